@@ -1,2 +1,7 @@
-// Keep the query cache from holding jest workers open.
-process.env.EXPO_PUBLIC_TEST = '1';
+// Real network primitives for tests that talk to loopback servers (see jest/env.js).
+const net = globalThis.__nodeNet;
+if (net) {
+  for (const [name, value] of Object.entries(net)) {
+    Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+  }
+}
