@@ -1,0 +1,134 @@
+// The charging domain's fixed vocabulary: labels, icons, tones and availability rules.
+import type {
+  Availability,
+  ConnectorStatus,
+  ConnectorType,
+  PowerType,
+  SiteSummary,
+} from '@/core/records';
+import type { SessionStatus } from '@/core/session-record';
+
+/** Display tone of a connector status (the status badge's tones). */
+export type StatusTone = 'available' | 'charging' | 'preparing' | 'faulted' | 'unavailable';
+
+// Prototype-free so that a value from outside the set (say "toString") looks up nothing.
+function table<K extends string, V>(entries: Record<K, V>): Readonly<Record<K, V>> {
+  return Object.freeze(Object.assign(Object.create(null) as Record<K, V>, entries));
+}
+
+export const CONNECTOR_LABEL = table<ConnectorType, string>({
+  CCS2: 'CCS2',
+  CCS1: 'CCS1',
+  CHADEMO: 'CHAdeMO',
+  TYPE2: 'Tipo 2',
+  TYPE1: 'Tipo 1',
+  GBT_AC: 'GB/T AC',
+  GBT_DC: 'GB/T DC',
+  NACS: 'NACS',
+});
+
+/** Glyph names of the community icon set. */
+export const CONNECTOR_ICON = table<ConnectorType, string>({
+  CCS2: 'ev-plug-ccs2',
+  CCS1: 'ev-plug-ccs1',
+  CHADEMO: 'ev-plug-chademo',
+  TYPE2: 'ev-plug-type2',
+  TYPE1: 'ev-plug-type1',
+  GBT_AC: 'ev-station',
+  GBT_DC: 'ev-station',
+  NACS: 'ev-plug-tesla',
+});
+
+export const POWER_TYPE_LABEL = table<PowerType, string>({ AC: 'AC', DC: 'DC' });
+
+export const AVAILABILITY_LABEL = table<Availability, string>({
+  available: 'Disponível',
+  busy: 'Em uso',
+  offline: 'Indisponível',
+});
+
+// Connector labels are masculine ("o conector"), session labels feminine ("a recarga").
+export const CONNECTOR_STATUS_LABEL = table<ConnectorStatus, string>({
+  AVAILABLE: 'Disponível',
+  PREPARING: 'Preparando',
+  CHARGING: 'Carregando',
+  SUSPENDED_EVSE: 'Pausado (carregador)',
+  SUSPENDED_EV: 'Pausado (veículo)',
+  FINISHING: 'Finalizando',
+  RESERVED: 'Reservado',
+  UNAVAILABLE: 'Indisponível',
+  FAULTED: 'Com falha',
+  OCCUPIED: 'Ocupado',
+  UNKNOWN: 'Sem comunicação',
+});
+
+export const SESSION_STATUS_LABEL = table<SessionStatus, string>({
+  PENDING: 'Aguardando',
+  STARTING: 'Iniciando',
+  CHARGING: 'Carregando',
+  SUSPENDED: 'Pausada',
+  FINISHING: 'Finalizando',
+  COMPLETED: 'Concluída',
+  FAILED: 'Falhou',
+  CANCELED: 'Cancelada',
+});
+
+export const ACTIVE_SESSION_STATUSES: readonly SessionStatus[] = Object.freeze([
+  'PENDING',
+  'STARTING',
+  'CHARGING',
+  'SUSPENDED',
+  'FINISHING',
+] as const);
+
+export function isSessionActive(status?: SessionStatus | string | null): boolean {
+  return typeof status === 'string' && (ACTIVE_SESSION_STATUSES as readonly string[]).includes(status);
+}
+
+const BUSY_STATUSES: readonly string[] = [
+  'PREPARING',
+  'CHARGING',
+  'SUSPENDED_EVSE',
+  'SUSPENDED_EV',
+  'FINISHING',
+  'OCCUPIED',
+  'RESERVED',
+];
+
+export function availabilityFromStatus(
+  status: ConnectorStatus | string | null | undefined,
+  enabled = true,
+  connected = true,
+): Availability {
+  if (!enabled || !connected) return 'offline';
+  if (status === 'AVAILABLE') return 'available';
+  if (typeof status === 'string' && BUSY_STATUSES.includes(status)) return 'busy';
+  return 'offline';
+}
+
+export function connectorStatusTone(status: ConnectorStatus | string | null | undefined): StatusTone {
+  switch (status) {
+    case 'AVAILABLE':
+      return 'available';
+    case 'CHARGING':
+    case 'SUSPENDED_EV':
+    case 'SUSPENDED_EVSE':
+    case 'OCCUPIED':
+      return 'charging';
+    case 'PREPARING':
+    case 'FINISHING':
+    case 'RESERVED':
+      return 'preparing';
+    case 'FAULTED':
+      return 'faulted';
+    default:
+      return 'unavailable';
+  }
+}
+
+export function siteAvailability(site: Pick<SiteSummary, 'status' | 'counts'>): Availability {
+  if (site.status !== 'ACTIVE') return 'offline';
+  if (site.counts.available > 0) return 'available';
+  if (site.counts.busy > 0) return 'busy';
+  return 'offline';
+}

@@ -1,0 +1,252 @@
+// Records of the charging network and the driver's account, as the server sends them and the
+// demo backend builds them. Money in reais, energy in kWh, power in kW, times as ISO UTC texts.
+
+export type ConnectorType = 'CCS2' | 'CCS1' | 'CHADEMO' | 'TYPE2' | 'TYPE1' | 'GBT_AC' | 'GBT_DC' | 'NACS';
+
+export type PowerType = 'AC' | 'DC';
+
+export type ConnectorStatus =
+  | 'AVAILABLE'
+  | 'PREPARING'
+  | 'CHARGING'
+  | 'SUSPENDED_EVSE'
+  | 'SUSPENDED_EV'
+  | 'FINISHING'
+  | 'RESERVED'
+  | 'UNAVAILABLE'
+  | 'FAULTED'
+  | 'OCCUPIED'
+  | 'UNKNOWN';
+
+/** Client-side class of a connector for maps, lists and counters. */
+export type Availability = 'available' | 'busy' | 'offline';
+
+/** Anything but ACTIVE counts every connector of the site as offline. */
+export type SiteStatus = 'ACTIVE' | 'MAINTENANCE';
+
+export type CpProtocol = 'OCPP16' | 'OCPP201';
+
+export type UserRole = 'DRIVER' | 'OPERATOR' | 'ADMIN';
+
+export type OrgRole = 'OWNER' | 'INVESTOR';
+
+export interface TariffRule {
+  /** Weekdays, 0 Sunday to 6 Saturday, in UTC−3. */
+  days: number[];
+  /** "HH:MM"; "24:00" is the end of the day. */
+  from: string;
+  to: string;
+  pricePerKwh: number;
+}
+
+export interface Tariff {
+  id: string;
+  name: string;
+  pricePerKwh: number;
+  startFee: number;
+  idleFeePerMin: number;
+  idleGraceMin: number;
+  /** First matching rule gives the price. */
+  timeOfUse: TariffRule[] | null;
+  isDefault: boolean;
+  /** Only on a connector's copy: the price when the copy was made. */
+  currentPricePerKwh?: number;
+}
+
+export interface Discount {
+  id: string;
+  name: string;
+  /** "PERCENT"; any other type is an amount per kWh. */
+  type: string;
+  value: number;
+}
+
+export interface Organization {
+  id: string;
+  name: string;
+}
+
+export interface OrgMembership {
+  id: string;
+  name: string;
+  role: OrgRole;
+}
+
+export interface User {
+  id: string;
+  name: string;
+  /** Lower case. */
+  email: string;
+  /** "(41) 99999-9999" form. */
+  phone: string | null;
+  /** "000.000.000-00" form. */
+  cpf: string | null;
+  role: UserRole;
+  avatarUrl: string | null;
+  createdAt: string;
+  orgs: OrgMembership[];
+  /** Absent counts as false. */
+  isRideshareDriver?: boolean;
+}
+
+export interface Vehicle {
+  id: string;
+  brand: string;
+  model: string;
+  year: number | null;
+  batteryKwh: number | null;
+  connectorTypes: ConnectorType[];
+  plate: string | null;
+  nickname: string | null;
+  isDefault: boolean;
+}
+
+export interface SavedCard {
+  id: string;
+  brand: string;
+  last4: string;
+  holderName: string;
+  /** 1 to 12. */
+  expMonth: number;
+  /** Four digits. */
+  expYear: number;
+  isDefault: boolean;
+}
+
+export interface OpeningHoursRule {
+  days: number[];
+  /** "HH:MM"; close "24:00" is the end of the day. */
+  open: string;
+  close: string;
+}
+
+export interface SiteCounts {
+  /** available + busy + offline */
+  total: number;
+  available: number;
+  busy: number;
+  offline: number;
+}
+
+export interface Connector {
+  id: string;
+  chargePointId: string;
+  /** OCPP connector number, from 1 (requests named connectorId carry `id` instead). */
+  connectorId: number;
+  /** Printed code of the QR sticker. */
+  code: string;
+  type: ConnectorType;
+  powerType: PowerType;
+  maxPowerKw: number;
+  status: ConnectorStatus;
+  availability: Availability;
+  enabled: boolean;
+  statusUpdatedAt: string;
+  tariff: Tariff;
+}
+
+export interface ChargePoint {
+  id: string;
+  ocppId: string;
+  name: string;
+  vendor: string;
+  model: string;
+  serialNumber: string;
+  firmwareVersion: string;
+  protocol: CpProtocol;
+  registrationStatus: 'ACCEPTED';
+  /** The charger's link to the server is up. */
+  connected: boolean;
+  lastHeartbeatAt: string | null;
+  lastBootAt: string;
+  maxPowerKw: number;
+  siteId: string;
+  siteName: string;
+  connectors: Connector[];
+}
+
+/** The list form of a site: every field of `Site` from `id` to `isPublic`. */
+export interface SiteSummary {
+  id: string;
+  slug: string;
+  name: string;
+  address: string;
+  district: string;
+  city: string;
+  /** Two-letter state code. */
+  state: string;
+  lat: number;
+  lng: number;
+  /** Distance from the point a list was asked for; null outside lists. */
+  distanceKm: number | null;
+  status: SiteStatus;
+  is24h: boolean;
+  amenities: string[];
+  photo: string | null;
+  /** Greatest connector power, 0 without connectors. */
+  maxPowerKw: number;
+  /** Least current price among the connectors' tariffs. */
+  minPricePerKwh: number | null;
+  /** Distinct, in order of first appearance. */
+  connectorTypes: ConnectorType[];
+  powerTypes: PowerType[];
+  counts: SiteCounts;
+  rating: number;
+  reviewsCount: number;
+  hasDiscount: boolean;
+  hostName: string;
+  isPublic: boolean;
+}
+
+export interface Site extends SiteSummary {
+  description: string;
+  openingHours: OpeningHoursRule[];
+  photos: string[];
+  parkingInfo: string;
+  chargePoints: ChargePoint[];
+  isFavorite: boolean;
+  /** In the order the price views consider them. */
+  discounts: Discount[];
+  operator: Organization;
+}
+
+export type TxType = 'TOPUP' | 'VIVUDO' | 'REFUND' | 'CASHBACK' | 'PIX_CHANGE' | 'ADJUSTMENT';
+
+export type TxStatus = 'PENDING' | 'COMPLETED' | 'FAILED' | 'CANCELED' | 'EXPIRED';
+
+/** One entry of the wallet ledger. */
+export interface WalletTransaction {
+  id: string;
+  type: TxType;
+  /** Signed: positive for money in, negative for a charge paid from the wallet. */
+  amount: number;
+  description: string;
+  /** PIX, CARD or WALLET; null for cashback. */
+  method: string | null;
+  status: TxStatus;
+  sessionId: string | null;
+  createdAt: string;
+  /** Wallet balance (not cashback) after the entry. */
+  balanceAfter: number;
+}
+
+/** Open set: the server may send types beyond the known ones. */
+export type NotificationType =
+  | 'promo'
+  | 'session.completed'
+  | 'news'
+  | 'wallet'
+  | 'wallet.topup'
+  | (string & {});
+
+export interface AppNotification {
+  id: string;
+  type: NotificationType;
+  title: string;
+  body: string;
+  /** Ids and values that lead to the subject. */
+  data: Record<string, unknown> | null;
+  /** Null while unread. */
+  readAt: string | null;
+  createdAt: string;
+}

@@ -1,0 +1,274 @@
+import { IBMPlexMono_400Regular } from '@expo-google-fonts/ibm-plex-mono/400Regular';
+import { IBMPlexMono_500Medium } from '@expo-google-fonts/ibm-plex-mono/500Medium';
+import { IBMPlexMono_600SemiBold } from '@expo-google-fonts/ibm-plex-mono/600SemiBold';
+import { IBMPlexSans_400Regular } from '@expo-google-fonts/ibm-plex-sans/400Regular';
+import { IBMPlexSans_500Medium } from '@expo-google-fonts/ibm-plex-sans/500Medium';
+import { IBMPlexSans_600SemiBold } from '@expo-google-fonts/ibm-plex-sans/600SemiBold';
+import { IBMPlexSans_700Bold } from '@expo-google-fonts/ibm-plex-sans/700Bold';
+
+import type { Availability } from '@/core/records';
+
+export type ThemePreference = 'system' | 'light' | 'dark';
+export type ColorScheme = 'light' | 'dark';
+
+export const THEME_PREFERENCES: readonly ThemePreference[] = ['system', 'light', 'dark'];
+
+export function isThemePreference(value: unknown): value is ThemePreference {
+  return value === 'system' || value === 'light' || value === 'dark';
+}
+
+export const brand = {
+  navy: '#0d4468',
+  navyDeep: '#072a43',
+  navyAbyss: '#041a2b',
+  navyNight: '#06131d',
+  lime: '#b6db41',
+  limeNeon: '#c6f24e',
+  limeInk: '#4d6317',
+  cyan: '#12a8e0',
+  cyanBright: '#3ccbff',
+  primary: '#0a72c2',
+  white: '#ffffff',
+} as const;
+
+export const light = {
+  background: '#f6f8fb',
+  canvas: '#e8edf2',
+  surface: '#ffffff',
+  surfaceMuted: '#f3f6f9',
+  surfaceRaised: '#ffffff',
+  foreground: '#152937',
+  mutedForeground: '#5e6d78',
+  subtle: '#8a99a6',
+  border: '#dde4e9',
+  borderStrong: '#bdc9d1',
+  navy: '#0d4468',
+  navyDeep: '#072a43',
+  navyAbyss: '#041a2b',
+  primary: '#0a72c2',
+  primaryHover: '#0960a3',
+  primaryForeground: '#ffffff',
+  primarySoft: '#e6f2fb',
+  ring: '#0a72c2',
+  accent: '#b6db41',
+  accentInk: '#4d6317',
+  accentSoft: '#f1f7de',
+  accentForeground: '#0d2a10',
+  glow: '#12a8e0',
+  success: '#4e9a2f',
+  successSoft: '#ebf5e0',
+  warning: '#d6841a',
+  warningSoft: '#fcf0df',
+  danger: '#cf3b3b',
+  dangerSoft: '#faeaea',
+  info: '#1f7cb0',
+  infoSoft: '#e2eff8',
+  dangerForeground: '#ffffff',
+  stAvailable: '#4e9a2f',
+  stCharging: '#0a72c2',
+  stPreparing: '#d6841a',
+  stFaulted: '#cf3b3b',
+  stUnavailable: '#8a99a6',
+  extStation: '#6f5fb0',
+  extStationFg: '#ffffff',
+  glass: 'rgba(255,255,255,0.72)',
+  glassBorder: 'rgba(255,255,255,0.55)',
+  overlay: 'rgba(4,26,43,0.42)',
+  skeleton: '#e5ebf0',
+  skeletonHighlight: '#f3f6f9',
+  onBrand: '#ffffff',
+  onBrandMuted: '#a9c1d3',
+};
+
+export type Palette = { [K in keyof typeof light]: string };
+export type ColorRole = keyof Palette;
+
+export const dark: Palette = {
+  background: '#06131d',
+  canvas: '#0a1822',
+  surface: '#0f202c',
+  surfaceMuted: '#152a38',
+  surfaceRaised: '#12273a',
+  foreground: '#e6edf3',
+  mutedForeground: '#8ea3b5',
+  subtle: '#5d7080',
+  border: '#1e3240',
+  borderStrong: '#2b4456',
+  navy: '#072a43',
+  navyDeep: '#072a43',
+  navyAbyss: '#041a2b',
+  primary: '#2b9bf0',
+  primaryHover: '#4aaaf3',
+  primaryForeground: '#06131d',
+  primarySoft: '#0f3350',
+  ring: '#3ccbff',
+  accent: '#c6f24e',
+  accentInk: '#c6f24e',
+  accentSoft: '#26341a',
+  accentForeground: '#0d2a10',
+  glow: '#3ccbff',
+  success: '#7abc4e',
+  successSoft: '#26351d',
+  warning: '#eca33c',
+  warningSoft: '#3d2c14',
+  danger: '#e06464',
+  dangerSoft: '#451717',
+  info: '#62a8da',
+  infoSoft: '#182c39',
+  dangerForeground: '#06131d',
+  stAvailable: '#7abc4e',
+  stCharging: '#3ccbff',
+  stPreparing: '#eca33c',
+  stFaulted: '#e06464',
+  stUnavailable: '#5d7080',
+  extStation: '#a493e6',
+  extStationFg: '#160f2e',
+  glass: 'rgba(6,19,29,0.62)',
+  glassBorder: 'rgba(255,255,255,0.08)',
+  overlay: 'rgba(0,6,12,0.6)',
+  skeleton: '#152a38',
+  skeletonHighlight: '#1e3240',
+  onBrand: '#ffffff',
+  onBrandMuted: '#8fb0c8',
+};
+
+export const palettes: Record<ColorScheme, Palette> = { light, dark };
+
+export const radii = {
+  xs: 3,
+  sm: 5,
+  md: 8,
+  lg: 12,
+  xl: 16,
+  '2xl': 20,
+  '3xl': 28,
+  pill: 999,
+} as const;
+
+export const space = {
+  '0': 0,
+  '0.5': 2,
+  '1': 4,
+  '1.5': 6,
+  '2': 8,
+  '2.5': 10,
+  '3': 12,
+  '4': 16,
+  '5': 20,
+  '6': 24,
+  '7': 28,
+  '8': 32,
+  '10': 40,
+  '12': 48,
+  '16': 64,
+} as const;
+
+export const GUTTER = 16;
+
+export type ShadowSet = {
+  xs: string;
+  sm: string;
+  md: string;
+  lg: string;
+  glow: string;
+  glowAccent: string;
+};
+
+export const shadows: Record<ColorScheme, ShadowSet> = {
+  light: {
+    xs: '0px 1px 2px rgba(9,40,63,0.05), 0px 1px 3px rgba(9,40,63,0.04)',
+    sm: '0px 2px 4px rgba(9,40,63,0.05), 0px 6px 16px -6px rgba(9,40,63,0.08)',
+    md: '0px 6px 20px -8px rgba(9,40,63,0.14), 0px 2px 6px -2px rgba(9,40,63,0.06)',
+    lg: '0px 16px 40px -14px rgba(9,40,63,0.20), 0px 4px 12px -6px rgba(9,40,63,0.08)',
+    glow: '0px 0px 0px 1px rgba(60,203,255,0.35), 0px 0px 24px rgba(60,203,255,0.25)',
+    glowAccent: '0px 0px 0px 1px rgba(182,219,65,0.45), 0px 0px 22px rgba(182,219,65,0.30)',
+  },
+  dark: {
+    xs: '0px 1px 2px rgba(0,0,0,0.30)',
+    sm: '0px 2px 6px rgba(0,0,0,0.35), 0px 8px 24px -10px rgba(0,0,0,0.5)',
+    md: '0px 10px 30px -10px rgba(0,0,0,0.6)',
+    lg: '0px 24px 64px rgba(2,12,20,0.55), 0px 4px 16px rgba(2,12,20,0.35)',
+    glow: '0px 0px 0px 1px rgba(60,203,255,0.40), 0px 0px 28px rgba(60,203,255,0.35)',
+    glowAccent: '0px 0px 0px 1px rgba(198,242,78,0.45), 0px 0px 26px rgba(198,242,78,0.32)',
+  },
+};
+
+export const gradients = {
+  hero: ['#0d3f63', '#072a43', '#041a2b'],
+  heroLight: ['#f7fbff', '#eaf3fb', '#dcebf7'],
+  energy: ['#b6db41', '#3ccbff'],
+  energyDark: ['#c6f24e', '#3ccbff'],
+} as const satisfies Record<string, readonly [string, string, ...string[]]>;
+
+/** Cubic Bézier control points x1, y1, x2, y2. */
+export const easing = {
+  enter: [0.22, 1, 0.36, 1],
+  enterAlt: [0.16, 1, 0.3, 1],
+  exit: [0.76, 0, 0.24, 1],
+} as const;
+
+export const durations = {
+  fast: 150,
+  base: 200,
+  slow: 320,
+  sheet: 280,
+} as const;
+
+export type FontWeightName = 'regular' | 'medium' | 'semibold' | 'bold';
+
+// Family names double as the keys under which the faces are registered.
+export const fonts = {
+  sans: {
+    regular: 'IBMPlexSans_400Regular',
+    medium: 'IBMPlexSans_500Medium',
+    semibold: 'IBMPlexSans_600SemiBold',
+    bold: 'IBMPlexSans_700Bold',
+  },
+  mono: {
+    regular: 'IBMPlexMono_400Regular',
+    medium: 'IBMPlexMono_500Medium',
+    semibold: 'IBMPlexMono_600SemiBold',
+  },
+} as const;
+
+export const fontAssets = {
+  [fonts.sans.regular]: IBMPlexSans_400Regular,
+  [fonts.sans.medium]: IBMPlexSans_500Medium,
+  [fonts.sans.semibold]: IBMPlexSans_600SemiBold,
+  [fonts.sans.bold]: IBMPlexSans_700Bold,
+  [fonts.mono.regular]: IBMPlexMono_400Regular,
+  [fonts.mono.medium]: IBMPlexMono_500Medium,
+  [fonts.mono.semibold]: IBMPlexMono_600SemiBold,
+} as const;
+
+/**
+ * The face of a family by weight name. Mono has no bold face: bold mono text
+ * takes the mono semibold face so figures keep their tabular digits.
+ */
+export function fontFamilyFor(weight: FontWeightName, mono: boolean): string {
+  if (!mono) return fonts.sans[weight] ?? fonts.sans.regular;
+  if (weight === 'bold') return fonts.mono.semibold;
+  return fonts.mono[weight] ?? fonts.mono.regular;
+}
+
+/** "#rrggbb" with an opacity as "rgba(r,g,b,a)"; any other text unchanged. */
+export function alpha(color: string, opacity: number): string {
+  const hex = color.replace('#', '');
+  // Six characters that are not all hex digits would give NaN channels.
+  if (!/^[0-9a-fA-F]{6}$/.test(hex)) return color;
+  const r = parseInt(hex.slice(0, 2), 16);
+  const g = parseInt(hex.slice(2, 4), 16);
+  const b = parseInt(hex.slice(4, 6), 16);
+  return `rgba(${r},${g},${b},${String(opacity)})`;
+}
+
+export function availabilityColor(palette: Palette, availability: Availability | string): string {
+  if (availability === 'available') return palette.stAvailable;
+  if (availability === 'busy') return palette.stCharging;
+  return palette.stUnavailable;
+}
+
+/** Proportional design-system size: nearest whole number, halves up, then the minimum. */
+export function roundSize(value: number, min = 0): number {
+  return Math.max(min, Math.floor(value + 0.5));
+}

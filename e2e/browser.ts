@@ -1,0 +1,50 @@
+// Headless chromium from PATH (or CHROMIUM_PATH) driven by playwright-core.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export type PageErrors = { console: string[]; page: string[] };
+
+/** A fresh profile (context) with a page that records console errors and uncaught exceptions. */
+export async function freshPage(
+  browser: Browser,
+  options: Parameters<Browser['newContext']>[0] = {},
+): Promise<{ context: BrowserContext; page: Page; errors: PageErrors }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 }, ...options });
+  const page = await context.newPage();
+  const errors: PageErrors = { console: [], page: [] };
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.console.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.page.push(String(err)));
+  return { context, page, errors };
+}
