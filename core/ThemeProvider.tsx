@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Appearance, type ColorSchemeName } from 'react-native';
+import { Appearance } from 'react-native';
 
 import { storage, STORAGE_KEYS } from '@/core/storage';
 import {
@@ -33,7 +33,9 @@ export type ThemeContextValue = {
 
 const ThemeContext = createContext<ThemeContextValue | null>(null);
 
-function readSystemScheme(): ColorSchemeName {
+type SystemScheme = 'light' | 'dark' | 'unspecified' | null | undefined;
+
+function readSystemScheme(): SystemScheme {
   try {
     return Appearance.getColorScheme();
   } catch {
@@ -42,8 +44,8 @@ function readSystemScheme(): ColorSchemeName {
 }
 
 /** The phone's colour scheme, followed live. */
-function useSystemScheme(): ColorSchemeName {
-  const [scheme, setScheme] = useState<ColorSchemeName>(readSystemScheme);
+function useSystemScheme(): SystemScheme {
+  const [scheme, setScheme] = useState<SystemScheme>(readSystemScheme);
   useEffect(() => {
     setScheme(readSystemScheme());
     const sub = Appearance.addChangeListener(({ colorScheme }) => setScheme(colorScheme));
@@ -52,7 +54,7 @@ function useSystemScheme(): ColorSchemeName {
   return scheme;
 }
 
-export function resolveScheme(preference: ThemePreference, system: ColorSchemeName): ColorScheme {
+export function resolveScheme(preference: ThemePreference, system: SystemScheme): ColorScheme {
   if (preference === 'system') return system === 'dark' ? 'dark' : 'light';
   return preference;
 }
@@ -75,7 +77,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
     let alive = true;
     storage
       .get(STORAGE_KEYS.themePreference)
-      .then((stored) => {
+      .then((stored: string | null | undefined) => {
         if (!alive) return;
         if (isThemePreference(stored)) setPreferenceState(stored);
         setReady(true);

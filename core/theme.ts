@@ -270,5 +270,6 @@ export function availabilityColor(palette: Palette, availability: Availability |
 
 /** Proportional design-system size: nearest whole number, halves up, then the minimum. */
 export function roundSize(value: number, min = 0): number {
-  return Math.max(min, Math.floor(value + 0.5));
+  // The epsilon keeps halves that float arithmetic lands just below .5 rounding up.
+  return Math.max(min, Math.floor(value + 0.5 + 1e-9));
 }

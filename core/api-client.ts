@@ -1,0 +1,241 @@
+import { getBaseUrl } from '@/core/api-config';
+import { ApiClientError } from '@/core/api-error';
+import { getMode, useSession } from '@/core/session-store';
+
+export const API_PREFIX = '/api/v1';
+
+export type QueryScalar = string | number | boolean;
+export type QueryValue = QueryScalar | readonly QueryScalar[] | null | undefined;
+export type QueryParams = Record<string, QueryValue>;
+
+export interface RequestOptions {
+  method?: string;
+  query?: QueryParams;
+  body?: unknown;
+  /** Time allowed until the answer's head arrives. */
+  timeoutMs?: number;
+  /** Send the bearer token when one is held. */
+  auth?: boolean;
+  /** Read the answer as text and hand it back as it is. */
+  text?: boolean;
+  headers?: Record<string, string>;
+  baseUrl?: string;
+  signal?: AbortSignal;
+}
+
+/** The body of a failed answer when the server explains it. */
+export interface ApiErrorEnvelope {
+  error?: {
+    code?: string | null;
+    message?: string | null;
+    details?: unknown;
+  };
+}
+
+/** The answer of GET "/health"; only `ocpp.connected` is read, when it is a number. */
+export interface HealthStatus {
+  ocpp?: { connected?: unknown; [key: string]: unknown };
+  [key: string]: unknown;
+}
+
+const DEFAULT_TIMEOUT_MS = 15000;
+
+const TIMEOUT_MESSAGE = 'O servidor demorou para responder. Tente novamente.';
+const BAD_RESPONSE_MESSAGE = 'Resposta inválida do servidor.';
+
+const STATUS_MESSAGES: Record<number, string> = {
+  400: 'Dados inválidos. Revise e tente novamente.',
+  401: 'Sua sessão expirou. Entre novamente.',
+  403: 'Você não tem permissão para esta ação.',
+  404: 'Não encontrado.',
+  409: 'Conflito com o estado atual. Atualize e tente novamente.',
+  422: 'Não foi possível concluir a operação.',
+  429: 'Muitas tentativas. Aguarde um instante.',
+  502: 'O carregador não respondeu como esperado.',
+  504: 'O carregador demorou para responder.',
+};
+
+/** The driver's text for a failed status that names no message of its own. */
+export function statusMessage(status: number): string {
+  return (
+    STATUS_MESSAGES[status] ??
+    (status >= 500 ? 'Erro no servidor. Tente novamente em instantes.' : 'Não foi possível concluir a operação.')
+  );
+}
+
+function networkMessage(url: string): string {
+  let host = url;
+  try {
+    host = new URL(url).host || url;
+  } catch {
+    // keep the whole URL
+  }
+  return `Não foi possível conectar ao servidor (${host}). Verifique sua conexão ou o endereço do servidor em Configurações.`;
+}
+
+// encodeURIComponent throws on lone surrogates; those become U+FFFD instead.
+function encode(text: string): string {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    let fixed = '';
+    for (let i = 0; i < text.length; i++) {
+      const c = text.charCodeAt(i);
+      if (c >= 0xd800 && c <= 0xdbff) {
+        const next = text.charCodeAt(i + 1);
+        if (next >= 0xdc00 && next <= 0xdfff) {
+          fixed += text[i] + text[i + 1];
+          i++;
+          continue;
+        }
+        fixed += '\ufffd';
+      } else if (c >= 0xdc00 && c <= 0xdfff) {
+        fixed += '\ufffd';
+      } else {
+        fixed += text[i];
+      }
+    }
+    return encodeURIComponent(fixed);
+  }
+}
+
+/** "" or "?" followed by the pairs; absent, null, empty texts and empty lists are left out. */
+export function buildQuery(query?: QueryParams | null): string {
+  if (!query) return '';
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(query)) {
+    if (value === undefined || value === null || value === '') continue;
+    let text: string;
+    if (Array.isArray(value)) {
+      if (value.length === 0) continue;
+      text = value.map(String).join(',');
+    } else {
+      text = String(value);
+    }
+    pairs.push(`${encode(name)}=${encode(text)}`);
+  }
+  return pairs.length ? `?${pairs.join('&')}` : '';
+}
+
+export function apiUrl(path: string, query?: QueryParams | null, base: string = getBaseUrl()): string {
+  let p = path.startsWith('/') ? path : `/${path}`;
+  if (!p.startsWith(API_PREFIX) && p !== '/health') p = `${API_PREFIX}${p}`;
+  return `${base}${p}${buildQuery(query)}`;
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The one pipeline of every call to the network's server. */
+export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+  const { method = 'GET', query, body, timeoutMs = DEFAULT_TIMEOUT_MS, auth = true, text = false, signal } = options;
+  const url = apiUrl(path, query, options.baseUrl ?? getBaseUrl());
+  const bodyText = body === undefined ? undefined : JSON.stringify(body);
+
+  // Later entries replace earlier ones of the same name, whatever its case.
+  const headers = new Map<string, [string, string]>();
+  const put = (name: string, value: string) => headers.set(name.toLowerCase(), [name, value]);
+  put('Accept', text ? 'text/csv, text/plain, */*' : 'application/json');
+  for (const [name, value] of Object.entries(options.headers ?? {})) put(name, value);
+  if (bodyText !== undefined) put('Content-Type', 'application/json');
+  // Read now: a call started before a sign-out still carries the old token.
+  const token = auth ? useSession.getState().token : null;
+  if (token) put('Authorization', `Bearer ${token}`);
+
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  const onCallerAbort = () => controller.abort(signal?.reason);
+  if (signal) {
+    if (signal.aborted) onCallerAbort();
+    else signal.addEventListener('abort', onCallerAbort);
+  }
+  const settle = () => {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', onCallerAbort);
+  };
+
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      method,
+      headers: Object.fromEntries([...headers.values()]),
+      body: bodyText,
+      signal: controller.signal,
+    });
+  } catch (error) {
+    settle();
+    if (timedOut) throw new ApiClientError(0, 'TIMEOUT', TIMEOUT_MESSAGE);
+    if (signal?.aborted) throw error;
+    throw new ApiClientError(0, 'NETWORK_ERROR', networkMessage(url));
+  }
+  // Only the wait for the head is bounded; the body is read to its end.
+  settle();
+
+  const status = response.status;
+  if (status === 204) return undefined as T;
+  const raw = await response.text();
+
+  if (status >= 200 && status <= 299) {
+    if (text) return raw as T;
+    if (raw === '') return undefined as T;
+    const parsed = parseJson(raw);
+    if (!parsed.ok) throw new ApiClientError(status, 'BAD_RESPONSE', BAD_RESPONSE_MESSAGE);
+    return parsed.value as T;
+  }
+
+  let code = `HTTP_${status}`;
+  let message = statusMessage(status);
+  let details: unknown;
+  const parsed = parseJson(raw);
+  if (parsed.ok && isRecord(parsed.value) && isRecord(parsed.value.error)) {
+    const envelope = parsed.value.error;
+    // Values of the wrong type are ignored: the driver must still get a text.
+    if (typeof envelope.code === 'string') code = envelope.code;
+    if (typeof envelope.message === 'string') message = envelope.message;
+    details = envelope.details;
+  }
+
+  // Only the session that made the call may be ended by its 401: a late answer for an older
+  // token must not sign out the driver who has signed in since.
+  if (status === 401 && auth && token && getMode() === 'remote' && useSession.getState().token === token) {
+    void useSession.getState().signOut();
+  }
+
+  throw new ApiClientError(status, code, message, details);
+}
+
+type Options = Omit<RequestOptions, 'method' | 'body'>;
+
+export const api = {
+  get: <T = unknown>(path: string, options?: Options) => request<T>(path, { ...options, method: 'GET' }),
+  del: <T = unknown>(path: string, options?: Options) => request<T>(path, { ...options, method: 'DELETE' }),
+  post: <T = unknown>(path: string, body?: unknown, options?: Options) =>
+    request<T>(path, { ...options, method: 'POST', body: body === undefined ? {} : body }),
+  put: <T = unknown>(path: string, body?: unknown, options?: Options) =>
+    request<T>(path, { ...options, method: 'PUT', body: body === undefined ? {} : body }),
+  patch: <T = unknown>(path: string, body?: unknown, options?: Options) =>
+    request<T>(path, { ...options, method: 'PATCH', body: body === undefined ? {} : body }),
+};
+
+/** Whether a server answers, for the API-server settings sheet. */
+export async function checkHealth(baseUrl?: string, timeoutMs = 5000): Promise<HealthStatus> {
+  const answer = await request<unknown>('/health', {
+    baseUrl: baseUrl ?? getBaseUrl(),
+    auth: false,
+    timeoutMs,
+  });
+  return isRecord(answer) ? (answer as HealthStatus) : {};
+}

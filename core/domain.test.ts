@@ -1,0 +1,106 @@
+import {
+  ACTIVE_SESSION_STATUSES,
+  CONNECTOR_ICON,
+  CONNECTOR_LABEL,
+  CONNECTOR_STATUS_LABEL,
+  SESSION_STATUS_LABEL,
+  availabilityFromStatus,
+  connectorStatusTone,
+  isSessionActive,
+  siteAvailability,
+} from '@/core/domain';
+import type { ConnectorType, SiteCounts, SiteStatus } from '@/core/records';
+
+describe('availabilityFromStatus', () => {
+  test.each([
+    ['AVAILABLE', true, true, 'available'],
+    ['AVAILABLE', false, true, 'offline'],
+    ['AVAILABLE', true, false, 'offline'],
+    ['CHARGING', false, true, 'offline'],
+    ['RESERVED', true, true, 'busy'],
+    ['OCCUPIED', true, true, 'busy'],
+    ['SUSPENDED_EV', true, true, 'busy'],
+    ['FINISHING', true, true, 'busy'],
+    ['FAULTED', true, true, 'offline'],
+    ['UNAVAILABLE', true, true, 'offline'],
+    ['UNKNOWN', true, true, 'offline'],
+    ['SOMETHING_NEW', true, true, 'offline'],
+  ])('%s (enabled %p, connected %p) is %s', (status, enabled, connected, expected) => {
+    expect(availabilityFromStatus(status, enabled, connected)).toBe(expected);
+  });
+
+  test('enabled and connected by default', () => {
+    expect(availabilityFromStatus('AVAILABLE')).toBe('available');
+  });
+});
+
+test.each([
+  ['AVAILABLE', 'available'],
+  ['OCCUPIED', 'charging'],
+  ['SUSPENDED_EVSE', 'charging'],
+  ['RESERVED', 'preparing'],
+  ['FINISHING', 'preparing'],
+  ['FAULTED', 'faulted'],
+  ['UNKNOWN', 'unavailable'],
+  ['UNAVAILABLE', 'unavailable'],
+  ['whatever', 'unavailable'],
+])('the tone of %s is %s', (status, tone) => {
+  expect(connectorStatusTone(status)).toBe(tone);
+});
+
+describe('siteAvailability', () => {
+  const counts = (available: number, busy: number, offline = 0): SiteCounts => ({
+    total: available + busy + offline,
+    available,
+    busy,
+    offline,
+  });
+  test.each<[SiteStatus | string, SiteCounts, string]>([
+    ['MAINTENANCE', counts(3, 0), 'offline'],
+    ['CLOSED', counts(3, 0), 'offline'],
+    ['ACTIVE', counts(1, 2, 1), 'available'],
+    ['ACTIVE', counts(0, 2), 'busy'],
+    ['ACTIVE', counts(0, 0, 2), 'offline'],
+    ['ACTIVE', counts(0, 0), 'offline'],
+  ])('a site %s with %j is %s', (status, c, expected) => {
+    expect(siteAvailability({ status: status as SiteStatus, counts: c })).toBe(expected);
+  });
+});
+
+describe('isSessionActive', () => {
+  test.each([
+    ['PENDING', true],
+    ['SUSPENDED', true],
+    ['FINISHING', true],
+    ['COMPLETED', false],
+    ['FAILED', false],
+    ['CANCELED', false],
+    ['charging', false],
+    [undefined, false],
+    [null, false],
+  ])('%p → %p', (status, expected) => {
+    expect(isSessionActive(status)).toBe(expected);
+  });
+
+  test('the active list keeps its order', () => {
+    expect(ACTIVE_SESSION_STATUSES).toEqual(['PENDING', 'STARTING', 'CHARGING', 'SUSPENDED', 'FINISHING']);
+  });
+});
+
+describe('labels', () => {
+  test('a value outside the set looks up nothing, not a prototype member', () => {
+    expect(CONNECTOR_LABEL['toString' as ConnectorType]).toBeUndefined();
+    expect(CONNECTOR_ICON['XYZ' as ConnectorType]).toBeUndefined();
+  });
+
+  test('session and connector labels keep their own gender', () => {
+    expect(SESSION_STATUS_LABEL.SUSPENDED).toBe('Pausada');
+    expect(CONNECTOR_STATUS_LABEL.SUSPENDED_EVSE).toBe('Pausado (carregador)');
+    expect(CONNECTOR_ICON.NACS).toBe('ev-plug-tesla');
+    expect(CONNECTOR_LABEL.CHADEMO).toBe('CHAdeMO');
+  });
+
+  test('the tables cannot be changed', () => {
+    expect(Object.isFrozen(CONNECTOR_STATUS_LABEL)).toBe(true);
+  });
+});

@@ -1,0 +1,346 @@
+import { useEffect, useRef } from 'react';
+import { api } from '@/core/api-client';
+import { getBaseUrl, useApiConfig, wsUrlFromBase } from '@/core/api-config';
+import { demoBus } from '@/core/demo-bus';
+import { getMode, useSession } from '@/core/session-store';
+
+export type RealtimeEventType =
+  | 'connector.status'
+  | 'chargepoint.connection'
+  | 'session.update'
+  | 'session.completed'
+  | 'notification'
+  | 'ocpp.message'
+  | 'payment.updated';
+
+export const REALTIME_EVENT_TYPES: readonly RealtimeEventType[] = [
+  'connector.status',
+  'chargepoint.connection',
+  'session.update',
+  'session.completed',
+  'notification',
+  'ocpp.message',
+  'payment.updated',
+];
+
+/** A live event; `data` is the record its type names, further server members pass through. */
+export type RealtimeEvent = {
+  type: RealtimeEventType;
+  data: any;
+  [member: string]: unknown;
+};
+
+export type RealtimeListener = (event: RealtimeEvent) => void;
+
+export type RealtimeStatus = 'idle' | 'connecting' | 'open' | 'closed';
+
+export type RealtimeStatusListener = (status: RealtimeStatus) => void;
+
+export type RealtimeCommand =
+  | { action: 'subscribe'; channels: string[] }
+  | { action: 'unsubscribe'; channels: string[] }
+  | { action: 'ping' };
+
+/** Answer of GET "/realtime/ticket". */
+export type RealtimeTicket = { ticket: string; wsUrl?: string };
+
+export const REALTIME_TICKET_TIMEOUT_MS = 8000;
+export const REALTIME_PING_MS = 25000;
+export const REALTIME_CLOSE_DELAY_MS = 5000;
+const MAX_BACKOFF_MS = 30000;
+const BACKOFF_JITTER_MS = 500;
+
+/** Wait before the reconnection that follows `retry` earlier ones. */
+export function reconnectDelay(retry: number, r: number = Math.random()): number {
+  return Math.min(MAX_BACKOFF_MS, 1000 * 2 ** retry) + r * BACKOFF_JITTER_MS;
+}
+
+/**
+ * Adds the ticket as a query parameter, also when the address already carries a query.
+ * A fragment is dropped: a socket address cannot hold one.
+ */
+export function withTicket(address: string, ticket: string): string {
+  const hash = address.indexOf('#');
+  const base = hash >= 0 ? address.slice(0, hash) : address;
+  const separator = !base.includes('?') ? '?' : /[?&]$/.test(base) ? '' : '&';
+  return `${base}${separator}ticket=${encodeURIComponent(ticket)}`;
+}
+
+const isEventType = (type: unknown): type is RealtimeEventType =>
+  REALTIME_EVENT_TYPES.includes(type as RealtimeEventType);
+
+function connectionKey(): string {
+  return `${getBaseUrl()}|${useSession.getState().token ?? ''}`;
+}
+
+type Subscription = { channels: string[]; listener: RealtimeListener };
+type Timer = ReturnType<typeof setTimeout>;
+
+/** The process's one WebSocket client: ticket, subscriptions, pings and reconnection. */
+export class RemoteRealtime {
+  private ws: WebSocket | null = null;
+  private currentStatus: RealtimeStatus = 'idle';
+  private retry = 0;
+  private reconnectTimer: Timer | null = null;
+  private pingTimer: ReturnType<typeof setInterval> | null = null;
+  private closeTimer: Timer | null = null;
+  private connectedKey = '';
+  private connecting = false;
+  private gen = 0;
+  private subs: Subscription[] = [];
+  private statusListeners: RealtimeStatusListener[] = [];
+
+  status(): RealtimeStatus {
+    return this.currentStatus;
+  }
+
+  onStatus(listener: RealtimeStatusListener): () => void {
+    this.statusListeners.push(listener);
+    return () => {
+      this.statusListeners = this.statusListeners.filter((l) => l !== listener);
+    };
+  }
+
+  subscribe(channels: string[], listener: RealtimeListener): () => void {
+    const sub: Subscription = { channels: [...channels], listener };
+    this.subs.push(sub);
+    this.clearCloseTimer();
+    if (this.ws && this.connectedKey !== connectionKey()) this.teardown();
+    if (this.ws || this.reconnectTimer || this.connecting) {
+      this.send({ action: 'subscribe', channels: sub.channels });
+    } else {
+      void this.open();
+    }
+
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.subs = this.subs.filter((s) => s !== sub);
+      const held = new Set(this.subs.flatMap((s) => s.channels));
+      const dropped = unique(sub.channels).filter((c) => !held.has(c) && !c.startsWith('user:'));
+      if (dropped.length) this.send({ action: 'unsubscribe', channels: dropped });
+      if (this.subs.length === 0) {
+        this.clearCloseTimer();
+        this.closeTimer = setTimeout(() => {
+          this.closeTimer = null;
+          this.teardown();
+        }, REALTIME_CLOSE_DELAY_MS);
+      }
+    };
+  }
+
+  restart(): void {
+    this.teardown();
+    if (this.subs.length) void this.open();
+  }
+
+  teardown(): void {
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.stopPing();
+    this.clearCloseTimer();
+    this.connecting = false;
+    this.gen += 1;
+    const ws = this.ws;
+    // Dropping the reference first detaches its handlers: they act only for the current socket.
+    this.ws = null;
+    if (ws) {
+      try {
+        ws.close();
+      } catch {
+        // already gone
+      }
+    }
+    this.retry = 0;
+    this.setStatus('idle');
+  }
+
+  private async open(): Promise<void> {
+    if (this.subs.length === 0 || this.connecting || this.ws) return;
+    this.connecting = true;
+    this.setStatus('connecting');
+    const gen = this.gen;
+    const key = connectionKey();
+    let address = wsUrlFromBase(getBaseUrl());
+
+    if (useSession.getState().token) {
+      try {
+        const answer = await api.get<RealtimeTicket>('/realtime/ticket', {
+          timeoutMs: REALTIME_TICKET_TIMEOUT_MS,
+        });
+        // An answer without a usable ticket counts as no ticket at all.
+        if (answer && typeof answer.ticket === 'string' && answer.ticket !== '') {
+          const target =
+            typeof answer.wsUrl === 'string' && answer.wsUrl !== '' ? answer.wsUrl : address;
+          address = withTicket(target, answer.ticket);
+        }
+      } catch {
+        // the server may still take a socket without a ticket
+      }
+    }
+
+    if (gen !== this.gen) return;
+    if (this.subs.length === 0 || key !== connectionKey()) {
+      this.connecting = false;
+      this.setStatus('idle');
+      if (this.subs.length) void this.open();
+      return;
+    }
+
+    let ws: WebSocket;
+    try {
+      ws = new WebSocket(address);
+    } catch {
+      this.connecting = false;
+      this.scheduleReconnect();
+      return;
+    }
+    this.connecting = false;
+    this.ws = ws;
+    this.connectedKey = key;
+
+    ws.onopen = () => {
+      if (this.ws !== ws) return;
+      this.retry = 0;
+      this.setStatus('open');
+      const channels = unique(this.subs.flatMap((s) => s.channels));
+      if (channels.length) this.send({ action: 'subscribe', channels });
+      this.stopPing();
+      this.pingTimer = setInterval(() => this.send({ action: 'ping' }), REALTIME_PING_MS);
+    };
+    ws.onmessage = (message: MessageEvent) => {
+      if (this.ws !== ws) return;
+      this.deliver(message.data);
+    };
+    // An error is always followed by a close, which does the work.
+    ws.onerror = () => {};
+    ws.onclose = () => {
+      if (this.ws !== ws) return;
+      this.ws = null;
+      this.stopPing();
+      this.setStatus('closed');
+      this.scheduleReconnect();
+    };
+  }
+
+  private deliver(raw: unknown): void {
+    if (typeof raw !== 'string') return;
+    let message: unknown;
+    try {
+      message = JSON.parse(raw);
+    } catch {
+      return;
+    }
+    if (typeof message !== 'object' || message === null) return;
+    if (!isEventType((message as { type?: unknown }).type)) return;
+    const event = message as RealtimeEvent;
+    for (const sub of [...this.subs]) {
+      try {
+        sub.listener(event);
+      } catch {
+        // a failing listener must not keep the event from the others
+      }
+    }
+  }
+
+  private scheduleReconnect(): void {
+    if (this.subs.length === 0 || this.reconnectTimer) return;
+    const wait = reconnectDelay(this.retry);
+    this.retry += 1;
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      void this.open();
+    }, wait);
+  }
+
+  // Commands outside an open socket are dropped: the next open subscribes everything anyway.
+  private send(command: RealtimeCommand): void {
+    const ws = this.ws;
+    if (!ws || ws.readyState !== WebSocket.OPEN) return;
+    try {
+      ws.send(JSON.stringify(command));
+    } catch {
+      // the close that follows reconnects
+    }
+  }
+
+  private setStatus(status: RealtimeStatus): void {
+    this.currentStatus = status;
+    for (const listener of [...this.statusListeners]) {
+      try {
+        listener(status);
+      } catch {
+        // keep telling the others
+      }
+    }
+  }
+
+  private stopPing(): void {
+    if (this.pingTimer) clearInterval(this.pingTimer);
+    this.pingTimer = null;
+  }
+
+  private clearCloseTimer(): void {
+    if (this.closeTimer) clearTimeout(this.closeTimer);
+    this.closeTimer = null;
+  }
+}
+
+function unique(channels: string[]): string[] {
+  return Array.from(new Set(channels));
+}
+
+const remote = new RemoteRealtime();
+
+function subscribeDemo(channels: string[], listener: RealtimeListener): () => void {
+  const wanted = new Set(channels);
+  // Each subscription joins with its own function, so the same listener may subscribe twice.
+  return demoBus.on((event, eventChannels) => {
+    if (eventChannels.some((c) => wanted.has(c) || c.startsWith('user:'))) listener(event);
+  });
+}
+
+/** Live events from the server in remote mode, from the demo bus in demo mode. */
+export const realtime = {
+  /** The source is chosen by the mode at the moment of subscribing. */
+  subscribe(channels: string[], listener: RealtimeListener): () => void {
+    if (getMode() === 'demo') return subscribeDemo(channels, listener);
+    return remote.subscribe(
+      channels.filter((c) => c !== 'user'),
+      listener,
+    );
+  },
+  status(): RealtimeStatus {
+    return getMode() === 'demo' ? 'open' : remote.status();
+  },
+  onStatus(listener: RealtimeStatusListener): () => void {
+    return remote.onStatus(listener);
+  },
+  restart(): void {
+    remote.restart();
+  },
+  teardown(): void {
+    remote.teardown();
+  },
+};
+
+/**
+ * Keeps one subscription while `enabled` and signed in, renewed when the topics, the mode,
+ * the token or the server change; a new handler alone never resubscribes.
+ */
+export function useRealtime(topics: string[], handler: RealtimeListener, enabled = true): void {
+  const handlerRef = useRef(handler);
+  handlerRef.current = handler;
+  const topicsRef = useRef(topics);
+  topicsRef.current = topics;
+  const topicsKey = topics.join('|');
+  const mode = useSession((s) => s.mode);
+  const token = useSession((s) => s.token);
+  const baseUrl = useApiConfig((s) => s.baseUrl);
+
+  useEffect(() => {
+    if (!enabled || !token) return;
+    return realtime.subscribe(topicsRef.current, (event) => handlerRef.current(event));
+  }, [topicsKey, enabled, mode, token, baseUrl]);
+}

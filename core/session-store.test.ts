@@ -1,0 +1,144 @@
+import { queryClient } from '@/core/query-client';
+import type { User } from '@/core/records';
+import { getMode, isDemoMode, isSignedIn, useSession } from '@/core/session-store';
+
+jest.mock('@/core/secure-store', () => {
+  const data = new Map<string, string>();
+  return {
+    __data: data,
+    secureStore: {
+      getItem: jest.fn(async (k: string) => data.get(k) ?? null),
+      setItem: jest.fn(async (k: string, v: string) => void data.set(k, v)),
+      removeItem: jest.fn(async (k: string) => void data.delete(k)),
+    },
+  };
+});
+
+const data: Map<string, string> = jest.requireMock('@/core/secure-store').__data;
+const { secureStore } = jest.requireMock('@/core/secure-store');
+
+const user = { id: 'u1', name: 'Ana', email: 'ana@zorvivudo.com.br' } as User;
+const stored = () => JSON.parse(data.get('zor.session') ?? 'null');
+const cached = () => queryClient.getQueryCache().getAll().length;
+
+beforeEach(() => {
+  data.clear();
+  jest.clearAllMocks();
+  queryClient.clear();
+  useSession.setState({ mode: 'remote', token: null, user: null, hydrated: false });
+});
+
+describe('hydrate', () => {
+  test.each<[string, string | undefined]>([
+    ['no record', undefined],
+    ['an unparsable record', '{"mode":'],
+    ['an unknown mode', '{"mode":"offline","token":"t","user":{"id":"u1"}}'],
+    ['a mode in capitals', '{"mode":"DEMO","token":"t"}'],
+    ['a list', '["demo"]'],
+    ['a bare text', '"demo"'],
+    ['JSON null', 'null'],
+  ])('%s: remote, signed out, hydrated', async (_label, text) => {
+    if (text !== undefined) data.set('zor.session', text);
+    await useSession.getState().hydrate();
+    const s = useSession.getState();
+    expect([s.mode, s.token, s.user, s.hydrated]).toEqual(['remote', null, null, true]);
+  });
+
+  test('a failed read starts remote and signed out', async () => {
+    secureStore.getItem.mockRejectedValueOnce(new Error('keystore'));
+    await useSession.getState().hydrate();
+    expect(useSession.getState()).toMatchObject({ mode: 'remote', token: null, hydrated: true });
+  });
+
+  test('a stored demo record without token and user: demo, signed out', async () => {
+    data.set('zor.session', '{"mode":"demo","token":null,"user":null}');
+    await useSession.getState().hydrate();
+    const s = useSession.getState();
+    expect([s.mode, s.token, s.user, s.hydrated]).toEqual(['demo', null, null, true]);
+    expect(isSignedIn(s)).toBe(false);
+  });
+
+  test('a full record signs in; missing members count as none', async () => {
+    data.set('zor.session', JSON.stringify({ mode: 'remote', token: 'tok', user }));
+    await useSession.getState().hydrate();
+    expect(useSession.getState()).toMatchObject({ mode: 'remote', token: 'tok', user, hydrated: true });
+    expect(isSignedIn(useSession.getState())).toBe(true);
+
+    data.set('zor.session', '{"mode":"demo"}');
+    await useSession.getState().hydrate();
+    expect(useSession.getState()).toMatchObject({ mode: 'demo', token: null, user: null });
+  });
+});
+
+test('signIn with another mode clears the cache before subscribers see the new state', async () => {
+  queryClient.setQueryData(['wallet'], { balance: 10 });
+  const seen: number[] = [];
+  const unsub = useSession.subscribe(() => seen.push(cached()));
+  await useSession.getState().signIn('demo', 'demo.u1.abc', user);
+  unsub();
+  expect(seen[0]).toBe(0);
+  expect(useSession.getState()).toMatchObject({ mode: 'demo', token: 'demo.u1.abc', user });
+  expect(stored()).toEqual({ mode: 'demo', token: 'demo.u1.abc', user });
+  expect(getMode()).toBe('demo');
+  expect(isDemoMode()).toBe(true);
+});
+
+test('signIn with the current mode keeps the cache', async () => {
+  queryClient.setQueryData(['wallet'], { balance: 10 });
+  await useSession.getState().signIn('remote', 'tok', user);
+  expect(cached()).toBe(1);
+});
+
+test('setMode with the current mode neither clears nor writes', async () => {
+  queryClient.setQueryData(['wallet'], 1);
+  await useSession.getState().setMode('remote');
+  expect(cached()).toBe(1);
+  expect(secureStore.setItem).not.toHaveBeenCalled();
+});
+
+test('setMode to another mode clears the cache and keeps token and user', async () => {
+  await useSession.getState().signIn('remote', 'tok', user);
+  queryClient.setQueryData(['wallet'], 1);
+  await useSession.getState().setMode('demo');
+  expect(cached()).toBe(0);
+  expect(stored()).toEqual({ mode: 'demo', token: 'tok', user });
+});
+
+test('setUser replaces the user and keeps mode and token', async () => {
+  await useSession.getState().signIn('demo', 'tok', user);
+  const renamed = { ...user, name: 'Ana Paula' };
+  await useSession.getState().setUser(renamed);
+  expect(stored()).toEqual({ mode: 'demo', token: 'tok', user: renamed });
+});
+
+test('signOut in demo keeps the mode, clears the cache and stores nulls', async () => {
+  await useSession.getState().signIn('demo', 'demo.u1.abc', user);
+  queryClient.setQueryData(['sessions'], []);
+  await useSession.getState().signOut();
+  expect(useSession.getState()).toMatchObject({ mode: 'demo', token: null, user: null });
+  expect(cached()).toBe(0);
+  expect(data.get('zor.session')).toBe('{"mode":"demo","token":null,"user":null}');
+});
+
+test('a failed write leaves the state in memory standing', async () => {
+  secureStore.setItem.mockRejectedValueOnce(new Error('keystore'));
+  await expect(useSession.getState().signIn('remote', 'tok', user)).resolves.toBeUndefined();
+  expect(useSession.getState().token).toBe('tok');
+  expect(data.has('zor.session')).toBe(false);
+});
+
+test('writes go out in the order of the actions', async () => {
+  const a = useSession.getState().signIn('remote', 'tok', user);
+  const b = useSession.getState().signOut();
+  await Promise.all([a, b]);
+  expect(secureStore.setItem.mock.calls.map((c: string[]) => JSON.parse(c[1]).token)).toEqual(['tok', null]);
+});
+
+test.each([
+  [{ token: 't', user }, true],
+  [{ token: 't', user: null }, false],
+  [{ token: null, user }, false],
+  [{ token: '', user }, false],
+])('isSignedIn(%p) = %p', (state, expected) => {
+  expect(isSignedIn(state)).toBe(expected);
+});

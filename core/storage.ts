@@ -1,0 +1,59 @@
+import { secureStore } from '@/core/secure-store';
+
+/** Every key the app keeps on the phone that the core owns; the others are declared by their owners. */
+export const STORAGE_KEYS = {
+  session: 'zor.session',
+  themePreference: 'zor.theme',
+  apiUrl: 'zor.apiUrl',
+  devTools: 'zor.devTools',
+} as const;
+
+// No caller handles storage errors: a failed read is a missing key, a failed write is dropped.
+export const storage = {
+  async get(key: string): Promise<string | undefined> {
+    try {
+      const value = await secureStore.getItem(key);
+      return typeof value === 'string' ? value : undefined;
+    } catch {
+      return undefined;
+    }
+  },
+
+  async set(key: string, value: string): Promise<void> {
+    try {
+      await secureStore.setItem(key, value);
+    } catch {
+      // dropped; the caller keeps its value in memory
+    }
+  },
+
+  async remove(key: string): Promise<void> {
+    try {
+      await secureStore.removeItem(key);
+    } catch {
+      // the key stays
+    }
+  },
+
+  async getJSON<T = unknown>(key: string): Promise<T | undefined> {
+    const text = await storage.get(key);
+    if (!text) return undefined;
+    try {
+      const value = JSON.parse(text);
+      return value === null ? undefined : (value as T);
+    } catch {
+      return undefined;
+    }
+  },
+
+  async setJSON(key: string, value: unknown): Promise<void> {
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(value);
+    } catch {
+      return;
+    }
+    if (text === undefined) return;
+    await storage.set(key, text);
+  },
+};

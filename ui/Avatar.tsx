@@ -1,0 +1,45 @@
+import { Image, View } from 'react-native';
+
+import { initials } from '@/core/formatters';
+import { useTheme } from '@/core/ThemeProvider';
+import { roundSize } from '@/core/theme';
+import { AppText } from '@/ui/AppText';
+
+export type AvatarProps = {
+  name?: string | null;
+  uri?: string | null;
+  size?: number;
+  ring?: boolean;
+  testID?: string;
+};
+
+export function Avatar({ name, uri, size = 40, ring = false, testID }: AvatarProps) {
+  const { colors, isDark } = useTheme();
+  return (
+    <View
+      testID={testID}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        overflow: 'hidden',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: isDark ? colors.primarySoft : colors.navy,
+        ...(ring ? { borderWidth: 2, borderColor: colors.accent } : null),
+      }}
+    >
+      {uri ? (
+        <Image
+          source={{ uri }}
+          resizeMode="cover"
+          style={{ width: '100%', height: '100%' }}
+        />
+      ) : (
+        <AppText weight="semibold" color="#ffffff" size={roundSize(size * 0.38)}>
+          {initials(name)}
+        </AppText>
+      )}
+    </View>
+  );
+}

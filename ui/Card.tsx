@@ -1,0 +1,102 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme, type ThemeContextValue } from '@/core/ThemeProvider';
+import { radii } from '@/core/theme';
+import { BrandBackdrop } from '@/ui/BrandBackdrop';
+import { PressableScale } from '@/ui/PressableScale';
+
+export type CardVariant = 'default' | 'muted' | 'outline' | 'glass' | 'brand';
+
+export type CardProps = {
+  children?: ReactNode;
+  variant?: CardVariant;
+  padding?: number;
+  radius?: number;
+  onPress?: () => void;
+  accentBar?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+export function cardLook(variant: CardVariant, { colors, shadow }: ThemeContextValue): ViewStyle {
+  switch (variant) {
+    case 'muted':
+      return { backgroundColor: colors.surfaceMuted, borderColor: colors.border };
+    case 'outline':
+      return { backgroundColor: 'transparent', borderColor: colors.borderStrong };
+    case 'glass':
+      return { backgroundColor: colors.glass, borderColor: colors.glassBorder, boxShadow: shadow.md };
+    case 'brand':
+      // Clipped so the backdrop's glows end at the rounded corners.
+      return {
+        backgroundColor: colors.navyDeep,
+        borderColor: 'rgba(255,255,255,0.08)',
+        boxShadow: shadow.md,
+        overflow: 'hidden',
+      };
+    case 'default':
+    default:
+      return { backgroundColor: colors.surface, borderColor: colors.border, boxShadow: shadow.sm };
+  }
+}
+
+export function Card({
+  children,
+  variant = 'default',
+  padding = 16,
+  radius = radii.xl,
+  onPress,
+  accentBar,
+  style,
+  testID,
+  accessibilityLabel,
+}: CardProps) {
+  const theme = useTheme();
+  const frame: StyleProp<ViewStyle> = [
+    { borderRadius: radius, padding, borderWidth: 1 },
+    cardLook(variant, theme),
+    style,
+  ];
+  const content = (
+    <>
+      {variant === 'brand' ? <BrandBackdrop intensity={1} /> : null}
+      {accentBar ? (
+        <View
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 16,
+            width: 3,
+            height: 32,
+            backgroundColor: accentBar,
+            borderTopRightRadius: 4,
+            borderBottomRightRadius: 4,
+          }}
+        />
+      ) : null}
+      {children}
+    </>
+  );
+
+  if (onPress) {
+    return (
+      <PressableScale
+        scaleTo={0.98}
+        haptic="tap"
+        onPress={onPress}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+        style={frame}
+      >
+        {content}
+      </PressableScale>
+    );
+  }
+  return (
+    <View testID={testID} style={frame}>
+      {content}
+    </View>
+  );
+}

@@ -1,0 +1,98 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme } from '@/core/ThemeProvider';
+import { radii } from '@/core/theme';
+import { AppText } from '@/ui/AppText';
+import { EvIcon, Icon, type EvIconName, type IconName } from '@/ui/Icon';
+
+export type EmptyStateProps = {
+  title: string;
+  description?: string;
+  icon?: IconName;
+  evIcon?: EvIconName;
+  action?: ReactNode;
+  bare?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function EmptyState({
+  title,
+  description,
+  icon = 'sparkles-outline',
+  evIcon,
+  action,
+  bare = false,
+  style,
+  testID,
+}: EmptyStateProps) {
+  const { colors, shadow } = useTheme();
+  const frame: ViewStyle = bare
+    ? {}
+    : {
+        borderRadius: radii.xl,
+        borderWidth: 1,
+        borderColor: colors.border,
+        backgroundColor: colors.surface,
+        boxShadow: shadow.xs,
+      };
+
+  return (
+    <View
+      testID={testID}
+      style={[
+        {
+          alignItems: 'center',
+          gap: 14,
+          paddingHorizontal: 24,
+          paddingVertical: 36,
+        },
+        frame,
+        style,
+      ]}
+    >
+      <View
+        style={{
+          width: 60,
+          height: 60,
+          borderRadius: 30,
+          backgroundColor: colors.primarySoft,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {evIcon ? (
+          <EvIcon name={evIcon} size={26} color={colors.primary} />
+        ) : (
+          <Icon name={icon} size={26} color={colors.primary} />
+        )}
+        <View
+          style={{
+            position: 'absolute',
+            top: 1,
+            right: 1,
+            width: 12,
+            height: 12,
+            borderRadius: 6,
+            backgroundColor: colors.accent,
+            borderWidth: 2,
+            // The ring cuts the dot out of whatever lies behind the component.
+            borderColor: bare ? colors.background : colors.surface,
+          }}
+        />
+      </View>
+      <View style={{ alignItems: 'center', gap: 6 }}>
+        <AppText variant="subtitle" align="center">
+          {title}
+        </AppText>
+        {description ? (
+          <AppText variant="bodySm" tone="muted" align="center" style={{ maxWidth: 300 }}>
+            {description}
+          </AppText>
+        ) : null}
+      </View>
+      {action != null ? <View style={{ marginTop: 4 }}>{action}</View> : null}
+    </View>
+  );
+}

@@ -1,0 +1,130 @@
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTheme } from '@/core/ThemeProvider';
+import { GUTTER } from '@/core/theme';
+import { AppText } from '@/ui/AppText';
+import { GlassView } from '@/ui/GlassView';
+import { IconButton } from '@/ui/IconButton';
+
+export type HeaderVariant = 'glass' | 'solid' | 'brand' | (string & {});
+
+export type HeaderProps = {
+  title?: string;
+  subtitle?: string;
+  /** Shows the back button; an operation takes the place of the default back action. */
+  back?: boolean | (() => void);
+  backIcon?: 'arrow' | 'close';
+  left?: ReactNode;
+  right?: ReactNode;
+  variant?: HeaderVariant;
+  large?: boolean;
+  safeTop?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export const HEADER_ROW_HEIGHT = 56;
+
+export function Header({
+  title,
+  subtitle,
+  back,
+  backIcon = 'arrow',
+  left,
+  right,
+  variant = 'glass',
+  large = false,
+  safeTop = true,
+  style,
+}: HeaderProps) {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const onBrand = variant === 'brand';
+  const titleTone = onBrand ? 'onBrand' : 'default';
+  const subtitleTone = onBrand ? 'onBrandMuted' : 'muted';
+  const close = backIcon === 'close';
+
+  const goBack = () => {
+    if (typeof back === 'function') {
+      back();
+      return;
+    }
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+
+  const bar: ViewStyle = {
+    zIndex: 10,
+    paddingTop: safeTop ? insets.top : 0,
+    ...(variant === 'glass' || variant === 'solid'
+      ? { borderBottomWidth: 1, borderBottomColor: colors.border }
+      : null),
+    ...(variant === 'solid' ? { backgroundColor: colors.surface } : null),
+    ...(variant === 'brand' ? { backgroundColor: colors.navyDeep } : null),
+    ...(variant !== 'glass' && variant !== 'solid' && variant !== 'brand'
+      ? { backgroundColor: 'transparent' }
+      : null),
+  };
+
+  const body = (
+    <>
+      <View
+        style={{
+          height: HEADER_ROW_HEIGHT,
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: GUTTER - 4,
+          gap: 8,
+        }}
+      >
+        {back ? (
+          <IconButton
+            icon={close ? 'close' : 'arrow-back'}
+            accessibilityLabel={close ? 'Fechar' : 'Voltar'}
+            variant={onBrand ? 'onBrand' : 'ghost'}
+            testID="header-back"
+            onPress={goBack}
+          />
+        ) : null}
+        {left}
+        <View style={{ flex: 1, minWidth: 0, paddingLeft: !back && !left ? 4 : 0 }}>
+          {!large && title ? (
+            <AppText variant="subtitle" tone={titleTone} numberOfLines={1} ellipsizeMode="tail">
+              {title}
+            </AppText>
+          ) : null}
+          {!large && subtitle ? (
+            <AppText variant="caption" tone={subtitleTone} numberOfLines={1} ellipsizeMode="tail">
+              {subtitle}
+            </AppText>
+          ) : null}
+        </View>
+        {right ? <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>{right}</View> : null}
+      </View>
+      {large && title ? (
+        <View style={{ paddingHorizontal: GUTTER, paddingBottom: 12 }}>
+          <AppText variant="title" tone={titleTone}>
+            {title}
+          </AppText>
+          {subtitle ? (
+            <AppText variant="bodySm" tone={subtitleTone}>
+              {subtitle}
+            </AppText>
+          ) : null}
+        </View>
+      ) : null}
+    </>
+  );
+
+  if (variant === 'glass') {
+    return (
+      <GlassView border={false} style={[bar, style]}>
+        {body}
+      </GlassView>
+    );
+  }
+  return <View style={[bar, style]}>{body}</View>;
+}

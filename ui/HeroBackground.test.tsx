@@ -1,0 +1,49 @@
+import { screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { gradients } from '@/core/theme';
+import { BoltPattern } from '@/ui/BoltPattern';
+import { Glow } from '@/ui/Glow';
+import { HeroBackground } from '@/ui/HeroBackground';
+import { KIT_CASES, renderKit, setReducedMotion } from '@/ui/render-kit';
+
+afterEach(() => setReducedMotion(false));
+
+const NAVY = {
+  gradient: gradients.hero,
+  glows: [
+    ['#b6db41', 0.16],
+    ['#3ccbff', 0.18],
+  ],
+  pattern: { color: '#ffffff', opacity: 0.05 },
+};
+const LIGHT = {
+  gradient: gradients.heroLight,
+  glows: [
+    ['#b6db41', 0.28],
+    ['#12a8e0', 0.2],
+  ],
+  pattern: { color: '#0d4468', opacity: 0.045 },
+};
+
+describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, reduced }) => {
+  test.each([
+    [undefined, scheme === 'dark' ? NAVY : LIGHT],
+    ['navy' as const, NAVY],
+  ])('variant %p', async (variant, look) => {
+    setReducedMotion(reduced);
+    await renderKit(<HeroBackground variant={variant} />, { scheme });
+    expect(screen.UNSAFE_getByType(LinearGradient).props).toMatchObject({
+      colors: look.gradient,
+      start: { x: 0, y: 0 },
+      end: { x: 0.8, y: 1 },
+    });
+    const glows = screen.UNSAFE_getAllByType(Glow).map((g) => g.props);
+    expect(glows.map((g) => [g.color, g.opacity])).toEqual(look.glows);
+    expect(glows.map((g) => [g.size, g.style])).toEqual([
+      [620, { top: -300, left: -260 }],
+      [560, { top: 120, right: -300 }],
+    ]);
+    expect(screen.UNSAFE_getByType(BoltPattern).props).toEqual(look.pattern);
+  });
+});

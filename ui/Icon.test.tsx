@@ -1,0 +1,32 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { screen } from '@testing-library/react-native';
+
+import { dark, light } from '@/core/theme';
+import { EvIcon, Icon } from '@/ui/Icon';
+import { renderThemed } from '@/ui/render-themed';
+
+jest.mock('@/core/storage', () => ({
+  storage: { get: jest.fn(() => Promise.resolve(null)), set: jest.fn(() => Promise.resolve()) },
+  STORAGE_KEYS: { themePreference: 'zor.theme' },
+}));
+
+test.each([
+  ['light', light.foreground],
+  ['dark', dark.foreground],
+] as const)('an icon without size or colour is 20 px in the %s foreground', async (scheme, color) => {
+  await renderThemed(
+    <>
+      <Icon name="flash" />
+      <EvIcon name="ev-plug-ccs2" />
+    </>,
+    { scheme },
+  );
+  expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({ name: 'flash', size: 20, color });
+  expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({ name: 'ev-plug-ccs2', size: 20, color });
+});
+
+test('size and colour are passed through', async () => {
+  await renderThemed(<Icon name="close" size={14} color="#ff0000" />);
+  expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({ size: 14, color: '#ff0000' });
+});

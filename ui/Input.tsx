@@ -1,0 +1,136 @@
+import { useState, type ReactNode, type Ref } from 'react';
+import {
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { useTheme } from '@/core/ThemeProvider';
+import { alpha, fonts, radii } from '@/core/theme';
+import { AppText } from '@/ui/AppText';
+import { Icon, type IconName } from '@/ui/Icon';
+import { PressableScale } from '@/ui/PressableScale';
+
+export type InputProps = TextInputProps & {
+  label?: string;
+  icon?: IconName;
+  error?: string;
+  hint?: string;
+  password?: boolean;
+  right?: ReactNode;
+  mono?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  editable?: boolean;
+  onFocus?: TextInputProps['onFocus'];
+  onBlur?: TextInputProps['onBlur'];
+  ref?: Ref<TextInput>;
+};
+
+export function Input({
+  label,
+  icon,
+  error,
+  hint,
+  password = false,
+  right,
+  mono = false,
+  containerStyle,
+  editable = true,
+  onFocus,
+  onBlur,
+  ref,
+  ...fieldProps
+}: InputProps) {
+  const { colors } = useTheme();
+  const [focused, setFocused] = useState(false);
+  const [hidden, setHidden] = useState(true);
+
+  const hasError = !!error;
+  const borderColor = hasError ? colors.danger : focused ? colors.ring : colors.border;
+  const ringColor = hasError ? colors.danger : colors.ring;
+
+  const passwordSettings: Partial<TextInputProps> = password
+    ? { secureTextEntry: hidden, autoCapitalize: 'none', autoCorrect: false }
+    : {};
+
+  return (
+    <View style={[{ gap: 6 }, containerStyle]}>
+      {label ? (
+        <AppText variant="caption" weight="medium" tone="muted">
+          {label}
+        </AppText>
+      ) : null}
+      <View
+        style={{
+          height: 50,
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 10,
+          paddingHorizontal: 14,
+          borderRadius: radii.lg,
+          borderWidth: 1,
+          borderColor,
+          backgroundColor: editable ? colors.surface : colors.surfaceMuted,
+          ...(focused ? { boxShadow: `0px 0px 0px 3px ${alpha(ringColor, 0.14)}` } : null),
+        }}
+      >
+        {icon ? <Icon name={icon} size={18} color={focused ? colors.primary : colors.subtle} /> : null}
+        <TextInput
+          ref={ref}
+          editable={editable}
+          placeholderTextColor={colors.subtle}
+          selectionColor={colors.primary}
+          cursorColor={colors.primary}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: '100%',
+            paddingVertical: 0,
+            fontSize: 15,
+            color: colors.foreground,
+            fontFamily: mono ? fonts.mono.medium : fonts.sans.regular,
+          }}
+          {...passwordSettings}
+          {...fieldProps}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+        />
+        {password ? (
+          <PressableScale
+            scaleTo={0.9}
+            hitSlop={10}
+            accessibilityLabel={hidden ? 'Mostrar senha' : 'Ocultar senha'}
+            onPress={() => setHidden((h) => !h)}
+          >
+            <Icon
+              name={hidden ? 'eye-outline' : 'eye-off-outline'}
+              size={20}
+              color={colors.mutedForeground}
+            />
+          </PressableScale>
+        ) : null}
+        {right}
+      </View>
+      {hasError ? (
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
+          <Icon name="alert-circle" size={14} color={colors.danger} />
+          <AppText variant="caption" tone="danger" style={{ flexShrink: 1 }}>
+            {error}
+          </AppText>
+        </View>
+      ) : hint ? (
+        <AppText variant="caption" tone="subtle">
+          {hint}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,121 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme } from '@/core/ThemeProvider';
+import { radii } from '@/core/theme';
+import { AppText, type TextTone } from '@/ui/AppText';
+import { EvIcon, Icon, type EvIconName, type IconName } from '@/ui/Icon';
+import { PressableScale } from '@/ui/PressableScale';
+
+export type ListItemProps = {
+  title: string;
+  subtitle?: string;
+  icon?: IconName;
+  evIcon?: EvIconName;
+  iconColor?: string;
+  iconBg?: string;
+  left?: ReactNode;
+  value?: string;
+  valueTone?: TextTone;
+  right?: ReactNode;
+  chevron?: boolean;
+  destructive?: boolean;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function ListItem({
+  title,
+  subtitle,
+  icon,
+  evIcon,
+  iconColor,
+  iconBg,
+  left,
+  value,
+  valueTone = 'default',
+  right,
+  chevron = false,
+  destructive = false,
+  onPress,
+  style,
+  testID,
+}: ListItemProps) {
+  const { colors } = useTheme();
+  const glyphColor = destructive ? colors.danger : (iconColor ?? colors.primary);
+  const tileColor = iconBg ?? (destructive ? colors.dangerSoft : colors.primarySoft);
+
+  let leading: ReactNode = null;
+  if (left != null) leading = left;
+  else if (evIcon || icon) {
+    leading = (
+      <View
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: radii.lg,
+          backgroundColor: tileColor,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {evIcon ? (
+          <EvIcon name={evIcon} size={20} color={glyphColor} />
+        ) : (
+          <Icon name={icon as IconName} size={20} color={glyphColor} />
+        )}
+      </View>
+    );
+  }
+
+  const row: ViewStyle = {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+  };
+
+  const inner = (
+    <>
+      {leading}
+      <View style={{ flex: 1, minWidth: 0 }}>
+        <AppText
+          variant="body"
+          weight="semibold"
+          tone={destructive ? 'danger' : 'default'}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {title}
+        </AppText>
+        {subtitle ? (
+          <AppText variant="bodySm" tone="muted" numberOfLines={2} ellipsizeMode="tail">
+            {subtitle}
+          </AppText>
+        ) : null}
+      </View>
+      {value != null ? (
+        <AppText mono weight="semibold" tone={valueTone}>
+          {value}
+        </AppText>
+      ) : null}
+      {right}
+      {chevron ? <Icon name="chevron-forward" size={18} color={colors.subtle} /> : null}
+    </>
+  );
+
+  if (onPress) {
+    return (
+      <PressableScale scaleTo={0.985} haptic="tap" onPress={onPress} testID={testID} style={[row, style]}>
+        {inner}
+      </PressableScale>
+    );
+  }
+  return (
+    <View testID={testID} style={[row, style]}>
+      {inner}
+    </View>
+  );
+}

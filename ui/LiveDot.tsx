@@ -1,0 +1,56 @@
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { useReduceMotion } from '@/core/reduce-motion';
+
+export const LIVE_DOT_LOOP_MS = 1400;
+
+/** Halo look at loop progress p: leaves the dot at 55 % and grows to 2.6× while fading out. */
+export function haloAt(p: number): { opacity: number; scale: number } {
+  'worklet';
+  return { opacity: 0.55 * (1 - p), scale: 1 + 1.6 * p };
+}
+
+export type LiveDotProps = { color: string; size?: number; pulse?: boolean };
+
+export function LiveDot({ color, size = 8, pulse = true }: LiveDotProps) {
+  const reduceMotion = useReduceMotion();
+  const running = pulse && !reduceMotion;
+  const p = useSharedValue(0);
+
+  useEffect(() => {
+    if (!running) return;
+    p.value = 0;
+    // Not reversed: each round jumps back to 0 and swells again.
+    p.value = withRepeat(
+      withTiming(1, { duration: LIVE_DOT_LOOP_MS, easing: Easing.out(Easing.quad) }),
+      -1,
+      false,
+    );
+    return () => {
+      cancelAnimation(p);
+      p.value = 0;
+    };
+  }, [running, p]);
+
+  const haloStyle = useAnimatedStyle(() => {
+    const halo = haloAt(p.value);
+    return { opacity: halo.opacity, transform: [{ scale: halo.scale }] };
+  });
+
+  const circle = { width: size, height: size, borderRadius: size / 2, backgroundColor: color };
+  return (
+    <View style={{ width: size, height: size, overflow: 'visible' }}>
+      <Animated.View style={[circle, { position: 'absolute', top: 0, left: 0 }, haloStyle]} />
+      <View style={circle} />
+    </View>
+  );
+}

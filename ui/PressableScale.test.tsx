@@ -1,0 +1,134 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
+import { withSpring, withTiming } from 'react-native-reanimated';
+
+import { isReduceMotion } from '@/core/reduce-motion';
+import { AppText } from '@/ui/AppText';
+import { haptics } from '@/ui/haptics';
+import { PressableScale } from '@/ui/PressableScale';
+import { renderThemed } from '@/ui/render-themed';
+
+jest.mock('@/core/storage', () => ({
+  storage: { get: jest.fn(() => Promise.resolve(null)), set: jest.fn(() => Promise.resolve()) },
+  STORAGE_KEYS: { themePreference: 'zor.theme' },
+}));
+jest.mock('@/core/reduce-motion', () => ({
+  isReduceMotion: jest.fn(() => false),
+  useReduceMotion: jest.fn(() => false),
+}));
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(() => Promise.resolve()),
+  selectionAsync: jest.fn(() => Promise.resolve()),
+  notificationAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
+  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
+}));
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  return {
+    ...actual,
+    withSpring: jest.fn(actual.withSpring),
+    withTiming: jest.fn(actual.withTiming),
+  };
+});
+
+const reduce = isReduceMotion as jest.Mock;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  reduce.mockReturnValue(false);
+});
+
+test.each([
+  ['tap', 'impactAsync', 'light'],
+  ['press', 'impactAsync', 'medium'],
+  ['select', 'selectionAsync', undefined],
+  ['success', 'notificationAsync', 'success'],
+  ['warning', 'notificationAsync', 'warning'],
+  ['error', 'notificationAsync', 'error'],
+] as const)('haptics.%s plays %s(%p)', (kind, fn, arg) => {
+  haptics[kind]();
+  const mock = Haptics[fn] as jest.Mock;
+  expect(mock).toHaveBeenCalledTimes(1);
+  if (arg) expect(mock).toHaveBeenCalledWith(arg);
+});
+
+test('a haptic the platform refuses, sync or async, is swallowed', () => {
+  (Haptics.impactAsync as jest.Mock).mockImplementationOnce(() => {
+    throw new Error('no vibrator');
+  });
+  expect(() => haptics.tap()).not.toThrow();
+  (Haptics.notificationAsync as jest.Mock).mockImplementationOnce(() => Promise.reject(new Error('off')));
+  expect(() => haptics.error()).not.toThrow();
+});
+
+test('a completed press springs in and out, then fires the haptic before the handler', async () => {
+  const log: string[] = [];
+  (Haptics.impactAsync as jest.Mock).mockImplementation((style: string) => {
+    log.push(`haptic:${style}`);
+    return Promise.resolve();
+  });
+  await renderThemed(
+    <PressableScale testID="p" haptic="press" scaleTo={0.9} onPress={() => log.push('press')} onPressIn={() => log.push('in')}>
+      <AppText>Ir</AppText>
+    </PressableScale>,
+  );
+  const el = screen.getByRole('button');
+  expect(el.props.accessibilityState).toEqual({ disabled: false });
+  fireEvent(el, 'pressIn');
+  expect(withSpring).toHaveBeenLastCalledWith(0.9, { damping: 20, stiffness: 420, mass: 0.6 });
+  fireEvent(el, 'pressOut');
+  expect(withSpring).toHaveBeenLastCalledWith(1, { damping: 16, stiffness: 320, mass: 0.6 });
+  fireEvent.press(el);
+  expect(log).toEqual(['in', 'haptic:medium', 'press']);
+  expect(withTiming).not.toHaveBeenCalled();
+});
+
+test('a finger that slides off springs back and fires neither haptic nor onPress', async () => {
+  const onPress = jest.fn();
+  const onPressOut = jest.fn();
+  await renderThemed(<PressableScale testID="p" haptic="tap" onPress={onPress} onPressOut={onPressOut} />);
+  const el = screen.getByTestId('p');
+  fireEvent(el, 'pressIn');
+  fireEvent(el, 'pressOut');
+  expect(withSpring).toHaveBeenLastCalledWith(1, expect.anything());
+  expect(onPressOut).toHaveBeenCalledTimes(1);
+  expect(onPress).not.toHaveBeenCalled();
+  expect(Haptics.impactAsync).not.toHaveBeenCalled();
+});
+
+test('with reduced motion a press dims to 0.82 in 80 ms and back in 120 ms, never scaling', async () => {
+  reduce.mockReturnValue(true);
+  await renderThemed(<PressableScale testID="p" />, { scheme: 'dark' });
+  const el = screen.getByTestId('p');
+  fireEvent(el, 'pressIn');
+  expect(withTiming).toHaveBeenLastCalledWith(0.82, { duration: 80 });
+  fireEvent(el, 'pressOut');
+  expect(withTiming).toHaveBeenLastCalledWith(1, { duration: 120 });
+  expect(withSpring).not.toHaveBeenCalled();
+});
+
+test('a disabled control gives no feedback, haptic or handler and says so', async () => {
+  const onPress = jest.fn();
+  const onPressIn = jest.fn();
+  await renderThemed(<PressableScale testID="p" disabled haptic="tap" onPress={onPress} onPressIn={onPressIn} />);
+  const el = screen.getByTestId('p');
+  expect(el.props.accessibilityState).toEqual({ disabled: true });
+  fireEvent(el, 'pressIn');
+  fireEvent.press(el);
+  expect(onPress).not.toHaveBeenCalled();
+  expect(onPressIn).not.toHaveBeenCalled();
+  expect(Haptics.impactAsync).not.toHaveBeenCalled();
+  expect(withSpring).not.toHaveBeenCalled();
+});
+
+test("a caller's role and state replace the defaults whole", async () => {
+  await renderThemed(<PressableScale accessibilityRole="tab" accessibilityState={{ selected: true }} />);
+  const el = screen.getByRole('tab');
+  expect(el.props.accessibilityState).toEqual({ selected: true });
+});
+
+test("the style's own opacity stays in force at rest", async () => {
+  await renderThemed(<PressableScale testID="p" style={{ opacity: 0.5 }} />);
+  expect(screen.getByTestId('p')).toHaveStyle({ opacity: 0.5 });
+});

@@ -1,0 +1,125 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTheme } from '@/core/ThemeProvider';
+import { GUTTER, type ColorRole } from '@/core/theme';
+import { useTabBarInset } from '@/ui/dock-metrics';
+
+export type ScreenProps = {
+  children?: ReactNode;
+  header?: ReactNode;
+  footer?: ReactNode;
+  scroll?: boolean;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  padded?: boolean;
+  gap?: number;
+  /** Palette role of the screen's background. */
+  background?: ColorRole;
+  tabBar?: boolean;
+  keyboard?: boolean;
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function Screen({
+  children,
+  header,
+  footer,
+  scroll = true,
+  refreshing = false,
+  onRefresh,
+  padded = true,
+  gap = 16,
+  background = 'background',
+  tabBar = false,
+  keyboard = false,
+  contentStyle,
+  testID,
+}: ScreenProps) {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const tabBarInset = useTabBarInset();
+  const hasHeader = header != null && header !== false;
+  const hasFooter = footer != null && footer !== false;
+
+  const content: ViewStyle = {
+    paddingHorizontal: padded ? GUTTER : 0,
+    paddingTop: hasHeader ? 12 : insets.top + 12,
+    // The footer keeps the safe-area margin itself, so the body needs less.
+    paddingBottom: tabBar ? tabBarInset : hasFooter ? 16 : Math.max(insets.bottom, 16) + 8,
+    gap,
+  };
+
+  const body = scroll ? (
+    <ScrollView
+      style={{ flex: 1 }}
+      contentContainerStyle={[content, contentStyle]}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+            progressBackgroundColor={colors.surface}
+          />
+        ) : undefined
+      }
+    >
+      {children}
+    </ScrollView>
+  ) : (
+    <View style={[{ flex: 1 }, content, contentStyle]}>{children}</View>
+  );
+
+  const footerBar = hasFooter ? (
+    <View
+      style={{
+        backgroundColor: colors.surface,
+        borderTopWidth: 1,
+        borderTopColor: colors.border,
+        paddingHorizontal: GUTTER,
+        paddingTop: 12,
+        paddingBottom: Math.max(insets.bottom, 12) + 4,
+      }}
+    >
+      {footer}
+    </View>
+  ) : null;
+
+  const parts = (
+    <>
+      {header}
+      {body}
+      {footerBar}
+    </>
+  );
+
+  return (
+    <View testID={testID} style={{ flex: 1, backgroundColor: colors[background] }}>
+      {keyboard ? (
+        // No behaviour on Android: the window's soft-input mode makes room, the container moves nothing.
+        <KeyboardAvoidingView
+          style={{ flex: 1 }}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          {parts}
+        </KeyboardAvoidingView>
+      ) : (
+        parts
+      )}
+    </View>
+  );
+}

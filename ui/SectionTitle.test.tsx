@@ -1,0 +1,47 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
+
+import { light } from '@/core/theme';
+import { AppText } from '@/ui/AppText';
+import { renderThemed } from '@/ui/render-themed';
+import { SectionTitle } from '@/ui/SectionTitle';
+
+jest.mock('@/core/storage', () => ({
+  storage: { get: jest.fn(() => Promise.resolve(null)), set: jest.fn(() => Promise.resolve()) },
+  STORAGE_KEYS: { themePreference: 'zor.theme' },
+}));
+jest.mock('@/core/reduce-motion', () => ({
+  isReduceMotion: jest.fn(() => false),
+  useReduceMotion: jest.fn(() => false),
+}));
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(() => Promise.resolve()),
+  selectionAsync: jest.fn(() => Promise.resolve()),
+  notificationAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
+  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
+}));
+
+test('the title is a muted capitalised label; an action without a handler is not drawn', async () => {
+  await renderThemed(<SectionTitle title="Veículo" action="Trocar" right={<AppText>extra</AppText>} />);
+  expect(screen.getByText('Veículo')).toHaveStyle({
+    fontSize: 11,
+    letterSpacing: 0.66,
+    textTransform: 'uppercase',
+    color: light.mutedForeground,
+  });
+  expect(screen.getByText('extra')).toBeTruthy();
+  expect(screen.queryByText('Trocar')).toBeNull();
+  expect(screen.queryByRole('button')).toBeNull();
+});
+
+test.each(['light', 'dark'] as const)('with both, the action is a pressable link without haptic (%s)', async (scheme) => {
+  const onAction = jest.fn();
+  await renderThemed(<SectionTitle title="Veículo" action="Trocar" onAction={onAction} />, { scheme });
+  const button = screen.getByRole('button');
+  expect(button.props.hitSlop).toBe(8);
+  expect(screen.getByText('Trocar')).toHaveStyle({ fontSize: 13, fontFamily: 'IBMPlexSans_600SemiBold' });
+  fireEvent.press(button);
+  expect(onAction).toHaveBeenCalledTimes(1);
+  expect(Haptics.impactAsync).not.toHaveBeenCalled();
+});

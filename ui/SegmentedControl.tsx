@@ -1,0 +1,84 @@
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme } from '@/core/ThemeProvider';
+import { radii } from '@/core/theme';
+import { AppText } from '@/ui/AppText';
+import { Icon, type IconName } from '@/ui/Icon';
+import { PressableScale } from '@/ui/PressableScale';
+
+export type Segment = { value: string; label: string; icon?: IconName };
+
+export type SegmentedControlProps = {
+  segments: readonly Segment[];
+  value: string;
+  onChange: (value: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function SegmentedControl({ segments, value, onChange, style, testID }: SegmentedControlProps) {
+  const { colors, shadow } = useTheme();
+
+  return (
+    <View
+      testID={testID}
+      style={[
+        {
+          flexDirection: 'row',
+          padding: 4,
+          gap: 4,
+          borderRadius: radii.lg,
+          backgroundColor: colors.surfaceMuted,
+          borderWidth: 1,
+          borderColor: colors.border,
+        },
+        style,
+      ]}
+    >
+      {segments.map((segment) => {
+        const selected = segment.value === value;
+        return (
+          <PressableScale
+            key={segment.value}
+            haptic="select"
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            testID={testID ? `${testID}-${segment.value}` : undefined}
+            onPress={() => onChange(segment.value)}
+            style={{
+              flex: 1,
+              height: 36,
+              borderRadius: radii.md,
+              flexDirection: 'row',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 6,
+              paddingHorizontal: 6,
+              // A transparent border keeps the label still when the selection moves.
+              borderWidth: 1,
+              borderColor: selected ? colors.border : 'transparent',
+              backgroundColor: selected ? colors.surface : 'transparent',
+              ...(selected ? { boxShadow: shadow.sm } : null),
+            }}
+          >
+            {segment.icon ? (
+              <Icon
+                name={segment.icon}
+                size={15}
+                color={selected ? colors.primary : colors.mutedForeground}
+              />
+            ) : null}
+            <AppText
+              size={13}
+              weight={selected ? 'semibold' : 'medium'}
+              tone={selected ? 'default' : 'muted'}
+              numberOfLines={1}
+            >
+              {segment.label}
+            </AppText>
+          </PressableScale>
+        );
+      })}
+    </View>
+  );
+}

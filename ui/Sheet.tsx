@@ -1,0 +1,251 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { BackHandler, Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { useReduceMotion } from '@/core/reduce-motion';
+import { useTheme } from '@/core/ThemeProvider';
+import { easing, GUTTER, radii, roundSize } from '@/core/theme';
+import { AppText } from '@/ui/AppText';
+import { IconButton } from '@/ui/IconButton';
+import { PressableScale } from '@/ui/PressableScale';
+
+export const SHEET_CLOSE_DISTANCE = 120;
+export const SHEET_CLOSE_VELOCITY = 900;
+
+const OPEN_SPRING = { damping: 26, stiffness: 260, mass: 0.9 } as const;
+const RETURN_SPRING = { damping: 24, stiffness: 280 } as const;
+const FADE_IN_MS = 200;
+const FADE_OUT_MS = 180;
+const EXIT_MS = 220;
+const REDUCED_EXIT_MS = 120;
+const EXIT_EASING = Easing.bezier(easing.exit[0], easing.exit[1], easing.exit[2], easing.exit[3]);
+
+/** Whether a released drag (px moved down, px/s downward) asks the owner to close. */
+export function dragClosesSheet(distance: number, velocity: number): boolean {
+  'worklet';
+  return distance > SHEET_CLOSE_DISTANCE || velocity > SHEET_CLOSE_VELOCITY;
+}
+
+/** Panel offset while the finger moves: follows it down, never above the open place. */
+export function dragOffset(distance: number): number {
+  'worklet';
+  return Math.max(0, distance);
+}
+
+export type SheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  title?: string;
+  subtitle?: string;
+  children?: ReactNode;
+  maxHeight?: number;
+  scroll?: boolean;
+  footer?: ReactNode;
+  testID?: string;
+};
+
+export function Sheet({
+  visible,
+  onClose,
+  title,
+  subtitle,
+  children,
+  maxHeight = 0.88,
+  scroll = false,
+  footer,
+  testID,
+}: SheetProps) {
+  const { colors, shadow } = useTheme();
+  const reduceMotion = useReduceMotion();
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+
+  const [mounted, setMounted] = useState(visible);
+  const offset = useSharedValue(windowHeight);
+  const fade = useSharedValue(0);
+
+  // Gesture and animation callbacks outlive a render; they read the latest values here.
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
+  const visibleRef = useRef(visible);
+  visibleRef.current = visible;
+  const mountedRef = useRef(mounted);
+  mountedRef.current = mounted;
+  const reduceRef = useRef(reduceMotion);
+  reduceRef.current = reduceMotion;
+  const heightRef = useRef(windowHeight);
+  heightRef.current = windowHeight;
+
+  const requestClose = () => onCloseRef.current();
+  const finishClose = () => {
+    if (!visibleRef.current) setMounted(false);
+  };
+
+  useEffect(() => {
+    const reduce = reduceRef.current;
+    const height = heightRef.current;
+    if (visible) {
+      setMounted(true);
+      cancelAnimation(offset);
+      offset.value = reduce ? 0 : height;
+      fade.value = withTiming(1, { duration: FADE_IN_MS });
+      if (!reduce) offset.value = withSpring(0, OPEN_SPRING);
+      return;
+    }
+    if (!mountedRef.current) return;
+    fade.value = withTiming(0, { duration: FADE_OUT_MS });
+    const done = (finished?: boolean) => {
+      'worklet';
+      if (finished) scheduleOnRN(finishClose);
+    };
+    offset.value = reduce
+      ? withTiming(0, { duration: REDUCED_EXIT_MS }, done)
+      : withTiming(height, { duration: EXIT_MS, easing: EXIT_EASING }, done);
+    // finishClose reads refs only; the effect follows the owner's wish alone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible]);
+
+  useEffect(() => {
+    if (!mounted) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onCloseRef.current();
+      return true;
+    });
+    return () => sub.remove();
+  }, [mounted]);
+
+  const pan = Gesture.Pan()
+    .onUpdate((e) => {
+      offset.value = dragOffset(e.translationY);
+    })
+    .onEnd((e) => {
+      if (dragClosesSheet(e.translationY, e.velocityY)) {
+        scheduleOnRN(requestClose);
+      } else {
+        offset.value = withSpring(0, RETURN_SPRING);
+      }
+    });
+
+  const backdropStyle = useAnimatedStyle(() => ({ opacity: fade.value }));
+  const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+
+  if (!mounted) return null;
+
+  const bottomSpace = Math.max(insets.bottom, 16);
+  const hasTitle = !!title;
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={requestClose}
+    >
+      <GestureHandlerRootView style={styles.fill}>
+        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }, backdropStyle]}>
+          <PressableScale
+            scaleTo={1}
+            accessibilityLabel="Fechar"
+            onPress={requestClose}
+            style={styles.fill}
+          />
+        </Animated.View>
+        <Animated.View
+          testID={testID}
+          style={[
+            styles.panel,
+            {
+              maxHeight: roundSize(windowHeight * maxHeight),
+              backgroundColor: colors.surfaceRaised,
+              borderColor: colors.border,
+              boxShadow: shadow.lg,
+              paddingBottom: footer ? 0 : bottomSpace,
+            },
+            panelStyle,
+          ]}
+        >
+          <GestureDetector gesture={pan}>
+            <View style={styles.handleArea}>
+              <View style={[styles.grabBar, { backgroundColor: colors.borderStrong }]} />
+              {hasTitle ? (
+                <View style={styles.titleRow}>
+                  <View style={styles.titleText}>
+                    <AppText variant="heading">{title}</AppText>
+                    {subtitle ? (
+                      <AppText variant="bodySm" tone="muted">
+                        {subtitle}
+                      </AppText>
+                    ) : null}
+                  </View>
+                  <IconButton
+                    icon="close"
+                    accessibilityLabel="Fechar"
+                    variant="solid"
+                    size={34}
+                    onPress={requestClose}
+                  />
+                </View>
+              ) : null}
+            </View>
+          </GestureDetector>
+          {scroll ? (
+            <ScrollView
+              style={styles.scroll}
+              contentContainerStyle={styles.body}
+              keyboardShouldPersistTaps="handled"
+            >
+              {children}
+            </ScrollView>
+          ) : (
+            <View style={styles.body}>{children}</View>
+          )}
+          {footer ? (
+            <View style={[styles.footer, { borderTopColor: colors.border, paddingBottom: bottomSpace }]}>
+              {footer}
+            </View>
+          ) : null}
+        </Animated.View>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: radii['3xl'],
+    borderTopRightRadius: radii['3xl'],
+    borderWidth: 1,
+    borderBottomWidth: 0,
+  },
+  handleArea: { paddingTop: 10, paddingBottom: 8 },
+  grabBar: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: GUTTER,
+    paddingTop: 10,
+    paddingBottom: 4,
+  },
+  titleText: { flex: 1, gap: 2 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  body: { paddingHorizontal: GUTTER, paddingTop: 8, paddingBottom: 12, gap: 12 },
+  footer: { borderTopWidth: 1, paddingHorizontal: GUTTER, paddingTop: 12, gap: 10 },
+});

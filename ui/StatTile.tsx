@@ -1,0 +1,131 @@
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme } from '@/core/ThemeProvider';
+import { radii, roundSize } from '@/core/theme';
+import { AppText } from '@/ui/AppText';
+import { EvIcon, Icon, type EvIconName, type IconName } from '@/ui/Icon';
+
+export type StatTileSize = 'sm' | 'md' | 'lg';
+
+export type StatTileProps = {
+  label?: string;
+  value?: string;
+  unit?: string;
+  hint?: string;
+  icon?: IconName;
+  evIcon?: EvIconName;
+  tone?: string;
+  bar?: boolean;
+  onBrand?: boolean;
+  size?: StatTileSize | (string & {});
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const VALUE_SIZE = { sm: 18, md: 22, lg: 30 } as const;
+
+/** Value and unit font sizes; anything but "sm" and "lg" is "md". */
+export function statTileSizes(size: string | undefined) {
+  const key = size === 'sm' || size === 'lg' ? size : 'md';
+  const value = VALUE_SIZE[key];
+  return { key, value, unit: roundSize(value / 2), padding: key === 'sm' ? 12 : 14 };
+}
+
+export function StatTile({
+  label,
+  value,
+  unit,
+  hint,
+  icon,
+  evIcon,
+  tone,
+  bar = false,
+  onBrand = false,
+  size,
+  style,
+  testID,
+}: StatTileProps) {
+  const { colors } = useTheme();
+  const sizes = statTileSizes(size);
+  const accent = tone ?? colors.primary;
+  const iconColor = onBrand ? colors.accent : accent;
+
+  return (
+    <View
+      testID={testID}
+      style={[
+        {
+          flex: 1,
+          minWidth: 0,
+          gap: 6,
+          padding: sizes.padding,
+          borderRadius: radii.xl,
+          borderWidth: 1,
+          borderColor: onBrand ? 'rgba(255,255,255,0.10)' : colors.border,
+          backgroundColor: onBrand ? 'rgba(255,255,255,0.06)' : colors.surface,
+        },
+        style,
+      ]}
+    >
+      {bar ? (
+        <View
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 14,
+            width: 3,
+            height: 28,
+            backgroundColor: accent,
+            borderTopRightRadius: 3,
+            borderBottomRightRadius: 3,
+          }}
+        />
+      ) : null}
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+        {evIcon ? (
+          <EvIcon name={evIcon} size={14} color={iconColor} />
+        ) : icon ? (
+          <Icon name={icon} size={14} color={iconColor} />
+        ) : null}
+        {label ? (
+          <AppText
+            variant="label"
+            tone={onBrand ? 'onBrandMuted' : 'muted'}
+            numberOfLines={1}
+            style={{ flexShrink: 1 }}
+          >
+            {label}
+          </AppText>
+        ) : null}
+      </View>
+      <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 4 }}>
+        <AppText
+          variant="mono"
+          weight="semibold"
+          size={sizes.value}
+          tone={onBrand ? 'onBrand' : 'default'}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={{ letterSpacing: -0.4, flexShrink: 1 }}
+        >
+          {value}
+        </AppText>
+        {unit ? (
+          <AppText
+            variant="mono"
+            weight="medium"
+            size={sizes.unit}
+            tone={onBrand ? 'onBrandMuted' : 'muted'}
+          >
+            {unit}
+          </AppText>
+        ) : null}
+      </View>
+      {hint ? (
+        <AppText variant="caption" tone={onBrand ? 'onBrandMuted' : 'subtle'} numberOfLines={1}>
+          {hint}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}

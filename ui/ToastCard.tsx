@@ -1,0 +1,91 @@
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import Animated, { FadeInUp, FadeOutUp, LinearTransition } from 'react-native-reanimated';
+
+import { useReduceMotion } from '@/core/reduce-motion';
+import { useTheme } from '@/core/ThemeProvider';
+import { radii, type Palette } from '@/core/theme';
+import { AppText } from '@/ui/AppText';
+import { Icon, type IconName } from '@/ui/Icon';
+import { PressableScale } from '@/ui/PressableScale';
+import { useToastStore, type ToastItem, type ToastTone } from '@/ui/toast';
+
+const TONE_ROLE: Record<ToastTone, keyof Palette> = {
+  info: 'primary',
+  success: 'success',
+  warning: 'warning',
+  error: 'danger',
+};
+
+const TONE_GLYPH: Record<ToastTone, IconName> = {
+  info: 'information-circle',
+  success: 'checkmark-circle',
+  warning: 'warning',
+  error: 'alert-circle',
+};
+
+const ENTER = FadeInUp.duration(220);
+const EXIT = FadeOutUp.duration(180);
+const GLIDE = LinearTransition;
+
+export function ToastCard({ item }: { item: ToastItem }) {
+  const { colors, shadow } = useTheme();
+  const reduceMotion = useReduceMotion();
+  const dismiss = useToastStore((s) => s.dismiss);
+  const toneColor = colors[TONE_ROLE[item.tone]];
+
+  // The clock starts when the card is first drawn; leaving early (press, eviction) clears it.
+  useEffect(() => {
+    const timer = setTimeout(() => dismiss(item.id), item.duration);
+    return () => clearTimeout(timer);
+  }, [dismiss, item.id, item.duration]);
+
+  return (
+    <Animated.View
+      entering={reduceMotion ? undefined : ENTER}
+      exiting={reduceMotion ? undefined : EXIT}
+      layout={reduceMotion ? undefined : GLIDE}
+    >
+      <PressableScale
+        testID="toast-card"
+        accessibilityRole="alert"
+        onPress={() => dismiss(item.id)}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'flex-start',
+          gap: 10,
+          padding: 14,
+          borderRadius: radii.xl,
+          backgroundColor: colors.surfaceRaised,
+          borderWidth: 1,
+          borderColor: colors.border,
+          boxShadow: shadow.lg,
+        }}
+      >
+        <View
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 14,
+            bottom: 14,
+            width: 3,
+            borderTopRightRadius: 3,
+            borderBottomRightRadius: 3,
+            backgroundColor: toneColor,
+          }}
+        />
+        <Icon name={TONE_GLYPH[item.tone]} size={20} color={toneColor} />
+        <View style={{ flex: 1 }}>
+          <AppText variant="body" weight="semibold">
+            {item.title}
+          </AppText>
+          {item.message ? (
+            <AppText variant="bodySm" tone="muted">
+              {item.message}
+            </AppText>
+          ) : null}
+        </View>
+      </PressableScale>
+    </Animated.View>
+  );
+}

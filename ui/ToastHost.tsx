@@ -1,0 +1,31 @@
+import { useContext } from 'react';
+import { View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { GUTTER } from '@/core/theme';
+import { ToastCard } from '@/ui/ToastCard';
+import { useToastStore } from '@/ui/toast';
+
+export function ToastHost() {
+  const items = useToastStore((s) => s.items);
+  const insets = useContext(SafeAreaInsetsContext);
+  if (items.length === 0) return null;
+  return (
+    <View
+      testID="toast-host"
+      pointerEvents="box-none"
+      style={{
+        position: 'absolute',
+        top: (insets?.top ?? 0) + 8,
+        left: GUTTER,
+        right: GUTTER,
+        zIndex: 1000,
+        gap: 8,
+      }}
+    >
+      {items.map((item) => (
+        <ToastCard key={item.id} item={item} />
+      ))}
+    </View>
+  );
+}
