@@ -45,16 +45,26 @@ describe('demoDelay', () => {
   test.each([
     [0, 180],
     [0.5, 290],
-    [0.9999, 399.978],
   ])('with r = %p it completes after %p ms', async (r, ms) => {
     jest.useFakeTimers();
     jest.spyOn(Math, 'random').mockReturnValue(r);
     const done = jest.fn();
     void demoDelay('v').then(done);
-    await jest.advanceTimersByTimeAsync(Math.ceil(ms) - 1);
-    if (ms === Math.ceil(ms)) expect(done).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(ms - 1);
+    expect(done).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     expect(done).toHaveBeenCalledWith('v');
+  });
+
+  test('the longest random delay stays under 400 ms', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(Math, 'random').mockReturnValue(0.999999);
+    const done = jest.fn();
+    void demoDelay('v').then(done);
+    await jest.advanceTimersByTimeAsync(398);
+    expect(done).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(2);
+    expect(done).toHaveBeenCalled();
   });
 
   test('a given delay is kept', async () => {

@@ -9,12 +9,11 @@ export interface Page<T> {
   pageSize: number;
 }
 
-/** An operation that runs the branch of the mode current at each call. */
-export function byMode<A extends unknown[], R>(branches: {
-  remote: (...args: A) => R;
-  demo: (...args: A) => R;
-}): (...args: A) => R {
-  return (...args: A) => (getMode() === 'demo' ? branches.demo(...args) : branches.remote(...args));
+/** An operation that runs the branch of the mode current at each call; the remote branch sets its type. */
+export function byMode<F extends (...args: any[]) => any>(branches: { remote: F; demo: NoInfer<F> }): F {
+  const run = (...args: Parameters<F>): ReturnType<F> =>
+    getMode() === 'demo' ? branches.demo(...args) : branches.remote(...args);
+  return run as F;
 }
 
 /** Completes with `value` after `ms`, or after 180 to 400 ms when not given. */

@@ -102,6 +102,20 @@ describe('ticket', () => {
     expect(srv.wsClients[0].url).toBe('/ws');
     expect(srv.requests).toHaveLength(token ? 1 : 0);
   });
+
+  test('gives the ticket call 8000 ms, then opens without a ticket', async () => {
+    useFakeClock();
+    useSession.setState({ token: 'tok-1' });
+    srv.route('GET', TICKET, { raw: 'hang' });
+    rt.subscribe(['public'], () => {});
+    await until(() => srv.requests.length === 1, 'ticket call');
+    jest.advanceTimersByTime(7999);
+    await pause(50);
+    expect(srv.wsClients).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    await until(() => rt.status() === 'open', 'open');
+    expect(srv.wsClients[0].url).toBe('/ws');
+  });
 });
 
 describe('commands', () => {

@@ -64,7 +64,7 @@ interface SessionRuntime {
   ticks: number;
 }
 
-export const TICK_MS = 1000;
+const TICK_MS = 1000;
 const STARTING_AFTER_MS = 1200;
 const CHARGING_AFTER_MS = 3500;
 const COMPLETE_AFTER_MS = 1500;

@@ -157,7 +157,7 @@ test('with reduced motion the panel does not move and is removed after 120 ms', 
   act(() => jest.advanceTimersByTime(16));
   expect(offsetOf()).toBe(0);
   await view.rerenderKit(<Sheet visible={false} onClose={() => {}} title="Folha" testID="sheet" />);
-  for (let t = 0; t < 8; t++) { act(() => jest.advanceTimersByTime(10)); console.log(t, screen.queryByTestId('sheet') ? offsetOf() : 'gone'); }
+  act(() => jest.advanceTimersByTime(60));
   expect(offsetOf()).toBe(0);
   expect(screen.getByText('Folha')).toBeTruthy();
   act(() => jest.advanceTimersByTime(80));

@@ -4,8 +4,10 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, {
   cancelAnimation,
   Easing,
+  ReduceMotion,
   useAnimatedStyle,
   useSharedValue,
+  withSequence,
   withSpring,
   withTiming,
 } from 'react-native-reanimated';
@@ -22,8 +24,10 @@ import { PressableScale } from '@/ui/PressableScale';
 export const SHEET_CLOSE_DISTANCE = 120;
 export const SHEET_CLOSE_VELOCITY = 900;
 
-const OPEN_SPRING = { damping: 26, stiffness: 260, mass: 0.9 } as const;
-const RETURN_SPRING = { damping: 24, stiffness: 280 } as const;
+// The app's own flag decides what moves; the runtime must not skip the timings on its own.
+const OURS = ReduceMotion.Never;
+const OPEN_SPRING = { damping: 26, stiffness: 260, mass: 0.9, reduceMotion: OURS } as const;
+const RETURN_SPRING = { damping: 24, stiffness: 280, reduceMotion: OURS } as const;
 const FADE_IN_MS = 200;
 const FADE_OUT_MS = 180;
 const EXIT_MS = 220;
@@ -98,19 +102,23 @@ export function Sheet({
       setMounted(true);
       cancelAnimation(offset);
       offset.value = reduce ? 0 : height;
-      fade.value = withTiming(1, { duration: FADE_IN_MS });
+      fade.value = withTiming(1, { duration: FADE_IN_MS, reduceMotion: OURS });
       if (!reduce) offset.value = withSpring(0, OPEN_SPRING);
       return;
     }
     if (!mountedRef.current) return;
-    fade.value = withTiming(0, { duration: FADE_OUT_MS });
+    fade.value = withTiming(0, { duration: FADE_OUT_MS, reduceMotion: OURS });
     const done = (finished?: boolean) => {
       'worklet';
       if (finished) scheduleOnRN(finishClose);
     };
-    offset.value = reduce
-      ? withTiming(0, { duration: REDUCED_EXIT_MS }, done)
-      : withTiming(height, { duration: EXIT_MS, easing: EXIT_EASING }, done);
+    // Wrapped in a sequence so the motion takes its full time even when the panel already
+    // sits at the target (a plain timing to the current value completes at once).
+    offset.value = withSequence(
+      reduce
+        ? withTiming(0, { duration: REDUCED_EXIT_MS, reduceMotion: OURS }, done)
+        : withTiming(height, { duration: EXIT_MS, easing: EXIT_EASING, reduceMotion: OURS }, done),
+    );
     // finishClose reads refs only; the effect follows the owner's wish alone.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible]);

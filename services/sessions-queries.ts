@@ -1,0 +1,201 @@
+// Charging sessions in the query cache: polled while they run and moved on by live events.
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+
+import { ApiClientError } from '@/core/api-error';
+import { isSessionActive } from '@/core/domain';
+import { useRealtime, type RealtimeEvent } from '@/core/realtime';
+import type { ChargingSession, SessionSample } from '@/core/session-record';
+import {
+  cancelSession,
+  getActiveSession,
+  getReceipt,
+  getSession,
+  listMySessions,
+  startSession,
+  stopSession,
+  type SessionListQuery,
+  type StartSessionRequest,
+} from '@/services/sessions';
+
+export const sessionsKeys = {
+  all: ['sessions'] as const,
+  active: ['sessions', 'active'] as const,
+  detail: (id: string) => ['sessions', 'detail', id] as const,
+  receipt: (id: string) => ['sessions', 'receipt', id] as const,
+  mine: (query: SessionListQuery = {}) => ['sessions', 'mine', query] as const,
+};
+
+export const ACTIVE_SESSION_POLL_MS = 30000;
+export const RECEIPT_RETRY_MS = 2000;
+export const RECEIPT_MAX_RETRIES = 15;
+/** Phone-made samples are at least this far apart. */
+export const LIVE_SAMPLE_GAP_MS = 900;
+export const MAX_CACHED_SAMPLES = 300;
+
+/** Poll of one session by its status: quick while it changes state, slower while it charges. */
+export function sessionPollInterval(session: ChargingSession | null | undefined): number | false {
+  switch (session?.status) {
+    case 'PENDING':
+    case 'STARTING':
+    case 'FINISHING':
+      return 2000;
+    case 'CHARGING':
+    case 'SUSPENDED':
+      return 5000;
+    default:
+      return false;
+  }
+}
+
+export function receiptRetry(failureCount: number, error: unknown): boolean {
+  // 422: the session is still finishing; anything else will not change by waiting.
+  return error instanceof ApiClientError && error.status === 422 && failureCount < RECEIPT_MAX_RETRIES;
+}
+
+function isSessionLike(value: unknown): value is ChargingSession {
+  return typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'string';
+}
+
+function mergeDetail(prev: ChargingSession | undefined, data: ChargingSession, now: number): ChargingSession {
+  if (!prev) return data;
+  if (Array.isArray(data.samples)) return data;
+  const previous = Array.isArray(prev.samples) ? prev.samples : [];
+  if (data.status !== 'CHARGING') return { ...data, samples: previous };
+  const last = previous[previous.length - 1];
+  // An unreadable time counts as old, so a bad sample cannot freeze the chart.
+  if (last && now - Date.parse(last.t) <= LIVE_SAMPLE_GAP_MS) return { ...data, samples: previous };
+  const sample = {
+    t: new Date(now).toISOString(),
+    energyKwh: data.energyKwh,
+    powerKw: data.powerKw,
+    socPct: data.socPct,
+    currentA: null,
+    voltageV: null,
+  } as unknown as SessionSample;
+  const samples = [...previous, sample];
+  return { ...data, samples: samples.length > MAX_CACHED_SAMPLES ? samples.slice(-MAX_CACHED_SAMPLES) : samples };
+}
+
+/**
+ * Folds one live session event into the cache. Only the entries the event names are written
+ * (events come up to once per 900 ms per charge), so other sessions keep their cached objects.
+ */
+export function applySessionEvent(
+  client: QueryClient,
+  event: RealtimeEvent,
+  onlyId?: string,
+  now: number = Date.now(),
+): void {
+  if (event.type !== 'session.update' && event.type !== 'session.completed') return;
+  const data: unknown = event.data;
+  if (!isSessionLike(data)) return;
+  if (onlyId !== undefined && data.id !== onlyId) return;
+
+  client.setQueryData<ChargingSession>(sessionsKeys.detail(data.id), (prev) => mergeDetail(prev, data, now));
+
+  if (isSessionActive(data.status)) {
+    client.setQueryData(sessionsKeys.active, data);
+  } else {
+    // A late event of an older charge must not clear the one that runs now.
+    const active = client.getQueryData<ChargingSession | null>(sessionsKeys.active);
+    if (active && active.id === data.id) client.setQueryData(sessionsKeys.active, null);
+  }
+
+  if (event.type === 'session.completed') {
+    void client.invalidateQueries({ queryKey: ['sessions', 'mine'] });
+    void client.invalidateQueries({ queryKey: ['wallet'] });
+    void client.invalidateQueries({ queryKey: ['notifications'] });
+  }
+}
+
+export function useChargeSession(id?: string | null) {
+  const client = useQueryClient();
+  const sessionId = id || '';
+  const query = useQuery({
+    queryKey: sessionsKeys.detail(sessionId),
+    queryFn: () => getSession(sessionId),
+    enabled: !!sessionId,
+    refetchOnMount: 'always',
+    refetchInterval: (q) => sessionPollInterval(q.state.data),
+  });
+  useRealtime(sessionId ? [`session:${sessionId}`] : [], (event) =>
+    applySessionEvent(client, event, sessionId || undefined),
+  );
+  return query;
+}
+
+export function useActiveSession() {
+  const client = useQueryClient();
+  const query = useQuery({
+    queryKey: sessionsKeys.active,
+    queryFn: () => getActiveSession(),
+    refetchInterval: ACTIVE_SESSION_POLL_MS,
+  });
+  // No channel of its own: the driver's own user channel brings every session of theirs.
+  useRealtime([], (event) => applySessionEvent(client, event));
+  return query;
+}
+
+export function useReceipt(id?: string | null) {
+  const sessionId = id || '';
+  return useQuery({
+    queryKey: sessionsKeys.receipt(sessionId),
+    queryFn: () => getReceipt(sessionId),
+    enabled: !!sessionId,
+    retry: receiptRetry,
+    retryDelay: RECEIPT_RETRY_MS,
+  });
+}
+
+export function useMySessions(query: SessionListQuery = {}) {
+  return useQuery({
+    queryKey: sessionsKeys.mine(query),
+    queryFn: () => listMySessions(query),
+  });
+}
+
+export function useStartSession() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (request: StartSessionRequest) => startSession(request),
+    onSuccess: (session) => {
+      if (isSessionLike(session)) {
+        client.setQueryData(sessionsKeys.detail(session.id), session);
+        client.setQueryData(sessionsKeys.active, session);
+      } else {
+        void client.invalidateQueries({ queryKey: sessionsKeys.active });
+      }
+      void client.invalidateQueries({ queryKey: ['sites'] });
+    },
+  });
+}
+
+export function useStopSession() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) => stopSession(id),
+    onSuccess: (answer, id) => {
+      if (!isSessionLike(answer)) {
+        // The stop went through; the next read brings the session as the server holds it.
+        void client.invalidateQueries({ queryKey: sessionsKeys.detail(id) });
+        return;
+      }
+      client.setQueryData<ChargingSession>(sessionsKeys.detail(answer.id), (prev) =>
+        !Array.isArray(answer.samples) && prev?.samples !== undefined ? { ...answer, samples: prev.samples } : answer,
+      );
+    },
+  });
+}
+
+export function useCancelSession() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) => cancelSession(id),
+    onSuccess: (answer, id) => {
+      if (isSessionLike(answer)) client.setQueryData(sessionsKeys.detail(answer.id), answer);
+      else void client.invalidateQueries({ queryKey: sessionsKeys.detail(id) });
+      client.setQueryData(sessionsKeys.active, null);
+      void client.invalidateQueries({ queryKey: ['sites'] });
+    },
+  });
+}
