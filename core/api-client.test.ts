@@ -270,6 +270,21 @@ describe('transport failures', () => {
     );
   });
 
+  test('a body that stalls after the head is TIMEOUT, not a hang', async () => {
+    srv.route('GET', '/api/v1/x', { raw: 'stall-body' });
+    const started = Date.now();
+    const e = await failure(api.get('/x', { timeoutMs: 200 }));
+    expect([e.status, e.code]).toEqual([0, 'TIMEOUT']);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  test('a connection cut mid-body is NETWORK_ERROR', async () => {
+    srv.route('GET', '/api/v1/x', { raw: 'cut-body' });
+    const e = await failure(api.get('/x', { timeoutMs: 3000 }));
+    expect(e).toBeInstanceOf(ApiClientError);
+    expect(e.code).toBe('NETWORK_ERROR');
+  });
+
   test('a dropped connection is NETWORK_ERROR', async () => {
     srv.route('GET', '/api/v1/x', { raw: 'destroy' });
     expect((await failure(api.get('/x'))).code).toBe('NETWORK_ERROR');

@@ -12,7 +12,7 @@ export interface RequestOptions {
   method?: string;
   query?: QueryParams;
   body?: unknown;
-  /** Time allowed until the answer's head arrives. */
+  /** Time allowed for the whole answer. */
   timeoutMs?: number;
   /** Send the bearer token when one is held. */
   auth?: boolean;
@@ -181,12 +181,24 @@ export async function request<T = unknown>(path: string, options: RequestOptions
     if (signal?.aborted) throw error;
     throw new ApiClientError(0, 'NETWORK_ERROR', networkMessage(url));
   }
-  // Only the wait for the head is bounded; the body is read to its end.
-  settle();
+  // The caller's abort covers the wait for the head; the time-out also bounds the body, so a
+  // server that stalls mid-answer cannot hang the call.
+  signal?.removeEventListener('abort', onCallerAbort);
 
   const status = response.status;
-  if (status === 204) return undefined as T;
-  const raw = await response.text();
+  if (status === 204) {
+    settle();
+    return undefined as T;
+  }
+  let raw: string;
+  try {
+    raw = await response.text();
+  } catch {
+    settle();
+    if (timedOut) throw new ApiClientError(0, 'TIMEOUT', TIMEOUT_MESSAGE);
+    throw new ApiClientError(0, 'NETWORK_ERROR', networkMessage(url));
+  }
+  settle();
 
   if (status >= 200 && status <= 299) {
     if (text) return raw as T;

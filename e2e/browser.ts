@@ -48,3 +48,14 @@ export async function freshPage(
   page.on('pageerror', (err) => errors.page.push(String(err)));
   return { context, page, errors };
 }
+
+/** Polls `read` until `accept` holds for its value (or the time runs out) and gives the value. */
+export async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = 10000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  let value = await read();
+  while (!accept(value) && Date.now() < until) {
+    await new Promise((r) => setTimeout(r, 100));
+    value = await read();
+  }
+  return value;
+}

@@ -19,8 +19,9 @@ export type LoopbackReply = {
   text?: string;
   headers?: Record<string, string>;
   delayMs?: number;
-  /** "destroy" drops the connection without an answer; "hang" never answers. */
-  raw?: 'destroy' | 'hang';
+  /** "destroy" drops the connection without an answer; "hang" never answers; "stall-body" sends
+   * the head and part of a body, then nothing more; "cut-body" drops the connection mid-body. */
+  raw?: 'destroy' | 'hang' | 'stall-body' | 'cut-body';
 };
 
 export type LoopbackHandler = (req: LoopbackRequest) => LoopbackReply | Promise<LoopbackReply>;
@@ -107,6 +108,12 @@ export async function startLoopbackServer(options: LoopbackOptions = {}): Promis
         return;
       }
       if (reply.raw === 'hang') return;
+      if (reply.raw === 'stall-body' || reply.raw === 'cut-body') {
+        res.writeHead(reply.status ?? 200, { ...corsHeaders, 'content-type': 'application/json', 'content-length': '1000' });
+        res.write('{"partial":');
+        if (reply.raw === 'cut-body') setTimeout(() => req.socket.destroy(), 20);
+        return;
+      }
       const status = reply.status ?? 200;
       const headers: Record<string, string> = { ...corsHeaders, ...(reply.headers ?? {}) };
       if (reply.json !== undefined) {

@@ -39,7 +39,12 @@ const unitOk = run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${uni
 countJest(unitOut, unitOk);
 
 if (!process.argv.includes('--no-e2e')) {
-  const built = run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+  const apiPort = process.env.E2E_API_PORT || '47821';
+  const built =
+    run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']) &&
+    run('web export against the loopback server', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-remote'], {
+      DEFAULT_API_URL: `http://127.0.0.1:${apiPort}`,
+    });
   if (!built) failed += 1;
   else {
     const e2eOut = path.join(tmp, 'e2e.json');

@@ -22,7 +22,7 @@ test.each([
 // The row carries no test id; it is the element hidden from accessibility services.
 function hiddenRow() {
   return screen.UNSAFE_root.findAll(
-    (n) => n.type === 'View' && n.props.importantForAccessibility === 'no-hide-descendants',
+    (n) => (n.type as string) === 'View' && n.props.importantForAccessibility === 'no-hide-descendants',
   )[0];
 }
 

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { alpha, palettes } from '@/core/theme';
@@ -58,13 +58,13 @@ function hostKids(node: Node): Node[] {
   });
 }
 
-type Cell = { index: number; style: ReturnType<typeof StyleSheet.flatten> };
+type Cell = { index: number; style: ViewStyle };
 
 // Cells of the frame, bottom (cell 0) first.
 function cells(count: number): Cell[] {
   const frame = hostKids(gauge())[1];
   return hostKids(frame)
-    .map((child, i) => ({ index: count - 1 - i, style: StyleSheet.flatten(child.props.style) }))
+    .map((child, i) => ({ index: count - 1 - i, style: StyleSheet.flatten(child.props.style) as ViewStyle }))
     .reverse();
 }
 

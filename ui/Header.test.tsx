@@ -98,11 +98,11 @@ test('opened as the first route of a real stack, back lands on "/"', async () =>
       </ThemeProvider>
     </SafeAreaProvider>
   );
-  renderRouter({ index: () => <Text>Início</Text>, detail: Detail }, { initialUrl: '/detail' });
+  const view = renderRouter({ index: () => <Text>Início</Text>, detail: Detail }, { initialUrl: '/detail' });
   await act(async () => {});
   fireEvent.press(screen.getByTestId('header-back'));
   await act(async () => {});
-  expect(screen).toHavePathname('/');
+  expect(view.getPathname()).toBe('/');
   expect(screen.getByText('Início')).toBeTruthy();
 });
 

@@ -12,7 +12,7 @@ const field = () => screen.getByTestId('field');
 // The bordered row around the text field.
 function frame() {
   let up = field().parent;
-  while (up && up.type !== 'View') up = up.parent;
+  while (up && (up.type as string) !== 'View') up = up.parent;
   return StyleSheet.flatten(up!.props.style);
 }
 

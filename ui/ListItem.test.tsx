@@ -13,7 +13,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const tile = () => styleOf(hostParent(screen.getByTestId('tile-probe')));
 
 describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, reduced }) => {
   const p = palettes[scheme];

@@ -20,7 +20,7 @@ const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).prop
 // The drawn box that holds a text.
 function boxOf(text: string) {
   let up = screen.getByText(text).parent;
-  while (up && up.type !== 'View') up = up.parent;
+  while (up && (up.type as string) !== 'View') up = up.parent;
   return StyleSheet.flatten(up!.props.style);
 }
 
@@ -63,7 +63,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
       borderRadius: 5,
       backgroundColor: scheme === 'dark' ? c.accentSoft : c.accent,
     });
-    const texts = row.findAll((n) => typeof n.type === 'string' && n.type === 'Text' && !!n.props.children);
+    const texts = row.findAll((n) => (n.type as string) === 'Text' && !!n.props.children);
     const order = texts.map((n) => (Array.isArray(n.props.children) ? n.props.children[0] : n.props.children));
     expect(order.filter((t) => typeof t === 'string')).toEqual(['a partir de', 'R$ 1,97', '/kWh', 'R$ 2,19', '−10%']);
   });

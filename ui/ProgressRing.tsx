@@ -90,7 +90,6 @@ export function ProgressRing({
       });
     }
     // Only a new figure moves the arc; a motion-setting change alone does not.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [target]);
 
   useEffect(() => {

@@ -101,7 +101,7 @@ test('with a footer the footer keeps the bottom margin, at least 16 px', async (
   );
   expect(StyleSheet.flatten(panel().props.style).paddingBottom).toBe(0);
   let bar = screen.getByText('Rodapé').parent;
-  while (bar && bar.type !== 'View') bar = bar.parent;
+  while (bar && (bar.type as string) !== 'View') bar = bar.parent;
   expect(StyleSheet.flatten(bar!.props.style)).toMatchObject({ paddingBottom: 16, borderTopWidth: 1 });
 });
 
@@ -192,4 +192,17 @@ describe('dragging the handle', () => {
     expect(offsetOf()).toBe(0);
     expect(onClose).not.toHaveBeenCalled();
   });
+});
+
+test('only the handle area takes the drag: the body and footer lie outside it', async () => {
+  await renderKit(
+    <Sheet visible onClose={() => {}} title="Folha" scroll footer={<Text>Rodapé</Text>} testID="sheet">
+      <Text>Corpo</Text>
+    </Sheet>,
+  );
+  const detector = screen.UNSAFE_getByType(GestureDetector);
+  const inside = detector.findAll((n) => (n.type as string) === 'Text').map((n) => n.props.children);
+  expect(inside).toContain('Folha');
+  expect(inside).not.toContain('Corpo');
+  expect(inside).not.toContain('Rodapé');
 });

@@ -68,10 +68,9 @@ test('evIcon wins over icon; tone colours the icon and the bar', async () => {
   });
 });
 
-test('without icons the label stands alone; without unit or hint neither is drawn', async () => {
+test('without icons the label stands alone', async () => {
   await renderKit(<StatTile label="Gasto" value="R$ 80,00" size="sm" />);
   expect(screen.UNSAFE_queryAllByType(Icon)).toHaveLength(0);
   expect(screen.UNSAFE_queryAllByType(EvIcon)).toHaveLength(0);
   expect(styleOf(screen.getByText('R$ 80,00')).fontSize).toBe(18);
-  expect(screen.toJSON()).toMatchObject({});
 });

@@ -1,0 +1,92 @@
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { freshPage, launchBrowser } from './browser';
+import { startLoopbackServer, type LoopbackServer } from './loopback-server';
+import { serveStatic, type StaticServer } from './static-server';
+
+// Server-mode flows: the export in dist-remote is built with DEFAULT_API_URL pointing at this
+// loopback server (scripts/test-all.mjs).
+const API_PORT = Number(process.env.E2E_API_PORT || 47821);
+
+let site: StaticServer;
+let browser: Browser;
+let api: LoopbackServer | null = null;
+
+const USER = {
+  id: 'usr-remote-1',
+  name: 'Carla Dias',
+  email: 'carla@example.com',
+  phone: '41998765432',
+  cpf: '52998224725',
+  role: 'DRIVER',
+  avatarUrl: null,
+  createdAt: '2026-01-10T12:00:00.000Z',
+  orgs: [],
+  isRideshareDriver: false,
+};
+
+beforeAll(async () => {
+  site = await serveStatic(path.join(__dirname, '..', 'dist-remote'));
+  browser = await launchBrowser();
+});
+
+beforeEach(async () => {
+  api = await startLoopbackServer({ port: API_PORT, cors: true });
+  api.route('GET', '/api/v1/realtime/ticket', { json: { ticket: 'tkt' } });
+});
+
+afterEach(async () => {
+  await api?.close();
+  api = null;
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+async function submitLogin(page: Page, email = 'carla@example.com', password = 'segredo1') {
+  await page.goto(`${site.url}/login`);
+  await page.getByTestId('login-screen').waitFor();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+test('a server login reaches the tabs', async () => {
+  api!.route('POST', '/api/v1/auth/login', (req) => {
+    const body = req.json();
+    return body.email === 'carla@example.com' && body.password === 'segredo1'
+      ? { json: { token: 'tok-carla', user: USER } }
+      : { status: 400, json: {} };
+  });
+  const { context, page } = await freshPage(browser);
+  await submitLogin(page, '  Carla@Example.com ');
+  await page.getByTestId('explore-screen').waitFor();
+  const login = api!.requests.find((r) => r.path === '/api/v1/auth/login');
+  expect(login?.headers.authorization).toBeUndefined();
+  await context.close();
+});
+
+test.each([
+  [401, { json: {} }, 'Sua sessão expirou. Entre novamente.'],
+  [401, { json: { error: { code: 'INVALID_CREDENTIALS', message: 'E-mail ou senha incorretos.' } } }, 'E-mail ou senha incorretos.'],
+  [500, { text: '<html><body>Internal Server Error</body></html>', headers: { 'content-type': 'text/html' } }, 'Erro no servidor. Tente novamente em instantes.'],
+])('a %i answer shows its message', async (status, reply, message) => {
+  api!.route('POST', '/api/v1/auth/login', { status, ...reply });
+  const { context, page } = await freshPage(browser);
+  await submitLogin(page);
+  await page.getByTestId('login-error').getByText(message).waitFor();
+  await context.close();
+});
+
+test('a stopped server shows the network message naming the host', async () => {
+  await api!.close();
+  api = null;
+  const { context, page } = await freshPage(browser);
+  await submitLogin(page);
+  const error = page.getByTestId('login-error');
+  await error.getByText(`127.0.0.1:${API_PORT}`, { exact: false }).waitFor();
+  await error.getByText('Usar demonstração').waitFor();
+  await context.close();
+});

@@ -1,0 +1,5 @@
+import { Redirect } from 'expo-router';
+
+export function HistoryRedirect() {
+  return <Redirect href="/charges" />;
+}

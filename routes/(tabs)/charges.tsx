@@ -1,0 +1,1 @@
+export { ChargesTab as default } from '@/features/charging/ChargesTab';

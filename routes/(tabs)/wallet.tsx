@@ -1,0 +1,1 @@
+export { WalletTab as default } from '@/features/wallet/WalletTab';

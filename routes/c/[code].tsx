@@ -1,0 +1,1 @@
+export { ConnectorDeepLink as default } from '@/features/charging/ConnectorDeepLink';

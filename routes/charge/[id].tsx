@@ -1,0 +1,1 @@
+export { LiveCharge as default } from '@/features/charging/LiveCharge';

@@ -1,0 +1,1 @@
+export { ConnectingScreen as default } from '@/features/charging/ConnectingScreen';

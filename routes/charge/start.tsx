@@ -1,0 +1,1 @@
+export { StartCharge as default } from '@/features/charging/StartCharge';

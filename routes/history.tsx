@@ -1,0 +1,1 @@
+export { HistoryRedirect as default } from '@/features/charging/HistoryRedirect';

@@ -1,0 +1,1 @@
+export { NavigateScreen as default } from '@/features/navigation/NavigateScreen';

@@ -1,0 +1,30 @@
+// The delete-account screen's preview and the deletion with its sign-out.
+import { useMutation, useQuery } from '@tanstack/react-query';
+
+import { useSession } from '@/core/session-store';
+import { deleteAccount, finishAccountDeletion, getDeletionPreview } from '@/services/account-deletion';
+
+export const accountKeys = {
+  deletionPreview: ['account', 'deletion-preview'] as const,
+};
+
+export function useDeletionPreview() {
+  const token = useSession((s) => s.token);
+  return useQuery({
+    queryKey: accountKeys.deletionPreview,
+    queryFn: () => getDeletionPreview(),
+    enabled: !!token,
+    // Balances change with every charge: read again whenever the screen opens.
+    staleTime: 0,
+  });
+}
+
+export function useDeleteAccount() {
+  return useMutation({
+    // A refused deletion leaves the driver signed in: the sign-out runs only after success.
+    mutationFn: async (password: string) => {
+      await deleteAccount(password);
+      await finishAccountDeletion();
+    },
+  });
+}

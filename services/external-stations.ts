@@ -1,0 +1,130 @@
+// Charging stations of other networks, published by the server from open data without live
+// status. Demo mode has none.
+import { api } from '@/core/api-client';
+import { ApiClientError } from '@/core/api-error';
+import { byMode, demoDelay } from '@/core/by-mode';
+import type { ConnectorType, PowerType } from '@/core/records';
+import { safeWebUrl } from '@/services/safe-url';
+
+export type ExternalAccess = 'PUBLIC' | 'MEMBERSHIP' | 'CUSTOMERS' | 'UNKNOWN';
+
+export type ExternalSource = 'OSM' | 'OCM';
+
+export interface ExternalStation {
+  id: string;
+  name?: string;
+  operator?: string;
+  city?: string;
+  state?: string;
+  lat: number;
+  lng: number;
+  powerTypes: PowerType[];
+  maxPowerKw?: number;
+  connectorTypes: ConnectorType[];
+  access: ExternalAccess;
+}
+
+export interface ExternalConnector {
+  type?: ConnectorType;
+  quantity?: number;
+  label: string;
+  powerType?: PowerType;
+  maxPowerKw?: number;
+}
+
+export interface ExternalSourceLink {
+  source: ExternalSource;
+  /** Always an http or https address. */
+  url: string;
+  license: string;
+}
+
+export interface ExternalStationDetail extends ExternalStation {
+  address?: string;
+  district?: string;
+  usageCost?: string;
+  is24h: boolean;
+  openingHours?: string;
+  phone?: string;
+  connectors: ExternalConnector[];
+  links: ExternalSourceLink[];
+  verifiedAt?: string;
+}
+
+export interface ExternalStationList {
+  updatedAt: string | null;
+  total: number;
+  sources: unknown[];
+  stations: ExternalStation[];
+}
+
+const DEMO_LIST_DELAY_MS = 60;
+const ACCESS: readonly ExternalAccess[] = ['PUBLIC', 'MEMBERSHIP', 'CUSTOMERS', 'UNKNOWN'];
+
+type Loose = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Loose =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+function badResponse(): ApiClientError {
+  return new ApiClientError(200, 'BAD_RESPONSE', 'Resposta inválida do servidor.');
+}
+
+/** Open data is uneven: lists default to empty, an unknown access reads as UNKNOWN. */
+function normalizeStation<T extends ExternalStation>(raw: Loose): T {
+  return {
+    ...raw,
+    id: String(raw.id),
+    powerTypes: Array.isArray(raw.powerTypes) ? raw.powerTypes : [],
+    connectorTypes: Array.isArray(raw.connectorTypes) ? raw.connectorTypes : [],
+    access: ACCESS.includes(raw.access as ExternalAccess) ? raw.access : 'UNKNOWN',
+  } as unknown as T;
+}
+
+const hasId = (raw: Loose) => (typeof raw.id === 'string' && raw.id !== '') || typeof raw.id === 'number';
+
+function normalizeList(raw: unknown): ExternalStationList {
+  if (!isRecord(raw) || !Array.isArray(raw.stations)) throw badResponse();
+  // A station without an id or a position cannot be drawn on the map nor opened.
+  const stations = raw.stations
+    .filter((s): s is Loose => isRecord(s) && hasId(s) && isCoordinate(s.lat) && isCoordinate(s.lng))
+    .map((s) => normalizeStation<ExternalStation>(s));
+  return {
+    updatedAt: typeof raw.updatedAt === 'string' ? raw.updatedAt : null,
+    total: typeof raw.total === 'number' && Number.isFinite(raw.total) ? raw.total : stations.length,
+    sources: Array.isArray(raw.sources) ? raw.sources : [],
+    stations,
+  };
+}
+
+function normalizeDetail(raw: unknown): ExternalStationDetail {
+  if (!isRecord(raw) || !hasId(raw)) throw badResponse();
+  const links: ExternalSourceLink[] = [];
+  for (const link of Array.isArray(raw.links) ? raw.links : []) {
+    if (!isRecord(link)) continue;
+    // Only web pages may be offered to open; other schemes are dropped here once for every screen.
+    const url = safeWebUrl(link.url);
+    if (url) links.push({ ...link, url } as ExternalSourceLink);
+  }
+  return {
+    ...normalizeStation<ExternalStationDetail>(raw),
+    is24h: raw.is24h === true,
+    connectors: (Array.isArray(raw.connectors) ? raw.connectors.filter(isRecord) : []) as unknown as ExternalConnector[],
+    links,
+  };
+}
+
+export const listExternalStations = byMode({
+  remote: async (): Promise<ExternalStationList> => normalizeList(await api.get('/public/external-stations')),
+  demo: () =>
+    demoDelay<ExternalStationList>({ updatedAt: null, total: 0, sources: [], stations: [] }, DEMO_LIST_DELAY_MS),
+});
+
+export const getExternalStation = byMode({
+  remote: async (id: string): Promise<ExternalStationDetail> =>
+    normalizeDetail(await api.get(`/public/external-stations/${encodeURIComponent(id)}`)),
+  demo: (_id: string): Promise<ExternalStationDetail> =>
+    Promise.reject(new ApiClientError(404, 'EXTERNAL_STATION_NOT_FOUND', 'Posto não encontrado')),
+});

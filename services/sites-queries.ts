@@ -1,0 +1,126 @@
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
+
+import type { Site } from '@/core/records';
+import { useRealtime, type RealtimeEvent } from '@/core/realtime';
+import {
+  addFavorite,
+  getPublicStats,
+  getSite,
+  listFavorites,
+  listSites,
+  removeFavorite,
+  resolveConnector,
+  type FavoriteToggle,
+  type SiteFilter,
+} from '@/services/sites';
+
+export const sitesKeys = {
+  all: ['sites'] as const,
+  list: (filter: SiteFilter = {}) => ['sites', 'list', filter] as const,
+  detail: (idOrSlug?: string | null) => ['sites', 'detail', idOrSlug ?? ''] as const,
+  resolve: (code?: string | null) => ['sites', 'resolve', code ?? ''] as const,
+  favorites: ['sites', 'favorites'] as const,
+  stats: ['sites', 'stats'] as const,
+};
+
+export const LIVE_SITES_INTERVAL_MS = 4000;
+
+const DETAILS = ['sites', 'detail'] as const;
+
+export function useSites(filter: SiteFilter = {}, enabled = true) {
+  return useQuery({
+    queryKey: sitesKeys.list(filter),
+    queryFn: () => listSites(filter),
+    // A new filter keeps the old list on screen until its own arrives.
+    placeholderData: keepPreviousData,
+    enabled,
+  });
+}
+
+export function useSite(id?: string | null) {
+  return useQuery({
+    queryKey: sitesKeys.detail(id),
+    queryFn: () => getSite(id as string),
+    enabled: !!id,
+  });
+}
+
+export function useResolveConnector(code?: string | null) {
+  return useQuery({
+    queryKey: sitesKeys.resolve(code),
+    queryFn: () => resolveConnector(code as string),
+    enabled: !!code,
+    // A code that matches nothing should say so at once.
+    retry: false,
+  });
+}
+
+export function useFavorites() {
+  return useQuery({ queryKey: sitesKeys.favorites, queryFn: () => listFavorites() });
+}
+
+export function usePublicStats() {
+  return useQuery({ queryKey: sitesKeys.stats, queryFn: () => getPublicStats(), staleTime: 60000 });
+}
+
+/** Shows the wanted state at once; the refetch after the request, whatever its end, tells the truth. */
+export function useToggleFavorite() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ siteId, favorite }: FavoriteToggle) =>
+      favorite ? addFavorite(siteId) : removeFavorite(siteId),
+    onMutate: ({ siteId, favorite }: FavoriteToggle) => {
+      // Compared by the record's id, so a detail cached under its slug follows too.
+      queryClient.setQueriesData<Site>({ queryKey: DETAILS }, (data) =>
+        data && data.id === siteId ? { ...data, isFavorite: favorite } : data,
+      );
+    },
+    onSettled: async () => {
+      await Promise.all([
+        queryClient.invalidateQueries({ queryKey: sitesKeys.favorites }),
+        queryClient.invalidateQueries({ queryKey: DETAILS }),
+      ]);
+    },
+  });
+}
+
+const LIVE_TYPES = new Set(['connector.status', 'chargepoint.connection']);
+
+/**
+ * Turns live connector and charger events into refreshes of every site query: at most one per
+ * interval, plus one trailing refresh for the events the window held back.
+ */
+export function useLiveSites(siteId?: string | null, intervalMs: number = LIVE_SITES_INTERVAL_MS): void {
+  const queryClient = useQueryClient();
+  const lastRefresh = useRef(0);
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (pending.current) clearTimeout(pending.current);
+      pending.current = null;
+    },
+    [],
+  );
+
+  const refresh = () => {
+    lastRefresh.current = Date.now();
+    pending.current = null;
+    void queryClient.invalidateQueries({ queryKey: sitesKeys.all });
+  };
+
+  const onEvent = (event: RealtimeEvent) => {
+    if (!LIVE_TYPES.has(event.type)) return;
+    if (siteId && event.data?.siteId !== siteId) return;
+    const wait = intervalMs - (Date.now() - lastRefresh.current);
+    if (wait <= 0) {
+      if (pending.current) clearTimeout(pending.current);
+      refresh();
+    } else if (!pending.current) {
+      pending.current = setTimeout(refresh, wait);
+    }
+  };
+
+  useRealtime(siteId ? ['public', `site:${siteId}`] : ['public'], onEvent);
+}

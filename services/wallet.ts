@@ -1,0 +1,160 @@
+import { api } from '@/core/api-client';
+import { byMode, clone, demoDelay, paginate, type Page } from '@/core/by-mode';
+import { formatDate, formatNumber, formatTime } from '@/core/formatters';
+import { round2 } from '@/core/pricing';
+import type { TxStatus, TxType, WalletTransaction } from '@/core/records';
+import { demoDb } from '@/demo/demo-db';
+import { expireDemoTopups } from '@/services/payments';
+
+export interface Wallet {
+  balance: number;
+  cashbackBalance: number;
+  /** What a charge can use: balance plus cashback. */
+  available: number;
+  currency: 'BRL';
+}
+
+export interface TransactionFilter {
+  type?: TxType | null;
+  /** ISO 8601 bounds of `createdAt`, both inclusive. */
+  from?: string | null;
+  to?: string | null;
+  page?: number | null;
+  pageSize?: number | null;
+}
+
+export type StatementPage = Page<WalletTransaction>;
+
+export const TX_TYPE_LABEL: Readonly<Record<TxType, string>> = Object.freeze({
+  TOPUP: 'Recarga de carteira',
+  VIVUDO: 'Recarga de veículo',
+  REFUND: 'Estorno',
+  CASHBACK: 'Cashback',
+  PIX_CHANGE: 'Sobra do pré-pago',
+  ADJUSTMENT: 'Ajuste',
+});
+
+export const TX_STATUS_LABEL: Readonly<Record<TxStatus, string>> = Object.freeze({
+  PENDING: 'Pendente',
+  COMPLETED: 'Concluída',
+  FAILED: 'Falhou',
+  CANCELED: 'Cancelada',
+  EXPIRED: 'Expirada',
+});
+
+export const METHOD_LABEL: Readonly<Record<'WALLET' | 'CARD' | 'PIX', string>> = Object.freeze({
+  WALLET: 'Carteira',
+  CARD: 'Cartão',
+  PIX: 'Pix',
+});
+
+export const TOPUP_MIN = 5;
+export const TOPUP_MAX = 2000;
+export const TOPUP_PRESETS: readonly number[] = Object.freeze([20, 50, 100, 200]);
+
+const WALK_PAGE_SIZE = 200;
+const WALK_MAX_PAGES = 20;
+const DEMO_CSV_MAX = 10000;
+
+const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+
+function queryOf(filter: TransactionFilter) {
+  return {
+    type: filter.type,
+    from: filter.from,
+    to: filter.to,
+    page: filter.page,
+    pageSize: filter.pageSize,
+  };
+}
+
+/** The demo ledger as the filter selects it, newest first. */
+function demoSelection(filter: TransactionFilter): WalletTransaction[] {
+  // A lapsed top-up must show as expired.
+  expireDemoTopups();
+  return demoDb
+    .getState()
+    .transactions.filter(
+      (tx) =>
+        (!filter.type || tx.type === filter.type) &&
+        (!filter.from || tx.createdAt >= filter.from) &&
+        (!filter.to || tx.createdAt <= filter.to),
+    )
+    .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Statement CSV
+
+const CSV_HEADER = ['Data', 'Tipo', 'Descrição', 'Método', 'Status', 'Valor (R$)', 'Saldo após (R$)', 'Sessão'];
+
+function csvMoney(value: unknown): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '—';
+  return formatNumber(value, 2).replace('\u2212', '-').replace(/\./g, '');
+}
+
+function csvCell(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  const text = String(value);
+  return /[;"\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
+/** The statement as spreadsheets read it: BOM, ";" cells, CR LF rows, dates in UTC−3. */
+export function buildStatementCsv(transactions: readonly WalletTransaction[]): string {
+  const rows: unknown[][] = [CSV_HEADER];
+  for (const tx of transactions) {
+    const method = tx.method && own(METHOD_LABEL, tx.method) ? METHOD_LABEL[tx.method as keyof typeof METHOD_LABEL] : '';
+    rows.push([
+      `${formatDate(tx.createdAt)} ${formatTime(tx.createdAt, true)}`,
+      own(TX_TYPE_LABEL, tx.type) ? TX_TYPE_LABEL[tx.type] : tx.type,
+      tx.description,
+      method,
+      own(TX_STATUS_LABEL, tx.status) ? TX_STATUS_LABEL[tx.status] : tx.status,
+      csvMoney(tx.amount),
+      csvMoney(tx.balanceAfter),
+      tx.sessionId,
+    ]);
+  }
+  return `\uFEFF${rows.map((row) => row.map(csvCell).join(';')).join('\r\n')}\r\n`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Operations
+
+export const getWallet = byMode({
+  remote: (): Promise<Wallet> => api.get<Wallet>('/me/wallet'),
+  demo: (): Promise<Wallet> => {
+    const { balance, cashbackBalance } = demoDb.getState().wallet;
+    return demoDelay({ balance, cashbackBalance, available: round2(balance + cashbackBalance), currency: 'BRL' });
+  },
+});
+
+export const listTransactions = byMode({
+  remote: (filter: TransactionFilter = {}): Promise<StatementPage> =>
+    api.get<StatementPage>('/me/wallet/transactions', { query: queryOf(filter) }),
+  demo: (filter: TransactionFilter = {}): Promise<StatementPage> =>
+    demoDelay(clone(paginate(demoSelection(filter), filter.page ?? 1, filter.pageSize ?? 20))),
+});
+
+export const fetchStatementCsv = byMode({
+  remote: (filter: TransactionFilter = {}): Promise<string> =>
+    api.get<string>('/me/statement.csv', { query: queryOf(filter), text: true, timeoutMs: 30000 }),
+  demo: (filter: TransactionFilter = {}): Promise<string> =>
+    demoDelay(buildStatementCsv(paginate(demoSelection(filter), 1, DEMO_CSV_MAX).items), 500),
+});
+
+/** The whole ledger in pages of 200, at most 20 pages, cut to `limit`; fails whole or not at all. */
+export async function listAllTransactions(
+  filter: TransactionFilter = {},
+  limit = 1000,
+): Promise<WalletTransaction[]> {
+  const all: WalletTransaction[] = [];
+  for (let page = 1; page <= WALK_MAX_PAGES; page++) {
+    const answer = await listTransactions({ ...filter, page, pageSize: WALK_PAGE_SIZE });
+    const items = Array.isArray(answer?.items) ? answer.items : [];
+    all.push(...items);
+    const total = typeof answer?.total === 'number' ? answer.total : 0;
+    if (all.length >= total || items.length === 0 || all.length >= limit) break;
+  }
+  return all.slice(0, limit);
+}
