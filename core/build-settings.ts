@@ -5,6 +5,7 @@ type Extra = {
   PUBLIC_SITE_URL?: string;
   DEMO_PASSWORD?: string;
   storeBuild?: boolean;
+  SUPPORT_EMAIL?: string;
 };
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
@@ -25,3 +26,6 @@ export const IS_STORE_BUILD: boolean = extra.storeBuild === true;
 
 /** The app's version as the configuration names it. */
 export const APP_VERSION: string = Constants.expoConfig?.version ?? '1.0.0';
+
+/** Where drivers write for help, e.g. to recover a password. */
+export const SUPPORT_EMAIL: string = extra.SUPPORT_EMAIL || 'suporte@zorvivudo.com.br';

@@ -21,6 +21,8 @@ export function useDeletionPreview() {
 
 export function useDeleteAccount() {
   return useMutation({
+    // The variables hold the password: drop them as soon as nobody watches.
+    gcTime: 0,
     // A refused deletion leaves the driver signed in: the sign-out runs only after success.
     mutationFn: async (password: string) => {
       await deleteAccount(password);

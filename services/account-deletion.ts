@@ -43,12 +43,10 @@ export function normalizePreview(answer: unknown): DeletionPreview {
   };
 }
 
-const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
-
 function demoDeleteAccount(password: string): Promise<void> {
   const email = useSession.getState().user?.email;
   const account = email ? findAccountByEmail(email) : undefined;
-  const expected = account && email && sameEmail(account.user.email, email) ? account.password : DEMO_PASSWORD;
+  const expected = account ? account.password : DEMO_PASSWORD;
   return demoDelay(undefined, DELETE_ACCOUNT_DEMO_MS).then(() => {
     // The password is judged first, even while a charge runs.
     if (password !== expected) throw new ApiClientError(403, 'INVALID_PASSWORD', 'Senha incorreta.');

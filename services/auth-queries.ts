@@ -32,11 +32,12 @@ async function signInWith<R>(call: (request: R) => Promise<AuthResult>, request:
 }
 
 export function useLogin() {
-  return useMutation({ mutationFn: (request: LoginRequest) => signInWith(login, request) });
+  // The variables hold the password: drop them as soon as nobody watches.
+  return useMutation({ mutationFn: (request: LoginRequest) => signInWith(login, request), gcTime: 0 });
 }
 
 export function useRegister() {
-  return useMutation({ mutationFn: (request: RegisterRequest) => signInWith(register, request) });
+  return useMutation({ mutationFn: (request: RegisterRequest) => signInWith(register, request), gcTime: 0 });
 }
 
 export function useEnterDemo() {

@@ -95,7 +95,9 @@ describe('remote', () => {
     await act(async () => {
       markCardUnavailable(true);
     });
-    await new Promise((r) => setTimeout(r, 1600));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 1600));
+    });
     expect(srv.requests.filter((r) => r.path === '/api/v1/payments/config')).toHaveLength(2);
     expect(result.current).toEqual({ flow: 'checkout', simulated: false, config: undefined, unavailable: true });
   });
@@ -136,6 +138,7 @@ describe('remote', () => {
     const { result } = renderHook(() => useConfirmTopup(), { wrapper });
     await act(async () => {
       await result.current.mutateAsync('t1');
+      await new Promise((r) => setTimeout(r, 10));
     });
     expect(client.getQueryData(paymentsKeys.topup('t1'))).toMatchObject({
       id: 't1',
@@ -200,11 +203,13 @@ describe('demo', () => {
     // An event for another top-up changes nothing.
     await act(async () => {
       demoBus.emit({ type: 'payment.updated', data: { id: 'other', status: 'COMPLETED' } }, ['user:user-motorista']);
+      await jest.advanceTimersByTimeAsync(1);
     });
     expect(result.current.data?.status).toBe('PENDING');
 
     await act(async () => {
       void confirmTopup(created.id, created);
+      await jest.advanceTimersByTimeAsync(1);
     });
     expect(result.current.data?.status).toBe('COMPLETED');
     expect(result.current.data?.pix?.copyPaste).toBe(created.copyPaste);

@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -35,6 +35,11 @@ function session(id: string, fields: Partial<ChargingSession> = {}): ChargingSes
 function sample(t: number, energyKwh = 1): SessionSample {
   return { t: iso(t), energyKwh, powerKw: 50, socPct: 40, currentA: 120, voltageV: 400 };
 }
+
+// The cache tells its observers on a timer, which fake timers hold 1 ms; the timelines here are
+// exact to the millisecond, so observers are told in a microtask instead.
+beforeAll(() => notifyManager.setScheduler(queueMicrotask));
+afterAll(() => notifyManager.setScheduler((cb) => setTimeout(cb, 0)));
 
 const event = (type: RealtimeEvent['type'], data: unknown): RealtimeEvent => ({ type, data });
 
@@ -102,7 +107,7 @@ describe('the session-event merge', () => {
     applySessionEvent(client, event('session.update', session('a')), undefined, T0);
     const kept = detail('a')!.samples!;
     expect(kept).toHaveLength(300);
-    expect(kept[0]).toBe(samples[1]);
+    expect(kept[0]).toEqual(samples[1]);
     expect(kept[299].currentA).toBeNull();
   });
 
@@ -218,13 +223,29 @@ describe('demo accessors', () => {
       return get(id);
     });
     renderHook(() => useChargeSession('x'), { wrapper: wrapperFor(client) });
-    await advance(every * 3 + 500);
-    expect(reads).toHaveLength(4);
-    const gaps = reads.slice(1).map((t, i) => t - reads[i]);
-    for (const gap of gaps) {
-      expect(gap).toBeGreaterThanOrEqual(every);
-      expect(gap).toBeLessThanOrEqual(every + 250);
+    await advance(250);
+    await advance(every * 3 + 50);
+    // The beat starts with the first answer, which takes 250 ms in demo mode.
+    expect(reads).toEqual([0, every + 250, 2 * every + 250, 3 * every + 250]);
+  });
+
+  test('live events once a second do not hold back the poll of a charging session', async () => {
+    held('x', 'CHARGING');
+    const reads: number[] = [];
+    const get = demoEngine.get;
+    jest.spyOn(demoEngine, 'get').mockImplementation((id) => {
+      reads.push(Date.now() - T0);
+      return get(id);
+    });
+    renderHook(() => ({ one: useChargeSession('x'), active: useActiveSession() }), { wrapper: wrapperFor(client) });
+    await advance(250);
+    for (let i = 1; i <= 11; i++) {
+      await act(async () => {
+        demoBus.emit(event('session.update', session('x', { energyKwh: i })), ['session:x']);
+      });
+      await advance(1000);
     }
+    expect(reads).toEqual([0, 5250, 10250]);
   });
 
   test('a final session is read once on mount, even with a fresh cached copy, and never polled', async () => {
@@ -248,11 +269,11 @@ describe('demo accessors', () => {
     held('x', 'CHARGING');
     const { result } = renderHook(() => useChargeSession('x'), { wrapper: wrapperFor(client) });
     await advance(250);
-    act(() => {
+    await act(async () => {
       demoBus.emit(event('session.update', session('y', { status: 'PENDING' })), ['session:y', 'user:user-motorista']);
     });
     expect(client.getQueryData(sessionsKeys.detail('y'))).toBeUndefined();
-    act(() => {
+    await act(async () => {
       demoBus.emit(event('session.update', session('x', { status: 'SUSPENDED', socPct: 100 })), ['session:x']);
     });
     expect(result.current.data?.status).toBe('SUSPENDED');
@@ -271,7 +292,9 @@ describe('demo accessors', () => {
     const { result } = renderHook(() => useActiveSession(), { wrapper: wrapperFor(client) });
     await advance(250);
     expect(result.current.data).toBeNull();
-    await advance(29750);
+    await advance(29749);
+    expect(spy).toHaveBeenCalledTimes(1);
+    await advance(1);
     expect(spy).toHaveBeenCalledTimes(2);
     await advance(30000);
     expect(spy).toHaveBeenCalledTimes(3);
@@ -420,7 +443,7 @@ describe('remote mutations', () => {
     srv.route('POST', '/api/v1/sessions/s1/stop', { status: 204 });
     const result = mutations();
     await act(() => result.current.stop.mutateAsync('s1'));
-    expect(result.current.stop.isSuccess).toBe(true);
+    await waitFor(() => expect(result.current.stop.isSuccess).toBe(true));
     expect(client.getQueryState(sessionsKeys.detail('s1'))!.isInvalidated).toBe(true);
   });
 

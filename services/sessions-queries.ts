@@ -1,5 +1,6 @@
 // Charging sessions in the query cache: polled while they run and moved on by live events.
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { focusManager, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 
 import { ApiClientError } from '@/core/api-error';
 import { isSessionActive } from '@/core/domain';
@@ -108,6 +109,22 @@ export function applySessionEvent(
   }
 }
 
+/**
+ * A poll that keeps its beat while live events write the entry. The cache's own interval starts
+ * over on every write, so events once a second would hold it back for as long as the charge runs.
+ */
+function usePoll(refetch: () => unknown, every: number | false, key: string): void {
+  const refetchRef = useRef(refetch);
+  refetchRef.current = refetch;
+  useEffect(() => {
+    if (!every) return;
+    const timer = setInterval(() => {
+      if (focusManager.isFocused()) refetchRef.current();
+    }, every);
+    return () => clearInterval(timer);
+  }, [every, key]);
+}
+
 export function useChargeSession(id?: string | null) {
   const client = useQueryClient();
   const sessionId = id || '';
@@ -116,8 +133,9 @@ export function useChargeSession(id?: string | null) {
     queryFn: () => getSession(sessionId),
     enabled: !!sessionId,
     refetchOnMount: 'always',
-    refetchInterval: (q) => sessionPollInterval(q.state.data),
   });
+  // A read still under way is joined, not started over.
+  usePoll(() => query.refetch({ cancelRefetch: false }), sessionId ? sessionPollInterval(query.data) : false, sessionId);
   useRealtime(sessionId ? [`session:${sessionId}`] : [], (event) =>
     applySessionEvent(client, event, sessionId || undefined),
   );
@@ -129,8 +147,8 @@ export function useActiveSession() {
   const query = useQuery({
     queryKey: sessionsKeys.active,
     queryFn: () => getActiveSession(),
-    refetchInterval: ACTIVE_SESSION_POLL_MS,
   });
+  usePoll(() => query.refetch({ cancelRefetch: false }), ACTIVE_SESSION_POLL_MS, 'active');
   // No channel of its own: the driver's own user channel brings every session of theirs.
   useRealtime([], (event) => applySessionEvent(client, event));
   return query;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, Modal, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -123,8 +123,10 @@ export function Sheet({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible]);
 
+  // The modal's own back-button request covers Android; this also catches a back press
+  // that reaches the activity. Browsers have no back button to hear.
   useEffect(() => {
-    if (!mounted) return;
+    if (!mounted || Platform.OS === 'web') return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       onCloseRef.current();
       return true;
@@ -209,11 +211,7 @@ export function Sheet({
             </View>
           </GestureDetector>
           {scroll ? (
-            <ScrollView
-              style={styles.scroll}
-              contentContainerStyle={styles.body}
-              keyboardShouldPersistTaps="handled"
-            >
+            <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
               {children}
             </ScrollView>
           ) : (

@@ -1,0 +1,245 @@
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { useApiConfig } from '@/core/api-config';
+import { ApiClientError } from '@/core/api-error';
+import { round2 } from '@/core/pricing';
+import type { ChargingSession } from '@/core/session-record';
+import { useSession } from '@/core/session-store';
+import { demoDb, resetDemoDb } from '@/demo/demo-db';
+import { demoEngine } from '@/demo/demo-engine';
+import { DEMO_DRIVER } from '@/demo/seed-network';
+import { startLoopbackServer, type LoopbackRequest, type LoopbackServer } from '@/e2e/loopback-server';
+import { computeChargeStats, fetchHistoryPage, nextHistoryPage } from '@/services/history';
+import { useChargeStats, useSessionHistory } from '@/services/history-queries';
+import { meKeys } from '@/services/me-keys';
+
+const LIST = '/api/v1/me/sessions';
+
+function row(id: string, fields: Partial<ChargingSession> = {}): ChargingSession {
+  return {
+    id,
+    status: 'COMPLETED',
+    energyKwh: 1,
+    costs: { energy: 2, startFee: 0, idle: 0, discount: 0, total: 2 },
+    co2AvoidedKg: 0.5,
+    savingsVsGasoline: 1.5,
+    cashback: 0.04,
+    ...fields,
+  } as ChargingSession;
+}
+
+function newClient(): QueryClient {
+  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+}
+
+function wrapperFor(client: QueryClient) {
+  return ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+test('the keys lie under the session lists that a completed charge refreshes', () => {
+  expect(meKeys.history()).toEqual(['sessions', 'mine', 'history', {}]);
+  expect(meKeys.stats({ from: 'a' })).toEqual(['sessions', 'mine', 'stats', { from: 'a' }]);
+});
+
+describe('remote', () => {
+  let srv: LoopbackServer;
+
+  beforeAll(async () => {
+    srv = await startLoopbackServer();
+  });
+  afterAll(() => srv.close());
+  beforeEach(() => {
+    srv.reset();
+    useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
+    useSession.setState({ mode: 'remote', token: 'tok-1', user: null });
+  });
+
+  /** Serves `count` sessions made by `make`, cut into the pages asked for. */
+  function serve(count: number, make: (i: number) => ChargingSession = (i) => row(`s${i}`)) {
+    srv.route('GET', LIST, (req: LoopbackRequest) => {
+      const page = Number(req.query.get('page'));
+      const size = Number(req.query.get('pageSize'));
+      const items = Array.from({ length: Math.max(0, Math.min(size, count - (page - 1) * size)) }, (_, k) =>
+        make((page - 1) * size + k),
+      );
+      return { json: { items, total: count, page, pageSize: size } };
+    });
+  }
+
+  test.each([
+    ['all', { from: 'F', to: 'T' }, 'from=F&to=T&page=2&pageSize=20'],
+    ['completed', { from: 'F', status: 'completed' }, 'from=F&page=2&pageSize=20&status=COMPLETED'],
+    ['issues', { status: 'issues' }, 'page=2&pageSize=20'],
+  ] as const)('a history page of %s asks for page, 20 a page and a status only for completed', async (_n, filter, query) => {
+    serve(0);
+    await fetchHistoryPage(filter, 2);
+    expect(srv.requests[0].query.toString()).toBe(query);
+  });
+
+  test.each([
+    ['all', ['c', 'f', 'x']],
+    ['completed', ['c']],
+    ['issues', ['f', 'x']],
+  ] as const)('the history of %s narrows the page and never shows a running charge', async (status, ids) => {
+    const items = [
+      row('c'),
+      row('f', { status: 'FAILED' }),
+      row('x', { status: 'CANCELED' }),
+      ...(['PENDING', 'STARTING', 'CHARGING', 'SUSPENDED', 'FINISHING'] as const).map((s) => row(s, { status: s })),
+    ];
+    srv.route('GET', LIST, { json: { items, total: 60, page: 1, pageSize: 20 } });
+    const page = await fetchHistoryPage({ status }, 1);
+    expect(page.items.map((s) => s.id)).toEqual(ids);
+    expect(page).toMatchObject({ total: 60, page: 1, pageSize: 20 });
+  });
+
+  test('a page of completed sessions can come back empty as issues while a next page exists', async () => {
+    serve(45);
+    const page = await fetchHistoryPage({ status: 'issues' }, 1);
+    expect(page.items).toEqual([]);
+    expect(nextHistoryPage(page)).toBe(2);
+    expect(nextHistoryPage({ ...page, page: 3 })).toBeUndefined();
+  });
+
+  test('a thin answer gives no items and no further page instead of a crash', async () => {
+    srv.route('GET', LIST, { json: { items: 'nope' } });
+    const page = await fetchHistoryPage({}, 1);
+    expect(page).toEqual({ items: [], total: 0, page: 1, pageSize: 20 });
+    expect(nextHistoryPage(page)).toBeUndefined();
+  });
+
+  test('the history hook walks the pages while the server says there are more', async () => {
+    serve(45);
+    const client = newClient();
+    const { result } = renderHook(() => useSessionHistory({ status: 'all' }), { wrapper: wrapperFor(client) });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    await act(() => result.current.fetchNextPage());
+    await waitFor(() => expect(result.current.data?.pages).toHaveLength(2));
+    await act(() => result.current.fetchNextPage());
+    await waitFor(() => expect(result.current.data?.pages).toHaveLength(3));
+    expect(srv.requests.map((r) => r.query.get('page'))).toEqual(['1', '2', '3']);
+    expect(result.current.hasNextPage).toBe(false);
+    expect(result.current.data!.pages.flatMap((p) => p.items)).toHaveLength(45);
+    client.clear();
+  });
+
+  test('statistics read at most 10 pages of 200, however many sessions the period holds', async () => {
+    serve(2600, (i) => row(`s${i}`, { energyKwh: 1, costs: { total: 0.01 } as ChargingSession['costs'] }));
+    const stats = await computeChargeStats({ from: 'F' });
+    expect(srv.requests.map((r) => r.query.toString())).toEqual(
+      Array.from({ length: 10 }, (_, i) => `from=F&page=${i + 1}&pageSize=200`),
+    );
+    expect(stats.sessions).toBe(2000);
+    expect(stats.energyKwh).toBe(2000);
+    expect(stats.spent).toBe(20);
+  });
+
+  test('statistics stop once the total is reached, or at an empty page', async () => {
+    serve(450);
+    await computeChargeStats();
+    expect(srv.requests).toHaveLength(3);
+    srv.reset();
+    srv.route('GET', LIST, { json: { items: [], total: 900, page: 1, pageSize: 200 } });
+    await computeChargeStats();
+    expect(srv.requests).toHaveLength(1);
+  });
+
+  test('an answer without a total is taken as the last page', async () => {
+    srv.route('GET', LIST, { json: { items: [row('a'), row('b')] } });
+    expect((await computeChargeStats()).sessions).toBe(2);
+    expect(srv.requests).toHaveLength(1);
+  });
+
+  test('statistics sum the completed sessions only, missing values as 0, rounding once', async () => {
+    srv.route('GET', LIST, {
+      json: {
+        items: [
+          row('a', { energyKwh: 0.333 }),
+          row('b', { energyKwh: 0.333, cashback: undefined, savingsVsGasoline: undefined }),
+          row('c', { energyKwh: 0.333, costs: undefined as unknown as ChargingSession['costs'] }),
+          row('f', { status: 'FAILED', energyKwh: 50 }),
+          row('r', { status: 'CHARGING', energyKwh: 50 }),
+        ],
+        total: 5,
+        page: 1,
+        pageSize: 200,
+      },
+    });
+    expect(await computeChargeStats()).toEqual({
+      sessions: 3,
+      energyKwh: 1,
+      spent: 4,
+      co2AvoidedKg: 1.5,
+      savings: 3,
+      cashback: 0.08,
+    });
+  });
+
+  test('an empty period gives zero everywhere', async () => {
+    serve(0);
+    expect(await computeChargeStats()).toEqual({ sessions: 0, energyKwh: 0, spent: 0, co2AvoidedKg: 0, savings: 0, cashback: 0 });
+  });
+
+  test('a failing page fails the whole statistics with its error', async () => {
+    let calls = 0;
+    srv.route('GET', LIST, () =>
+      ++calls === 1
+        ? { json: { items: [row('a')], total: 400, page: 1, pageSize: 200 } }
+        : { status: 503, json: { error: { code: 'DOWN', message: 'Fora do ar.' } } },
+    );
+    const error = await computeChargeStats().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiClientError);
+    expect(error).toMatchObject({ status: 503, code: 'DOWN' });
+  });
+});
+
+describe('demo', () => {
+  beforeAll(() => notifyManager.setScheduler(queueMicrotask));
+  afterAll(() => notifyManager.setScheduler((cb) => setTimeout(cb, 0)));
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date('2026-03-10T15:00:00.000Z') });
+    demoEngine.shutdown();
+    resetDemoDb();
+    useSession.setState({ mode: 'demo', token: 'demo.user-motorista.x', user: { ...DEMO_DRIVER } });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  test('the completed history keeps COMPLETED only, though the demo list ignores the status', async () => {
+    const client = newClient();
+    const { result } = renderHook(() => useSessionHistory({ status: 'completed' }), { wrapper: wrapperFor(client) });
+    await advance(250);
+    const [page] = result.current.data!.pages;
+    const finished = demoDb.getState().sessions.filter((s) => ['COMPLETED', 'FAILED', 'CANCELED'].includes(s.status));
+    expect(page.total).toBe(finished.length);
+    expect(page.items.length).toBeGreaterThan(0);
+    expect(page.items.every((s) => s.status === 'COMPLETED')).toBe(true);
+    client.clear();
+  });
+
+  test('the statistics of all time sum the seeded completed charges', async () => {
+    const client = newClient();
+    const { result } = renderHook(() => useChargeStats(), { wrapper: wrapperFor(client) });
+    await advance(250);
+    const done = demoDb.getState().sessions.filter((s) => s.status === 'COMPLETED');
+    const sum = (f: (s: ChargingSession) => number) => round2(done.reduce((t, s) => t + (f(s) ?? 0), 0));
+    expect(result.current.data).toEqual({
+      sessions: done.length,
+      energyKwh: sum((s) => s.energyKwh),
+      spent: sum((s) => s.costs.total),
+      co2AvoidedKg: sum((s) => s.co2AvoidedKg),
+      savings: sum((s) => s.savingsVsGasoline),
+      cashback: sum((s) => s.cashback),
+    });
+    // Fresh for 30 s: a second screen within that time does not walk the pages again.
+    const reads = jest.spyOn(demoDb, 'getState');
+    renderHook(() => useChargeStats(), { wrapper: wrapperFor(client) });
+    await advance(1000);
+    expect(reads).not.toHaveBeenCalled();
+    reads.mockRestore();
+    client.clear();
+  });
+});

@@ -1,0 +1,141 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+
+import { useApiConfig } from '@/core/api-config';
+import { demoBus } from '@/core/demo-bus';
+import { realtime, type RealtimeEvent } from '@/core/realtime';
+import { useSession } from '@/core/session-store';
+import { resetDemoDb } from '@/demo/demo-db';
+import { DEMO_DRIVER } from '@/demo/seed-network';
+import { startLoopbackServer, type LoopbackServer } from '@/e2e/loopback-server';
+import { notificationCategory } from '@/services/notification-category';
+import { useCashbackEarned, useStatement, useWallet, walletKeys } from '@/services/wallet-queries';
+
+let client: QueryClient;
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+beforeEach(() => {
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+});
+afterEach(() => {
+  realtime.teardown();
+  client.clear();
+  jest.useRealTimers();
+});
+
+const wait = (ms: number) =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+
+test.each([
+  ['wallet.topup', 'wallet'],
+  ['PROMO_CASHBACK', 'wallet'],
+  ['session.pix_change', 'session'],
+  ['charge.completed', 'session'],
+  ['campaign-verao', 'promo'],
+  ['news', 'promo'],
+  ['', 'system'],
+  ['account.deleted', 'system'],
+])('a notification of type %p is in the %p category', (type, category) => {
+  expect(notificationCategory(type)).toBe(category);
+});
+
+describe('live invalidation of the wallet', () => {
+  const stale = (key: readonly unknown[]) => client.getQueryState(key)?.isInvalidated ?? false;
+
+  beforeEach(() => {
+    resetDemoDb();
+    useSession.setState({ mode: 'demo', token: 'demo.user-motorista.x', user: DEMO_DRIVER });
+  });
+
+  async function mounted() {
+    const hook = renderHook(() => useWallet(), { wrapper });
+    await wait(450);
+    expect(hook.result.current.data?.currency).toBe('BRL');
+    // Entries of other areas that no wallet event may touch.
+    client.setQueryData(walletKeys.feed({}), { pages: [], pageParams: [] });
+    client.setQueryData(['sessions', 'active'], null);
+    client.setQueryData(['notifications', 'list'], []);
+    return hook;
+  }
+
+  test.each<[string, boolean, RealtimeEvent]>([
+    ['a completed session', true, { type: 'session.completed', data: { id: 's1' } }],
+    ['a completed payment', true, { type: 'payment.updated', data: { id: 't1', status: 'COMPLETED' } }],
+    ['a pending payment', false, { type: 'payment.updated', data: { id: 't1', status: 'PENDING' } }],
+    ['a wallet notification', true, { type: 'notification', data: { id: 'n1', type: 'wallet.topup' } }],
+    ['a promo notification', false, { type: 'notification', data: { id: 'n1', type: 'promo' } }],
+    ['a notification without data', false, { type: 'notification', data: null }],
+    ['a session update', false, { type: 'session.update', data: { id: 's1', status: 'CHARGING' } }],
+  ])('%s: refreshes the wallet %p', async (_name, refreshes, event) => {
+    await mounted();
+    await act(async () => {
+      demoBus.emit(event, ['user:user-motorista']);
+    });
+    await wait(450);
+    expect(stale(walletKeys.feed({}))).toBe(refreshes);
+    expect(stale(['sessions', 'active'])).toBe(false);
+    expect(stale(['notifications', 'list'])).toBe(false);
+  });
+
+  test('a stream of session updates reads nothing', async () => {
+    const { result } = await mounted();
+    const before = result.current.dataUpdatedAt;
+    await act(async () => {
+      for (let i = 0; i < 50; i++) demoBus.emit({ type: 'session.update', data: { id: `s${i}` } }, ['user:user-motorista']);
+    });
+    await wait(450);
+    expect(result.current.dataUpdatedAt).toBe(before);
+  });
+});
+
+describe('remote accessors', () => {
+  let srv: LoopbackServer;
+  beforeAll(async () => {
+    srv = await startLoopbackServer();
+  });
+  afterAll(() => srv.close());
+  beforeEach(() => {
+    srv.reset();
+    useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
+    useSession.setState({ mode: 'remote', token: 'tok-1', user: DEMO_DRIVER });
+  });
+  const ledgerRequests = () => srv.requests.filter((r) => r.path === '/api/v1/me/wallet/transactions');
+
+  test.each([
+    [20, false],
+    [21, true],
+  ])('with %p entries the feed has a second page: %p', async (total, more) => {
+    srv.route('GET', '/api/v1/me/wallet/transactions', (req) => ({
+      json: { items: [], total, page: Number(req.query.get('page')), pageSize: Number(req.query.get('pageSize')) },
+    }));
+    const { result } = renderHook(() => useStatement({ type: 'TOPUP' }), { wrapper });
+    await wait(100);
+    expect(result.current.hasNextPage).toBe(more);
+    if (more) {
+      await act(async () => {
+        await result.current.fetchNextPage();
+      });
+      expect(ledgerRequests().map((r) => Object.fromEntries(r.query))).toEqual([
+        { type: 'TOPUP', page: '1', pageSize: '20' },
+        { type: 'TOPUP', page: '2', pageSize: '20' },
+      ]);
+    }
+  });
+
+  test('the cashback earned sums completed entries, rounded once', async () => {
+    const entry = (amount: number, status: string) => ({ id: `c${amount}`, type: 'CASHBACK', amount, status });
+    srv.route('GET', '/api/v1/me/wallet/transactions', {
+      json: { items: [entry(0.1, 'COMPLETED'), entry(0.2, 'COMPLETED'), entry(5, 'PENDING')], total: 3, page: 1, pageSize: 200 },
+    });
+    const { result } = renderHook(() => useCashbackEarned(), { wrapper });
+    await wait(100);
+    expect(result.current.data).toBe(0.3);
+    expect(Object.fromEntries(ledgerRequests()[0].query)).toEqual({ type: 'CASHBACK', page: '1', pageSize: '200' });
+  });
+});
