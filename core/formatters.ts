@@ -36,8 +36,13 @@ function pad(n: number, width = 2): string {
 export function formatNumber(value: Num, decimals = 2): string {
   if (isMissing(value) || !Number.isFinite(value)) return DASH;
   const negative = value < 0;
-  // toFixed rounds the exact binary value with ties upward, which is the rule we want.
-  const fixed = Math.abs(value).toFixed(decimals);
+  const magnitude = Math.abs(value);
+  // toFixed rounds the exact binary value with ties upward, which is the rule we want; from 1e21 on
+  // it switches to exponent form, but such doubles are whole numbers and BigInt writes them out.
+  const fixed =
+    magnitude < 1e21
+      ? magnitude.toFixed(decimals)
+      : `${BigInt(magnitude)}${decimals > 0 ? `.${'0'.repeat(decimals)}` : ''}`;
   const [int, frac] = fixed.split('.');
   const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   const text = frac === undefined ? grouped : `${grouped},${frac}`;

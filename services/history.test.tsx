@@ -114,14 +114,16 @@ describe('remote', () => {
     serve(45);
     const client = newClient();
     const { result } = renderHook(() => useSessionHistory({ status: 'all' }), { wrapper: wrapperFor(client) });
-    await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    await act(() => result.current.fetchNextPage());
-    await waitFor(() => expect(result.current.data?.pages).toHaveLength(2));
-    await act(() => result.current.fetchNextPage());
-    await waitFor(() => expect(result.current.data?.pages).toHaveLength(3));
-    expect(srv.requests.map((r) => r.query.get('page'))).toEqual(['1', '2', '3']);
+    // Read data and hasNextPage first: the hook re-renders only for what has been read.
+    await waitFor(() => expect(result.current.data?.pages).toHaveLength(1));
+    expect(result.current.hasNextPage).toBe(true);
+    for (const pages of [2, 3]) {
+      await act(() => result.current.fetchNextPage());
+      await waitFor(() => expect(result.current.data?.pages).toHaveLength(pages));
+    }
     expect(result.current.hasNextPage).toBe(false);
     expect(result.current.data!.pages.flatMap((p) => p.items)).toHaveLength(45);
+    expect(srv.requests.map((r) => r.query.get('page'))).toEqual(['1', '2', '3']);
     client.clear();
   });
 

@@ -1,5 +1,5 @@
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { useApiConfig } from '@/core/api-config';
@@ -196,7 +196,7 @@ describe('demo accessors', () => {
     client = newClient();
   });
   afterEach(() => {
-    client.clear();
+    act(() => client.clear());
     demoEngine.shutdown();
     jest.restoreAllMocks();
     jest.useRealTimers();
@@ -280,7 +280,7 @@ describe('demo accessors', () => {
 
     renderHook(() => useActiveSession(), { wrapper: wrapperFor(client) });
     await advance(250);
-    act(() => {
+    await act(async () => {
       demoBus.emit(event('session.update', session('y', { status: 'PENDING' })), ['session:y', 'user:user-motorista']);
     });
     expect(client.getQueryData<ChargingSession>(sessionsKeys.detail('y'))?.status).toBe('PENDING');
@@ -406,6 +406,13 @@ describe('remote mutations', () => {
   });
   afterEach(() => client.clear());
 
+  // Observers hear of a settled mutation on a timer: let it run inside act.
+  const run = (call: () => Promise<unknown>) =>
+    act(async () => {
+      await call().catch(() => undefined);
+      await new Promise((r) => setTimeout(r, 5));
+    });
+
   function mutations() {
     return renderHook(() => ({ start: useStartSession(), stop: useStopSession(), cancel: useCancelSession() }), {
       wrapper: wrapperFor(client),
@@ -416,7 +423,7 @@ describe('remote mutations', () => {
     const created = session('n1', { status: 'PENDING' });
     srv.route('POST', '/api/v1/sessions', { status: 201, json: created });
     const result = mutations();
-    await act(() => result.current.start.mutateAsync({ connectorId: 'c-1', paymentMethod: 'WALLET' }));
+    await run(() => result.current.start.mutateAsync({ connectorId: 'c-1', paymentMethod: 'WALLET' }));
     expect(client.getQueryData(sessionsKeys.detail('n1'))).toEqual(created);
     expect(client.getQueryData(sessionsKeys.active)).toEqual(created);
     expect(client.getQueryState(['sites', 'list'])!.isInvalidated).toBe(true);
@@ -431,7 +438,7 @@ describe('remote mutations', () => {
     client.setQueryData(sessionsKeys.active, running);
     srv.route('POST', '/api/v1/sessions/s1/stop', { json: answer });
     const result = mutations();
-    await act(() => result.current.stop.mutateAsync('s1'));
+    await run(() => result.current.stop.mutateAsync('s1'));
     const cached = client.getQueryData<ChargingSession>(sessionsKeys.detail('s1'))!;
     expect(cached.status).toBe('FINISHING');
     expect(cached.samples).toHaveLength(kept);
@@ -442,8 +449,8 @@ describe('remote mutations', () => {
     client.setQueryData(sessionsKeys.detail('s1'), session('s1'));
     srv.route('POST', '/api/v1/sessions/s1/stop', { status: 204 });
     const result = mutations();
-    await act(() => result.current.stop.mutateAsync('s1'));
-    await waitFor(() => expect(result.current.stop.isSuccess).toBe(true));
+    await run(() => result.current.stop.mutateAsync('s1'));
+    expect(result.current.stop.isSuccess).toBe(true);
     expect(client.getQueryState(sessionsKeys.detail('s1'))!.isInvalidated).toBe(true);
   });
 
@@ -451,7 +458,7 @@ describe('remote mutations', () => {
     client.setQueryData(sessionsKeys.active, session('s1', { status: 'STARTING' }));
     srv.route('POST', '/api/v1/sessions/s1/cancel', { json: session('s1', { status: 'CANCELED' }) });
     const result = mutations();
-    await act(() => result.current.cancel.mutateAsync('s1'));
+    await run(() => result.current.cancel.mutateAsync('s1'));
     expect(client.getQueryData<ChargingSession>(sessionsKeys.detail('s1'))?.status).toBe('CANCELED');
     expect(client.getQueryData(sessionsKeys.active)).toBeNull();
     expect(client.getQueryState(['sites', 'list'])!.isInvalidated).toBe(true);
@@ -463,10 +470,8 @@ describe('remote mutations', () => {
       json: { error: { code: 'INSUFFICIENT_FUNDS', message: 'Saldo insuficiente.' } },
     });
     const result = mutations();
-    await act(async () => {
-      await result.current.start.mutateAsync({ connectorId: 'c-1', paymentMethod: 'WALLET' }).catch(() => undefined);
-    });
-    await waitFor(() => expect(result.current.start.error).toMatchObject({ code: 'INSUFFICIENT_FUNDS' }));
+    await run(() => result.current.start.mutateAsync({ connectorId: 'c-1', paymentMethod: 'WALLET' }));
+    expect(result.current.start.error).toMatchObject({ code: 'INSUFFICIENT_FUNDS' });
     expect(client.getQueryData(sessionsKeys.active)).toBeUndefined();
     expect(client.getQueryState(['sites', 'list'])!.isInvalidated).toBe(false);
   });

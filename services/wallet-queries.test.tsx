@@ -120,6 +120,7 @@ describe('remote accessors', () => {
     if (more) {
       await act(async () => {
         await result.current.fetchNextPage();
+        await new Promise((r) => setTimeout(r, 10));
       });
       expect(ledgerRequests().map((r) => Object.fromEntries(r.query))).toEqual([
         { type: 'TOPUP', page: '1', pageSize: '20' },

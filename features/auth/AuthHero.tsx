@@ -3,7 +3,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ReactNode } from 'react';
 
 import { GUTTER } from '@/core/theme';
-import { AppText, BrandWordmark, HeroBackground, IconButton } from '@/ui';
+import { AppText, BrandWordmark, IconButton } from '@/ui';
+import { HeroBackground } from '@/ui/HeroBackground';
 
 export type AuthHeroProps = {
   title: string;

@@ -1,0 +1,119 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  ReduceMotion,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { PUBLIC_SITE_URL } from '@/core/build-settings';
+import { useReduceMotion } from '@/core/reduce-motion';
+import { useTheme } from '@/core/ThemeProvider';
+import { radii } from '@/core/theme';
+import { Badge } from '@/ui';
+import { Frame } from '@/features/auth/Frame';
+
+export const QR_ART_VALUE = `${PUBLIC_SITE_URL}/c/ZOR-CWB-001-A-1`;
+
+export const SCAN_HALF_MS = 1800;
+export const SCAN_TRAVEL = 150;
+export const SCAN_REST_TOP = 20;
+
+export const SCAN_GLOW = { dark: '#3ccbff', light: '#12a8e0' } as const;
+
+const VIEWFINDER = 190;
+const BRACKET = 34;
+// The app's own flag decides; the runtime must not drop the motion on its own.
+const OURS = ReduceMotion.Never;
+
+const CORNERS = [
+  { key: 'tl', place: { top: 0, left: 0 }, turn: '0deg' },
+  { key: 'tr', place: { top: 0, right: 0 }, turn: '90deg' },
+  { key: 'br', place: { bottom: 0, right: 0 }, turn: '180deg' },
+  { key: 'bl', place: { bottom: 0, left: 0 }, turn: '270deg' },
+] as const;
+
+/** A connector's QR code in a viewfinder with a moving scan line: point, connect and charge. */
+export function QrArt() {
+  const { colors, isDark } = useTheme();
+  const reduceMotion = useReduceMotion();
+  const y = useSharedValue(0);
+
+  useEffect(() => {
+    if (reduceMotion) {
+      // Stops where it stands; a line that never moved stays at rest.
+      cancelAnimation(y);
+      return;
+    }
+    const ease = { duration: SCAN_HALF_MS, easing: Easing.inOut(Easing.quad), reduceMotion: OURS };
+    y.value = withRepeat(withSequence(withTiming(1, ease), withTiming(0, ease)), -1, false, undefined, OURS);
+    return () => cancelAnimation(y);
+  }, [reduceMotion, y]);
+
+  const lineStyle = useAnimatedStyle(() => ({ transform: [{ translateY: y.value * SCAN_TRAVEL }] }));
+  const glow = isDark ? SCAN_GLOW.dark : SCAN_GLOW.light;
+
+  return (
+    <Frame testID="qr-art">
+      <View style={styles.column}>
+        <View style={styles.viewfinder}>
+          {CORNERS.map((corner) => (
+            <View
+              key={corner.key}
+              style={[
+                styles.bracket,
+                corner.place,
+                { borderColor: colors.accent, transform: [{ rotate: corner.turn }] },
+              ]}
+            />
+          ))}
+          <View style={styles.tile}>
+            <QRCode value={QR_ART_VALUE} size={136} color="#0d2433" backgroundColor="#ffffff" ecl="M" />
+          </View>
+          <Animated.View
+            testID="qr-art-scan-line"
+            style={[
+              styles.scanLine,
+              { backgroundColor: colors.glow, boxShadow: `0px 0px 14px ${glow}` },
+              lineStyle,
+            ]}
+          />
+        </View>
+        <View style={styles.badges}>
+          <Badge label="CCS2" tone="primary" icon="flash" />
+          <Badge label="150 kW" tone="neutral" />
+          <Badge label="Disponível" tone="available" dot />
+        </View>
+      </View>
+    </Frame>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  viewfinder: { width: VIEWFINDER, height: VIEWFINDER, alignItems: 'center', justifyContent: 'center' },
+  bracket: {
+    position: 'absolute',
+    width: BRACKET,
+    height: BRACKET,
+    borderTopWidth: 4,
+    borderLeftWidth: 4,
+    borderTopLeftRadius: 12,
+  },
+  tile: { backgroundColor: '#ffffff', padding: 8, borderRadius: radii.md },
+  scanLine: {
+    position: 'absolute',
+    top: SCAN_REST_TOP,
+    left: 14,
+    right: 14,
+    height: 3,
+    borderRadius: 2,
+  },
+  badges: { flexDirection: 'row', gap: 6 },
+});

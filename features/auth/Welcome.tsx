@@ -1,0 +1,291 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import Animated, {
+  FadeIn,
+  FadeInUp,
+  useAnimatedReaction,
+  useAnimatedRef,
+  useAnimatedScrollHandler,
+  useSharedValue,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { errorMessage } from '@/core/api-error';
+import { useReduceMotion } from '@/core/reduce-motion';
+import { useTheme } from '@/core/ThemeProvider';
+import { GUTTER, radii } from '@/core/theme';
+import { useEnterDemo } from '@/services/auth-queries';
+import { AppText, BoltMark, BrandWordmark, Button, Icon, IconButton, PressableScale, toast } from '@/ui';
+import { HeroBackground } from '@/ui/HeroBackground';
+import { Dots } from '@/features/auth/Dots';
+import { Slide } from '@/features/auth/Slide';
+import { AUTO_ADVANCE_MS, MAX_PAGE_WIDTH, pageAt, WELCOME_SLIDES } from '@/features/auth/welcome-slides';
+
+const COUNT = WELCOME_SLIDES.length;
+const IS_WEB = Platform.OS === 'web';
+// The browser reports no end of momentum: a scroll that rests this long has settled.
+const WEB_SETTLE_MS = 140;
+
+/** The signed-out landing: carousel, sign-in ways and the demo entry. */
+export function Welcome() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const { colors, isDark, setPreference } = useTheme();
+  const reduceMotion = useReduceMotion();
+  const enterDemo = useEnterDemo();
+
+  const pageWidth = Math.min(width, MAX_PAGE_WIDTH);
+  const pageWidthRef = useRef(pageWidth);
+  pageWidthRef.current = pageWidth;
+
+  const [active, setActive] = useState(0);
+  const [stopped, setStopped] = useState(false);
+  const offset = useSharedValue(0);
+  const scrollRef = useAnimatedRef<Animated.ScrollView>();
+  const programmatic = useRef(false);
+  const demoBusy = useRef(false);
+  // Entering animations are decided once, when the screen opens.
+  const [enterAnimated] = useState(() => !reduceMotion);
+
+  const scrollToPage = useCallback(
+    (index: number, animated: boolean) => {
+      programmatic.current = true;
+      scrollRef.current?.scrollTo({ x: index * pageWidthRef.current, y: 0, animated });
+    },
+    [scrollRef],
+  );
+
+  useEffect(() => {
+    if (stopped || reduceMotion) return;
+    const timer = setTimeout(() => {
+      const next = (active + 1) % COUNT;
+      scrollToPage(next, true);
+      setActive(next);
+    }, AUTO_ADVANCE_MS);
+    return () => clearTimeout(timer);
+  }, [active, stopped, reduceMotion, scrollToPage]);
+
+  const settle = useCallback((x: number) => {
+    const index = pageAt(x, pageWidthRef.current);
+    setActive((current) => (index !== current ? index : current));
+  }, []);
+
+  const onScroll = useAnimatedScrollHandler({
+    onScroll: (event) => {
+      offset.value = event.contentOffset.x;
+    },
+  });
+
+  // Web only: settle (and notice a driver's own swipe) once the scroll has rested.
+  const webTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const noteWebScroll = useCallback(
+    (x: number) => {
+      if (webTimer.current) clearTimeout(webTimer.current);
+      webTimer.current = setTimeout(() => {
+        webTimer.current = null;
+        if (!programmatic.current) setStopped(true);
+        programmatic.current = false;
+        settle(x);
+      }, WEB_SETTLE_MS);
+    },
+    [settle],
+  );
+  useEffect(
+    () => () => {
+      if (webTimer.current) clearTimeout(webTimer.current);
+    },
+    [],
+  );
+  useAnimatedReaction(
+    () => offset.value,
+    (x, previous) => {
+      if (IS_WEB && previous !== null && x !== previous) scheduleOnRN(noteWebScroll, x);
+    },
+  );
+
+  const onBeginDrag = () => {
+    programmatic.current = false;
+    setStopped(true);
+  };
+
+  const onMomentumEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    programmatic.current = false;
+    settle(event.nativeEvent.contentOffset.x);
+  };
+
+  const onDot = (index: number) => {
+    setStopped(true);
+    scrollToPage(index, !reduceMotion);
+    setActive(index);
+  };
+
+  const onDemo = () => {
+    if (demoBusy.current) return;
+    demoBusy.current = true;
+    enterDemo
+      .mutateAsync()
+      .catch((error: unknown) => toast.error('Não foi possível abrir a demonstração', errorMessage(error)))
+      .finally(() => {
+        demoBusy.current = false;
+      });
+  };
+
+  const slide = WELCOME_SLIDES[active];
+
+  return (
+    <View testID="welcome-screen" style={[styles.screen, { backgroundColor: colors.background }]}>
+      <HeroBackground />
+      <View style={[styles.topBar, { paddingTop: insets.top + 10 }]}>
+        <Animated.View entering={enterAnimated ? FadeIn.duration(500) : undefined}>
+          <BrandWordmark size={18} mark />
+        </Animated.View>
+        <IconButton
+          testID="welcome-theme"
+          variant="glass"
+          size={38}
+          icon={isDark ? 'sunny-outline' : 'moon-outline'}
+          accessibilityLabel={isDark ? 'Usar tema claro' : 'Usar tema escuro'}
+          onPress={() => setPreference(isDark ? 'light' : 'dark')}
+        />
+      </View>
+
+      <View style={styles.carouselArea}>
+        <View style={[styles.carouselBox, { width: pageWidth }]}>
+          <Animated.ScrollView
+            ref={scrollRef}
+            testID="welcome-carousel"
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            scrollEventThrottle={16}
+            onScroll={onScroll}
+            onScrollBeginDrag={onBeginDrag}
+            onMomentumScrollEnd={onMomentumEnd}
+            style={{ width: pageWidth, flexGrow: 0 }}
+          >
+            {WELCOME_SLIDES.map((item, index) => {
+              const Art = item.art;
+              return (
+                <Slide key={item.key} index={index} pageWidth={pageWidth} offset={offset}>
+                  <Art />
+                </Slide>
+              );
+            })}
+          </Animated.ScrollView>
+        </View>
+      </View>
+
+      <View style={styles.texts}>
+        <View style={styles.textBox}>
+          <Animated.View
+            key={slide.key}
+            testID="welcome-texts"
+            style={styles.textInner}
+            // Starts a little above and moves down into place.
+            entering={reduceMotion ? undefined : FadeInUp.duration(420)}
+          >
+            <AppText variant="display" size={30} style={{ lineHeight: 36 }} accessibilityRole="header">
+              {slide.pre} <AppText variant="display" size={30} tone="accent" style={{ lineHeight: 36 }}>{slide.hl}</AppText>{' '}
+              {slide.post}
+            </AppText>
+            <AppText variant="body" tone="muted">
+              {slide.body}
+            </AppText>
+          </Animated.View>
+        </View>
+        <Dots count={COUNT} active={active} onPress={onDot} />
+      </View>
+
+      <Animated.View
+        entering={enterAnimated ? FadeInUp.delay(120).springify().damping(18).duration(520) : undefined}
+        style={[styles.actions, { paddingBottom: Math.max(insets.bottom, 16) + 8 }]}
+      >
+        <View style={styles.buttons}>
+          <Button
+            title="Entrar"
+            size="lg"
+            testID="welcome-login"
+            onPress={() => router.push('/login')}
+            style={styles.half}
+          />
+          <Button
+            title="Criar conta"
+            variant="secondary"
+            size="lg"
+            testID="welcome-register"
+            onPress={() => router.push('/register')}
+            style={styles.half}
+          />
+        </View>
+        <PressableScale
+          testID="welcome-demo"
+          accessibilityLabel="Explorar demonstração sem cadastro"
+          haptic="press"
+          scaleTo={0.98}
+          disabled={enterDemo.isPending}
+          accessibilityState={{ disabled: enterDemo.isPending, busy: enterDemo.isPending }}
+          onPress={onDemo}
+          style={[styles.demo, { backgroundColor: colors.glass, borderColor: colors.border }]}
+        >
+          <View style={styles.demoIcon}>
+            <BoltMark size={20} />
+          </View>
+          <View style={styles.demoText}>
+            <AppText variant="body" weight="semibold">
+              Explorar demonstração
+            </AppText>
+            <AppText variant="caption" tone="muted">
+              Sem cadastro e sem servidor — recarga simulada
+            </AppText>
+          </View>
+          <Icon name="arrow-forward" size={20} color={colors.primary} />
+        </PressableScale>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: GUTTER,
+  },
+  carouselArea: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 0 },
+  carouselBox: { maxHeight: MAX_PAGE_WIDTH, justifyContent: 'center', overflow: 'hidden' },
+  texts: { paddingHorizontal: GUTTER + 4, gap: 10 },
+  textBox: { minHeight: 128 },
+  textInner: { gap: 8 },
+  actions: { paddingHorizontal: GUTTER, paddingTop: 22, gap: 10 },
+  buttons: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  demo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: radii.xl,
+    borderWidth: 1,
+  },
+  demoIcon: {
+    width: 38,
+    height: 38,
+    borderRadius: radii.md,
+    backgroundColor: '#0d4468',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  demoText: { flex: 1, minWidth: 0, gap: 2 },
+});
