@@ -69,10 +69,10 @@ test('a server login reaches the tabs', async () => {
 });
 
 test.each([
-  [401, { json: {} }, 'Sua sessão expirou. Entre novamente.'],
-  [401, { json: { error: { code: 'INVALID_CREDENTIALS', message: 'E-mail ou senha incorretos.' } } }, 'E-mail ou senha incorretos.'],
-  [500, { text: '<html><body>Internal Server Error</body></html>', headers: { 'content-type': 'text/html' } }, 'Erro no servidor. Tente novamente em instantes.'],
-])('a %i answer shows its message', async (status, reply, message) => {
+  [401, 'Sua sessão expirou. Entre novamente.', { json: {} }],
+  [401, 'E-mail ou senha incorretos.', { json: { error: { code: 'INVALID_CREDENTIALS', message: 'E-mail ou senha incorretos.' } } }],
+  [500, 'Erro no servidor. Tente novamente em instantes.', { text: '<html><body>Internal Server Error</body></html>', headers: { 'content-type': 'text/html' } }],
+])('a %i answer shows "%s"', async (status, message, reply) => {
   api!.route('POST', '/api/v1/auth/login', { status, ...reply });
   const { context, page } = await freshPage(browser);
   await submitLogin(page);

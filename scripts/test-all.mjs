@@ -1,3 +1,4 @@
+// The build settings are inlined at transform time, so each export clears the bundler's cache.
 // Every test: type-check, jest, the web export, then the browser tests against it.
 // Writes the counts to .e2e-tmp/summary.json and ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
@@ -41,8 +42,8 @@ countJest(unitOut, unitOk);
 if (!process.argv.includes('--no-e2e')) {
   const apiPort = process.env.E2E_API_PORT || '47821';
   const built =
-    run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']) &&
-    run('web export against the loopback server', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-remote'], {
+    run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']) &&
+    run('web export against the loopback server', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-remote', '--clear'], {
       DEFAULT_API_URL: `http://127.0.0.1:${apiPort}`,
     });
   if (!built) failed += 1;

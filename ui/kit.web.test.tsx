@@ -2,7 +2,6 @@
 // every component, both palettes, with and without reduced motion, must draw without
 // throwing and without React or react-native-web complaining on the console.
 import { act, useState, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -61,6 +60,10 @@ import { ToastCard } from '@/ui/ToastCard';
 import { useToastStore } from '@/ui/toast';
 import { Toggle } from '@/ui/Toggle';
 
+// react-dom ships no types of its own here; this is all the test needs of it.
+type Root = { render: (node: ReactElement) => void; unmount: () => void };
+const { createRoot } = require('react-dom/client') as { createRoot: (container: Element) => Root };
+
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const CASES = [
@@ -108,6 +111,12 @@ async function click(el: Element | null): Promise<void> {
   });
 }
 
+// Under jest the animation runtime hands its test-only props to every animated element; an
+// animated SVG shape passes them on to the DOM. The browser build never sees them.
+const JEST_ONLY_PROPS = new Set(['jestAnimatedStyle', 'jestAnimatedProps', 'jestInlineStyle']);
+const isJestOnlyProp = (args: unknown[]) =>
+  String(args[0]).startsWith('React does not recognize the `%s` prop') && JEST_ONLY_PROPS.has(String(args[1]));
+
 function useCases(scheme: 'light' | 'dark', reduced: boolean) {
   beforeEach(() => {
     jest
@@ -116,7 +125,10 @@ function useCases(scheme: 'light' | 'dark', reduced: boolean) {
     jest.spyOn(storage, 'set').mockResolvedValue(undefined);
     act(() => setAppReduceMotion(reduced));
     useToastStore.setState({ items: [] });
-    consoleError = jest.spyOn(console, 'error');
+    const print = console.error;
+    consoleError = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (!isJestOnlyProp(args)) print(...args);
+    });
     container = document.createElement('div');
     document.body.appendChild(container);
     root = createRoot(container);
@@ -125,7 +137,9 @@ function useCases(scheme: 'light' | 'dark', reduced: boolean) {
   afterEach(async () => {
     await act(async () => root.unmount());
     container.remove();
-    const complaints = consoleError.mock.calls.map((args) => args.map(String).join(' '));
+    const complaints = consoleError.mock.calls
+      .filter((args) => !isJestOnlyProp(args))
+      .map((args) => args.map(String).join(' '));
     jest.restoreAllMocks();
     expect(complaints).toEqual([]);
   });
@@ -136,7 +150,7 @@ const discount: Discount = {
   name: 'Motorista de app',
   type: 'PERCENT',
   value: 10,
-} as Discount;
+};
 
 const VARIANTS: TextVariant[] = [
   'display', 'title', 'heading', 'subtitle', 'body', 'bodySm', 'caption',

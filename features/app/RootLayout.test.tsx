@@ -7,24 +7,24 @@ import { DEMO_DRIVER } from '@/demo/seed-network';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
-const memory = new Map<string, string>();
+const mockMemory = new Map<string, string>();
 jest.mock('@/core/secure-store', () => ({
   secureStore: {
-    getItem: async (k: string) => memory.get(k) ?? null,
-    setItem: async (k: string, v: string) => void memory.set(k, v),
-    removeItem: async (k: string) => void memory.delete(k),
+    getItem: async (k: string) => mockMemory.get(k) ?? null,
+    setItem: async (k: string, v: string) => void mockMemory.set(k, v),
+    removeItem: async (k: string) => void mockMemory.delete(k),
   },
 }));
 
 function storeSession(mode: 'remote' | 'demo', signedIn: boolean) {
-  memory.set(
+  mockMemory.set(
     'zor.session',
     JSON.stringify({ mode, token: signedIn ? 'demo.usr.1' : null, user: signedIn ? DEMO_DRIVER : null }),
   );
 }
 
 beforeEach(() => {
-  memory.clear();
+  mockMemory.clear();
   useSession.setState({ mode: 'remote', token: null, user: null, hydrated: false });
   queryClient.clear();
   demoTraffic.stop();

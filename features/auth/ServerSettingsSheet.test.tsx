@@ -54,15 +54,15 @@ describe.each(AUTH_CASES)('$scheme palette, reduced motion $reduced', (options) 
 });
 
 test.each([
-  ['', undefined, true],
-  ['   ', undefined, true],
-  ['http://', 'Endereço inválido', true],
-  ['ftp://host', 'Endereço inválido', true],
-  ['192.168.0.10:3501', undefined, false],
-])('entry %p: error %p, test and save disabled %p; restore always usable', async (entry, error, off) => {
+  ['', false, true],
+  ['   ', true, true],
+  ['http://', true, true],
+  ['http://exa mple.com', true, true],
+  ['192.168.0.10:3501', false, false],
+])('entry %p: error shown %p, test and save disabled %p; restore always usable', async (entry, error, off) => {
   await open();
   type(entry);
-  expect(screen.queryByText('Endereço inválido')).toBe(error ? expect.anything() : null);
+  expect(!!screen.queryByText('Endereço inválido')).toBe(error);
   expect(disabled('server-test')).toBe(off);
   expect(disabled('server-save')).toBe(off);
   expect(disabled('server-reset')).toBe(false);

@@ -1,5 +1,7 @@
 // Test support for the signed-out screens: the app's providers, an in-memory device store
 // and a stand-in router whose calls the tests read.
+import 'react-native-gesture-handler/jestSetup';
+
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -26,6 +28,7 @@ export const router = {
 
 /** Everything a screen reads from the stores, back to a fresh signed-out start. */
 export function resetAuthWorld(): void {
+  jest.restoreAllMocks();
   stored.clear();
   jest.spyOn(storage, 'get').mockImplementation(async (key) => stored.get(key));
   jest.spyOn(storage, 'set').mockImplementation(async (key, value) => {

@@ -1,0 +1,104 @@
+import { formatBRL, formatKwh } from '@/core/formatters';
+import { useRealtime, type RealtimeEvent } from '@/core/realtime';
+import type { ChargingSession } from '@/core/session-record';
+import { CHARGING_CHANNEL, loadNoticeFacility } from '@/services/notice-facility';
+import { toast } from '@/ui/toast';
+
+export const COMPLETION_NOTICE_DELAY_MS = 4000;
+const EIGHTY = 80;
+
+// Process-wide and never cleared: an alert is shown once per run, across mounts and sign-outs.
+const presentedKeys = new Set<string>();
+const notifiedSessions = new Set<string>();
+
+type SessionLike = Partial<ChargingSession> | null | undefined;
+
+async function presentAlert(key: string, title: string, body: string, data: Record<string, unknown>, withToast = true) {
+  if (presentedKeys.has(key)) return;
+  presentedKeys.add(key);
+  const notices = await loadNoticeFacility();
+  if (notices) {
+    try {
+      await notices.post({ title, body, data, channelId: CHARGING_CHANNEL.id });
+    } catch {
+      // the toast still tells the driver
+    }
+  }
+  if (withToast) toast.success(title, body);
+}
+
+const energyText = (session: NonNullable<SessionLike>) => formatKwh(session.energyKwh, 1);
+
+/** The 80 % alert of that session, now; shown once per session. */
+export function notifyEightyPercent(session: ChargingSession): Promise<void> {
+  const place = session.site?.name || 'Sua recarga';
+  return presentAlert(
+    `80:${session.id}`,
+    'Bateria em 80%',
+    `${place}: ${energyText(session)} até agora. Acima de 80% a recarga rápida desacelera — bom momento para seguir viagem.`,
+    { sessionId: session.id },
+  );
+}
+
+function completionNotice(session: NonNullable<SessionLike>): void {
+  const id = String(session.id);
+  // Waits out the server's own notification of the end, which says the same.
+  setTimeout(() => {
+    if (notifiedSessions.has(id)) return;
+    const place = session.site?.name || 'eletroposto ZOR';
+    void presentAlert(
+      `done:${id}`,
+      'Recarga concluída',
+      `${energyText(session)} em ${place} · total ${formatBRL(session.costs?.total)}.`,
+      { sessionId: session.id },
+      false,
+    );
+  }, COMPLETION_NOTICE_DELAY_MS);
+}
+
+/** What the alerts make of one live event. */
+export function handleChargeAlertEvent(event: RealtimeEvent): void {
+  const data = event?.data;
+  if (!data || typeof data !== 'object') return;
+  switch (event.type) {
+    case 'notification': {
+      const sessionId = data.data?.sessionId;
+      if (sessionId != null && sessionId !== '' && typeof data.type === 'string' && data.type.startsWith('session')) {
+        notifiedSessions.add(String(sessionId));
+      }
+      return;
+    }
+    case 'session.update': {
+      const session = data as ChargingSession;
+      const soc = session.socPct;
+      const start = typeof session.socStart === 'number' ? session.socStart : 0;
+      if (session.id != null && session.status === 'CHARGING' && typeof soc === 'number' && soc >= EIGHTY && start < EIGHTY) {
+        void notifyEightyPercent(session);
+      }
+      return;
+    }
+    case 'session.completed':
+      if (data.id != null) completionNotice(data as ChargingSession);
+      return;
+    default:
+  }
+}
+
+/** Charge alerts for as long as the caller is mounted and signed in. */
+export function useChargeAlerts(): void {
+  useRealtime([], handleChargeAlertEvent);
+}
+
+/** Whether notices may be posted, asking once when the system still allows it. */
+export async function ensureChargeNotifications(): Promise<boolean> {
+  try {
+    const notices = await loadNoticeFacility();
+    if (!notices) return false;
+    const current = await notices.getPermission();
+    if (current.granted) return true;
+    if (!current.canAskAgain) return false;
+    return (await notices.requestPermission()).granted;
+  } catch {
+    return false;
+  }
+}

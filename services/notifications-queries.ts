@@ -1,0 +1,150 @@
+import { useInfiniteQuery, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+
+import type { AppNotification } from '@/core/records';
+import { useRealtime, type RealtimeEvent } from '@/core/realtime';
+import { hydrateAccountPrefs, useAccountPrefs } from '@/services/account-prefs';
+import { loadNoticeFacility } from '@/services/notice-facility';
+import {
+  countUnread,
+  listNotifications,
+  markAllNotificationsRead,
+  markNotificationRead,
+  notificationCategory,
+  type NotificationPage,
+} from '@/services/notifications';
+import { walletKeys } from '@/services/wallet-queries';
+import { toast } from '@/ui/toast';
+
+const PAGE_SIZE = 30;
+
+export const notificationsKeys = {
+  all: ['notifications'] as const,
+  list: (page: number) => ['notifications', 'list', page] as const,
+  feed: (unreadOnly: boolean) => ['notifications', 'feed', unreadOnly] as const,
+};
+
+// Process-wide and never cleared, not even on sign-out: a notification is presented once per run.
+const presentedIds = new Set<string>();
+
+/** Shows a live notification as a notice on the phone, else as a toast, else not at all; once. */
+export async function presentIncomingNotification(notification: AppNotification): Promise<void> {
+  const id = notification?.id;
+  if ((typeof id !== 'string' && typeof id !== 'number') || String(id) === '') return;
+  if (presentedIds.has(String(id))) return;
+  // Counted before any wait, so that the other listeners of the same event stop here.
+  presentedIds.add(String(id));
+
+  await hydrateAccountPrefs();
+  if (!useAccountPrefs.getState().localNotifications) return;
+
+  const title = typeof notification.title === 'string' ? notification.title : '';
+  const body = typeof notification.body === 'string' ? notification.body : '';
+  const notices = await loadNoticeFacility();
+  if (notices) {
+    try {
+      await notices.post({ title, body, data: { id } });
+      return;
+    } catch {
+      // falls back to the toast below
+    }
+  }
+  // Charges and top-ups have screens and toasts of their own.
+  const type = typeof notification.type === 'string' ? notification.type : '';
+  if (!type.startsWith('session') && type !== 'wallet.topup') toast.info(title, body);
+}
+
+function onLiveEvent(client: QueryClient, event: RealtimeEvent): void {
+  if (event.type !== 'notification') return;
+  const notification = event.data as AppNotification | null | undefined;
+  void client.invalidateQueries({ queryKey: notificationsKeys.all });
+  const type = typeof notification?.type === 'string' ? notification.type : '';
+  if (notificationCategory(type) === 'wallet') void client.invalidateQueries({ queryKey: walletKeys.all });
+  if (notification && typeof notification === 'object') void presentIncomingNotification(notification);
+}
+
+function useNotificationsLive(): void {
+  const client = useQueryClient();
+  useEffect(() => {
+    void hydrateAccountPrefs();
+  }, []);
+  useRealtime([], (event) => onLiveEvent(client, event));
+}
+
+export function useNotifications(page = 1) {
+  useNotificationsLive();
+  return useQuery({
+    queryKey: notificationsKeys.list(page),
+    queryFn: () => listNotifications({ page, pageSize: PAGE_SIZE }),
+  });
+}
+
+/** The account's unread count; 0 until the first page has arrived. */
+export function useUnreadCount(): number {
+  const { data } = useNotifications(1);
+  if (!data) return 0;
+  return typeof data.unreadCount === 'number' ? data.unreadCount : countUnread(data.items);
+}
+
+export function useNotificationFeed(unreadOnly = false) {
+  useNotificationsLive();
+  return useInfiniteQuery({
+    queryKey: notificationsKeys.feed(unreadOnly),
+    queryFn: ({ pageParam }) =>
+      listNotifications(unreadOnly ? { page: pageParam, pageSize: PAGE_SIZE, unreadOnly: true } : { page: pageParam, pageSize: PAGE_SIZE }),
+    initialPageParam: 1,
+    getNextPageParam: (last: NotificationPage, _pages, lastParam) => {
+      const page = typeof last?.page === 'number' ? last.page : lastParam;
+      const size = typeof last?.pageSize === 'number' ? last.pageSize : PAGE_SIZE;
+      const total = typeof last?.total === 'number' ? last.total : 0;
+      return page * size < total ? page + 1 : undefined;
+    },
+  });
+}
+
+/** A copy of the page with the matching unread items read at `now`; `id` null marks them all. */
+export function markPageRead(page: NotificationPage, id: string | null, now: string): NotificationPage {
+  if (!page || !Array.isArray(page.items)) return page;
+  let marked = 0;
+  const items = page.items.map((item) => {
+    if (item.readAt || (id !== null && item.id !== id)) return item;
+    marked += 1;
+    return { ...item, readAt: now };
+  });
+  const next: NotificationPage = { ...page, items };
+  if (typeof page.unreadCount === 'number') {
+    next.unreadCount = id === null ? 0 : Math.max(0, page.unreadCount - marked);
+  }
+  return next;
+}
+
+type FeedData = { pages: NotificationPage[]; pageParams: unknown[] };
+
+function patchReadMarks(client: QueryClient, id: string | null): void {
+  const now = new Date().toISOString();
+  client.setQueriesData<NotificationPage>({ queryKey: ['notifications', 'list'] }, (page) =>
+    page ? markPageRead(page, id, now) : page,
+  );
+  client.setQueriesData<FeedData>({ queryKey: ['notifications', 'feed'] }, (feed) =>
+    feed && Array.isArray(feed.pages) ? { ...feed, pages: feed.pages.map((p) => markPageRead(p, id, now)) } : feed,
+  );
+}
+
+export function useMarkNotificationRead() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) => markNotificationRead(id),
+    onMutate: (id) => patchReadMarks(client, id),
+    // Nothing was saved to roll back: the refetch brings the truth either way.
+    onSettled: () => client.invalidateQueries({ queryKey: notificationsKeys.all }),
+  });
+}
+
+export function useMarkAllNotificationsRead() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: () => markAllNotificationsRead(),
+    onMutate: () => patchReadMarks(client, null),
+    onSettled: () => client.invalidateQueries({ queryKey: notificationsKeys.all }),
+  });
+}
