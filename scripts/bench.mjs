@@ -1,16 +1,68 @@
-// Runs the demo backend's benchmarks (demo/*.bench.ts) under jest and prints their medians.
+// Benchmarks: the demo backend's medians (demo/*.bench.ts), then the web export's JS size and cold
+// load time against a one-screen app built by the same toolchain in this run.
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const args = [
-  'jest',
-  '--testMatch',
-  '**/*.bench.ts',
-  '--testPathIgnorePatterns',
-  '/node_modules/',
-  '/dist/',
-  '-i',
-];
-const r = spawnSync('npx', args, { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1' } });
-process.exit(r.status ?? 1);
+const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+let ok = true;
+
+function run(cmd, args, cwd = root) {
+  const r = spawnSync(cmd, args, { cwd, stdio: 'inherit', env });
+  if (r.status !== 0) ok = false;
+  return r.status === 0;
+}
+
+// 1. Demo backend.
+run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/demo/*.bench.ts', '--testPathIgnorePatterns', '/node_modules/', '-i']);
+
+// 2. The one-screen app, inside the repo's ignored scratch folder so it shares node_modules.
+const base = path.join(root, '.e2e-tmp', 'baseline');
+fs.rmSync(base, { recursive: true, force: true });
+fs.mkdirSync(path.join(base, 'routes'), { recursive: true });
+const files = {
+  'package.json': JSON.stringify({ name: 'baseline', private: true, main: 'expo-router/entry' }),
+  'app.json': JSON.stringify({
+    expo: {
+      name: 'Baseline',
+      slug: 'baseline',
+      web: { bundler: 'metro', output: 'single' },
+      plugins: [['expo-router', { root: './routes' }]],
+    },
+  }),
+  'metro.config.js': [
+    "const path = require('path');",
+    "const { getDefaultConfig } = require('expo/metro-config');",
+    'const config = getDefaultConfig(__dirname);',
+    "config.watchFolders = [path.resolve(__dirname, '../..')];",
+    "config.resolver.nodeModulesPaths = [path.resolve(__dirname, '../../node_modules')];",
+    'module.exports = config;',
+  ].join('\n'),
+  'routes/_layout.tsx': [
+    "import { Stack } from 'expo-router';",
+    'export default function Layout() {',
+    '  return <Stack screenOptions={{ headerShown: false }} />;',
+    '}',
+  ].join('\n'),
+  'routes/index.tsx': [
+    "import { Text, View } from 'react-native';",
+    'export default function Index() {',
+    '  return (',
+    '    <View testID="baseline-screen">',
+    '      <Text>Bem-vindo</Text>',
+    '    </View>',
+    '  );',
+    '}',
+  ].join('\n'),
+};
+for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(base, name), `${text}\n`);
+
+const builtBase = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], base);
+const builtApp = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
+
+// 3. Size and cold loads in headless chromium.
+if (builtBase && builtApp) {
+  run('npx', ['jest', '-c', 'e2e/jest.config.js', '--testMatch', '**/e2e/web-load.bench.ts', '-i']);
+}
+process.exit(ok ? 0 : 1);

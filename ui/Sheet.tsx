@@ -211,7 +211,7 @@ export function Sheet({
             </View>
           </GestureDetector>
           {scroll ? (
-            <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
+            <ScrollView style={styles.scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
               {children}
             </ScrollView>
           ) : (

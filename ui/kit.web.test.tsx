@@ -6,10 +6,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { priceView } from '@/core/price-views';
-import { setAppReduceMotion } from '@/core/reduce-motion';
+import { setAppReduceMotion, useReduceMotion } from '@/core/reduce-motion';
 import type { Discount } from '@/core/records';
 import { storage, STORAGE_KEYS } from '@/core/storage';
-import { ThemeProvider } from '@/core/ThemeProvider';
+import { ThemeProvider, useTheme } from '@/core/ThemeProvider';
 import {
   AppText,
   Avatar,
@@ -82,11 +82,21 @@ let container: HTMLDivElement;
 let root: Root;
 let consoleError: jest.SpyInstance;
 
+/** Shows which palette and motion setting the kit was drawn with. */
+function Probe() {
+  const { scheme, ready } = useTheme();
+  const reduced = useReduceMotion();
+  return ready ? <AppText testID="probe">{`${scheme}/${reduced ? 'still' : 'moving'}`}</AppText> : null;
+}
+
 function Providers({ children }: { children: ReactElement }) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={METRICS}>
-        <ThemeProvider>{children}</ThemeProvider>
+        <ThemeProvider>
+          <Probe />
+          {children}
+        </ThemeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
@@ -464,6 +474,7 @@ describe.each(CASES)('$scheme palette, reduced motion $reduced', ({ scheme, redu
 
   test.each(GALLERY)('%s', async (_what, ui, expected) => {
     await draw(ui);
+    expect(byTestId('probe')?.textContent).toBe(`${scheme}/${reduced ? 'still' : 'moving'}`);
     if (expected.text) expect(pageText()).toContain(expected.text);
     if (expected.testId) expect(byTestId(expected.testId)).not.toBeNull();
   });

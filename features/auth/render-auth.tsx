@@ -48,12 +48,12 @@ export function resetAuthWorld(): void {
   act(() => setAppReduceMotion(false));
 }
 
-export type AuthRenderOptions = { scheme?: 'light' | 'dark'; reduced?: boolean };
+export type AuthRenderOptions = { scheme?: 'light' | 'dark'; reduced?: boolean; preference?: string };
 
 /** Renders a screen inside the app's providers, once the stored theme has been read. */
 export async function renderAuth(ui: ReactElement, options: AuthRenderOptions = {}): Promise<RenderResult> {
-  const { scheme = 'light', reduced = false } = options;
-  stored.set(STORAGE_KEYS.themePreference, scheme);
+  const { scheme = 'light', reduced = false, preference = scheme } = options;
+  stored.set(STORAGE_KEYS.themePreference, preference);
   act(() => setAppReduceMotion(reduced));
   const metrics = {
     frame: { x: 0, y: 0, width: 390, height: 844 },

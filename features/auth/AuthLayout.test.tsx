@@ -1,0 +1,58 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { queryClient } from '@/core/query-client';
+import { ThemeProvider } from '@/core/ThemeProvider';
+import { AuthLayout } from '@/features/auth/AuthLayout';
+import { Login } from '@/features/auth/Login';
+import { Register } from '@/features/auth/Register';
+import { resetAuthWorld } from '@/features/auth/render-auth';
+import { Welcome } from '@/features/auth/Welcome';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ThemeProvider>
+        <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const routes = {
+  '(auth)/_layout': AuthLayout,
+  '(auth)/welcome': Welcome,
+  '(auth)/login': Login,
+  '(auth)/register': Register,
+};
+
+beforeEach(() => resetAuthWorld());
+
+async function start(initialUrl: string) {
+  const result = renderRouter(routes, { initialUrl, wrapper: Providers });
+  await act(async () => {});
+  return result;
+}
+
+test('login then "Criar conta" replaces the form, so back returns to the welcome screen', async () => {
+  const app = await start('/welcome');
+  fireEvent.press(screen.getByTestId('welcome-login'));
+  expect(app.getPathname()).toBe('/login');
+  fireEvent.press(screen.getByTestId('login-to-register'));
+  expect(app.getPathname()).toBe('/register');
+  fireEvent.press(screen.getByTestId('auth-back'));
+  expect(app.getPathname()).toBe('/welcome');
+  expect(screen.getByTestId('welcome-screen')).toBeTruthy();
+});
+
+test('a form opened with nothing beneath it goes back to the welcome screen', async () => {
+  const app = await start('/register');
+  fireEvent.press(screen.getByTestId('auth-back'));
+  expect(app.getPathname()).toBe('/welcome');
+});

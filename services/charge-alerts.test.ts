@@ -1,0 +1,185 @@
+// Alert keys, notified sessions and the notice facility live for the whole process: each test
+// loads the modules afresh and drives the alerts with a fake session feed on the demo bus.
+import type { RealtimeEvent } from '@/core/realtime';
+import type { LocalNotices, NoticePermission } from '@/services/local-notices';
+
+jest.mock('@/services/local-notices', () => ({ loadLocalNotices: jest.fn() }));
+
+type Seam = jest.Mocked<LocalNotices>;
+
+function fakeNotices(over: Partial<LocalNotices> = {}): Seam {
+  return {
+    setPresentation: jest.fn(),
+    setChannel: jest.fn(async () => {}),
+    getPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+    requestPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+    post: jest.fn(async () => {}),
+    ...over,
+  } as Seam;
+}
+
+function fresh(notices: LocalNotices | 'missing' = fakeNotices()) {
+  jest.resetModules();
+  jest.requireMock('@/services/local-notices').loadLocalNotices.mockImplementation(async () => {
+    if (notices === 'missing') throw new Error('no module');
+    return notices;
+  });
+  // The pure entry: the default one registers hooks, which cannot be added inside a test.
+  const rtl = require('@testing-library/react-native/pure');
+  cleanup = rtl.cleanup;
+  const { renderHook } = rtl;
+  const { useSession } = require('@/core/session-store');
+  const { demoBus } = require('@/core/demo-bus');
+  const alerts = require('@/services/charge-alerts');
+  const { useToastStore } = require('@/ui/toast');
+  useSession.setState({ mode: 'demo', token: 'demo.user-motorista.x', user: { id: 'user-motorista' } });
+  const mount = () => renderHook(() => alerts.useChargeAlerts());
+  const emit = async (event: RealtimeEvent) => {
+    demoBus.emit(event, ['user:user-motorista']);
+    await jest.advanceTimersByTimeAsync(0);
+  };
+  const toasts = () => useToastStore.getState().items.map((t: any) => [t.tone, t.title, t.message]);
+  return { alerts, mount, emit, toasts };
+}
+
+const session = (over: Record<string, unknown> = {}) => ({
+  id: 's1',
+  status: 'CHARGING',
+  socStart: 20,
+  socPct: 50,
+  energyKwh: 12.34,
+  site: { name: 'Posto Batel' },
+  costs: { total: 25.5 },
+  ...over,
+});
+const update = (over: Record<string, unknown> = {}): RealtimeEvent => ({ type: 'session.update', data: session(over) });
+const completed = (over: Record<string, unknown> = {}): RealtimeEvent => ({ type: 'session.completed', data: session({ status: 'COMPLETED', ...over }) });
+const notification = (type: string, sessionId = 's1'): RealtimeEvent => ({
+  type: 'notification',
+  data: { id: `n-${type}`, type, title: 't', body: 'b', data: { sessionId }, readAt: null, createdAt: '' },
+});
+
+const EIGHTY_BODY =
+  'Posto Batel: 12,3 kWh até agora. Acima de 80% a recarga rápida desacelera — bom momento para seguir viagem.';
+
+let cleanup: () => void = () => {};
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  jest.useRealTimers();
+});
+
+test('the 80 % alert is posted on the charging channel, then toasted, once across updates and mounts', async () => {
+  const notices = fakeNotices();
+  const { mount, emit, toasts } = fresh(notices);
+  const first = mount();
+  await emit(update({ socPct: 79 }));
+  await emit(update({ socPct: 80 }));
+  await emit(update({ socPct: 84 }));
+  first.unmount();
+  mount();
+  await emit(update({ socPct: 90 }));
+  expect(notices.post.mock.calls).toEqual([
+    [{ title: 'Bateria em 80%', body: EIGHTY_BODY, data: { sessionId: 's1' }, channelId: 'charging' }],
+  ]);
+  expect(toasts()).toEqual([['success', 'Bateria em 80%', EIGHTY_BODY]]);
+});
+
+test.each<[string, Record<string, unknown>[], boolean]>([
+  ['started at 80 %', [{ socStart: 80, socPct: 95 }], false],
+  ['without a start taken as 0', [{ socStart: undefined, socPct: 81 }], true],
+  ['without a known charge level', [{ socPct: undefined }, { socPct: null }], false],
+  ['suspended or finishing at 85 %', [{ status: 'SUSPENDED', socPct: 85 }, { status: 'FINISHING', socPct: 85 }], false],
+  ['charging at 85 % after a suspension', [{ status: 'SUSPENDED', socPct: 85 }, { socPct: 85 }], true],
+])('a session %s raises the 80 %% alert: %p', async (_name, updates, raised) => {
+  const notices = fakeNotices();
+  const { mount, emit } = fresh(notices);
+  mount();
+  for (const over of updates) await emit(update(over));
+  expect(notices.post).toHaveBeenCalledTimes(raised ? 1 : 0);
+});
+
+test('the 80 % alert still toasts when no notice can be posted', async () => {
+  const { mount, emit, toasts } = fresh('missing');
+  mount();
+  await emit(update({ socPct: 88, site: { name: '' } }));
+  expect(toasts()).toEqual([
+    ['success', 'Bateria em 80%', expect.stringMatching(/^Sua recarga: 12,3 kWh até agora\./)],
+  ]);
+});
+
+test('the completion notice comes 4000 ms after the event, without a toast, also after unmounting', async () => {
+  const notices = fakeNotices();
+  const { mount, emit, toasts } = fresh(notices);
+  const hook = mount();
+  await emit(completed({ site: null }));
+  hook.unmount();
+  await jest.advanceTimersByTimeAsync(3999);
+  expect(notices.post).not.toHaveBeenCalled();
+  await jest.advanceTimersByTimeAsync(1);
+  expect(notices.post.mock.calls).toEqual([
+    [
+      {
+        title: 'Recarga concluída',
+        body: '12,3 kWh em eletroposto ZOR · total R$ 25,50.',
+        data: { sessionId: 's1' },
+        channelId: 'charging',
+      },
+    ],
+  ]);
+  expect(toasts()).toEqual([]);
+});
+
+test.each<[string, RealtimeEvent[], RealtimeEvent[], number]>([
+  ['a session notification within the wait', [], [notification('session.completed')], 0],
+  ['a session notification before the event', [notification('session.completed')], [], 0],
+  ['a wallet notification naming the session', [], [notification('wallet.topup')], 1],
+  ['a session notification of another session', [], [notification('session.completed', 's2')], 1],
+])('%s: completion notices posted %p', async (_name, before, during, posts) => {
+  const notices = fakeNotices();
+  const { mount, emit } = fresh(notices);
+  mount();
+  for (const e of before) await emit(e);
+  await emit(completed());
+  await jest.advanceTimersByTimeAsync(2000);
+  for (const e of during) await emit(e);
+  await jest.advanceTimersByTimeAsync(2000);
+  expect(notices.post).toHaveBeenCalledTimes(posts);
+});
+
+test('the same completion twice gives one notice; events while unmounted give none', async () => {
+  const notices = fakeNotices();
+  const { mount, emit } = fresh(notices);
+  await emit(completed({ id: 'early' }));
+  await emit(update({ id: 'early', socPct: 90 }));
+  mount();
+  mount();
+  await emit(completed());
+  await jest.advanceTimersByTimeAsync(4000);
+  expect(notices.post.mock.calls.map(([c]) => c.data)).toEqual([{ sessionId: 's1' }]);
+});
+
+test('notifyEightyPercent shares the key of the listener', async () => {
+  const notices = fakeNotices();
+  const { alerts, mount, emit } = fresh(notices);
+  await alerts.notifyEightyPercent(session());
+  mount();
+  await emit(update({ socPct: 90 }));
+  expect(notices.post).toHaveBeenCalledTimes(1);
+});
+
+const perm = (granted: boolean, canAskAgain: boolean): NoticePermission => ({ granted, canAskAgain });
+
+test.each<[string, LocalNotices | 'missing', boolean, boolean]>([
+  ['no facility', 'missing', false, false],
+  ['granted already', fakeNotices({ getPermission: async () => perm(true, false) }), true, false],
+  ['asked and granted', fakeNotices({ getPermission: async () => perm(false, true), requestPermission: async () => perm(true, true) }), true, true],
+  ['asked and refused', fakeNotices({ getPermission: async () => perm(false, true), requestPermission: async () => perm(false, false) }), false, true],
+  ['refused for good', fakeNotices({ getPermission: async () => perm(false, false) }), false, false],
+  ['a failing check', fakeNotices({ getPermission: async () => Promise.reject(new Error('x')) }), false, false],
+])('ensureChargeNotifications with %s answers %p', async (_name, notices, answer, asked) => {
+  const { alerts } = fresh(notices);
+  const spy = notices === 'missing' ? null : jest.spyOn(notices, 'requestPermission');
+  await expect(alerts.ensureChargeNotifications()).resolves.toBe(answer);
+  if (spy) expect(spy).toHaveBeenCalledTimes(asked ? 1 : 0);
+});
