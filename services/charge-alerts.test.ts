@@ -26,7 +26,8 @@ function fresh(notices: LocalNotices | 'missing' = fakeNotices()) {
   });
   // The pure entry: the default one registers hooks, which cannot be added inside a test.
   const rtl = require('@testing-library/react-native/pure');
-  cleanup = rtl.cleanup;
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  cleanup = rtl.cleanupAsync;
   const { renderHook } = rtl;
   const { useSession } = require('@/core/session-store');
   const { demoBus } = require('@/core/demo-bus');
@@ -62,10 +63,10 @@ const notification = (type: string, sessionId = 's1'): RealtimeEvent => ({
 const EIGHTY_BODY =
   'Posto Batel: 12,3 kWh até agora. Acima de 80% a recarga rápida desacelera — bom momento para seguir viagem.';
 
-let cleanup: () => void = () => {};
+let cleanup: () => Promise<void> = async () => {};
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  cleanup();
+afterEach(async () => {
+  await cleanup();
   jest.useRealTimers();
 });
 
@@ -85,13 +86,13 @@ test('the 80 % alert is posted on the charging channel, then toasted, once acros
   expect(toasts()).toEqual([['success', 'Bateria em 80%', EIGHTY_BODY]]);
 });
 
-test.each<[string, Record<string, unknown>[], boolean]>([
-  ['started at 80 %', [{ socStart: 80, socPct: 95 }], false],
-  ['without a start taken as 0', [{ socStart: undefined, socPct: 81 }], true],
-  ['without a known charge level', [{ socPct: undefined }, { socPct: null }], false],
-  ['suspended or finishing at 85 %', [{ status: 'SUSPENDED', socPct: 85 }, { status: 'FINISHING', socPct: 85 }], false],
-  ['charging at 85 % after a suspension', [{ status: 'SUSPENDED', socPct: 85 }, { socPct: 85 }], true],
-])('a session %s raises the 80 %% alert: %p', async (_name, updates, raised) => {
+test.each<[string, boolean, Record<string, unknown>[]]>([
+  ['started at 80 %', false, [{ socStart: 80, socPct: 95 }]],
+  ['without a start, taken as 0', true, [{ socStart: undefined, socPct: 81 }]],
+  ['without a known charge level', false, [{ socPct: undefined }, { socPct: null }]],
+  ['suspended or finishing at 85 %', false, [{ status: 'SUSPENDED', socPct: 85 }, { status: 'FINISHING', socPct: 85 }]],
+  ['charging at 85 % after a suspension', true, [{ status: 'SUSPENDED', socPct: 85 }, { socPct: 85 }]],
+])('a session %s raises the 80 %% alert: %p', async (_name, raised, updates) => {
   const notices = fakeNotices();
   const { mount, emit } = fresh(notices);
   mount();
@@ -130,12 +131,12 @@ test('the completion notice comes 4000 ms after the event, without a toast, also
   expect(toasts()).toEqual([]);
 });
 
-test.each<[string, RealtimeEvent[], RealtimeEvent[], number]>([
-  ['a session notification within the wait', [], [notification('session.completed')], 0],
-  ['a session notification before the event', [notification('session.completed')], [], 0],
-  ['a wallet notification naming the session', [], [notification('wallet.topup')], 1],
-  ['a session notification of another session', [], [notification('session.completed', 's2')], 1],
-])('%s: completion notices posted %p', async (_name, before, during, posts) => {
+test.each<[string, number, RealtimeEvent[], RealtimeEvent[]]>([
+  ['a session notification within the wait', 0, [], [notification('session.completed')]],
+  ['a session notification before the event', 0, [notification('session.completed')], []],
+  ['a wallet notification naming the session', 1, [], [notification('wallet.topup')]],
+  ['a session notification of another session', 1, [], [notification('session.completed', 's2')]],
+])('%s: completion notices posted %p', async (_name, posts, before, during) => {
   const notices = fakeNotices();
   const { mount, emit } = fresh(notices);
   mount();
@@ -155,6 +156,7 @@ test('the same completion twice gives one notice; events while unmounted give no
   mount();
   mount();
   await emit(completed());
+  await emit(completed());
   await jest.advanceTimersByTimeAsync(4000);
   expect(notices.post.mock.calls.map(([c]) => c.data)).toEqual([{ sessionId: 's1' }]);
 });
@@ -170,14 +172,14 @@ test('notifyEightyPercent shares the key of the listener', async () => {
 
 const perm = (granted: boolean, canAskAgain: boolean): NoticePermission => ({ granted, canAskAgain });
 
-test.each<[string, LocalNotices | 'missing', boolean, boolean]>([
-  ['no facility', 'missing', false, false],
-  ['granted already', fakeNotices({ getPermission: async () => perm(true, false) }), true, false],
-  ['asked and granted', fakeNotices({ getPermission: async () => perm(false, true), requestPermission: async () => perm(true, true) }), true, true],
-  ['asked and refused', fakeNotices({ getPermission: async () => perm(false, true), requestPermission: async () => perm(false, false) }), false, true],
-  ['refused for good', fakeNotices({ getPermission: async () => perm(false, false) }), false, false],
-  ['a failing check', fakeNotices({ getPermission: async () => Promise.reject(new Error('x')) }), false, false],
-])('ensureChargeNotifications with %s answers %p', async (_name, notices, answer, asked) => {
+test.each<[string, boolean, boolean, LocalNotices | 'missing']>([
+  ['no facility', false, false, 'missing'],
+  ['granted already', true, false, fakeNotices({ getPermission: async () => perm(true, false) })],
+  ['asked and granted', true, true, fakeNotices({ getPermission: async () => perm(false, true), requestPermission: async () => perm(true, true) })],
+  ['asked and refused', false, true, fakeNotices({ getPermission: async () => perm(false, true), requestPermission: async () => perm(false, false) })],
+  ['refused for good', false, false, fakeNotices({ getPermission: async () => perm(false, false) })],
+  ['a failing check', false, false, fakeNotices({ getPermission: async () => Promise.reject(new Error('x')) })],
+])('ensureChargeNotifications with %s answers %p (asks: %p)', async (_name, answer, asked, notices) => {
   const { alerts } = fresh(notices);
   const spy = notices === 'missing' ? null : jest.spyOn(notices, 'requestPermission');
   await expect(alerts.ensureChargeNotifications()).resolves.toBe(answer);

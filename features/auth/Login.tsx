@@ -115,7 +115,6 @@ export function Login() {
             <PressableScale
               testID="login-server"
               haptic="tap"
-              accessibilityLabel="Alterar servidor"
               onPress={() => setSheetShown(true)}
               style={[styles.serverRow, { backgroundColor: colors.surface, borderColor: colors.border }]}
             >
