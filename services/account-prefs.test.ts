@@ -20,13 +20,14 @@ const granted: NoticePermission = { granted: true, canAskAgain: true };
 const refused: NoticePermission = { granted: false, canAskAgain: false };
 
 function fakeNotices(current: NoticePermission, asked: NoticePermission): jest.Mocked<LocalNotices> {
-  return {
+  const notices = {
     setPresentation: jest.fn(),
     setChannel: jest.fn(async () => {}),
     getPermission: jest.fn(async () => current),
     requestPermission: jest.fn(async () => asked),
     post: jest.fn(async () => {}),
   };
+  return notices as unknown as jest.Mocked<LocalNotices>;
 }
 
 function fresh(notices: LocalNotices | 'missing', stored?: string) {

@@ -45,7 +45,10 @@ export const useAccountPrefs = create<AccountPrefsState>()((set, get) => ({
 
   async setLocalNotifications(on) {
     if (on && !(await noticePermissionGranted())) {
-      toast.warning('Permissão negada', 'Ative as notificações do ZOR Vivudo nas configurações do Android.');
+      toast.warning(
+        'Permissão negada',
+        'Ative as notificações do ZOR Vivudo nas configurações do Android.',
+      );
       return false;
     }
     if (!get().hydrated) changedBeforeHydration = true;

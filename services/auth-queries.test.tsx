@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -24,6 +24,9 @@ const ana = { id: 'u-1', name: 'Ana', email: 'ana@x.com', phone: null, orgs: [] 
 let srv: LoopbackServer;
 let client: QueryClient;
 
+// Cache notifications at once, inside the act() of the call that caused them.
+notifyManager.setScheduler((callback) => callback());
+
 function wrapper({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
@@ -34,7 +37,9 @@ beforeAll(async () => {
 afterAll(() => srv.close());
 beforeEach(() => {
   srv.reset();
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } },
+  });
   useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
   useSession.setState({ mode: 'remote', token: null, user: null });
   jest.mocked(secureStore.setItem).mockClear();

@@ -13,7 +13,13 @@ const notifiedSessions = new Set<string>();
 
 type SessionLike = Partial<ChargingSession> | null | undefined;
 
-async function presentAlert(key: string, title: string, body: string, data: Record<string, unknown>, withToast = true) {
+async function presentAlert(
+  key: string,
+  title: string,
+  body: string,
+  data: Record<string, unknown>,
+  withToast = true,
+): Promise<void> {
   if (presentedKeys.has(key)) return;
   presentedKeys.add(key);
   const notices = await loadNoticeFacility();
@@ -35,7 +41,8 @@ export function notifyEightyPercent(session: ChargingSession): Promise<void> {
   return presentAlert(
     `80:${session.id}`,
     'Bateria em 80%',
-    `${place}: ${energyText(session)} até agora. Acima de 80% a recarga rápida desacelera — bom momento para seguir viagem.`,
+    `${place}: ${energyText(session)} até agora. ` +
+      'Acima de 80% a recarga rápida desacelera — bom momento para seguir viagem.',
     { sessionId: session.id },
   );
 }
@@ -63,16 +70,16 @@ export function handleChargeAlertEvent(event: RealtimeEvent): void {
   switch (event.type) {
     case 'notification': {
       const sessionId = data.data?.sessionId;
-      if (sessionId != null && sessionId !== '' && typeof data.type === 'string' && data.type.startsWith('session')) {
-        notifiedSessions.add(String(sessionId));
-      }
+      const ofSession = typeof data.type === 'string' && data.type.startsWith('session');
+      if (ofSession && sessionId != null && sessionId !== '') notifiedSessions.add(String(sessionId));
       return;
     }
     case 'session.update': {
       const session = data as ChargingSession;
       const soc = session.socPct;
       const start = typeof session.socStart === 'number' ? session.socStart : 0;
-      if (session.id != null && session.status === 'CHARGING' && typeof soc === 'number' && soc >= EIGHTY && start < EIGHTY) {
+      const crossed = typeof soc === 'number' && soc >= EIGHTY && start < EIGHTY;
+      if (session.id != null && session.status === 'CHARGING' && crossed) {
         void notifyEightyPercent(session);
       }
       return;

@@ -1,7 +1,13 @@
 // The one local-notice facility of the process, shared by the charge alerts and the incoming
 // notifications. Whichever loads it first installs the same single foreground rule, so the order
 // in which the two are first used changes nothing.
-import { loadLocalNotices, type LocalNotices, type NoticeChannel, type NoticeData, type NoticePresentation } from '@/services/local-notices';
+import {
+  loadLocalNotices,
+  type LocalNotices,
+  type NoticeChannel,
+  type NoticeData,
+  type NoticePresentation,
+} from '@/services/local-notices';
 
 export const CHARGING_CHANNEL: NoticeChannel = {
   id: 'charging',

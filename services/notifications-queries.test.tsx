@@ -225,6 +225,7 @@ describe('remote accessors', () => {
     if (more) {
       await act(async () => {
         await result.current.fetchNextPage();
+        await new Promise((r) => setTimeout(r, 10));
       });
       expect(listRequests()[1].query.get('page')).toBe('2');
     }

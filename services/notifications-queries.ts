@@ -1,4 +1,10 @@
-import { useInfiniteQuery, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import type { AppNotification } from '@/core/records';
@@ -91,7 +97,7 @@ export function useNotificationFeed(unreadOnly = false) {
   return useInfiniteQuery({
     queryKey: notificationsKeys.feed(unreadOnly),
     queryFn: ({ pageParam }) =>
-      listNotifications(unreadOnly ? { page: pageParam, pageSize: PAGE_SIZE, unreadOnly: true } : { page: pageParam, pageSize: PAGE_SIZE }),
+      listNotifications({ page: pageParam, pageSize: PAGE_SIZE, ...(unreadOnly ? { unreadOnly: true } : {}) }),
     initialPageParam: 1,
     getNextPageParam: (last: NotificationPage, _pages, lastParam) => {
       const page = typeof last?.page === 'number' ? last.page : lastParam;
@@ -126,7 +132,9 @@ function patchReadMarks(client: QueryClient, id: string | null): void {
     page ? markPageRead(page, id, now) : page,
   );
   client.setQueriesData<FeedData>({ queryKey: ['notifications', 'feed'] }, (feed) =>
-    feed && Array.isArray(feed.pages) ? { ...feed, pages: feed.pages.map((p) => markPageRead(p, id, now)) } : feed,
+    feed && Array.isArray(feed.pages)
+      ? { ...feed, pages: feed.pages.map((p) => markPageRead(p, id, now)) }
+      : feed,
   );
 }
 

@@ -46,7 +46,11 @@ function normalizePage(answer: unknown, query: NotificationQuery): NotificationP
 export const listNotifications = byMode({
   remote: async (query: NotificationQuery = {}): Promise<NotificationPage> => {
     const answer = await api.get<unknown>('/me/notifications', {
-      query: { page: query.page, pageSize: query.pageSize, unreadOnly: query.unreadOnly ? 'true' : undefined },
+      query: {
+        page: query.page,
+        pageSize: query.pageSize,
+        unreadOnly: query.unreadOnly ? 'true' : undefined,
+      },
     });
     return normalizePage(answer, query);
   },
@@ -65,7 +69,9 @@ export const markNotificationRead = byMode({
   demo: (id: string): Promise<void> => {
     const { notifications } = demoDb.getState();
     if (!notifications.some((n) => n.id === id)) {
-      return Promise.reject(new ApiClientError(404, 'NOTIFICATION_NOT_FOUND', 'Notificação não encontrada'));
+      return Promise.reject(
+        new ApiClientError(404, 'NOTIFICATION_NOT_FOUND', 'Notificação não encontrada'),
+      );
     }
     const now = new Date().toISOString();
     demoDb.setState({
@@ -81,7 +87,9 @@ export const markAllNotificationsRead = byMode({
   },
   demo: (): Promise<void> => {
     const now = new Date().toISOString();
-    demoDb.setState((s) => ({ notifications: s.notifications.map((n) => (n.readAt ? n : { ...n, readAt: now })) }));
+    demoDb.setState((s) => ({
+      notifications: s.notifications.map((n) => (n.readAt ? n : { ...n, readAt: now })),
+    }));
     return demoDelay(undefined, MARK_ALL_DELAY_MS);
   },
 });

@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -20,6 +20,9 @@ const ana = { id: 'u-1', name: 'Ana', email: 'ana@x.com', phone: '(41) 1', cpf: 
 let srv: LoopbackServer;
 let client: QueryClient;
 
+// Cache notifications at once, inside the act() of the call that caused them.
+notifyManager.setScheduler((callback) => callback());
+
 function wrapper({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
@@ -30,7 +33,9 @@ beforeAll(async () => {
 afterAll(() => srv.close());
 beforeEach(() => {
   srv.reset();
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } },
+  });
   useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
   useSession.setState({ mode: 'remote', token: 'tk', user: ana });
   client.setQueryData(['auth', 'me'], ana);
@@ -41,6 +46,8 @@ beforeEach(() => {
 function invalidated(key: unknown[]): boolean | undefined {
   return client.getQueryState(key)?.isInvalidated;
 }
+
+afterEach(() => client.clear());
 
 test('a change merges into the signed-in user, the cached profile, and refreshes me and sites', async () => {
   srv.route('PATCH', '/api/v1/me', { json: { id: 'u-1', name: 'Ana Lima' } });

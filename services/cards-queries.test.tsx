@@ -1,0 +1,75 @@
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { useApiConfig } from '@/core/api-config';
+import { useSession } from '@/core/session-store';
+import { startLoopbackServer, type LoopbackServer } from '@/e2e/loopback-server';
+import { useCreateCard, useDeleteCard, useSetDefaultCard } from '@/services/cards-queries';
+
+jest.mock('@/core/secure-store', () => ({
+  secureStore: {
+    getItem: jest.fn(async () => null),
+    setItem: jest.fn(async () => {}),
+    removeItem: jest.fn(async () => {}),
+  },
+}));
+
+let srv: LoopbackServer;
+let client: QueryClient;
+
+// Cache notifications at once, inside the act() of the call that caused them.
+notifyManager.setScheduler((callback) => callback());
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+beforeAll(async () => {
+  srv = await startLoopbackServer();
+});
+afterAll(() => srv.close());
+beforeEach(() => {
+  srv.reset();
+  client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } },
+  });
+  client.setQueryData(['me', 'cards'], []);
+  useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
+  useSession.setState({ mode: 'remote', token: 'tk', user: null });
+});
+afterEach(() => client.clear());
+
+const invalidated = () => client.getQueryState(['me', 'cards'])?.isInvalidated;
+const input = { number: '4111111111111111', holderName: 'ANA', expMonth: 1, expYear: 2030, cvv: '123' };
+
+test('a saved card refreshes the list, and its number leaves the cache once the form is gone', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  srv.route('POST', '/api/v1/me/cards', { json: { id: 'c1' } });
+  const { result, unmount } = renderHook(() => useCreateCard(), { wrapper });
+  await act(async () => {
+    await result.current.mutateAsync(input);
+  });
+  expect(invalidated()).toBe(true);
+  unmount();
+  await act(() => jest.advanceTimersByTimeAsync(10));
+  jest.useRealTimers();
+  expect(client.getMutationCache().getAll()).toHaveLength(0);
+});
+
+test.each([
+  ['default', () => useSetDefaultCard(), 'PATCH'],
+  ['removal', () => useDeleteCard(), 'DELETE'],
+])('a %s refreshes the list only on success', async (_what, hook, method) => {
+  srv.route(method, '/api/v1/me/cards/c1', { status: 500 });
+  const { result } = renderHook(hook, { wrapper });
+  await act(async () => {
+    await expect(result.current.mutateAsync('c1')).rejects.toMatchObject({ status: 500 });
+  });
+  expect(invalidated()).toBe(false);
+  srv.route(method, '/api/v1/me/cards/c1', { json: { id: 'c1' } });
+  await act(async () => {
+    await result.current.mutateAsync('c1');
+  });
+  expect(invalidated()).toBe(true);
+});
