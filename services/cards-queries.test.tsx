@@ -57,7 +57,7 @@ test('a saved card refreshes the list, and its number leaves the cache once the 
   expect(client.getMutationCache().getAll()).toHaveLength(0);
 });
 
-test.each([
+test.each<[string, () => { mutateAsync: (id: string) => Promise<unknown> }, string]>([
   ['default', () => useSetDefaultCard(), 'PATCH'],
   ['removal', () => useDeleteCard(), 'DELETE'],
 ])('a %s refreshes the list only on success', async (_what, hook, method) => {
