@@ -13,7 +13,8 @@ import {
   setConnectorStatus,
   upsertSession,
 } from '@/demo/demo-db';
-import { DEMO_DRIVER } from '@/demo/seed-network';
+import { buildDemoHistory, buildDemoNotifications, buildDemoTransactions } from '@/demo/seed-history';
+import { buildDemoSites, DEMO_DRIVER } from '@/demo/seed-network';
 
 let events: { event: RealtimeEvent; channels: string[] }[] = [];
 let off: () => void;
@@ -141,6 +142,19 @@ test.each([
   expect(events).toEqual([{ event: { type: 'notification', data: n }, channels }]);
 });
 
+test('two notifications in the same millisecond get distinct ids', () => {
+  const spy = jest.spyOn(Date, 'now').mockReturnValue(1_790_000_000_000);
+  try {
+    const a = addNotification({ type: 'wallet.refund', title: 'A', body: 'a', data: null }, null);
+    const b = addNotification({ type: 'session.completed', title: 'B', body: 'b', data: null }, null);
+    expect(a.id).toBe(`ntf-${(1_790_000_000_000).toString(36)}`);
+    expect(b.id).not.toBe(a.id);
+    expect(b.id.startsWith(a.id)).toBe(true);
+  } finally {
+    spy.mockRestore();
+  }
+});
+
 test('an upserted session replaces its namesake and sorts newest first, ahead of equal times', () => {
   const first = demoDb.getState().sessions[0];
   const twin: ChargingSession = { ...first, id: 'sess-twin' };
@@ -186,4 +200,45 @@ test('changes to the state never reach the seed constants', () => {
   const user = demoDb.getState().accounts[0].user;
   expect(user).not.toBe(DEMO_DRIVER);
   expect(user).toEqual(DEMO_DRIVER);
+});
+
+describe('a build at any hour', () => {
+  // UTC−3 wall time → the state that a reset at that moment builds.
+  function stateAt(time: string) {
+    jest.useFakeTimers({ now: new Date(`${time}-03:00`) });
+    try {
+      resetDemoDb();
+      return demoDb.getState();
+    } finally {
+      jest.useRealTimers();
+    }
+  }
+  const ledger = (s: ReturnType<typeof stateAt>) =>
+    s.transactions.map((t) => [t.id, t.type, t.amount, t.description, t.sessionId]).sort((a, b) => String(a[0]).localeCompare(String(b[0])));
+  const notices = (s: ReturnType<typeof stateAt>) => s.notifications.map((n) => [n.id, n.title, n.body, n.data]);
+  const noon = stateAt('2026-03-11T12:00:00');
+
+  test('at noon it holds exactly what the seed builders give', () => {
+    const now = Date.parse('2026-03-11T12:00:00-03:00');
+    const { sessions } = buildDemoHistory(buildDemoSites(now), now);
+    expect(noon.sessions).toEqual(sessions);
+    expect(noon.transactions).toEqual(buildDemoTransactions(sessions, now));
+    expect(noon.notifications).toEqual(buildDemoNotifications(sessions, now));
+  });
+
+  // Late in the evening the second row starts after the first; early in the morning the first
+  // row falls back to three hours before the build.
+  test.each(['2026-03-11T21:10:00', '2026-03-12T00:30:00', '2026-03-12T05:00:00'])(
+    'at %s the sessions are newest first and the ledger and notices keep their ids and texts',
+    (time) => {
+      const s = stateAt(time);
+      const created = s.sessions.map((x) => x.createdAt);
+      expect([...created].sort().reverse()).toEqual(created);
+      expect(s.sessions.map((x) => x.id).sort()).toEqual(noon.sessions.map((x) => x.id).sort());
+      expect(ledger(s)).toEqual(ledger(noon));
+      expect(s.transactions.find((t) => t.id === 'wtx-demo-3')).toMatchObject({ amount: -68.18, sessionId: 'sess-demo-1050' });
+      expect(notices(s)).toEqual(notices(noon));
+      expect(s.notifications[1].body).toBe('28,4 kWh em ZOR Hub Batel. Total R$ 68,18.');
+    },
+  );
 });

@@ -83,18 +83,19 @@ function buildState(now: number): DemoDbState {
   const sites = buildDemoSites(now);
   const { sessions: history, nextTransactionId } = buildDemoHistory(sites, now);
   // The history's rows are newest first by day, but at some hours a row's start falls after the
-  // row above it; the list keeps its newest-first order (the sort is stable).
+  // row above it; the list keeps its newest-first order (the sort is stable). The ledger and the
+  // notices are made in row order, so their ids and texts are the same at every hour.
   const sessions = sortNewestFirst(history.slice());
   return {
     accounts: DEMO_ACCOUNTS.map((a) => ({ user: copyUser(a.user), password: a.password })),
     sites,
     favorites: ['site-cwb-001', 'site-cwb-006'],
     wallet: { balance: DEMO_WALLET_START.balance, cashbackBalance: DEMO_WALLET_START.cashbackBalance },
-    transactions: buildDemoTransactions(sessions, now),
+    transactions: buildDemoTransactions(history, now),
     sessions,
     vehicles: DEMO_VEHICLES.map((v) => ({ ...v, connectorTypes: [...v.connectorTypes] })),
     cards: DEMO_CARDS.map((c) => ({ ...c })),
-    notifications: buildDemoNotifications(sessions, now),
+    notifications: buildDemoNotifications(history, now),
     reviews: [],
     nextTransactionId,
   };
@@ -202,9 +203,17 @@ export function addTransaction(entry: NewTransaction): WalletTransaction {
   return stored;
 }
 
+// Two notices in one millisecond would share an id (and be read, shown or hidden as one).
+function freshNotificationId(taken: readonly AppNotification[]): string {
+  const base = `ntf-${Date.now().toString(36)}`;
+  let id = base;
+  for (let n = 2; taken.some((t) => t.id === id); n++) id = `${base}-${n}`;
+  return id;
+}
+
 export function addNotification(notification: NewNotification, userId?: string | null): AppNotification {
   const stored: AppNotification = {
-    id: `ntf-${Date.now().toString(36)}`,
+    id: freshNotificationId(demoDb.getState().notifications),
     type: notification.type,
     title: notification.title,
     body: notification.body,

@@ -2,11 +2,12 @@ import { ApiClientError } from '@/core/api-error';
 import { demoBus } from '@/core/demo-bus';
 import { round2 } from '@/core/pricing';
 import type { RealtimeEvent } from '@/core/realtime';
+import type { Site } from '@/core/records';
 import type { ChargingSession } from '@/core/session-record';
 import { useSession } from '@/core/session-store';
 import { demoDb, findConnectorByCode, resetDemoDb, setConnectorStatus } from '@/demo/demo-db';
 import { demoEngine, type StartRequest } from '@/demo/demo-engine';
-import { DEMO_DRIVER } from '@/demo/seed-network';
+import { DEMO_DRIVER, recomputeSiteAggregates } from '@/demo/seed-network';
 
 // A Tuesday at 12:00 in UTC−3: outside the DC tariff's evening window.
 const T0 = new Date('2026-03-10T15:00:00.000Z');
@@ -36,6 +37,17 @@ function charging(code: string, extra: Partial<StartRequest> = {}): string {
   jest.advanceTimersByTime(3500);
   expect(demoEngine.get(s.id)?.status).toBe('CHARGING');
   return s.id;
+}
+
+/** Changes one site of the database on a copy, its aggregates recomputed. */
+function editSite(siteId: string, edit: (site: Site) => void): void {
+  const sites = demoDb.getState().sites.map((s) => {
+    if (s.id !== siteId) return s;
+    const copy: Site = JSON.parse(JSON.stringify(s));
+    edit(copy);
+    return recomputeSiteAggregates(copy);
+  });
+  demoDb.setState({ sites });
 }
 
 function types(): string[] {
@@ -118,6 +130,22 @@ describe('timeline', () => {
     jest.advanceTimersByTime(2000);
     expect(demoEngine.get(s.id)!.samples!.map((x) => x.powerKw)).toEqual([68.4, 94.8, 120]);
     expect(types().filter((t) => t === 'session.update')).toHaveLength(6);
+  });
+
+  test('an unforced save within 900 ms of the last update is stored but not published; forced ones always are', () => {
+    const sid = charging(ULTRA);
+    const updates = () => events.filter((e) => e.event.type === 'session.update').map((e) => e.event.data.durationSec);
+    events = [];
+    // A late timer: the clock reads only 800 ms since the CHARGING update when the first tick runs.
+    jest.setSystemTime(Date.now() - 200);
+    jest.advanceTimersByTime(1000);
+    expect(demoEngine.get(sid)!.durationSec).toBe(20);
+    expect(updates()).toEqual([]);
+    jest.advanceTimersByTime(1000);
+    expect(updates()).toEqual([40]);
+    // The stop follows the tick at once and is still published.
+    demoEngine.stop(sid);
+    expect(events.map((e) => e.event.data.status)).toEqual(['CHARGING', 'FINISHING']);
   });
 
   test('the DC power ramps, tapers from 80 % and never falls below 12 % of its ceiling', () => {
@@ -314,6 +342,54 @@ describe('a whole charge', () => {
     expect(demoDb.getState().transactions[0].type).toBe('CASHBACK');
     expect(demoDb.getState().transactions[1].id).toBe('wtx-demo-3');
   });
+
+  test('a wallet charge that cost nothing books nothing', () => {
+    const sid = charging(AC);
+    demoEngine.stop(sid);
+    jest.advanceTimersByTime(1500);
+    const { wallet, transactions, notifications } = demoDb.getState();
+    expect(wallet).toEqual({ balance: 150, cashbackBalance: 12.4 });
+    expect(transactions[0].id).toBe('wtx-demo-3');
+    expect(notifications[0].body).toBe('0,0 kWh em ZOR Hub Batel. Total R$ 0,00.');
+  });
+
+  test('without a signed-in driver the events go to the session alone and the notice to everyone', () => {
+    const sid = charging(ULTRA);
+    useSession.setState({ token: null, user: null });
+    events = [];
+    demoEngine.stop(sid);
+    jest.advanceTimersByTime(1500);
+    expect(events.map((e) => [e.event.type, e.channels])).toEqual([
+      ['session.update', [`session:${sid}`]],
+      ['connector.status', ['public', 'site:site-cwb-001']],
+      ['session.update', [`session:${sid}`]],
+      ['session.completed', [`session:${sid}`]],
+      ['notification', ['public']],
+    ]);
+  });
+});
+
+describe('discounts', () => {
+  const rider = { ...DEMO_DRIVER, cpf: null };
+  const partner = { ...DEMO_DRIVER, isRideshareDriver: false };
+  // Who is signed in, where they charge, and the share of the energy price taken off.
+  test.each([
+    ['the demo driver', ULTRA, 0.1, DEMO_DRIVER],
+    ['the demo driver', AC, 0.1, DEMO_DRIVER],
+    ['the demo driver', DC60, 0.05, DEMO_DRIVER],
+    ['the demo driver', 'ZOR-CWB-002-B-1', 0, DEMO_DRIVER],
+    ['a ride-hailing driver without a CPF', ULTRA, 0.05, rider],
+    ['a ride-hailing driver without a CPF', AC, 0, rider],
+    ['a partner customer who drives for no app', ULTRA, 0.1, partner],
+    ['a partner customer who drives for no app', DC60, 0, partner],
+  ])('%s at %s gets %p off', (_who, code, share, user) => {
+    useSession.setState({ user: { ...user } });
+    const sid = charging(code);
+    jest.advanceTimersByTime(3000);
+    const { costs } = demoEngine.get(sid)!;
+    expect(costs.energy).toBeGreaterThan(0);
+    expect(costs.discount).toBe(round2(costs.energy * share));
+  });
 });
 
 describe('spend limit', () => {
@@ -384,6 +460,22 @@ describe('refused starts', () => {
     ['with a code for an id', () => ({ connectorId: ULTRA }), 404, 'NOT_FOUND', 'Conector não encontrado.'],
     ['on a faulted connector', () => ({ code: 'ZOR-CWB-006-A-1' }), 422, 'CHARGER_OFFLINE', 'Este carregador está indisponível no momento.'],
     ['at the site under maintenance', () => ({ code: 'ZOR-BVL-002-A-1' }), 422, 'CHARGER_OFFLINE', 'Este carregador está indisponível no momento.'],
+    ['on an unavailable connector of an active site', () => ({ code: 'ZOR-BCA-001-B-2' }), 422, 'CHARGER_OFFLINE', 'Este carregador está indisponível no momento.'],
+    [
+      'at a charger that lost its link',
+      () => (editSite('site-cwb-002', (s) => { s.chargePoints[0].connected = false; }), { code: DC60 }),
+      422,
+      'CHARGER_OFFLINE',
+      'Este carregador está indisponível no momento.',
+    ],
+    [
+      'on a disabled connector',
+      () => (editSite('site-cwb-002', (s) => { s.chargePoints[0].connectors[0].enabled = false; }), { code: DC60 }),
+      422,
+      'CHARGER_OFFLINE',
+      'Este carregador está indisponível no momento.',
+    ],
+    ['on a connector whose car pauses', () => ({ code: 'ZOR-JOI-001-B-1' }), 422, 'CONNECTOR_BUSY', 'Este conector está em uso. Escolha outro.'],
     ['on a busy connector', () => ({ code: 'ZOR-CWB-001-C-2' }), 422, 'CONNECTOR_BUSY', 'Este conector está em uso. Escolha outro.'],
     [
       'with too little in the wallet',

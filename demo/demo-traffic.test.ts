@@ -52,6 +52,19 @@ test('the connector of a session in progress is left alone', () => {
   expect(trafficCandidates()).toHaveLength(65);
 });
 
+test('the connector of a charge that has just completed takes part again', () => {
+  jest.useFakeTimers();
+  useSession.setState({ mode: 'demo', token: 't', user: { ...DEMO_DRIVER } });
+  const s = demoEngine.start({ connectorId: id('ZOR-CWB-002-A-1'), paymentMethod: 'WALLET' });
+  jest.advanceTimersByTime(4500);
+  demoEngine.stop(s.id);
+  expect(trafficCandidates()).toHaveLength(65);
+  jest.advanceTimersByTime(1500);
+  expect(status('ZOR-CWB-002-A-1')).toBe('FINISHING');
+  expect(trafficCandidates().map((c) => c.code)).toContain('ZOR-CWB-002-A-1');
+  expect(trafficCandidates()).toHaveLength(66);
+});
+
 test.each<[ConnectorStatus, number, ConnectorStatus]>([
   ['AVAILABLE', 0.29, 'PREPARING'],
   ['AVAILABLE', 0.3, 'CHARGING'],

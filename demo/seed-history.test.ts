@@ -339,6 +339,20 @@ describe('sites missing from the build', () => {
     expect(nextTransactionId).toBeLessThan(1227);
     expect(buildDemoHistory([], now)).toEqual({ sessions: [], nextTransactionId: 1049 });
   });
+
+  test('a site whose charger ids only begin with the row code is not taken for it', () => {
+    const now = local('2026-03-11T12:00:00');
+    const sites = buildDemoSites(now);
+    const other = sites[1];
+    const lookalike: Site = {
+      ...other,
+      id: 'site-cwb-0010',
+      chargePoints: other.chargePoints.map((cp, j) => ({ ...cp, ocppId: `ZOR-CWB-0010-${'AB'[j]}` })),
+    };
+    const { sessions } = buildDemoHistory([lookalike, ...sites], now);
+    expect(sessions.filter((s) => s.site.id === 'site-cwb-001').map((s) => s.transactionId)).toEqual([1050, 1148]);
+    expect(sessions.map((s) => s.site.id)).not.toContain('site-cwb-0010');
+  });
 });
 
 test('a whole seed build stays well under 10 ms', () => {

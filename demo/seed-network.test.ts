@@ -201,6 +201,32 @@ describe('network build', () => {
   });
 });
 
+test.each([
+  ['AC', 'tariff-ac', 'AC padrão', 1.49, 0, null, true],
+  ['DC', 'tariff-dc', 'DC rápida', 2.19, 0, [{ days: [1, 2, 3, 4, 5], from: '18:00', to: '21:00', pricePerKwh: 2.49 }], false],
+  ['ULTRA', 'tariff-ultra', 'DC ultrarrápida', 2.49, 1, null, false],
+] as const)('the %s tariff is %p, %p', (key, id, name, pricePerKwh, startFee, timeOfUse, isDefault) => {
+  expect(DEMO_TARIFFS[key]).toEqual({ id, name, pricePerKwh, startFee, idleFeePerMin: 1, idleGraceMin: 10, timeOfUse, isDefault });
+});
+
+describe('chargers follow their templates', () => {
+  const cps = buildDemoSites(NOW).flatMap((s) => s.chargePoints);
+  // One charger of each template: vendor, model, kW, tariff, then its connectors (type, power, kW).
+  test.each([
+    ['ULTRA', 'ZOR-CWB-001-A', 'ABB', 'Terra 184', 150, 'tariff-ultra', [['CCS2', 'DC', 150], ['CCS2', 'DC', 150]]],
+    ['DC60', 'ZOR-CWB-001-B', 'WEG', 'WEMOB DC 60', 60, 'tariff-dc', [['CCS2', 'DC', 60], ['CHADEMO', 'DC', 50]]],
+    ['DC40', 'ZOR-CWB-004', 'Intral', 'Wallbox DC 40', 40, 'tariff-dc', [['CCS2', 'DC', 40]]],
+    ['AC22', 'ZOR-CWB-001-C', 'Wallbox', 'Copper SB', 22, 'tariff-ac', [['TYPE2', 'AC', 22], ['TYPE2', 'AC', 22]]],
+    ['AC7', 'ZOR-CWB-003-B', 'Schneider', 'EVlink Pro AC', 7.4, 'tariff-ac', [['TYPE2', 'AC', 7.4]]],
+    ['GBT', 'ZOR-CWB-006-B', 'BYD', 'EVA080KG', 80, 'tariff-dc', [['GBT_DC', 'DC', 80], ['CCS2', 'DC', 80]]],
+  ])('%s, as %s', (_key, ocppId, vendor, model, maxPowerKw, tariffId, plugs) => {
+    const cp = cps.find((x) => x.ocppId === ocppId)!;
+    expect([cp.vendor, cp.model, cp.maxPowerKw]).toEqual([vendor, model, maxPowerKw]);
+    expect(cp.connectors.map((c) => [c.type, c.powerType, c.maxPowerKw])).toEqual(plugs);
+    expect(cp.connectors.map((c) => [c.tariff.id, c.connectorId, c.enabled])).toEqual(plugs.map((_p, k) => [tariffId, k + 1, true]));
+  });
+});
+
 describe('prices by the hour of the build', () => {
   test.each([
     ['a weekday at 19:00', 2.49, '2026-03-11T22:00:00.000Z'],

@@ -87,3 +87,15 @@ test('an accepted deletion signs out on the device only', async () => {
   expect(useSession.getState()).toMatchObject({ mode: 'remote', token: null, user: null });
   expect(srv.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE /api/v1/me']);
 });
+
+test('the typed password leaves the cache once the screen is gone', async () => {
+  srv.route('DELETE', '/api/v1/me', { status: 403, json: { error: { code: 'INVALID_PASSWORD', message: 'x' } } });
+  const { result, unmount } = renderHook(() => useDeleteAccount(), { wrapper });
+  await act(async () => {
+    await result.current.mutateAsync('pw-secret').catch(() => undefined);
+  });
+  expect(client.getMutationCache().getAll()).toHaveLength(1);
+  unmount();
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+  expect(client.getMutationCache().getAll()).toHaveLength(0);
+});

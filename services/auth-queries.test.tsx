@@ -107,6 +107,23 @@ describe('sign-in mutations', () => {
     expect(lastStored()).toBeUndefined();
   });
 
+  test.each<[string, () => { mutateAsync: (request: never) => Promise<User> }, string, object]>([
+    ['login', () => useLogin(), '/api/v1/auth/login', { email: 'ana@x.com', password: 'pw-secret' }],
+    ['registration', () => useRegister(), '/api/v1/auth/register', { name: 'Ana', email: 'ana@x.com', password: 'pw-secret' }],
+  ])('a %s leaves no trace of its password once the form is gone', async (_what, hook, path, request) => {
+    jest.spyOn(realtime, 'restart').mockImplementation(() => {});
+    srv.route('POST', path, { json: { token: 'tk', user: ana } });
+    const { result, unmount } = renderHook(hook, { wrapper });
+    await act(async () => {
+      await result.current.mutateAsync(request as never);
+    });
+    unmount();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(client.getMutationCache().getAll()).toHaveLength(0);
+    const stored = jest.mocked(secureStore.setItem).mock.calls.map(([, value]) => value).join('\n');
+    expect(stored).not.toContain('pw-secret');
+  });
+
   test('entering the demo restarts nothing', async () => {
     const restart = jest.spyOn(realtime, 'restart');
     const teardown = jest.spyOn(realtime, 'teardown');

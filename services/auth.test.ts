@@ -105,6 +105,16 @@ describe('remote', () => {
   });
 
   test.each([
+    ['no token', { json: { user: serverUser } }],
+    ['no user', { json: { token: 'tk' } }],
+    ['nothing at all', { status: 204 }],
+  ])('a registration answered with %s is a clear failure', async (_what, reply) => {
+    srv.route('POST', '/api/v1/auth/register', reply);
+    const error = await failure(register({ name: 'Ana', email: 'a@x.com', password: 'p' }));
+    expect(error.code).toBe('BAD_RESPONSE');
+  });
+
+  test.each([
     [{ cpf: '394.817.260-96', phone: '(41) 99812-3456' }, { cpf: '39481726096', phone: '41998123456' }],
     [{ cpf: '', phone: '' }, {}],
     [{}, {}],

@@ -129,6 +129,14 @@ test('failures of the module are ignored and not repeated until the payload chan
   stop();
 });
 
+test('a server user without a name is shared with an empty name, never a missing one', () => {
+  const mod = fakeModule();
+  const nameless = { id: 'u2' } as User;
+  const { car } = hydrated({ expo: mod }, { mode: 'remote', token: 'tok-2', user: nameless });
+  car.startCarLink()();
+  expect(mod.setSession.mock.calls).toEqual([['https://api.example', 'tok-2', '']]);
+});
+
 test('the legacy native module is used when the Expo lookup finds none', () => {
   const mod = fakeModule();
   const { car } = hydrated({ legacy: mod }, { mode: 'remote', token: 'tok-1', user: ANA });

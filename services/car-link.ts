@@ -49,7 +49,9 @@ export function shareSessionWithCar(payload: CarSessionPayload | null): void {
 function currentPayload(): CarSessionPayload | null {
   const { mode, token, user } = useSession.getState();
   if (mode !== 'remote' || !token || !user) return null;
-  return { apiUrl: useApiConfig.getState().baseUrl, token, userName: user.name };
+  // The module takes three texts; a server record without a name must not make the call fail.
+  const userName = typeof user.name === 'string' ? user.name : '';
+  return { apiUrl: useApiConfig.getState().baseUrl, token, userName };
 }
 
 /** Follows both stores once they are hydrated; the module hears only of real changes. */

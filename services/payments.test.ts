@@ -108,6 +108,28 @@ describe('remote branches', () => {
     await expect(confirmTopup('t1', null)).resolves.toMatchObject({ status: 'FAILED', paidAt: null });
   });
 
+  test.each([
+    ['the configuration', () => getPaymentsConfig(), 'GET', '/api/v1/payments/config', 10000],
+    ['a creation', () => createTopup({ amount: 30, method: 'PIX', purpose: 'WALLET' }), 'POST', '/api/v1/me/wallet/topups', 30000],
+    ['a read', () => getTopup('t1', null), 'GET', '/api/v1/me/wallet/topups/t1', 15000],
+    ['a confirmation', () => confirmTopup('t1', null), 'POST', '/api/v1/me/wallet/topups/t1/confirm', 30000],
+  ])('%s waits %p ms for the server', async (_n, call, method, path, limit) => {
+    srv.route(method, path, { raw: 'hang' });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const outcome = (call() as Promise<unknown>).then(
+        () => 'answered',
+        (e: ApiClientError) => e.code,
+      );
+      await jest.advanceTimersByTimeAsync(limit - 1);
+      expect(await Promise.race([outcome, Promise.resolve('pending')])).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe('TIMEOUT');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('an answer that is not JSON is a clear error', async () => {
     srv.route('GET', '/api/v1/me/wallet/topups/t1', { text: '<html>' });
     expect((await rejection(getTopup('t1', null))).code).toBe('BAD_RESPONSE');

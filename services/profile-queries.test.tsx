@@ -83,4 +83,6 @@ test('an answer that arrives after the driver changed does not land on the new o
     await pending;
   });
   expect(useSession.getState().user).toEqual(bia);
+  // Nor in the cache, where the new driver's profile screen would read it.
+  expect(client.getQueryData(['me', 'profile'])).toBeUndefined();
 });

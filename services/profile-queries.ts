@@ -20,11 +20,12 @@ export function useUpdateProfile() {
       const startedWith = context?.startedWith;
       if (answer) {
         const state = useSession.getState();
-        // Only the session that asked for the change takes it.
+        // Only the session that asked for the change takes it, in the store and in the cache: the
+        // cache of a driver who signed in since must not hold the previous driver's record.
         if (state.token && state.token === startedWith) {
           await state.setUser({ ...(state.user ?? {}), ...answer } as User);
+          client.setQueryData(meKeys.profile, answer);
         }
-        client.setQueryData(meKeys.profile, answer);
       }
       // Site prices depend on the CPF and the ride-hailing flag.
       await Promise.all([

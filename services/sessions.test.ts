@@ -17,6 +17,7 @@ import {
   listMySessions,
   startSession,
   stopSession,
+  type SessionListQuery,
 } from '@/services/sessions';
 
 const ULTRA = 'ZOR-CWB-001-A-1';
@@ -271,6 +272,16 @@ describe('demo', () => {
     upsertSession({ ...base, id: 'x-after', createdAt: '2026-03-09T10:00:00.001Z', status: 'COMPLETED' });
     const same = await settle(listMySessions({ from: at, to: at, status: 'COMPLETED' }));
     expect(same.items.map((s) => s.id)).toEqual(['x-at']);
+  });
+
+  test.each([
+    ['empty', ''],
+    ['null', null],
+  ])('%s bounds are no bounds, as the server never receives them', async (_n, bound) => {
+    const all = await settle(listMySessions());
+    const unbounded = await settle(listMySessions({ from: bound, to: bound } as unknown as SessionListQuery));
+    expect(all.total).toBeGreaterThan(0);
+    expect(unbounded.total).toBe(all.total);
   });
 
   test('reservations hold a free connector; cancelling an unknown one changes nothing', async () => {

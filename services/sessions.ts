@@ -81,14 +81,12 @@ function demoStart(request: StartSessionRequest): ChargingSession {
 }
 
 function demoList(query: SessionListQuery): Page<ChargingSession> {
+  // Like the server, which never sees a null or empty bound: such a bound is no bound.
   const { from, to } = query;
   const items = demoDb
     .getState()
     .sessions.filter(
-      (s) =>
-        !isSessionActive(s.status) &&
-        (from === undefined || s.createdAt >= from) &&
-        (to === undefined || s.createdAt <= to),
+      (s) => !isSessionActive(s.status) && (!from || s.createdAt >= from) && (!to || s.createdAt <= to),
     )
     .map(({ samples: _samples, ...rest }) => rest);
   return paginate(items, query.page ?? 1, query.pageSize ?? 20);

@@ -124,6 +124,17 @@ describe('remote', () => {
     expect((await failure(listVehicles())).code).toBe('BAD_RESPONSE');
   });
 
+  test('a 401 in the middle of a session signs the driver out; the next call goes without a token', async () => {
+    srv.route('GET', '/api/v1/me/vehicles', { json: [] });
+    srv.route('POST', '/api/v1/me/vehicles', { status: 401, json: { error: { code: 'TOKEN_EXPIRED', message: 'Sessão expirada.' } } });
+    await listVehicles();
+    const error = await failure(createVehicle(input));
+    expect([error.status, error.code, error.message]).toEqual([401, 'TOKEN_EXPIRED', 'Sessão expirada.']);
+    expect(useSession.getState().token).toBeNull();
+    await listVehicles();
+    expect(srv.requests.map((r) => r.headers.authorization)).toEqual(['Bearer tk', 'Bearer tk', undefined]);
+  });
+
   test('a list drops entries that are not records', async () => {
     srv.route('GET', '/api/v1/me/vehicles', { json: [{ id: 'v1' }, null, 3] });
     await expect(listVehicles()).resolves.toEqual([{ id: 'v1' }]);

@@ -139,4 +139,19 @@ describe('remote accessors', () => {
     expect(result.current.data).toBe(0.3);
     expect(Object.fromEntries(ledgerRequests()[0].query)).toEqual({ type: 'CASHBACK', page: '1', pageSize: '200' });
   });
+
+  test('the cashback earned reads at most 600 entries of a long ledger', async () => {
+    srv.route('GET', '/api/v1/me/wallet/transactions', (req) => ({
+      json: {
+        items: Array.from({ length: 200 }, (_, i) => ({ id: `c${req.query.get('page')}-${i}`, type: 'CASHBACK', amount: 0.01, status: 'COMPLETED' })),
+        total: 5000,
+        page: Number(req.query.get('page')),
+        pageSize: 200,
+      },
+    }));
+    const { result } = renderHook(() => useCashbackEarned(), { wrapper });
+    await wait(200);
+    expect(ledgerRequests().map((r) => r.query.get('page'))).toEqual(['1', '2', '3']);
+    expect(result.current.data).toBe(6);
+  });
 });

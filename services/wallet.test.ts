@@ -159,6 +159,28 @@ describe('remote branches', () => {
     expect(Object.fromEntries(req.query)).toEqual({ type: 'TOPUP' });
   });
 
+  test('a statement answered with 204 is empty text', async () => {
+    srv.route('GET', '/api/v1/me/statement.csv', { status: 204 });
+    await expect(fetchStatementCsv()).resolves.toBe('');
+  });
+
+  test('the statement waits 30000 ms for the server, not the usual 15000 ms', async () => {
+    srv.route('GET', '/api/v1/me/statement.csv', { raw: 'hang' });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const outcome = fetchStatementCsv().then(
+        () => 'answered',
+        (e: { code: string }) => e.code,
+      );
+      await jest.advanceTimersByTimeAsync(29999);
+      expect(await Promise.race([outcome, Promise.resolve('pending')])).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe('TIMEOUT');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   function serveLedger(total: number, perPage?: number) {
     srv.route('GET', '/api/v1/me/wallet/transactions', (req) => {
       const page = Number(req.query.get('page'));

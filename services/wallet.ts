@@ -137,8 +137,15 @@ export const listTransactions = byMode({
 });
 
 export const fetchStatementCsv = byMode({
-  remote: (filter: TransactionFilter = {}): Promise<string> =>
-    api.get<string>('/me/statement.csv', { query: queryOf(filter), text: true, timeoutMs: 30000 }),
+  remote: async (filter: TransactionFilter = {}): Promise<string> => {
+    const text = await api.get<string | undefined>('/me/statement.csv', {
+      query: queryOf(filter),
+      text: true,
+      timeoutMs: 30000,
+    });
+    // A 204 carries no body: the statement is then empty text, not a missing value.
+    return text ?? '';
+  },
   demo: (filter: TransactionFilter = {}): Promise<string> =>
     demoDelay(buildStatementCsv(paginate(demoSelection(filter), 1, DEMO_CSV_MAX).items), 500),
 });

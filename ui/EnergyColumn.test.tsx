@@ -5,7 +5,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { alpha, palettes } from '@/core/theme';
 import { cellColor } from '@/ui/cell-color';
 import { energyColumnMetrics, EnergyColumn, filledCellCount } from '@/ui/EnergyColumn';
-import { KIT_CASES, renderKit, setReducedMotion } from '@/ui/render-kit';
+import { KIT_CASES, renderKit, runtimeReducedMotion, setReducedMotion } from '@/ui/render-kit';
 
 afterEach(() => setReducedMotion(false));
 
@@ -139,6 +139,23 @@ test('the pulse breathes from 0.15 to 0.90 and back every 1800 ms', async () => 
     expect(opacity()).toBeCloseTo(0.9, 1);
     act(() => jest.advanceTimersByTime(900));
     expect(opacity()).toBeCloseTo(0.15, 1);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('the pulse breathes by the app\'s own flag even when the animation runtime believes motion is reduced', async () => {
+  jest.useFakeTimers();
+  try {
+    await renderKit(
+      <>
+        {runtimeReducedMotion()}
+        <EnergyColumn fraction={0} charging testID="gauge" />
+      </>,
+    );
+    const bottom = () => hostKids(hostKids(gauge())[1])[13];
+    act(() => jest.advanceTimersByTime(450));
+    expect(getAnimatedStyle(bottom() as never).opacity).toBeCloseTo(0.525, 1);
   } finally {
     jest.useRealTimers();
   }

@@ -3,6 +3,7 @@ import { View, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
+  ReduceMotion,
   useAnimatedStyle,
   useSharedValue,
   withRepeat,
@@ -48,15 +49,20 @@ export function energyColumnMetrics(width: number, height: number, cells: number
 }
 
 const PULSE_HALF_MS = 900;
+// The app's reduced-motion flag decides whether this runs; the runtime, which reads the
+// phone's setting only at launch, must not freeze it on its own.
+const OURS = ReduceMotion.Never;
 
 function PulseCell({ color, style }: { color: string; style: ViewStyle }) {
   const p = useSharedValue(0);
 
   useEffect(() => {
     p.value = withRepeat(
-      withTiming(1, { duration: PULSE_HALF_MS, easing: Easing.inOut(Easing.quad) }),
+      withTiming(1, { duration: PULSE_HALF_MS, easing: Easing.inOut(Easing.quad), reduceMotion: OURS }),
       -1,
       true,
+      undefined,
+      OURS,
     );
     return () => cancelAnimation(p);
   }, [p]);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { haloAt, LiveDot } from '@/ui/LiveDot';
-import { KIT_CASES, renderKit, setReducedMotion } from '@/ui/render-kit';
+import { KIT_CASES, renderKit, runtimeReducedMotion, setReducedMotion } from '@/ui/render-kit';
 
 afterEach(() => {
   setReducedMotion(false);
@@ -71,4 +71,17 @@ test('turning the pulse off puts the halo back behind the dot', async () => {
   await view.rerenderKit(held(<LiveDot color="#0a72c2" pulse={false} />));
   act(() => jest.advanceTimersByTime(500));
   expect(halo()).toEqual({ opacity: 0.55, scale: 1 });
+});
+
+test('swells by the app\'s own flag even when the animation runtime believes motion is reduced', async () => {
+  jest.useFakeTimers();
+  await renderKit(
+    <>
+      {runtimeReducedMotion()}
+      {held(<LiveDot color="#0a72c2" />)}
+    </>,
+  );
+  // Half way through the 1400-ms swell: p = 1 − 0.5² = 0.75.
+  act(() => jest.advanceTimersByTime(700));
+  expect(halo().scale).toBeCloseTo(2.2, 1);
 });

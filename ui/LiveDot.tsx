@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
+  ReduceMotion,
   useAnimatedStyle,
   useSharedValue,
   withRepeat,
@@ -12,6 +13,10 @@ import Animated, {
 import { useReduceMotion } from '@/core/reduce-motion';
 
 export const LIVE_DOT_LOOP_MS = 1400;
+
+// The app's reduced-motion flag decides whether this runs; the runtime, which reads the
+// phone's setting only at launch, must not freeze it on its own.
+const OURS = ReduceMotion.Never;
 
 /** Halo look at loop progress p: leaves the dot at 55 % and grows to 2.6× while fading out. */
 export function haloAt(p: number): { opacity: number; scale: number } {
@@ -31,9 +36,11 @@ export function LiveDot({ color, size = 8, pulse = true }: LiveDotProps) {
     p.value = 0;
     // Not reversed: each round jumps back to 0 and swells again.
     p.value = withRepeat(
-      withTiming(1, { duration: LIVE_DOT_LOOP_MS, easing: Easing.out(Easing.quad) }),
+      withTiming(1, { duration: LIVE_DOT_LOOP_MS, easing: Easing.out(Easing.quad), reduceMotion: OURS }),
       -1,
       false,
+      undefined,
+      OURS,
     );
     return () => {
       cancelAnimation(p);

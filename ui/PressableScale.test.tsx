@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { withSpring, withTiming } from 'react-native-reanimated';
 
@@ -6,6 +6,7 @@ import { isReduceMotion } from '@/core/reduce-motion';
 import { AppText } from '@/ui/AppText';
 import { haptics } from '@/ui/haptics';
 import { PressableScale } from '@/ui/PressableScale';
+import { animatedStyleOf, runtimeReducedMotion } from '@/ui/render-kit';
 import { renderThemed } from '@/ui/render-themed';
 
 jest.mock('@/core/storage', () => ({
@@ -76,9 +77,9 @@ test('a completed press springs in and out, then fires the haptic before the han
   const el = screen.getByRole('button');
   expect(el.props.accessibilityState).toEqual({ disabled: false });
   fireEvent(el, 'pressIn');
-  expect(withSpring).toHaveBeenLastCalledWith(0.9, { damping: 20, stiffness: 420, mass: 0.6 });
+  expect(withSpring).toHaveBeenLastCalledWith(0.9, { damping: 20, stiffness: 420, mass: 0.6, reduceMotion: 'never' });
   fireEvent(el, 'pressOut');
-  expect(withSpring).toHaveBeenLastCalledWith(1, { damping: 16, stiffness: 320, mass: 0.6 });
+  expect(withSpring).toHaveBeenLastCalledWith(1, { damping: 16, stiffness: 320, mass: 0.6, reduceMotion: 'never' });
   fireEvent.press(el);
   expect(log).toEqual(['in', 'haptic:medium', 'press']);
   expect(withTiming).not.toHaveBeenCalled();
@@ -102,9 +103,9 @@ test('with reduced motion a press dims to 0.82 in 80 ms and back in 120 ms, neve
   await renderThemed(<PressableScale testID="p" />, { scheme: 'dark' });
   const el = screen.getByTestId('p');
   fireEvent(el, 'pressIn');
-  expect(withTiming).toHaveBeenLastCalledWith(0.82, { duration: 80 });
+  expect(withTiming).toHaveBeenLastCalledWith(0.82, { duration: 80, reduceMotion: 'never' });
   fireEvent(el, 'pressOut');
-  expect(withTiming).toHaveBeenLastCalledWith(1, { duration: 120 });
+  expect(withTiming).toHaveBeenLastCalledWith(1, { duration: 120, reduceMotion: 'never' });
   expect(withSpring).not.toHaveBeenCalled();
 });
 
@@ -131,4 +132,29 @@ test("a caller's role and state replace the defaults whole", async () => {
 test("the style's own opacity stays in force at rest", async () => {
   await renderThemed(<PressableScale testID="p" style={{ opacity: 0.5 }} />);
   expect(screen.getByTestId('p')).toHaveStyle({ opacity: 0.5 });
+});
+
+// The animation runtime reads the phone's setting once at launch; the app's flag is live.
+// Whatever the runtime believes, the feedback the app's flag picks must still take its time.
+test.each([
+  ['the dim', true, (style: Record<string, unknown>) => style.opacity as number, 0.82],
+  ['the spring', false, (style: Record<string, unknown>) => (style.transform as { scale: number }[])[0].scale, 0.97],
+] as const)('%s runs over time even when the runtime thinks motion is reduced', async (_what, reduced, read, target) => {
+  jest.useFakeTimers();
+  try {
+    reduce.mockReturnValue(reduced);
+    await renderThemed(
+      <>
+        {runtimeReducedMotion()}
+        <PressableScale testID="p" />
+      </>,
+    );
+    fireEvent(screen.getByTestId('p'), 'pressIn');
+    act(() => jest.advanceTimersByTime(32));
+    const midway = read(animatedStyleOf(screen.getByTestId('p')));
+    expect(midway).toBeLessThan(1);
+    expect(midway).toBeGreaterThan(target);
+  } finally {
+    jest.useRealTimers();
+  }
 });

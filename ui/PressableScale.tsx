@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Animated, {
+  ReduceMotion,
   useAnimatedStyle,
   useSharedValue,
   withSpring,
@@ -18,8 +19,11 @@ import { haptics, type HapticKind } from '@/ui/haptics';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
-export const PRESS_IN_SPRING = { damping: 20, stiffness: 420, mass: 0.6 } as const;
-export const PRESS_OUT_SPRING = { damping: 16, stiffness: 320, mass: 0.6 } as const;
+// The app's own reduced-motion flag picks spring or dip; the runtime must not second-guess it
+// (it reads the phone's setting once at launch and would freeze or skip these runs).
+const OURS = ReduceMotion.Never;
+export const PRESS_IN_SPRING = { damping: 20, stiffness: 420, mass: 0.6, reduceMotion: OURS } as const;
+export const PRESS_OUT_SPRING = { damping: 16, stiffness: 320, mass: 0.6, reduceMotion: OURS } as const;
 export const REDUCED_PRESS_OPACITY = 0.82;
 export const REDUCED_PRESS_IN_MS = 80;
 export const REDUCED_PRESS_OUT_MS = 120;
@@ -58,7 +62,7 @@ export function PressableScale({
   const handlePressIn = (event: GestureResponderEvent) => {
     if (isReduceMotion()) {
       scale.value = 1;
-      feedback.value = withTiming(REDUCED_PRESS_OPACITY, { duration: REDUCED_PRESS_IN_MS });
+      feedback.value = withTiming(REDUCED_PRESS_OPACITY, { duration: REDUCED_PRESS_IN_MS, reduceMotion: OURS });
     } else {
       scale.value = withSpring(scaleTo, PRESS_IN_SPRING);
     }
@@ -67,7 +71,7 @@ export function PressableScale({
 
   const handlePressOut = (event: GestureResponderEvent) => {
     if (isReduceMotion()) {
-      feedback.value = withTiming(1, { duration: REDUCED_PRESS_OUT_MS });
+      feedback.value = withTiming(1, { duration: REDUCED_PRESS_OUT_MS, reduceMotion: OURS });
     } else {
       scale.value = withSpring(1, PRESS_OUT_SPRING);
     }

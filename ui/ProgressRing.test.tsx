@@ -4,7 +4,14 @@ import { Circle, LinearGradient, Stop } from 'react-native-svg';
 
 import { palettes } from '@/core/theme';
 import { clampProgress, ProgressRing, ringDashOffset, ringGeometry } from '@/ui/ProgressRing';
-import { KIT_CASES, animatedStyleOf, renderKit, setReducedMotion, styleOf } from '@/ui/render-kit';
+import {
+  KIT_CASES,
+  animatedStyleOf,
+  renderKit,
+  runtimeReducedMotion,
+  setReducedMotion,
+  styleOf,
+} from '@/ui/render-kit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -153,4 +160,20 @@ test('a charge that ends takes the glow away; the next starts from 0', async () 
   expect(screen.queryByTestId('progress-ring-glow')).toBeNull();
   await view.rerenderKit(<ProgressRing progress={50} charging />);
   expect(glow().opacity).toBeCloseTo(0.25);
+});
+
+test('arc and glow move by the app\'s own flag even when the animation runtime believes motion is reduced', async () => {
+  const draw = (progress: number) => (
+    <>
+      {runtimeReducedMotion()}
+      <ProgressRing progress={progress} size={208} charging />
+    </>
+  );
+  const view = await renderKit(draw(78));
+  await view.rerenderKit(draw(90));
+  advance(350);
+  expect(shown()).toBeGreaterThan(78);
+  expect(shown()).toBeLessThan(90);
+  expect(glow().opacity).toBeGreaterThan(0.3);
+  expect(glow().opacity).toBeLessThan(0.75);
 });

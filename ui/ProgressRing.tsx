@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
+  ReduceMotion,
   useAnimatedProps,
   useAnimatedStyle,
   useSharedValue,
@@ -22,6 +23,10 @@ export const RING_PROGRESS_MS = 700;
 export const RING_GLOW_HALF_MS = 1600;
 /** Glow level held while charging with reduced motion, and where a pulse resumes from. */
 export const RING_GLOW_STILL = 0.6;
+
+// The app's reduced-motion flag decides whether this runs; the runtime, which reads the
+// phone's setting only at launch, must not freeze it on its own.
+const OURS = ReduceMotion.Never;
 
 export function clampProgress(progress: number): number {
   // A missing or broken figure shows an empty ring rather than a NaN arc.
@@ -87,6 +92,7 @@ export function ProgressRing({
       percent.value = withTiming(target, {
         duration: RING_PROGRESS_MS,
         easing: Easing.out(Easing.cubic),
+        reduceMotion: OURS,
       });
     }
     // Only a new figure moves the arc; a motion-setting change alone does not.
@@ -96,9 +102,11 @@ export function ProgressRing({
     if (charging && !reduceMotion) {
       // Swings between wherever g is now and 1, reversing on every repeat.
       g.value = withRepeat(
-        withTiming(1, { duration: RING_GLOW_HALF_MS, easing: Easing.inOut(Easing.sin) }),
+        withTiming(1, { duration: RING_GLOW_HALF_MS, easing: Easing.inOut(Easing.sin), reduceMotion: OURS }),
         -1,
         true,
+        undefined,
+        OURS,
       );
       return () => cancelAnimation(g);
     }

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { palettes } from '@/core/theme';
-import { KIT_CASES, animatedStyleOf, renderKit, setReducedMotion } from '@/ui/render-kit';
+import { KIT_CASES, animatedStyleOf, renderKit, runtimeReducedMotion, setReducedMotion } from '@/ui/render-kit';
 import { Skeleton } from '@/ui/Skeleton';
 
 beforeEach(() => jest.useFakeTimers());
@@ -62,4 +62,17 @@ test('reduced motion freezes the pulse where it is; turning it off pulses again'
   expect(opacity()).toBeCloseTo(1, 2);
   advance(900);
   expect(opacity()).toBeCloseTo(0.55, 2);
+});
+
+test('pulses by the app\'s own flag even when the animation runtime believes motion is reduced', async () => {
+  await renderKit(
+    <>
+      {runtimeReducedMotion()}
+      <Skeleton testID="sk" />
+    </>,
+  );
+  advance(450);
+  expect(opacity()).toBeCloseTo(0.775, 1);
+  advance(450);
+  expect(opacity()).toBeCloseTo(1, 2);
 });

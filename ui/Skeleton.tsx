@@ -3,6 +3,7 @@ import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
+  ReduceMotion,
   useAnimatedStyle,
   useSharedValue,
   withRepeat,
@@ -16,6 +17,10 @@ import { radii } from '@/core/theme';
 
 export const SKELETON_HALF_PULSE_MS = 900;
 export const SKELETON_MIN_OPACITY = 0.55;
+
+// The app's reduced-motion flag decides whether this runs; the runtime, which reads the
+// phone's setting only at launch, must not freeze it on its own.
+const OURS = ReduceMotion.Never;
 
 export type SkeletonProps = {
   width?: DimensionValue;
@@ -36,8 +41,14 @@ export function Skeleton({ width = '100%', height = 16, radius = radii.md, style
       cancelAnimation(p);
       return;
     }
-    const half = { duration: SKELETON_HALF_PULSE_MS, easing: Easing.inOut(Easing.quad) };
-    p.value = withRepeat(withSequence(withTiming(1, half), withTiming(0, half)), -1, false);
+    const half = { duration: SKELETON_HALF_PULSE_MS, easing: Easing.inOut(Easing.quad), reduceMotion: OURS };
+    p.value = withRepeat(
+      withSequence(OURS, withTiming(1, half), withTiming(0, half)),
+      -1,
+      false,
+      undefined,
+      OURS,
+    );
     return () => cancelAnimation(p);
   }, [reduceMotion, p]);
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
-import Animated, { FadeInUp, FadeOutUp, LinearTransition } from 'react-native-reanimated';
+import Animated, { FadeInUp, FadeOutUp, LinearTransition, ReduceMotion } from 'react-native-reanimated';
 
 import { useReduceMotion } from '@/core/reduce-motion';
 import { useTheme } from '@/core/ThemeProvider';
@@ -24,9 +24,11 @@ const TONE_GLYPH: Record<ToastTone, IconName> = {
   error: 'alert-circle',
 };
 
-const ENTER = FadeInUp.duration(220);
-const EXIT = FadeOutUp.duration(180);
-const GLIDE = LinearTransition;
+// Used only while the app's flag allows motion; the runtime must not drop them on its own
+// (it reads the phone's setting only at launch).
+const ENTER = FadeInUp.duration(220).reduceMotion(ReduceMotion.Never);
+const EXIT = FadeOutUp.duration(180).reduceMotion(ReduceMotion.Never);
+const GLIDE = LinearTransition.reduceMotion(ReduceMotion.Never);
 
 export function ToastCard({ item }: { item: ToastItem }) {
   const { colors, shadow } = useTheme();

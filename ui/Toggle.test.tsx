@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { palettes } from '@/core/theme';
-import { KIT_CASES, renderKit, setReducedMotion } from '@/ui/render-kit';
+import { KIT_CASES, renderKit, runtimeReducedMotion, setReducedMotion } from '@/ui/render-kit';
 import { Toggle } from '@/ui/Toggle';
 
 jest.mock('expo-haptics', () => ({
@@ -88,4 +88,19 @@ test('with reduced motion a new value jumps', async () => {
   await view.rerenderKit(<Toggle value onChange={() => {}} testID="toggle" />);
   act(() => jest.advanceTimersByTime(16));
   expect(thumbX()).toBe(20);
+});
+
+test('slides by the app\'s own flag even when the animation runtime believes motion is reduced', async () => {
+  jest.useFakeTimers();
+  const draw = (value: boolean) => (
+    <>
+      {runtimeReducedMotion()}
+      <Toggle value={value} onChange={() => {}} testID="toggle" />
+    </>
+  );
+  const view = await renderKit(draw(false));
+  await view.rerenderKit(draw(true));
+  act(() => jest.advanceTimersByTime(90));
+  expect(thumbX()).toBeGreaterThan(0);
+  expect(thumbX()).toBeLessThan(20);
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import Animated, {
   interpolateColor,
+  ReduceMotion,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
@@ -13,6 +14,9 @@ import { PressableScale } from '@/ui/PressableScale';
 
 const TRAVEL = 20;
 const MOVE_MS = 180;
+// The app's reduced-motion flag decides whether this runs; the runtime, which reads the
+// phone's setting only at launch, must not freeze it on its own.
+const OURS = ReduceMotion.Never;
 
 export type ToggleProps = {
   value: boolean;
@@ -31,7 +35,7 @@ export function Toggle({ value, onChange, disabled = false, accessibilityLabel, 
     if (shown.current === value) return;
     shown.current = value;
     const target = value ? 1 : 0;
-    p.value = isReduceMotion() ? target : withTiming(target, { duration: MOVE_MS });
+    p.value = isReduceMotion() ? target : withTiming(target, { duration: MOVE_MS, reduceMotion: OURS });
   }, [value, p]);
 
   const off = colors.borderStrong;

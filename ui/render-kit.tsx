@@ -3,6 +3,7 @@
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
+import { ReducedMotionConfig, ReduceMotion } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setAppReduceMotion } from '@/core/reduce-motion';
@@ -44,6 +45,19 @@ export async function renderKit(ui: ReactElement, options: KitOptions = {}): Pro
 export function setReducedMotion(on: boolean): void {
   jest.spyOn(storage, 'set').mockResolvedValue(undefined);
   act(() => setAppReduceMotion(on));
+}
+
+/**
+ * An element that makes the animation runtime treat motion as reduced, as it does when the
+ * phone's setting was on at launch (it reads that setting only once). Draw it beside the
+ * component under test; its console notice is muted.
+ */
+export function runtimeReducedMotion(): ReactElement {
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('Reduced motion setting')) warn(...args);
+  });
+  return <ReducedMotionConfig mode={ReduceMotion.Always} />;
 }
 
 /** Both palettes, each with and without reduced motion. */

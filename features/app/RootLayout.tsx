@@ -1,6 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
+import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -22,9 +22,30 @@ try {
   // not every platform can fade the splash
 }
 
+// Started when this module loads rather than in an effect after the first render, so the faces
+// download while the rest of the app starts. Settles on success and on failure alike.
+let fontsSettled = false;
+const fontsLoading = Font.loadAsync(fontAssets)
+  .catch(() => {})
+  .then(() => {
+    fontsSettled = true;
+  });
+
+// Not expo-font's useFonts: on web it reports a face as loaded as soon as its rule is injected.
+function useFontsSettled(): boolean {
+  const [settled, setSettled] = useState(fontsSettled);
+  useEffect(() => {
+    let live = true;
+    void fontsLoading.then(() => live && setSettled(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return settled;
+}
+
 export function RootLayout() {
-  const [loaded, error] = useFonts(fontAssets);
-  const fontsReady = loaded || !!error;
+  const fontsReady = useFontsSettled();
 
   useEffect(() => {
     void useSession.getState().hydrate();
