@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
@@ -120,7 +120,10 @@ describe('the live listener', () => {
     renderHook(() => useNotifications(), { wrapper });
     renderHook(() => useUnreadCount(), { wrapper });
     renderHook(() => useNotificationFeed(true), { wrapper });
-    await wait(450);
+    await waitFor(() => {
+      expect(client.getQueryState(notificationsKeys.list(1))?.status).toBe('success');
+      expect(client.getQueryState(notificationsKeys.feed(true))?.status).toBe('success');
+    });
     client.setQueryData(walletKeys.wallet, { balance: 1 });
     client.setQueryData(['sessions', 'active'], null);
   }
@@ -141,7 +144,8 @@ describe('the live listener', () => {
     expect(stale(notificationsKeys.feed(true))).toBe(true);
     expect(stale(walletKeys.wallet)).toBe(wallet);
     expect(stale(['sessions', 'active'])).toBe(false);
-    await wait(450);
+    await waitFor(() => expect(seam.post).toHaveBeenCalled());
+    await wait(50);
     expect(seam.post).toHaveBeenCalledTimes(1);
   });
 
@@ -174,14 +178,13 @@ describe('the live listener', () => {
   test('a demo notification reaches the unread count and the phone', async () => {
     const count = renderHook(() => useUnreadCount(), { wrapper });
     expect(count.result.current).toBe(0);
-    await wait(450);
+    await waitFor(() => expect(count.result.current).toBeGreaterThan(0));
     const before = count.result.current;
     expect(before).toBeGreaterThan(0);
     await act(async () => {
       addNotification({ type: 'news', title: 'Novidade', body: 'Texto', data: null }, 'user-motorista');
     });
-    await wait(450);
-    expect(count.result.current).toBe(before + 1);
+    await waitFor(() => expect(count.result.current).toBe(before + 1));
     expect(seam.post).toHaveBeenCalledWith(expect.objectContaining({ title: 'Novidade', body: 'Texto' }));
   });
 });
@@ -206,8 +209,7 @@ describe('remote accessors', () => {
     const items = [note(), note({ readAt: '2026-01-02T00:00:00.000Z' }), note()];
     srv.route('GET', '/api/v1/me/notifications', { json: { items, total: 40, page: 1, pageSize: 30, ...extra } });
     const { result } = renderHook(() => useUnreadCount(), { wrapper });
-    await wait(100);
-    expect(result.current).toBe(expected);
+    await waitFor(() => expect(result.current).toBe(expected));
     expect(Object.fromEntries(listRequests()[0].query)).toEqual({ page: '1', pageSize: '30' });
   });
 
@@ -219,14 +221,14 @@ describe('remote accessors', () => {
       json: { items: [], total, page: Number(req.query.get('page')), pageSize: 30 },
     }));
     const { result } = renderHook(() => useNotificationFeed(unreadOnly), { wrapper });
-    await wait(100);
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.hasNextPage).toBe(more);
     expect(Object.fromEntries(listRequests()[0].query)).toEqual(query);
     if (more) {
       await act(async () => {
         await result.current.fetchNextPage();
-        await new Promise((r) => setTimeout(r, 10));
       });
+      await waitFor(() => expect(listRequests()).toHaveLength(2));
       expect(listRequests()[1].query.get('page')).toBe('2');
     }
   });
@@ -248,7 +250,7 @@ describe('remote accessors', () => {
 
   test('marking one patches every cached page before the request and refetches after a failure', async () => {
     seedCache();
-    srv.route('POST', '/api/v1/me/notifications/a/read', { status: 500, delayMs: 150 });
+    srv.route('POST', '/api/v1/me/notifications/a/read', { status: 500, delayMs: 600 });
     const { result } = renderHook(() => useMarkNotificationRead(), { wrapper });
     act(() => result.current.mutate('a'));
     await wait(50);
@@ -257,14 +259,13 @@ describe('remote accessors', () => {
     // The unread-only feed keeps the item, now read, until the refetch drops it.
     expect(feedOf()?.items.map((n) => [n.id, !!n.readAt])).toEqual([['a', true], ['c', false]]);
     expect(srv.requests).toHaveLength(1);
-    await wait(250);
-    expect(result.current.isError).toBe(true);
+    await waitFor(() => expect(result.current.isError).toBe(true));
     expect(client.getQueryState(notificationsKeys.list(1))?.isInvalidated).toBe(true);
   });
 
   test('marking all reads every page, zeroes the counts it carries and adds none', async () => {
     seedCache();
-    srv.route('POST', '/api/v1/me/notifications/read-all', { status: 204, delayMs: 100 });
+    srv.route('POST', '/api/v1/me/notifications/read-all', { status: 204, delayMs: 500 });
     const { result } = renderHook(() => useMarkAllNotificationsRead(), { wrapper });
     act(() => result.current.mutate());
     await wait(30);
@@ -272,8 +273,7 @@ describe('remote accessors', () => {
     expect(listOf()?.items[1].readAt).toBe('2026-01-02T00:00:00.000Z');
     expect(listOf()?.unreadCount).toBe(0);
     expect(feedOf() && 'unreadCount' in feedOf()!).toBe(false);
-    await wait(200);
-    expect(result.current.isSuccess).toBe(true);
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(client.getQueryState(notificationsKeys.feed(true))?.isInvalidated).toBe(true);
   });
 });
