@@ -5,13 +5,7 @@ import { ApiClientError } from '@/core/api-error';
 import type { User } from '@/core/records';
 import { useSession } from '@/core/session-store';
 
-jest.mock('@/core/secure-store', () => ({
-  secureStore: {
-    getItem: jest.fn(async () => null),
-    setItem: jest.fn(async () => {}),
-    removeItem: jest.fn(async () => {}),
-  },
-}));
+jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 
 const user = { id: 'u1', name: 'Ana' } as User;
 let srv: LoopbackServer;

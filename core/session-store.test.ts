@@ -2,17 +2,7 @@ import { queryClient } from '@/core/query-client';
 import type { User } from '@/core/records';
 import { getMode, isDemoMode, isSignedIn, useSession } from '@/core/session-store';
 
-jest.mock('@/core/secure-store', () => {
-  const data = new Map<string, string>();
-  return {
-    __data: data,
-    secureStore: {
-      getItem: jest.fn(async (k: string) => data.get(k) ?? null),
-      setItem: jest.fn(async (k: string, v: string) => void data.set(k, v)),
-      removeItem: jest.fn(async (k: string) => void data.delete(k)),
-    },
-  };
-});
+jest.mock('@/core/secure-store', () => require('@/jest/mocks').memorySecureStoreMock());
 
 const data: Map<string, string> = jest.requireMock('@/core/secure-store').__data;
 const { secureStore } = jest.requireMock('@/core/secure-store');

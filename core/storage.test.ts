@@ -1,17 +1,7 @@
 import { secureStore } from '@/core/secure-store';
 import { storage, STORAGE_KEYS } from '@/core/storage';
 
-jest.mock('@/core/secure-store', () => {
-  const data = new Map<string, string>();
-  return {
-    __data: data,
-    secureStore: {
-      getItem: jest.fn(async (k: string) => data.get(k) ?? null),
-      setItem: jest.fn(async (k: string, v: string) => void data.set(k, v)),
-      removeItem: jest.fn(async (k: string) => void data.delete(k)),
-    },
-  };
-});
+jest.mock('@/core/secure-store', () => require('@/jest/mocks').memorySecureStoreMock());
 
 const data: Map<string, string> = jest.requireMock('@/core/secure-store').__data;
 const mocked = secureStore as jest.Mocked<typeof secureStore>;

@@ -1,45 +1,25 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { useApiConfig } from '@/core/api-config';
 import { realtime } from '@/core/realtime';
 import type { User } from '@/core/records';
 import { useSession } from '@/core/session-store';
-import { startLoopbackServer, type LoopbackServer } from '@/e2e/loopback-server';
 import { accountKeys, useDeleteAccount, useDeletionPreview } from '@/services/account-deletion-queries';
+import { notifyAtOnce, queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/services/test-support';
 
-jest.mock('@/core/secure-store', () => ({
-  secureStore: {
-    getItem: jest.fn(async () => null),
-    setItem: jest.fn(async () => {}),
-    removeItem: jest.fn(async () => {}),
-  },
-}));
+jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 
 const ana = { id: 'u-1', name: 'Ana', email: 'ana@x.com' } as User;
 const PREVIEW = '/api/v1/me/deletion-preview';
-let srv: LoopbackServer;
+const srv = useLoopbackServer();
 let client: QueryClient;
+const wrapper = queryWrapper(() => client);
 
-// Cache notifications at once, inside the act() of the call that caused them.
-notifyManager.setScheduler((callback) => callback());
+notifyAtOnce();
 
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
-beforeAll(async () => {
-  srv = await startLoopbackServer();
-});
-afterAll(() => srv.close());
 beforeEach(() => {
-  srv.reset();
-  client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } },
-  });
-  useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
-  useSession.setState({ mode: 'remote', token: 'tk', user: ana });
+  client = testQueryClient({ mutations: { gcTime: Infinity } });
+  signInRemote('tk', ana);
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,14 +1,12 @@
-import { useApiConfig } from '@/core/api-config';
 import { ApiClientError } from '@/core/api-error';
 import { queryClient } from '@/core/query-client';
 import { realtime } from '@/core/realtime';
 import type { User } from '@/core/records';
 import { useSession } from '@/core/session-store';
-import { addAccount, demoDb, findConnectorByCode, resetDemoDb } from '@/demo/demo-db';
+import { addAccount, demoDb, findConnectorByCode } from '@/demo/demo-db';
 import { demoEngine } from '@/demo/demo-engine';
 import { demoTraffic } from '@/demo/demo-traffic';
 import { DEMO_ACCOUNTS, DEMO_DRIVER, DEMO_PASSWORD, DEMO_WALLET_START } from '@/demo/seed-network';
-import { startLoopbackServer, type LoopbackServer } from '@/e2e/loopback-server';
 import {
   deleteAccount,
   deletionErrorMessage,
@@ -16,45 +14,18 @@ import {
   getDeletionPreview,
   normalizePreview,
 } from '@/services/account-deletion';
+import { apiFailure, resetDemo, signInRemote, useLoopbackServer } from '@/services/test-support';
 
-jest.mock('@/core/secure-store', () => ({
-  secureStore: {
-    getItem: jest.fn(async () => null),
-    setItem: jest.fn(async () => {}),
-    removeItem: jest.fn(async () => {}),
-  },
-}));
+jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 
 const ana = { id: 'u-1', name: 'Ana', email: 'ana@x.com' } as User;
-let srv: LoopbackServer;
-
-beforeAll(async () => {
-  srv = await startLoopbackServer();
-});
-afterAll(() => srv.close());
-beforeEach(() => {
-  srv.reset();
-  useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
-  useSession.setState({ mode: 'remote', token: 'tk', user: ana });
-});
+const srv = useLoopbackServer();
+beforeEach(() => signInRemote('tk', ana));
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  demoEngine.shutdown();
-  demoTraffic.stop();
-  resetDemoDb();
+  resetDemo();
 });
-
-async function failure(promise: Promise<unknown>): Promise<ApiClientError> {
-  const error = await promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiClientError);
-  return error as ApiClientError;
-}
 
 describe('normalizePreview', () => {
   const none = { balance: 0, cashback: 0, activeSession: false, activeSessionId: null };
@@ -114,7 +85,7 @@ describe('remote', () => {
     [409, 'ACTIVE_SESSION'],
   ])('a %p %p is passed on and nothing on the device changes', async (status, code) => {
     srv.route('DELETE', '/api/v1/me', { status, json: { error: { code, message: 'm' } } });
-    const error = await failure(deleteAccount('pw'));
+    const error = await apiFailure(deleteAccount('pw'));
     expect([error.status, error.code]).toEqual([status, code]);
     expect(useSession.getState()).toMatchObject({ token: 'tk', user: ana });
   });
@@ -182,13 +153,13 @@ describe('demo', () => {
     startCharge();
     const { at, result } = await deletion(`${DEMO_PASSWORD}!`);
     expect(at).toBe(500);
-    const error = await failure(result);
+    const error = await apiFailure(result);
     expect([error.status, error.code, error.message]).toEqual([403, 'INVALID_PASSWORD', 'Senha incorreta.']);
   });
 
   test('the right password with a charge running gives the 409', async () => {
     startCharge();
-    const error = await failure((await deletion(DEMO_PASSWORD)).result);
+    const error = await apiFailure((await deletion(DEMO_PASSWORD)).result);
     expect([error.status, error.code, error.message]).toEqual([
       409,
       'ACTIVE_SESSION',
@@ -200,7 +171,7 @@ describe('demo', () => {
     const bia = { ...DEMO_DRIVER, id: 'user-bia', email: 'bia@x.com' };
     addAccount(bia, 'bia-pass');
     useSession.setState({ user: { ...bia, email: ' BIA@X.com ' } });
-    expect((await failure((await deletion(DEMO_PASSWORD)).result)).code).toBe('INVALID_PASSWORD');
+    expect((await apiFailure((await deletion(DEMO_PASSWORD)).result)).code).toBe('INVALID_PASSWORD');
     await expect((await deletion('bia-pass')).result).resolves.toBeUndefined();
   });
 

@@ -1,33 +1,17 @@
 // Preferences, hydration and the notice facility live for the whole process: each test loads them afresh.
+import { fakeLocalNotices } from '@/jest/mocks';
 import type * as AccountPrefs from '@/services/account-prefs';
 import type { LocalNotices, NoticePermission } from '@/services/local-notices';
 import type * as Toasts from '@/ui/toast';
 
-jest.mock('@/core/secure-store', () => {
-  const data = new Map<string, string>();
-  return {
-    __data: data,
-    secureStore: {
-      getItem: jest.fn(async (k: string) => data.get(k) ?? null),
-      setItem: jest.fn(async (k: string, v: string) => void data.set(k, v)),
-      removeItem: jest.fn(async (k: string) => void data.delete(k)),
-    },
-  };
-});
+jest.mock('@/core/secure-store', () => require('@/jest/mocks').memorySecureStoreMock());
 jest.mock('@/services/local-notices', () => ({ loadLocalNotices: jest.fn() }));
 
 const granted: NoticePermission = { granted: true, canAskAgain: true };
 const refused: NoticePermission = { granted: false, canAskAgain: false };
 
 function fakeNotices(current: NoticePermission, asked: NoticePermission): jest.Mocked<LocalNotices> {
-  const notices = {
-    setPresentation: jest.fn(),
-    setChannel: jest.fn(async () => {}),
-    getPermission: jest.fn(async () => current),
-    requestPermission: jest.fn(async () => asked),
-    post: jest.fn(async () => {}),
-  };
-  return notices as unknown as jest.Mocked<LocalNotices>;
+  return fakeLocalNotices({ getPermission: jest.fn(async () => current), requestPermission: jest.fn(async () => asked) });
 }
 
 function fresh(notices: LocalNotices | 'missing', stored?: string) {

@@ -1,53 +1,25 @@
-import { useApiConfig } from '@/core/api-config';
-import { ApiClientError } from '@/core/api-error';
 import { queryClient } from '@/core/query-client';
 import type { User } from '@/core/records';
 import { useSession } from '@/core/session-store';
-import { demoDb, findAccountByEmail, findConnectorByCode, resetDemoDb } from '@/demo/demo-db';
+import { demoDb, findAccountByEmail, findConnectorByCode } from '@/demo/demo-db';
 import { demoEngine } from '@/demo/demo-engine';
 import { demoTraffic } from '@/demo/demo-traffic';
 import { DEMO_DRIVER, DEMO_PASSWORD } from '@/demo/seed-network';
-import { startLoopbackServer, type LoopbackServer } from '@/e2e/loopback-server';
 import { DEMO_CREDENTIALS, demoToken, enterDemo, fetchMe, login, logout, register } from '@/services/auth';
+import { apiFailure, resetDemo, signInRemote, useLoopbackServer } from '@/services/test-support';
 
-jest.mock('@/core/secure-store', () => ({
-  secureStore: {
-    getItem: jest.fn(async () => null),
-    setItem: jest.fn(async () => {}),
-    removeItem: jest.fn(async () => {}),
-  },
-}));
+jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 
 const serverUser = { id: 'u-9', name: 'Ana', email: 'ana@x.com' } as User;
-let srv: LoopbackServer;
-
-beforeAll(async () => {
-  srv = await startLoopbackServer();
-});
-afterAll(() => srv.close());
+const srv = useLoopbackServer();
 beforeEach(() => {
-  srv.reset();
-  useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
-  useSession.setState({ mode: 'remote', token: null, user: null });
+  signInRemote(null);
   queryClient.clear();
 });
 afterEach(() => {
   jest.useRealTimers();
-  demoEngine.shutdown();
-  demoTraffic.stop();
-  resetDemoDb();
+  resetDemo();
 });
-
-async function failure(promise: Promise<unknown>): Promise<ApiClientError> {
-  const error = await promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiClientError);
-  return error as ApiClientError;
-}
 
 /** Settles `promise` under fake timers, telling when it settled. */
 async function settleAt(promise: Promise<unknown>, step: number, max: number): Promise<number> {
@@ -84,7 +56,7 @@ describe('remote', () => {
       status: 401,
       json: { error: { code: 'INVALID_CREDENTIALS', message: 'E-mail ou senha incorretos.' } },
     });
-    const error = await failure(login({ email: 'a@x.com', password: 'x' }));
+    const error = await apiFailure(login({ email: 'a@x.com', password: 'x' }));
     expect(error.code).toBe('INVALID_CREDENTIALS');
     expect(useSession.getState().token).toBe('old-token');
   });
@@ -99,7 +71,7 @@ describe('remote', () => {
     ['text that is not JSON', { text: '<html>' }],
   ])('a login answer with %s is a clear failure', async (_what, reply) => {
     srv.route('POST', '/api/v1/auth/login', reply);
-    const error = await failure(login({ email: 'a@x.com', password: 'x' }));
+    const error = await apiFailure(login({ email: 'a@x.com', password: 'x' }));
     expect(error.code).toBe('BAD_RESPONSE');
     expect(error.message).toBe('Resposta inválida do servidor.');
   });
@@ -110,7 +82,7 @@ describe('remote', () => {
     ['nothing at all', { status: 204 }],
   ])('a registration answered with %s is a clear failure', async (_what, reply) => {
     srv.route('POST', '/api/v1/auth/register', reply);
-    const error = await failure(register({ name: 'Ana', email: 'a@x.com', password: 'p' }));
+    const error = await apiFailure(register({ name: 'Ana', email: 'a@x.com', password: 'p' }));
     expect(error.code).toBe('BAD_RESPONSE');
   });
 
@@ -138,7 +110,7 @@ describe('remote', () => {
         },
       },
     });
-    const error = await failure(register({ name: 'Ana', email: 'x', password: 'p' }));
+    const error = await apiFailure(register({ name: 'Ana', email: 'x', password: 'p' }));
     expect(error.status).toBe(422);
     expect(error.fieldErrors).toEqual({ email: 'E-mail inválido' });
   });
@@ -216,7 +188,7 @@ describe('demo', () => {
     ['an unknown e-mail', 'ninguem@x.com', DEMO_PASSWORD],
   ])('a login with %s fails after 350 ms', async (_what, email, password) => {
     const result = login({ email, password });
-    const caught = failure(result);
+    const caught = apiFailure(result);
     expect(await settleAt(result, 50, 1000)).toBe(350);
     const error = await caught;
     expect([error.status, error.code, error.message]).toEqual([
@@ -258,20 +230,20 @@ describe('demo', () => {
   });
 
   test('a registration with a taken e-mail in other case fails at once', async () => {
-    const error = await failure(register({ name: 'X', email: ' MOTORISTA@zorvivudo.com.br', password: 'p' }));
+    const error = await apiFailure(register({ name: 'X', email: ' MOTORISTA@zorvivudo.com.br', password: 'p' }));
     expect([error.status, error.code, error.message]).toEqual([409, 'EMAIL_TAKEN', 'Já existe uma conta com este e-mail.']);
   });
 
   test('a registration with an invalid CPF fails at once with the field message', async () => {
     const count = demoDb.getState().accounts.length;
-    const error = await failure(register({ name: 'X', email: 'x@x.com', password: 'p', cpf: '111.111.111-11' }));
+    const error = await apiFailure(register({ name: 'X', email: 'x@x.com', password: 'p', cpf: '111.111.111-11' }));
     expect([error.status, error.code, error.message]).toEqual([400, 'VALIDATION_ERROR', 'CPF inválido.']);
     expect(error.fieldErrors).toEqual({ cpf: 'CPF inválido' });
     expect(demoDb.getState().accounts).toHaveLength(count);
   });
 
   test('fetchMe needs a signed-in user and answers the account record', async () => {
-    const error = await failure(fetchMe());
+    const error = await apiFailure(fetchMe());
     expect([error.status, error.code, error.message]).toEqual([401, 'UNAUTHORIZED', 'Faça login para continuar.']);
 
     useSession.setState({ token: 't', user: { ...DEMO_DRIVER, name: 'stale' } });

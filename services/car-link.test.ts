@@ -8,13 +8,7 @@ jest.mock('expo-modules-core', () => ({
   requireOptionalNativeModule: (name: string) => (name === 'ZorCar' ? mockExpoModule : null),
 }));
 
-jest.mock('@/core/secure-store', () => ({
-  secureStore: {
-    getItem: jest.fn(async () => null),
-    setItem: jest.fn(async () => {}),
-    removeItem: jest.fn(async () => {}),
-  },
-}));
+jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 
 const ANA = { id: 'u1', name: 'Ana', phone: '(41) 99999-0000' } as User;
 

@@ -1,48 +1,20 @@
-import { useApiConfig } from '@/core/api-config';
-import { ApiClientError } from '@/core/api-error';
 import type { SavedCard } from '@/core/records';
 import { useSession } from '@/core/session-store';
 import { demoDb, resetDemoDb } from '@/demo/demo-db';
-import { startLoopbackServer, type LoopbackServer } from '@/e2e/loopback-server';
 import { createCard, deleteCard, listCards, setDefaultCard, type CardInput } from '@/services/cards';
+import { apiFailure, signInRemote, useLoopbackServer } from '@/services/test-support';
 
-jest.mock('@/core/secure-store', () => ({
-  secureStore: {
-    getItem: jest.fn(async () => null),
-    setItem: jest.fn(async () => {}),
-    removeItem: jest.fn(async () => {}),
-  },
-}));
+jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 
 const NUMBER = '5555 5555 5555 4444';
 const card: CardInput = { number: NUMBER, holderName: ' Ana Lima ', expMonth: 3, expYear: 2031, cvv: '123' };
 
-let srv: LoopbackServer;
-
-beforeAll(async () => {
-  srv = await startLoopbackServer();
-});
-afterAll(() => srv.close());
-beforeEach(() => {
-  srv.reset();
-  useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
-  useSession.setState({ mode: 'remote', token: 'tk', user: null });
-});
+const srv = useLoopbackServer();
+beforeEach(() => signInRemote('tk'));
 afterEach(() => {
   jest.useRealTimers();
   resetDemoDb();
 });
-
-async function failure(promise: Promise<unknown>): Promise<ApiClientError> {
-  const error = await promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiClientError);
-  return error as ApiClientError;
-}
 
 describe('remote', () => {
   test('a new card goes in the body only, its number as digits', async () => {
@@ -66,7 +38,7 @@ describe('remote', () => {
       status: 422,
       json: { error: { code: 'VALIDATION_ERROR', message: 'Dados inválidos', details: [{ path: 'cvv', message: 'CVV inválido' }] } },
     });
-    expect((await failure(createCard(card))).fieldErrors).toEqual({ cvv: 'CVV inválido' });
+    expect((await apiFailure(createCard(card))).fieldErrors).toEqual({ cvv: 'CVV inválido' });
   });
 
   test('default and removal address the card by its encoded id', async () => {
@@ -74,14 +46,14 @@ describe('remote', () => {
     srv.route('DELETE', '/api/v1/me/cards/c%231', { status: 404, json: { error: { code: 'CARD_NOT_FOUND', message: 'Cartão não encontrado' } } });
     await expect(setDefaultCard('c#1')).resolves.toMatchObject({ isDefault: true });
     expect(srv.requests[0].json()).toEqual({ isDefault: true });
-    expect((await failure(deleteCard('c#1'))).code).toBe('CARD_NOT_FOUND');
+    expect((await apiFailure(deleteCard('c#1'))).code).toBe('CARD_NOT_FOUND');
   });
 
   test('a list that is not a list is a clear failure; a 401 signs the driver out', async () => {
     srv.route('GET', '/api/v1/me/cards', { json: { cards: [] } });
-    expect((await failure(listCards())).code).toBe('BAD_RESPONSE');
+    expect((await apiFailure(listCards())).code).toBe('BAD_RESPONSE');
     srv.route('GET', '/api/v1/me/cards', { status: 401 });
-    expect((await failure(listCards())).status).toBe(401);
+    expect((await apiFailure(listCards())).status).toBe(401);
     expect(useSession.getState().token).toBeNull();
   });
 });
@@ -142,7 +114,7 @@ describe('demo', () => {
     ['a CVV with letters', { cvv: '12a' }, 'cvv', 'CVV inválido'],
   ])('%s is refused at once on its field', async (_what, change, path, message) => {
     const before = cards();
-    const error = await failure(createCard({ ...card, ...change }));
+    const error = await apiFailure(createCard({ ...card, ...change }));
     expect([error.status, error.code, error.message]).toEqual([400, 'VALIDATION_ERROR', message]);
     expect(error.fieldErrors).toEqual({ [path]: message });
     expect(cards()).toBe(before);
@@ -172,7 +144,7 @@ describe('demo', () => {
     ['default', () => setDefaultCard('nope')],
     ['removal', () => deleteCard('nope')],
   ])('the %s of an unknown card fails at once with 404', async (_what, call) => {
-    const error = await failure(call());
+    const error = await apiFailure(call());
     expect([error.status, error.code, error.message]).toEqual([404, 'CARD_NOT_FOUND', 'Cartão não encontrado']);
   });
 });

@@ -1,24 +1,12 @@
 // Alert keys, notified sessions and the notice facility live for the whole process: each test
 // loads the modules afresh and drives the alerts with a fake session feed on the demo bus.
 import type { RealtimeEvent } from '@/core/realtime';
+import { fakeLocalNotices } from '@/jest/mocks';
 import type { LocalNotices, NoticePermission } from '@/services/local-notices';
 
 jest.mock('@/services/local-notices', () => ({ loadLocalNotices: jest.fn() }));
 
-type Seam = jest.Mocked<LocalNotices>;
-
-function fakeNotices(over: Partial<LocalNotices> = {}): Seam {
-  return {
-    setPresentation: jest.fn(),
-    setChannel: jest.fn(async () => {}),
-    getPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-    requestPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-    post: jest.fn(async () => {}),
-    ...over,
-  } as Seam;
-}
-
-function fresh(notices: LocalNotices | 'missing' = fakeNotices()) {
+function fresh(notices: LocalNotices | 'missing' = fakeLocalNotices()) {
   jest.resetModules();
   jest.requireMock('@/services/local-notices').loadLocalNotices.mockImplementation(async () => {
     if (notices === 'missing') throw new Error('no module');
@@ -71,7 +59,7 @@ afterEach(async () => {
 });
 
 test('the 80 % alert is posted on the charging channel, then toasted, once across updates and mounts', async () => {
-  const notices = fakeNotices();
+  const notices = fakeLocalNotices();
   const { mount, emit, toasts } = fresh(notices);
   const first = mount();
   await emit(update({ socPct: 79 }));
@@ -93,7 +81,7 @@ test.each<[string, boolean, Record<string, unknown>[]]>([
   ['suspended or finishing at 85 %', false, [{ status: 'SUSPENDED', socPct: 85 }, { status: 'FINISHING', socPct: 85 }]],
   ['charging at 85 % after a suspension', true, [{ status: 'SUSPENDED', socPct: 85 }, { socPct: 85 }]],
 ])('a session %s raises the 80 %% alert: %p', async (_name, raised, updates) => {
-  const notices = fakeNotices();
+  const notices = fakeLocalNotices();
   const { mount, emit } = fresh(notices);
   mount();
   for (const over of updates) await emit(update(over));
@@ -110,7 +98,7 @@ test('the 80 % alert still toasts when no notice can be posted', async () => {
 });
 
 test('the completion notice comes 4000 ms after the event, without a toast, also after unmounting', async () => {
-  const notices = fakeNotices();
+  const notices = fakeLocalNotices();
   const { mount, emit, toasts } = fresh(notices);
   const hook = mount();
   await emit(completed({ site: null }));
@@ -137,7 +125,7 @@ test.each<[string, number, RealtimeEvent[], RealtimeEvent[]]>([
   ['a wallet notification naming the session', 1, [], [notification('wallet.topup')]],
   ['a session notification of another session', 1, [], [notification('session.completed', 's2')]],
 ])('%s: completion notices posted %p', async (_name, posts, before, during) => {
-  const notices = fakeNotices();
+  const notices = fakeLocalNotices();
   const { mount, emit } = fresh(notices);
   mount();
   for (const e of before) await emit(e);
@@ -149,7 +137,7 @@ test.each<[string, number, RealtimeEvent[], RealtimeEvent[]]>([
 });
 
 test('the same completion twice gives one notice; events while unmounted give none', async () => {
-  const notices = fakeNotices();
+  const notices = fakeLocalNotices();
   const { mount, emit } = fresh(notices);
   await emit(completed({ id: 'early' }));
   await emit(update({ id: 'early', socPct: 90 }));
@@ -162,7 +150,7 @@ test('the same completion twice gives one notice; events while unmounted give no
 });
 
 test('notifyEightyPercent shares the key of the listener', async () => {
-  const notices = fakeNotices();
+  const notices = fakeLocalNotices();
   const { alerts, mount, emit } = fresh(notices);
   await alerts.notifyEightyPercent(session());
   mount();
@@ -174,11 +162,11 @@ const perm = (granted: boolean, canAskAgain: boolean): NoticePermission => ({ gr
 
 test.each<[string, boolean, boolean, LocalNotices | 'missing']>([
   ['no facility', false, false, 'missing'],
-  ['granted already', true, false, fakeNotices({ getPermission: async () => perm(true, false) })],
-  ['asked and granted', true, true, fakeNotices({ getPermission: async () => perm(false, true), requestPermission: async () => perm(true, true) })],
-  ['asked and refused', false, true, fakeNotices({ getPermission: async () => perm(false, true), requestPermission: async () => perm(false, false) })],
-  ['refused for good', false, false, fakeNotices({ getPermission: async () => perm(false, false) })],
-  ['a failing check', false, false, fakeNotices({ getPermission: async () => Promise.reject(new Error('x')) })],
+  ['granted already', true, false, fakeLocalNotices({ getPermission: async () => perm(true, false) })],
+  ['asked and granted', true, true, fakeLocalNotices({ getPermission: async () => perm(false, true), requestPermission: async () => perm(true, true) })],
+  ['asked and refused', false, true, fakeLocalNotices({ getPermission: async () => perm(false, true), requestPermission: async () => perm(false, false) })],
+  ['refused for good', false, false, fakeLocalNotices({ getPermission: async () => perm(false, false) })],
+  ['a failing check', false, false, fakeLocalNotices({ getPermission: async () => Promise.reject(new Error('x')) })],
 ])('ensureChargeNotifications with %s answers %p (asks: %p)', async (_name, answer, asked, notices) => {
   const { alerts } = fresh(notices);
   const spy = notices === 'missing' ? null : jest.spyOn(notices, 'requestPermission');

@@ -1,21 +1,18 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { shouldRetryQuery } from '@/core/query-client';
 import type { User } from '@/core/records';
 import { useSession } from '@/core/session-store';
 import { externalKeys, useExternalStation, useExternalStations } from '@/services/external-stations-queries';
+import { queryWrapper, useMicrotaskNotifications } from '@/services/test-support';
 
 const DRIVER = { id: 'u1', name: 'Ana' } as User;
 
-beforeAll(() => notifyManager.setScheduler(queueMicrotask));
-afterAll(() => notifyManager.setScheduler((cb) => setTimeout(cb, 0)));
+useMicrotaskNotifications();
 
 let client: QueryClient;
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <QueryClientProvider client={client}>{children}</QueryClientProvider>
-);
+const wrapper = queryWrapper(() => client);
 
 beforeEach(() => {
   jest.useFakeTimers();

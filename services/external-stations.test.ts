@@ -1,29 +1,11 @@
-import { useApiConfig } from '@/core/api-config';
-import { ApiClientError } from '@/core/api-error';
 import type { User } from '@/core/records';
 import { useSession } from '@/core/session-store';
-import { startLoopbackServer, type LoopbackServer } from '@/e2e/loopback-server';
 import { getExternalStation, listExternalStations } from '@/services/external-stations';
+import { apiFailure, signInRemote, useLoopbackServer } from '@/services/test-support';
 
-jest.mock('@/core/secure-store', () => ({
-  secureStore: {
-    getItem: jest.fn(async () => null),
-    setItem: jest.fn(async () => {}),
-    removeItem: jest.fn(async () => {}),
-  },
-}));
+jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 
 const DRIVER = { id: 'u1', name: 'Ana' } as User;
-
-async function failure(promise: Promise<unknown>): Promise<ApiClientError> {
-  try {
-    await promise;
-  } catch (e) {
-    expect(e).toBeInstanceOf(ApiClientError);
-    return e as ApiClientError;
-  }
-  throw new Error('no failure');
-}
 
 const STATION = {
   id: 'osm-1',
@@ -36,17 +18,8 @@ const STATION = {
 };
 
 describe('remote', () => {
-  let srv: LoopbackServer;
-
-  beforeAll(async () => {
-    srv = await startLoopbackServer();
-  });
-  afterAll(() => srv.close());
-  beforeEach(() => {
-    srv.reset();
-    useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
-    useSession.setState({ mode: 'remote', token: 'tok-1', user: DRIVER });
-  });
+  const srv = useLoopbackServer();
+  beforeEach(() => signInRemote('tok-1', DRIVER));
 
   test('the list and the detail are ordinary authenticated requests', async () => {
     const list = { updatedAt: '2026-03-01T00:00:00Z', total: 1, sources: ['OSM'], stations: [STATION] };
@@ -115,7 +88,7 @@ describe('remote', () => {
     ['a detail without an id', '/api/v1/public/external-stations/x', () => getExternalStation('x'), { json: { name: 'x' } }],
   ])('%s is a clear BAD_RESPONSE failure', async (_n, path, call, reply) => {
     srv.route('GET', path, reply);
-    expect((await failure(call())).code).toBe('BAD_RESPONSE');
+    expect((await apiFailure(call())).code).toBe('BAD_RESPONSE');
   });
 
   test('a 404 of the server is passed on unchanged', async () => {
@@ -123,7 +96,7 @@ describe('remote', () => {
       status: 404,
       json: { error: { code: 'EXTERNAL_STATION_NOT_FOUND', message: 'Posto não encontrado' } },
     });
-    const error = await failure(getExternalStation('gone'));
+    const error = await apiFailure(getExternalStation('gone'));
     expect([error.status, error.code, error.message]).toEqual([404, 'EXTERNAL_STATION_NOT_FOUND', 'Posto não encontrado']);
   });
 });
@@ -145,7 +118,7 @@ describe('demo', () => {
   });
 
   test('a detail fails at once with 404', async () => {
-    const error = await failure(getExternalStation('osm-1'));
+    const error = await apiFailure(getExternalStation('osm-1'));
     expect([error.status, error.code, error.message]).toEqual([404, 'EXTERNAL_STATION_NOT_FOUND', 'Posto não encontrado']);
   });
 });

@@ -1,8 +1,5 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { useApiConfig } from '@/core/api-config';
 import { ApiClientError } from '@/core/api-error';
 import { round2 } from '@/core/pricing';
 import type { ChargingSession } from '@/core/session-record';
@@ -10,10 +7,17 @@ import { useSession } from '@/core/session-store';
 import { demoDb, resetDemoDb } from '@/demo/demo-db';
 import { demoEngine } from '@/demo/demo-engine';
 import { DEMO_DRIVER } from '@/demo/seed-network';
-import { startLoopbackServer, type LoopbackRequest, type LoopbackServer } from '@/e2e/loopback-server';
+import type { LoopbackRequest } from '@/e2e/loopback-server';
 import { computeChargeStats, fetchHistoryPage, nextHistoryPage } from '@/services/history';
 import { useChargeStats, useSessionHistory } from '@/services/history-queries';
 import { meKeys } from '@/services/me-keys';
+import {
+  queryWrapper,
+  signInRemote,
+  testQueryClient,
+  useLoopbackServer,
+  useMicrotaskNotifications,
+} from '@/services/test-support';
 
 const LIST = '/api/v1/me/sessions';
 
@@ -30,31 +34,14 @@ function row(id: string, fields: Partial<ChargingSession> = {}): ChargingSession
   } as ChargingSession;
 }
 
-function newClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-}
-
-function wrapperFor(client: QueryClient) {
-  return ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
 test('the keys lie under the session lists that a completed charge refreshes', () => {
   expect(meKeys.history()).toEqual(['sessions', 'mine', 'history', {}]);
   expect(meKeys.stats({ from: 'a' })).toEqual(['sessions', 'mine', 'stats', { from: 'a' }]);
 });
 
 describe('remote', () => {
-  let srv: LoopbackServer;
-
-  beforeAll(async () => {
-    srv = await startLoopbackServer();
-  });
-  afterAll(() => srv.close());
-  beforeEach(() => {
-    srv.reset();
-    useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
-    useSession.setState({ mode: 'remote', token: 'tok-1', user: null });
-  });
+  const srv = useLoopbackServer();
+  beforeEach(() => signInRemote('tok-1'));
 
   /** Serves `count` sessions made by `make`, cut into the pages asked for. */
   function serve(count: number, make: (i: number) => ChargingSession = (i) => row(`s${i}`)) {
@@ -112,8 +99,8 @@ describe('remote', () => {
 
   test('the history hook walks the pages while the server says there are more', async () => {
     serve(45);
-    const client = newClient();
-    const { result } = renderHook(() => useSessionHistory({ status: 'all' }), { wrapper: wrapperFor(client) });
+    const client = testQueryClient();
+    const { result } = renderHook(() => useSessionHistory({ status: 'all' }), { wrapper: queryWrapper(client) });
     // Read data and hasNextPage first: the hook re-renders only for what has been read.
     await waitFor(() => expect(result.current.data?.pages).toHaveLength(1));
     expect(result.current.hasNextPage).toBe(true);
@@ -198,8 +185,7 @@ describe('remote', () => {
 });
 
 describe('demo', () => {
-  beforeAll(() => notifyManager.setScheduler(queueMicrotask));
-  afterAll(() => notifyManager.setScheduler((cb) => setTimeout(cb, 0)));
+  useMicrotaskNotifications();
   beforeEach(() => {
     jest.useFakeTimers({ now: new Date('2026-03-10T15:00:00.000Z') });
     demoEngine.shutdown();
@@ -211,8 +197,8 @@ describe('demo', () => {
   const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
   test('the completed history keeps COMPLETED only, though the demo list ignores the status', async () => {
-    const client = newClient();
-    const { result } = renderHook(() => useSessionHistory({ status: 'completed' }), { wrapper: wrapperFor(client) });
+    const client = testQueryClient();
+    const { result } = renderHook(() => useSessionHistory({ status: 'completed' }), { wrapper: queryWrapper(client) });
     await advance(250);
     const [page] = result.current.data!.pages;
     const finished = demoDb.getState().sessions.filter((s) => ['COMPLETED', 'FAILED', 'CANCELED'].includes(s.status));
@@ -223,8 +209,8 @@ describe('demo', () => {
   });
 
   test('the statistics of all time sum the seeded completed charges', async () => {
-    const client = newClient();
-    const { result } = renderHook(() => useChargeStats(), { wrapper: wrapperFor(client) });
+    const client = testQueryClient();
+    const { result } = renderHook(() => useChargeStats(), { wrapper: queryWrapper(client) });
     await advance(250);
     const done = demoDb.getState().sessions.filter((s) => s.status === 'COMPLETED');
     const sum = (f: (s: ChargingSession) => number) => round2(done.reduce((t, s) => t + (f(s) ?? 0), 0));
@@ -238,7 +224,7 @@ describe('demo', () => {
     });
     // Fresh for 30 s: a second screen within that time does not walk the pages again.
     const reads = jest.spyOn(demoDb, 'getState');
-    renderHook(() => useChargeStats(), { wrapper: wrapperFor(client) });
+    renderHook(() => useChargeStats(), { wrapper: queryWrapper(client) });
     await advance(1000);
     expect(reads).not.toHaveBeenCalled();
     reads.mockRestore();

@@ -1,22 +1,10 @@
 // The facility is loaded once per process: each test loads the modules afresh.
 import type { AppNotification } from '@/core/records';
+import { fakeLocalNotices } from '@/jest/mocks';
 import type { LocalNotices } from '@/services/local-notices';
 
-jest.mock('@/core/secure-store', () => ({
-  secureStore: { getItem: async () => null, setItem: async () => {}, removeItem: async () => {} },
-}));
+jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 jest.mock('@/services/local-notices', () => ({ loadLocalNotices: jest.fn() }));
-
-function fakeNotices(over: Partial<LocalNotices> = {}): jest.Mocked<LocalNotices> {
-  return {
-    setPresentation: jest.fn(),
-    setChannel: jest.fn(async () => {}),
-    getPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-    requestPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-    post: jest.fn(async () => {}),
-    ...over,
-  } as jest.Mocked<LocalNotices>;
-}
 
 function fresh(load: () => Promise<LocalNotices>) {
   jest.resetModules();
@@ -46,7 +34,7 @@ test.each([
   ['an incoming notification first', ['incoming', 'alert']],
   ['a permission check first', ['ensure', 'incoming', 'alert']],
 ])('with %s, one rule holds: sound for charge alerts only', async (_name, order) => {
-  const notices = fakeNotices();
+  const notices = fakeLocalNotices();
   const { alerts, queries } = fresh(async () => notices);
   for (const step of order) {
     if (step === 'alert') await alerts.notifyEightyPercent(session);
@@ -79,7 +67,7 @@ test('a facility that fails to load is tried once and counts as missing for ever
 });
 
 test('a channel that cannot be made still leaves notices to post', async () => {
-  const notices = fakeNotices({ setChannel: jest.fn(async () => Promise.reject(new Error('denied'))) });
+  const notices = fakeLocalNotices({ setChannel: jest.fn(async () => Promise.reject(new Error('denied'))) });
   const { alerts, toasts } = fresh(async () => notices);
   await alerts.notifyEightyPercent(session);
   expect(notices.post).toHaveBeenCalledTimes(1);

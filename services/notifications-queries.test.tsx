@@ -1,15 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
 
-import { useApiConfig } from '@/core/api-config';
 import { demoBus } from '@/core/demo-bus';
 import { realtime } from '@/core/realtime';
 import type { AppNotification } from '@/core/records';
 import { useSession } from '@/core/session-store';
 import { addNotification, resetDemoDb } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
-import { startLoopbackServer, type LoopbackServer } from '@/e2e/loopback-server';
 import { useAccountPrefs } from '@/services/account-prefs';
 import type { LocalNotices } from '@/services/local-notices';
 import type { NotificationPage } from '@/services/notifications';
@@ -23,20 +20,13 @@ import {
   useNotifications,
   useUnreadCount,
 } from '@/services/notifications-queries';
+import { queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/services/test-support';
 import { walletKeys } from '@/services/wallet-queries';
 import { useToastStore } from '@/ui/toast';
 
-jest.mock('@/core/secure-store', () => ({
-  secureStore: { getItem: async () => null, setItem: async () => {}, removeItem: async () => {} },
-}));
+jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 jest.mock('@/services/local-notices', () => {
-  const seam = {
-    setPresentation: jest.fn(),
-    setChannel: jest.fn(async () => {}),
-    getPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-    requestPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-    post: jest.fn(async () => {}),
-  };
+  const seam = require('@/jest/mocks').fakeLocalNotices();
   return { __seam: seam, loadLocalNotices: async () => seam };
 });
 
@@ -45,10 +35,7 @@ const seam: jest.Mocked<LocalNotices> = jest.requireMock('@/services/local-notic
 
 let client: QueryClient;
 let seq = 0;
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
+const wrapper = queryWrapper(() => client);
 
 const wait = (ms: number) =>
   act(async () => {
@@ -64,7 +51,7 @@ function note(over: Partial<AppNotification> = {}): AppNotification {
 const toasts = () => useToastStore.getState().items.map((t) => [t.tone, t.title, t.message]);
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   jest.clearAllMocks();
   seam.post.mockImplementation(async () => {});
   useToastStore.setState({ items: [] });
@@ -190,16 +177,8 @@ describe('the live listener', () => {
 });
 
 describe('remote accessors', () => {
-  let srv: LoopbackServer;
-  beforeAll(async () => {
-    srv = await startLoopbackServer();
-  });
-  afterAll(() => srv.close());
-  beforeEach(() => {
-    srv.reset();
-    useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
-    useSession.setState({ mode: 'remote', token: 'tok-1', user: DEMO_DRIVER });
-  });
+  const srv = useLoopbackServer();
+  beforeEach(() => signInRemote('tok-1', DEMO_DRIVER));
   const listRequests = () => srv.requests.filter((r) => r.path === '/api/v1/me/notifications');
 
   test.each([

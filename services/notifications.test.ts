@@ -1,10 +1,8 @@
-import { useApiConfig } from '@/core/api-config';
 import { ApiClientError } from '@/core/api-error';
 import type { AppNotification } from '@/core/records';
 import { useSession } from '@/core/session-store';
 import { addNotification, demoDb, resetDemoDb } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
-import { startLoopbackServer, type LoopbackServer } from '@/e2e/loopback-server';
 import {
   countUnread,
   listNotifications,
@@ -12,6 +10,7 @@ import {
   markNotificationRead,
   notificationCategory,
 } from '@/services/notifications';
+import { signInRemote, useLoopbackServer } from '@/services/test-support';
 
 test.each([
   ['SESSION.COMPLETED', 'session'],
@@ -34,16 +33,8 @@ test('countUnread counts the items without a read time', () => {
 });
 
 describe('remote', () => {
-  let srv: LoopbackServer;
-  beforeAll(async () => {
-    srv = await startLoopbackServer();
-  });
-  afterAll(() => srv.close());
-  beforeEach(() => {
-    srv.reset();
-    useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
-    useSession.setState({ mode: 'remote', token: 'tok-1', user: DEMO_DRIVER });
-  });
+  const srv = useLoopbackServer();
+  beforeEach(() => signInRemote('tok-1', DEMO_DRIVER));
 
   test.each([
     [{}, {}],

@@ -1,16 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { useApiConfig } from '@/core/api-config';
 import { ApiClientError } from '@/core/api-error';
 import { demoBus } from '@/core/demo-bus';
 import { realtime } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
 import { resetDemoDb } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
-import { startLoopbackServer, type LoopbackServer } from '@/e2e/loopback-server';
 import {
   cardFlowKind,
   isCardUnavailable,
@@ -23,16 +20,14 @@ import {
   useTopup,
 } from '@/services/payments-queries';
 import { confirmTopup, normalizeTopup, SANDBOX_PAYMENTS_CONFIG, type Topup } from '@/services/payments';
+import { queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/services/test-support';
 
 let client: QueryClient;
 let invalidated: string[];
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
+const wrapper = queryWrapper(() => client);
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   invalidated = [];
   const original = client.invalidateQueries.bind(client);
   jest.spyOn(client, 'invalidateQueries').mockImplementation((filters?: any, options?: any) => {
@@ -78,16 +73,8 @@ test('isCardUnavailable names the activation failure only', () => {
 });
 
 describe('remote', () => {
-  let srv: LoopbackServer;
-  beforeAll(async () => {
-    srv = await startLoopbackServer();
-  });
-  afterAll(() => srv.close());
-  beforeEach(() => {
-    srv.reset();
-    useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
-    useSession.setState({ mode: 'remote', token: 'tok-1', user: DEMO_DRIVER });
-  });
+  const srv = useLoopbackServer();
+  beforeEach(() => signInRemote('tok-1', DEMO_DRIVER));
 
   test('a configuration that fails twice leaves the flow at checkout, and the flag then counts', async () => {
     srv.route('GET', '/api/v1/payments/config', { status: 500 });

@@ -1,11 +1,9 @@
-import { useApiConfig } from '@/core/api-config';
 import { ApiClientError } from '@/core/api-error';
 import { demoBus } from '@/core/demo-bus';
 import type { RealtimeEvent } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
 import { demoDb, resetDemoDb } from '@/demo/demo-db';
 import { DEMO_ACCOUNTS, DEMO_DRIVER } from '@/demo/seed-network';
-import { startLoopbackServer, type LoopbackServer } from '@/e2e/loopback-server';
 import {
   confirmTopup,
   consumeDemoTopup,
@@ -19,6 +17,7 @@ import {
   normalizeTopup,
   type Topup,
 } from '@/services/payments';
+import { signInRemote, useLoopbackServer } from '@/services/test-support';
 
 const PIX_TTL_MS = 30 * 60 * 1000;
 
@@ -33,16 +32,8 @@ async function rejection(promise: Promise<unknown> | (() => unknown)): Promise<A
 }
 
 describe('remote branches', () => {
-  let srv: LoopbackServer;
-  beforeAll(async () => {
-    srv = await startLoopbackServer();
-  });
-  afterAll(() => srv.close());
-  beforeEach(() => {
-    srv.reset();
-    useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
-    useSession.setState({ mode: 'remote', token: 'tok-1', user: DEMO_DRIVER });
-  });
+  const srv = useLoopbackServer();
+  beforeEach(() => signInRemote('tok-1', DEMO_DRIVER));
 
   test('the configuration is read without the token and laid over the sandbox defaults', async () => {
     srv.route('GET', '/api/v1/payments/config', { json: { provider: 'abacatepay', card: false, fee: 0.5 } });

@@ -1,47 +1,19 @@
-import { useApiConfig } from '@/core/api-config';
-import { ApiClientError } from '@/core/api-error';
 import type { User } from '@/core/records';
 import { useSession } from '@/core/session-store';
 import { demoDb, findAccountByEmail, resetDemoDb } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
-import { startLoopbackServer, type LoopbackServer } from '@/e2e/loopback-server';
 import { getProfile, profileUpdateBody, updateProfile, type ProfileUpdate } from '@/services/profile';
+import { apiFailure, signInRemote, useLoopbackServer } from '@/services/test-support';
 
-jest.mock('@/core/secure-store', () => ({
-  secureStore: {
-    getItem: jest.fn(async () => null),
-    setItem: jest.fn(async () => {}),
-    removeItem: jest.fn(async () => {}),
-  },
-}));
+jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 
 const ana = { id: 'u-1', name: 'Ana', email: 'ana@x.com' } as User;
-let srv: LoopbackServer;
-
-beforeAll(async () => {
-  srv = await startLoopbackServer();
-});
-afterAll(() => srv.close());
-beforeEach(() => {
-  srv.reset();
-  useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
-  useSession.setState({ mode: 'remote', token: 'tk', user: ana });
-});
+const srv = useLoopbackServer();
+beforeEach(() => signInRemote('tk', ana));
 afterEach(() => {
   jest.useRealTimers();
   resetDemoDb();
 });
-
-async function failure(promise: Promise<unknown>): Promise<ApiClientError> {
-  const error = await promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiClientError);
-  return error as ApiClientError;
-}
 
 describe('remote', () => {
   test.each<[ProfileUpdate, Record<string, unknown>]>([
@@ -72,7 +44,7 @@ describe('remote', () => {
       status: 422,
       json: { error: { code: 'VALIDATION_ERROR', message: 'Dados inválidos', details: [{ path: 'cpf', message: 'CPF inválido' }] } },
     });
-    const error = await failure(updateProfile({ cpf: '1' }));
+    const error = await apiFailure(updateProfile({ cpf: '1' }));
     expect(error.fieldErrors).toEqual({ cpf: 'CPF inválido' });
     expect(useSession.getState().token).toBe('tk');
   });
@@ -81,7 +53,7 @@ describe('remote', () => {
     srv.route('GET', '/api/v1/me', { json: ana });
     await expect(getProfile()).resolves.toEqual(ana);
     srv.route('GET', '/api/v1/me', { status: 401 });
-    expect((await failure(getProfile())).status).toBe(401);
+    expect((await apiFailure(getProfile())).status).toBe(401);
     expect(useSession.getState()).toMatchObject({ token: null, user: null });
   });
 });
@@ -95,7 +67,7 @@ describe('demo', () => {
   test('nobody signed in is refused at once', async () => {
     useSession.setState({ token: null, user: null });
     for (const call of [getProfile(), updateProfile({ name: 'Ana' })]) {
-      const error = await failure(call);
+      const error = await apiFailure(call);
       expect([error.status, error.code, error.message]).toEqual([401, 'UNAUTHORIZED', 'Faça login para continuar.']);
     }
   });
@@ -104,7 +76,7 @@ describe('demo', () => {
     [{ name: ' A ' }, 'name', 'Informe seu nome'],
     [{ cpf: '123.456.789-00' }, 'cpf', 'CPF inválido'],
   ])('%p is refused at once on its field', async (update, path, message) => {
-    const error = await failure(updateProfile(update));
+    const error = await apiFailure(updateProfile(update));
     expect([error.status, error.code, error.message]).toEqual([400, 'VALIDATION_ERROR', message]);
     expect(error.fieldErrors).toEqual({ [path]: message });
   });

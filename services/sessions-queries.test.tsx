@@ -1,8 +1,6 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { useApiConfig } from '@/core/api-config';
 import { demoBus } from '@/core/demo-bus';
 import type { RealtimeEvent } from '@/core/realtime';
 import type { ChargingSession, SessionSample } from '@/core/session-record';
@@ -10,7 +8,6 @@ import { useSession } from '@/core/session-store';
 import { demoDb, findConnectorByCode, resetDemoDb, upsertSession } from '@/demo/demo-db';
 import { demoEngine } from '@/demo/demo-engine';
 import { DEMO_DRIVER } from '@/demo/seed-network';
-import { startLoopbackServer, type LoopbackServer } from '@/e2e/loopback-server';
 import { meKeys } from '@/services/me-keys';
 import { lastElectrical } from '@/services/session-presentation';
 import {
@@ -24,6 +21,13 @@ import {
   useStartSession,
   useStopSession,
 } from '@/services/sessions-queries';
+import {
+  queryWrapper,
+  signInRemote,
+  testQueryClient,
+  useLoopbackServer,
+  useMicrotaskNotifications,
+} from '@/services/test-support';
 
 const T0 = Date.parse('2026-03-10T15:00:00.000Z');
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -36,20 +40,11 @@ function sample(t: number, energyKwh = 1): SessionSample {
   return { t: iso(t), energyKwh, powerKw: 50, socPct: 40, currentA: 120, voltageV: 400 };
 }
 
-// The cache tells its observers on a timer, which fake timers hold 1 ms; the timelines here are
-// exact to the millisecond, so observers are told in a microtask instead.
-beforeAll(() => notifyManager.setScheduler(queueMicrotask));
-afterAll(() => notifyManager.setScheduler((cb) => setTimeout(cb, 0)));
+useMicrotaskNotifications();
 
 const event = (type: RealtimeEvent['type'], data: unknown): RealtimeEvent => ({ type, data });
 
-function newClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } } });
-}
-
-function wrapperFor(client: QueryClient) {
-  return ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
+const newClient = () => testQueryClient({ mutations: { retry: false } });
 
 describe('the session-event merge', () => {
   let client: QueryClient;
@@ -222,7 +217,7 @@ describe('demo accessors', () => {
       reads.push(Date.now() - T0);
       return get(id);
     });
-    renderHook(() => useChargeSession('x'), { wrapper: wrapperFor(client) });
+    renderHook(() => useChargeSession('x'), { wrapper: queryWrapper(client) });
     await advance(250);
     await advance(every * 3 + 50);
     // The beat starts with the first answer, which takes 250 ms in demo mode.
@@ -237,7 +232,7 @@ describe('demo accessors', () => {
       reads.push(Date.now() - T0);
       return get(id);
     });
-    renderHook(() => ({ one: useChargeSession('x'), active: useActiveSession() }), { wrapper: wrapperFor(client) });
+    renderHook(() => ({ one: useChargeSession('x'), active: useActiveSession() }), { wrapper: queryWrapper(client) });
     await advance(250);
     for (let i = 1; i <= 11; i++) {
       await act(async () => {
@@ -252,14 +247,14 @@ describe('demo accessors', () => {
     held('x', 'COMPLETED');
     client.setQueryData(sessionsKeys.detail('x'), session('x', { status: 'COMPLETED' }));
     const spy = jest.spyOn(demoEngine, 'get');
-    renderHook(() => useChargeSession('x'), { wrapper: wrapperFor(client) });
+    renderHook(() => useChargeSession('x'), { wrapper: queryWrapper(client) });
     await advance(60000);
     expect(spy).toHaveBeenCalledTimes(1);
   });
 
   test('without an id nothing is read', async () => {
     const spy = jest.spyOn(demoEngine, 'get');
-    const { result } = renderHook(() => useChargeSession(undefined), { wrapper: wrapperFor(client) });
+    const { result } = renderHook(() => useChargeSession(undefined), { wrapper: queryWrapper(client) });
     await advance(5000);
     expect(spy).not.toHaveBeenCalled();
     expect(result.current.fetchStatus).toBe('idle');
@@ -267,7 +262,7 @@ describe('demo accessors', () => {
 
   test('one session follows live events of its own id only; the active session follows every one', async () => {
     held('x', 'CHARGING');
-    const { result } = renderHook(() => useChargeSession('x'), { wrapper: wrapperFor(client) });
+    const { result } = renderHook(() => useChargeSession('x'), { wrapper: queryWrapper(client) });
     await advance(250);
     await act(async () => {
       demoBus.emit(event('session.update', session('y', { status: 'PENDING' })), ['session:y', 'user:user-motorista']);
@@ -278,7 +273,7 @@ describe('demo accessors', () => {
     });
     expect(result.current.data?.status).toBe('SUSPENDED');
 
-    renderHook(() => useActiveSession(), { wrapper: wrapperFor(client) });
+    renderHook(() => useActiveSession(), { wrapper: queryWrapper(client) });
     await advance(250);
     await act(async () => {
       demoBus.emit(event('session.update', session('y', { status: 'PENDING' })), ['session:y', 'user:user-motorista']);
@@ -289,7 +284,7 @@ describe('demo accessors', () => {
 
   test('the active session is read every 30000 ms, with or without a session', async () => {
     const spy = jest.spyOn(demoEngine, 'getActive');
-    const { result } = renderHook(() => useActiveSession(), { wrapper: wrapperFor(client) });
+    const { result } = renderHook(() => useActiveSession(), { wrapper: queryWrapper(client) });
     await advance(250);
     expect(result.current.data).toBeNull();
     await advance(29749);
@@ -303,7 +298,7 @@ describe('demo accessors', () => {
   test('a receipt that keeps answering 422 is tried 15 more times, 2000 ms apart, then fails', async () => {
     held('x', 'FINISHING');
     const spy = jest.spyOn(demoEngine, 'get');
-    const { result } = renderHook(() => useReceipt('x'), { wrapper: wrapperFor(client) });
+    const { result } = renderHook(() => useReceipt('x'), { wrapper: queryWrapper(client) });
     await advance(29999);
     expect(spy).toHaveBeenCalledTimes(15);
     expect(result.current.status).toBe('pending');
@@ -316,7 +311,7 @@ describe('demo accessors', () => {
 
   test('a receipt that comes once the charge completes ends the retries', async () => {
     held('x', 'FINISHING');
-    const { result } = renderHook(() => useReceipt('x'), { wrapper: wrapperFor(client) });
+    const { result } = renderHook(() => useReceipt('x'), { wrapper: queryWrapper(client) });
     await advance(4000);
     held('x', 'COMPLETED');
     await advance(2250);
@@ -325,7 +320,7 @@ describe('demo accessors', () => {
 
   test('a 404 receipt is not tried again', async () => {
     const spy = jest.spyOn(demoEngine, 'get');
-    const { result } = renderHook(() => useReceipt('nope'), { wrapper: wrapperFor(client) });
+    const { result } = renderHook(() => useReceipt('nope'), { wrapper: queryWrapper(client) });
     await advance(10000);
     expect(spy).toHaveBeenCalledTimes(1);
     expect(result.current.error).toMatchObject({ status: 404, message: 'Recibo não encontrado.' });
@@ -337,7 +332,7 @@ describe('demo accessors', () => {
     client.setQueryData(['wallet', 'balance'], { seeded: true });
     const controls = renderHook(
       () => ({ start: useStartSession(), stop: useStopSession(), active: useActiveSession() }),
-      { wrapper: wrapperFor(client) },
+      { wrapper: queryWrapper(client) },
     );
     await advance(250);
 
@@ -354,7 +349,7 @@ describe('demo accessors', () => {
     expect(client.getQueryData<ChargingSession>(sessionsKeys.detail(id))?.status).toBe('PENDING');
     expect(client.getQueryState(['sites', 'list'])!.isInvalidated).toBe(true);
 
-    const live = renderHook(() => useChargeSession(id), { wrapper: wrapperFor(client) });
+    const live = renderHook(() => useChargeSession(id), { wrapper: queryWrapper(client) });
     await advance(3500);
     expect(live.result.current.data?.status).toBe('CHARGING');
     await advance(8000);
@@ -378,7 +373,7 @@ describe('demo accessors', () => {
     expect(client.getQueryState(meKeys.history({}))!.isInvalidated).toBe(true);
     expect(client.getQueryState(['wallet', 'balance'])!.isInvalidated).toBe(true);
 
-    const receipt = renderHook(() => useReceipt(id), { wrapper: wrapperFor(client) });
+    const receipt = renderHook(() => useReceipt(id), { wrapper: queryWrapper(client) });
     await advance(250);
     expect(receipt.result.current.data).toMatchObject({ id, status: 'COMPLETED' });
     expect(receipt.result.current.data!.receiptCode).toMatch(/^ZOR-2026-\d{6}$/);
@@ -390,17 +385,11 @@ describe('demo accessors', () => {
 });
 
 describe('remote mutations', () => {
-  let srv: LoopbackServer;
+  const srv = useLoopbackServer();
   let client: QueryClient;
 
-  beforeAll(async () => {
-    srv = await startLoopbackServer();
-  });
-  afterAll(() => srv.close());
   beforeEach(() => {
-    srv.reset();
-    useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
-    useSession.setState({ mode: 'remote', token: 'tok-1', user: null });
+    signInRemote('tok-1');
     client = newClient();
     client.setQueryData(['sites', 'list'], []);
   });
@@ -415,7 +404,7 @@ describe('remote mutations', () => {
 
   function mutations() {
     return renderHook(() => ({ start: useStartSession(), stop: useStopSession(), cancel: useCancelSession() }), {
-      wrapper: wrapperFor(client),
+      wrapper: queryWrapper(client),
     }).result;
   }
 

@@ -1,11 +1,9 @@
-import { useApiConfig } from '@/core/api-config';
 import { ApiClientError } from '@/core/api-error';
 import type { ChargingSession } from '@/core/session-record';
 import { useSession } from '@/core/session-store';
 import { demoDb, findConnectorByCode, resetDemoDb, setConnectorStatus, upsertSession } from '@/demo/demo-db';
 import { demoEngine } from '@/demo/demo-engine';
 import { DEMO_DRIVER } from '@/demo/seed-network';
-import { startLoopbackServer, type LoopbackServer } from '@/e2e/loopback-server';
 import { confirmTopup, createTopup, getTopup } from '@/services/payments';
 import {
   cancelReservation,
@@ -19,33 +17,17 @@ import {
   stopSession,
   type SessionListQuery,
 } from '@/services/sessions';
+import { apiFailure, signInRemote, useLoopbackServer } from '@/services/test-support';
 
 const ULTRA = 'ZOR-CWB-001-A-1';
 const AC = 'ZOR-CWB-001-C-1';
 const connectorId = (code: string) => findConnectorByCode(code)!.connector.id;
 
-async function failure(promise: Promise<unknown>): Promise<ApiClientError> {
-  try {
-    await promise;
-  } catch (e) {
-    return e as ApiClientError;
-  }
-  throw new Error('no failure');
-}
-
 describe('remote', () => {
-  let srv: LoopbackServer;
+  const srv = useLoopbackServer();
   const SESSION = { id: 's/1 x', status: 'CHARGING', energyKwh: 3.2 };
 
-  beforeAll(async () => {
-    srv = await startLoopbackServer();
-  });
-  afterAll(() => srv.close());
-  beforeEach(() => {
-    srv.reset();
-    useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
-    useSession.setState({ mode: 'remote', token: 'tok-1', user: null });
-  });
+  beforeEach(() => signInRemote('tok-1'));
   afterEach(() => jest.useRealTimers());
 
   test.each([
@@ -84,7 +66,7 @@ describe('remote', () => {
     srv.route('GET', '/api/v1/sessions/active', { json: SESSION });
     await expect(getActiveSession()).resolves.toEqual(SESSION);
     srv.route('GET', '/api/v1/sessions/active', { text: '{"id":' });
-    expect(await failure(getActiveSession())).toMatchObject({ code: 'BAD_RESPONSE' });
+    expect(await apiFailure(getActiveSession())).toMatchObject({ code: 'BAD_RESPONSE' });
   });
 
   test('the session list sends its query in order and leaves absent members out', async () => {
@@ -104,7 +86,7 @@ describe('remote', () => {
       status: 409,
       json: { error: { code: 'SESSION_ALREADY_ACTIVE', message: 'Você já tem uma recarga em andamento.' } },
     });
-    const error = await failure(startSession({ connectorId: 'c-1', paymentMethod: 'WALLET' }));
+    const error = await apiFailure(startSession({ connectorId: 'c-1', paymentMethod: 'WALLET' }));
     expect(error).toBeInstanceOf(ApiClientError);
     expect(error).toMatchObject({ status: 409, code: 'SESSION_ALREADY_ACTIVE', message: 'Você já tem uma recarga em andamento.' });
   });
@@ -128,7 +110,7 @@ describe('remote', () => {
 
   test('a dropped connection is a network failure with status 0', async () => {
     srv.route('GET', '/api/v1/sessions/s1', { raw: 'destroy' });
-    expect(await failure(getSession('s1'))).toMatchObject({ status: 0, code: 'NETWORK_ERROR' });
+    expect(await apiFailure(getSession('s1'))).toMatchObject({ status: 0, code: 'NETWORK_ERROR' });
   });
 });
 
@@ -169,7 +151,7 @@ describe('demo', () => {
     let answer: ChargingSession | undefined;
     const pending = startSession({ connectorId: connectorId(ULTRA), paymentMethod: 'WALLET' }).then((s) => (answer = s));
     // The engine already holds the session, so a second start in the wait is refused at once.
-    const second = await failure(startSession({ connectorId: connectorId(AC), paymentMethod: 'WALLET' }));
+    const second = await apiFailure(startSession({ connectorId: connectorId(AC), paymentMethod: 'WALLET' }));
     expect(second).toMatchObject({ status: 409, code: 'SESSION_ALREADY_ACTIVE' });
     await jest.advanceTimersByTimeAsync(249);
     expect(answer).toBeUndefined();
@@ -184,13 +166,13 @@ describe('demo', () => {
   });
 
   test('getSession and getReceipt of an unknown id fail at once with their own texts', async () => {
-    expect(await failure(getSession('nope'))).toMatchObject({ status: 404, code: 'NOT_FOUND', message: 'Sessão não encontrada.' });
-    expect(await failure(getReceipt('nope'))).toMatchObject({ status: 404, code: 'NOT_FOUND', message: 'Recibo não encontrado.' });
+    expect(await apiFailure(getSession('nope'))).toMatchObject({ status: 404, code: 'NOT_FOUND', message: 'Sessão não encontrada.' });
+    expect(await apiFailure(getReceipt('nope'))).toMatchObject({ status: 404, code: 'NOT_FOUND', message: 'Recibo não encontrado.' });
   });
 
   test('a receipt of a running session is 422 NOT_COMPLETED; a completed one is the session', async () => {
     const { id } = await settle(startSession({ connectorId: connectorId(ULTRA), paymentMethod: 'WALLET' }));
-    expect(await failure(getReceipt(id))).toMatchObject({
+    expect(await apiFailure(getReceipt(id))).toMatchObject({
       status: 422,
       code: 'NOT_COMPLETED',
       message: 'O recibo fica disponível quando a recarga termina.',
@@ -215,7 +197,7 @@ describe('demo', () => {
     const created = createTopup({ amount: 40, method: 'PIX', purpose: 'SESSION' });
     await jest.advanceTimersByTimeAsync(520);
     const { id } = await created;
-    const error = await failure(startSession({ connectorId: connectorId(ULTRA), paymentMethod: 'PIX', topupId: id }));
+    const error = await apiFailure(startSession({ connectorId: connectorId(ULTRA), paymentMethod: 'PIX', topupId: id }));
     expect(error).toMatchObject({ status: 422, code: 'TOPUP_NOT_PAID' });
     expect(demoEngine.getActive()).toBeNull();
     expect((await topupState(id)).consumedBySessionId).toBeNull();
@@ -231,7 +213,7 @@ describe('demo', () => {
     expect(session.paymentMethod).toBe(runs);
     expect((await topupState(topupId)).consumedBySessionId).toBe(session.id);
     await settle(cancelSession(session.id));
-    const again = await failure(startSession({ connectorId: connectorId(ULTRA), paymentMethod: asked, topupId }));
+    const again = await apiFailure(startSession({ connectorId: connectorId(ULTRA), paymentMethod: asked, topupId }));
     expect(again.code).toBe('TOPUP_ALREADY_USED');
   });
 
@@ -246,7 +228,7 @@ describe('demo', () => {
   test('a start the engine refuses leaves the top-up unused for a later start', async () => {
     const topupId = await paidTopup(40);
     setConnectorStatus(connectorId(ULTRA), 'CHARGING');
-    const refused = await failure(startSession({ connectorId: connectorId(ULTRA), paymentMethod: 'PIX', topupId }));
+    const refused = await apiFailure(startSession({ connectorId: connectorId(ULTRA), paymentMethod: 'PIX', topupId }));
     expect(refused.code).toBe('CONNECTOR_BUSY');
     expect((await topupState(topupId)).consumedBySessionId).toBeNull();
     const later = await settle(startSession({ connectorId: connectorId(AC), paymentMethod: 'PIX', topupId }));

@@ -1,14 +1,11 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { useApiConfig } from '@/core/api-config';
 import { demoBus } from '@/core/demo-bus';
 import { realtime, type RealtimeEvent } from '@/core/realtime';
 import type { Site, User } from '@/core/records';
 import { useSession } from '@/core/session-store';
 import { demoDb, resetDemoDb, setConnectorStatus } from '@/demo/demo-db';
-import { startLoopbackServer, type LoopbackServer } from '@/e2e/loopback-server';
 import {
   sitesKeys,
   useLiveSites,
@@ -17,23 +14,19 @@ import {
   useSites,
   useToggleFavorite,
 } from '@/services/sites-queries';
+import {
+  queryWrapper,
+  signInRemote,
+  testQueryClient,
+  useLoopbackServer,
+  useMicrotaskNotifications,
+} from '@/services/test-support';
 
 const DRIVER = { id: 'u1', name: 'Ana' } as User;
 
-beforeAll(() => notifyManager.setScheduler(queueMicrotask));
-afterAll(() => notifyManager.setScheduler((cb) => setTimeout(cb, 0)));
+useMicrotaskNotifications();
 
-function newClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: { queries: { retry: 2, retryDelay: 0, gcTime: Infinity }, mutations: { retry: false } },
-  });
-}
-
-function wrapperFor(client: QueryClient) {
-  return ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
-}
+const newClient = () => testQueryClient({ queries: { retry: 2, retryDelay: 0 }, mutations: { retry: false } });
 
 test('the key family', () => {
   expect(sitesKeys.list({ q: 'a' })).toEqual(['sites', 'list', { q: 'a' }]);
@@ -47,31 +40,25 @@ test('the key family', () => {
 });
 
 describe('against the server', () => {
-  let srv: LoopbackServer;
+  const srv = useLoopbackServer();
   let client: QueryClient;
 
-  beforeAll(async () => {
-    srv = await startLoopbackServer();
-  });
-  afterAll(() => srv.close());
   beforeEach(() => {
-    srv.reset();
     client = newClient();
-    useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
-    useSession.setState({ mode: 'remote', token: 'tok-1', user: DRIVER });
+    signInRemote('tok-1', DRIVER);
   });
   afterEach(() => client.clear());
 
   test('a code that matches nothing is not retried', async () => {
     srv.route('GET', '/api/v1/connectors/resolve', { status: 500, json: { error: { code: 'BOOM', message: 'Falhou.' } } });
-    const { result } = renderHook(() => useResolveConnector('ZOR-1'), { wrapper: wrapperFor(client) });
+    const { result } = renderHook(() => useResolveConnector('ZOR-1'), { wrapper: queryWrapper(client) });
     await waitFor(() => expect(result.current.isError).toBe(true));
     await new Promise((r) => setTimeout(r, 50));
     expect(srv.requests).toHaveLength(1);
   });
 
   test('no id and no code ask nothing', async () => {
-    const wrapper = wrapperFor(client);
+    const wrapper = queryWrapper(client);
     const site = renderHook(() => useSite(''), { wrapper });
     const code = renderHook(() => useResolveConnector(undefined), { wrapper });
     await new Promise((r) => setTimeout(r, 50));
@@ -84,7 +71,7 @@ describe('against the server', () => {
     srv.route('GET', '/api/v1/sites/s1', () => ({ json: { id: 's1', name: 'A', isFavorite: serverFavorite } }));
     srv.route('GET', '/api/v1/me/favorites', { json: [] });
     srv.route('POST', '/api/v1/me/favorites/s1', { status: 500, delayMs: 100, json: { error: { code: 'X', message: 'Falhou.' } } });
-    const wrapper = wrapperFor(client);
+    const wrapper = queryWrapper(client);
     const detail = renderHook(() => useSite('s1'), { wrapper });
     await waitFor(() => expect(detail.result.current.data?.isFavorite).toBe(false));
     const toggle = renderHook(() => useToggleFavorite(), { wrapper });
@@ -102,7 +89,7 @@ describe('against the server', () => {
       }),
     );
     const invalidate = jest.spyOn(client, 'invalidateQueries');
-    const hook = renderHook(() => useLiveSites('s1'), { wrapper: wrapperFor(client) });
+    const hook = renderHook(() => useLiveSites('s1'), { wrapper: queryWrapper(client) });
     await subscribed;
     expect(srv.wsMessages[0].data).toEqual({ action: 'subscribe', channels: ['public', 'site:s1'] });
     expect(srv.wsClients[0].url).not.toContain('tok-1');
@@ -130,7 +117,7 @@ describe('in demo mode', () => {
 
   test('a new filter keeps the previous list on screen while it loads', async () => {
     const { result, rerender } = renderHook(({ q }: { q: string }) => useSites({ q }), {
-      wrapper: wrapperFor(client),
+      wrapper: queryWrapper(client),
       initialProps: { q: 'batel' },
     });
     await act(() => jest.advanceTimersByTimeAsync(500));
@@ -151,7 +138,7 @@ describe('in demo mode', () => {
     client.setQueryData(sitesKeys.detail('site-cwb-002'), other);
     client.setQueryData(sitesKeys.list({}), list);
     const invalidate = jest.spyOn(client, 'invalidateQueries');
-    const { result } = renderHook(() => useToggleFavorite(), { wrapper: wrapperFor(client) });
+    const { result } = renderHook(() => useToggleFavorite(), { wrapper: queryWrapper(client) });
     act(() => result.current.mutate({ siteId: 'site-cwb-003', favorite: true }));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(client.getQueryData<Site>(sitesKeys.detail('site-cwb-003'))?.isFavorite).toBe(true);
@@ -172,7 +159,7 @@ describe('in demo mode', () => {
 
     function mount(siteId?: string) {
       const invalidate = jest.spyOn(client, 'invalidateQueries');
-      const hook = renderHook(() => useLiveSites(siteId), { wrapper: wrapperFor(client) });
+      const hook = renderHook(() => useLiveSites(siteId), { wrapper: queryWrapper(client) });
       const refreshTimes: number[] = [];
       invalidate.mockImplementation(async (filters) => {
         expect(filters?.queryKey).toEqual(['sites']);

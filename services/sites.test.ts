@@ -1,10 +1,7 @@
-import { useApiConfig } from '@/core/api-config';
-import { ApiClientError } from '@/core/api-error';
 import { DEFAULT_LOCATION } from '@/core/location';
 import type { Site, User } from '@/core/records';
 import { useSession } from '@/core/session-store';
 import { demoDb, resetDemoDb } from '@/demo/demo-db';
-import { startLoopbackServer, type LoopbackServer } from '@/e2e/loopback-server';
 import {
   addFavorite,
   getPublicStats,
@@ -16,39 +13,15 @@ import {
   reviewSite,
   type SiteFilter,
 } from '@/services/sites';
+import { apiFailure, signInRemote, useLoopbackServer } from '@/services/test-support';
 
-jest.mock('@/core/secure-store', () => ({
-  secureStore: {
-    getItem: jest.fn(async () => null),
-    setItem: jest.fn(async () => {}),
-    removeItem: jest.fn(async () => {}),
-  },
-}));
+jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 
 const DRIVER = { id: 'u1', name: 'Ana' } as User;
 
-async function failure(promise: Promise<unknown>): Promise<ApiClientError> {
-  try {
-    await promise;
-  } catch (e) {
-    expect(e).toBeInstanceOf(ApiClientError);
-    return e as ApiClientError;
-  }
-  throw new Error('no failure');
-}
-
 describe('remote', () => {
-  let srv: LoopbackServer;
-
-  beforeAll(async () => {
-    srv = await startLoopbackServer();
-  });
-  afterAll(() => srv.close());
-  beforeEach(() => {
-    srv.reset();
-    useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
-    useSession.setState({ mode: 'remote', token: 'tok-1', user: DRIVER });
-  });
+  const srv = useLoopbackServer();
+  beforeEach(() => signInRemote('tok-1', DRIVER));
 
   test.each<[string, SiteFilter, [string, string][]]>([
     [
@@ -129,7 +102,7 @@ describe('remote', () => {
 
   test('public statistics go without a token, and their 401 signs nobody out', async () => {
     srv.route('GET', '/api/v1/public/stats', { status: 401, json: { error: { code: 'UNAUTHORIZED', message: 'x' } } });
-    expect((await failure(getPublicStats())).status).toBe(401);
+    expect((await apiFailure(getPublicStats())).status).toBe(401);
     expect(srv.requests[0].headers.authorization).toBeUndefined();
     expect(useSession.getState().token).toBe('tok-1');
   });
@@ -138,7 +111,7 @@ describe('remote', () => {
     srv.route('GET', '/api/v1/me/favorites', { json: [] });
     srv.route('GET', '/api/v1/sites/s1', { status: 401, json: { error: { code: 'TOKEN_EXPIRED', message: 'Sessão expirada.' } } });
     await listFavorites();
-    const error = await failure(getSite('s1'));
+    const error = await apiFailure(getSite('s1'));
     expect([error.status, error.code, error.message]).toEqual([401, 'TOKEN_EXPIRED', 'Sessão expirada.']);
     expect(useSession.getState().token).toBeNull();
     srv.route('GET', '/api/v1/sites', { json: [] });
@@ -152,7 +125,7 @@ describe('remote', () => {
     ['reviewSite', () => reviewSite('s1', { rating: 9 }), 'POST', '/api/v1/sites/s1/reviews', 422, 'VALIDATION_ERROR', 'Nota inválida.'],
   ])('%s passes the server failure on unchanged', async (_n, call, method, path, status, code, message) => {
     srv.route(method, path, { status, json: { error: { code, message } } });
-    const error = await failure(call());
+    const error = await apiFailure(call());
     expect([error.status, error.code, error.message]).toEqual([status, code, message]);
   });
 
@@ -164,7 +137,7 @@ describe('remote', () => {
     ['statistics that are not an object', () => getPublicStats(), '/api/v1/public/stats', { json: 'x' }],
   ])('%s is a clear BAD_RESPONSE failure', async (_n, call, path, reply) => {
     srv.route('GET', path, reply);
-    const error = await failure(call());
+    const error = await apiFailure(call());
     expect(error.code).toBe('BAD_RESPONSE');
     expect(error.message).toBe('Resposta inválida do servidor.');
   });
@@ -305,7 +278,7 @@ describe('demo', () => {
     ['an unknown code', () => resolveConnector('ZOR-XXX'), 'CONNECTOR_NOT_FOUND', 'Não encontramos um carregador com este código.'],
   ])('%s fails at once with 404', async (_n, call, code, message) => {
     // No timer is advanced: the failure must not wait for the demo delay.
-    const error = await failure(call());
+    const error = await apiFailure(call());
     expect([error.status, error.code, error.message]).toEqual([404, code, message]);
   });
 

@@ -1,42 +1,21 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { useApiConfig } from '@/core/api-config';
-import { useSession } from '@/core/session-store';
-import { startLoopbackServer, type LoopbackServer } from '@/e2e/loopback-server';
+import { notifyAtOnce, queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/services/test-support';
 import { useDeleteVehicle, useSaveVehicle } from '@/services/vehicles-queries';
 
-jest.mock('@/core/secure-store', () => ({
-  secureStore: {
-    getItem: jest.fn(async () => null),
-    setItem: jest.fn(async () => {}),
-    removeItem: jest.fn(async () => {}),
-  },
-}));
+jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 
-let srv: LoopbackServer;
+const srv = useLoopbackServer();
 let client: QueryClient;
+const wrapper = queryWrapper(() => client);
 
-// Cache notifications at once, inside the act() of the call that caused them.
-notifyManager.setScheduler((callback) => callback());
+notifyAtOnce();
 
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
-beforeAll(async () => {
-  srv = await startLoopbackServer();
-});
-afterAll(() => srv.close());
 beforeEach(() => {
-  srv.reset();
-  client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } },
-  });
+  client = testQueryClient({ mutations: { gcTime: Infinity } });
   client.setQueryData(['me', 'vehicles'], []);
-  useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
-  useSession.setState({ mode: 'remote', token: 'tk', user: null });
+  signInRemote('tk');
 });
 afterEach(() => client.clear());
 

@@ -1,9 +1,7 @@
-import { useApiConfig } from '@/core/api-config';
-import { ApiClientError } from '@/core/api-error';
 import type { Vehicle } from '@/core/records';
 import { useSession } from '@/core/session-store';
 import { demoDb, resetDemoDb } from '@/demo/demo-db';
-import { startLoopbackServer, type LoopbackServer } from '@/e2e/loopback-server';
+import { apiFailure, signInRemote, useLoopbackServer } from '@/services/test-support';
 import {
   cleanVehicle,
   createVehicle,
@@ -14,13 +12,7 @@ import {
   type VehicleInput,
 } from '@/services/vehicles';
 
-jest.mock('@/core/secure-store', () => ({
-  secureStore: {
-    getItem: jest.fn(async () => null),
-    setItem: jest.fn(async () => {}),
-    removeItem: jest.fn(async () => {}),
-  },
-}));
+jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 
 const input: VehicleInput = {
   brand: ' BYD ',
@@ -33,32 +25,12 @@ const input: VehicleInput = {
   isDefault: false,
 };
 
-let srv: LoopbackServer;
-
-beforeAll(async () => {
-  srv = await startLoopbackServer();
-});
-afterAll(() => srv.close());
-beforeEach(() => {
-  srv.reset();
-  useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
-  useSession.setState({ mode: 'remote', token: 'tk', user: null });
-});
+const srv = useLoopbackServer();
+beforeEach(() => signInRemote('tk'));
 afterEach(() => {
   jest.useRealTimers();
   resetDemoDb();
 });
-
-async function failure(promise: Promise<unknown>): Promise<ApiClientError> {
-  const error = await promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiClientError);
-  return error as ApiClientError;
-}
 
 describe('vehicle rules', () => {
   test('cleaning tidies only the fields present', () => {
@@ -112,7 +84,7 @@ describe('remote', () => {
       status: 404,
       json: { error: { code: 'VEHICLE_NOT_FOUND', message: 'Veículo não encontrado' } },
     });
-    const error = await failure(deleteVehicle('gone'));
+    const error = await apiFailure(deleteVehicle('gone'));
     expect([error.status, error.code, error.message]).toEqual([404, 'VEHICLE_NOT_FOUND', 'Veículo não encontrado']);
   });
 
@@ -121,14 +93,14 @@ describe('remote', () => {
     ['an empty body', { text: '' }],
   ])('a list answered with %s is a clear failure', async (_what, reply) => {
     srv.route('GET', '/api/v1/me/vehicles', reply);
-    expect((await failure(listVehicles())).code).toBe('BAD_RESPONSE');
+    expect((await apiFailure(listVehicles())).code).toBe('BAD_RESPONSE');
   });
 
   test('a 401 in the middle of a session signs the driver out; the next call goes without a token', async () => {
     srv.route('GET', '/api/v1/me/vehicles', { json: [] });
     srv.route('POST', '/api/v1/me/vehicles', { status: 401, json: { error: { code: 'TOKEN_EXPIRED', message: 'Sessão expirada.' } } });
     await listVehicles();
-    const error = await failure(createVehicle(input));
+    const error = await apiFailure(createVehicle(input));
     expect([error.status, error.code, error.message]).toEqual([401, 'TOKEN_EXPIRED', 'Sessão expirada.']);
     expect(useSession.getState().token).toBeNull();
     await listVehicles();
@@ -215,7 +187,7 @@ describe('demo', () => {
     ['delete', () => deleteVehicle('nope'), 404, 'VEHICLE_NOT_FOUND', 'Veículo não encontrado'],
   ])('a refused %s fails at once', async (_op, call, status, code, message) => {
     const before = vehicles();
-    const error = await failure(call());
+    const error = await apiFailure(call());
     expect([error.status, error.code, error.message]).toEqual([status, code, message]);
     expect(vehicles()).toBe(before);
   });

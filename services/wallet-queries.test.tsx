@@ -1,25 +1,20 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
 
-import { useApiConfig } from '@/core/api-config';
 import { demoBus } from '@/core/demo-bus';
 import { realtime, type RealtimeEvent } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
 import { resetDemoDb } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
-import { startLoopbackServer, type LoopbackServer } from '@/e2e/loopback-server';
 import { notificationCategory } from '@/services/notification-category';
+import { queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/services/test-support';
 import { useCashbackEarned, useStatement, useWallet, walletKeys } from '@/services/wallet-queries';
 
 let client: QueryClient;
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
+const wrapper = queryWrapper(() => client);
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
 });
 afterEach(() => {
   realtime.teardown();
@@ -95,16 +90,8 @@ describe('live invalidation of the wallet', () => {
 });
 
 describe('remote accessors', () => {
-  let srv: LoopbackServer;
-  beforeAll(async () => {
-    srv = await startLoopbackServer();
-  });
-  afterAll(() => srv.close());
-  beforeEach(() => {
-    srv.reset();
-    useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
-    useSession.setState({ mode: 'remote', token: 'tok-1', user: DEMO_DRIVER });
-  });
+  const srv = useLoopbackServer();
+  beforeEach(() => signInRemote('tok-1', DEMO_DRIVER));
   const ledgerRequests = () => srv.requests.filter((r) => r.path === '/api/v1/me/wallet/transactions');
 
   test.each([

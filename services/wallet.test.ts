@@ -1,10 +1,9 @@
-import { useApiConfig } from '@/core/api-config';
 import type { WalletTransaction } from '@/core/records';
 import { useSession } from '@/core/session-store';
 import { demoDb, resetDemoDb } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
-import { startLoopbackServer, type LoopbackServer } from '@/e2e/loopback-server';
 import { createTopup } from '@/services/payments';
+import { signInRemote, useLoopbackServer } from '@/services/test-support';
 import {
   buildStatementCsv,
   fetchStatementCsv,
@@ -121,16 +120,8 @@ describe('statement CSV', () => {
 });
 
 describe('remote branches', () => {
-  let srv: LoopbackServer;
-  beforeAll(async () => {
-    srv = await startLoopbackServer();
-  });
-  afterAll(() => srv.close());
-  beforeEach(() => {
-    srv.reset();
-    useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
-    useSession.setState({ mode: 'remote', token: 'tok-1', user: DEMO_DRIVER });
-  });
+  const srv = useLoopbackServer();
+  beforeEach(() => signInRemote('tok-1', DEMO_DRIVER));
 
   test('the balance is read with the token', async () => {
     srv.route('GET', '/api/v1/me/wallet', { json: { balance: 10, cashbackBalance: 1, available: 11, currency: 'BRL' } });

@@ -5,10 +5,7 @@ import { dark, light } from '@/core/theme';
 import { AppText, toneColor } from '@/ui/AppText';
 import { renderThemed } from '@/ui/render-themed';
 
-jest.mock('@/core/storage', () => ({
-  storage: { get: jest.fn(() => Promise.resolve(null)), set: jest.fn(() => Promise.resolve()) },
-  STORAGE_KEYS: { themePreference: 'zor.theme' },
-}));
+jest.mock('@/core/storage', () => require('@/jest/mocks').themeStorageMock());
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

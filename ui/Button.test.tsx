@@ -6,21 +6,9 @@ import { dark, light } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { renderThemed } from '@/ui/render-themed';
 
-jest.mock('@/core/storage', () => ({
-  storage: { get: jest.fn(() => Promise.resolve(null)), set: jest.fn(() => Promise.resolve()) },
-  STORAGE_KEYS: { themePreference: 'zor.theme' },
-}));
-jest.mock('@/core/reduce-motion', () => ({
-  isReduceMotion: jest.fn(() => false),
-  useReduceMotion: jest.fn(() => false),
-}));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
-}));
+jest.mock('@/core/storage', () => require('@/jest/mocks').themeStorageMock());
+jest.mock('@/core/reduce-motion', () => require('@/jest/mocks').reduceMotionOffMock());
+jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
 const impact = Haptics.impactAsync as jest.Mock;
 const frame = () => StyleSheet.flatten(screen.getByRole('button').props.style);

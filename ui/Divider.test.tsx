@@ -5,10 +5,7 @@ import { dark, light } from '@/core/theme';
 import { Divider } from '@/ui/Divider';
 import { renderThemed } from '@/ui/render-themed';
 
-jest.mock('@/core/storage', () => ({
-  storage: { get: jest.fn(() => Promise.resolve(null)), set: jest.fn(() => Promise.resolve()) },
-  STORAGE_KEYS: { themePreference: 'zor.theme' },
-}));
+jest.mock('@/core/storage', () => require('@/jest/mocks').themeStorageMock());
 
 test('a horizontal divider with inset 52 is a 1-px border line starting 52 px in', async () => {
   const { toJSON } = await renderThemed(<Divider inset={52} />);

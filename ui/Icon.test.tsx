@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { screen } from '@testing-library/react-native';
 
 import { dark, light } from '@/core/theme';
+import { EvGlyphs } from '@/ui/ev-glyphs';
 import { EvIcon, Icon } from '@/ui/Icon';
 import { renderThemed } from '@/ui/render-themed';
 
@@ -23,7 +23,7 @@ test.each([
     { scheme },
   );
   expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({ name: 'flash', size: 20, color });
-  expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({ name: 'ev-plug-ccs2', size: 20, color });
+  expect(screen.UNSAFE_getByType(EvGlyphs).props).toMatchObject({ name: 'ev-plug-ccs2', size: 20, color });
 });
 
 test('size and colour are passed through', async () => {

@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
 import { useTheme } from '@/core/ThemeProvider';
+import { EvGlyphs, type EvGlyphName } from '@/ui/ev-glyphs';
 
 /** A glyph of the outline icon set. */
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 /** A glyph of the community icon set (plugs, stations, EVs, apps, ways to pay). */
-export type EvIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type EvIconName = EvGlyphName;
 
 export type IconProps = { name: IconName; size?: number; color?: string };
 export type EvIconProps = { name: EvIconName; size?: number; color?: string };
@@ -19,5 +19,5 @@ export function Icon({ name, size = 20, color }: IconProps) {
 
 export function EvIcon({ name, size = 20, color }: EvIconProps) {
   const { colors } = useTheme();
-  return <MaterialCommunityIcons name={name} size={size} color={color ?? colors.foreground} />;
+  return <EvGlyphs name={name} size={size} color={color ?? colors.foreground} />;
 }

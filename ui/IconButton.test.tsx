@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { StyleSheet } from 'react-native';
 
 import { dark, light } from '@/core/theme';
+import { EvGlyphs } from '@/ui/ev-glyphs';
 import { IconButton } from '@/ui/IconButton';
 import { renderThemed } from '@/ui/render-themed';
 
@@ -52,7 +52,7 @@ test.each([
 
 test('the community glyph wins over the outline one', async () => {
   await renderThemed(<IconButton icon="add" evIcon="ev-station" accessibilityLabel="Posto" />);
-  expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props.name).toBe('ev-station');
+  expect(screen.UNSAFE_getByType(EvGlyphs).props.name).toBe('ev-station');
   expect(screen.UNSAFE_queryByType(Ionicons)).toBeNull();
 });
 

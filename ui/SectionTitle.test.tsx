@@ -6,21 +6,9 @@ import { AppText } from '@/ui/AppText';
 import { renderThemed } from '@/ui/render-themed';
 import { SectionTitle } from '@/ui/SectionTitle';
 
-jest.mock('@/core/storage', () => ({
-  storage: { get: jest.fn(() => Promise.resolve(null)), set: jest.fn(() => Promise.resolve()) },
-  STORAGE_KEYS: { themePreference: 'zor.theme' },
-}));
-jest.mock('@/core/reduce-motion', () => ({
-  isReduceMotion: jest.fn(() => false),
-  useReduceMotion: jest.fn(() => false),
-}));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
-}));
+jest.mock('@/core/storage', () => require('@/jest/mocks').themeStorageMock());
+jest.mock('@/core/reduce-motion', () => require('@/jest/mocks').reduceMotionOffMock());
+jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
 test('the title is a muted capitalised label; an action without a handler is not drawn', async () => {
   await renderThemed(<SectionTitle title="Veículo" action="Trocar" right={<AppText>extra</AppText>} />);

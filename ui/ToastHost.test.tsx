@@ -7,21 +7,9 @@ import { renderThemed } from '@/ui/render-themed';
 import { toast, useToastStore } from '@/ui/toast';
 import { ToastHost } from '@/ui/ToastHost';
 
-jest.mock('@/core/storage', () => ({
-  storage: { get: jest.fn(() => Promise.resolve(null)), set: jest.fn(() => Promise.resolve()) },
-  STORAGE_KEYS: { themePreference: 'zor.theme' },
-}));
-jest.mock('@/core/reduce-motion', () => ({
-  isReduceMotion: jest.fn(() => false),
-  useReduceMotion: jest.fn(() => false),
-}));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
-}));
+jest.mock('@/core/storage', () => require('@/jest/mocks').themeStorageMock());
+jest.mock('@/core/reduce-motion', () => require('@/jest/mocks').reduceMotionOffMock());
+jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
 const shownTitles = (...candidates: string[]) => candidates.filter((t) => screen.queryByText(t));
 

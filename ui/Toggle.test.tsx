@@ -7,13 +7,7 @@ import { palettes } from '@/core/theme';
 import { KIT_CASES, renderKit, runtimeReducedMotion, setReducedMotion } from '@/ui/render-kit';
 import { Toggle } from '@/ui/Toggle';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
-}));
+jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
 afterEach(() => {
   setReducedMotion(false);

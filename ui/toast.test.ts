@@ -2,13 +2,7 @@ import * as Haptics from 'expo-haptics';
 
 import { toast, useToast, useToastStore } from '@/ui/toast';
 
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
-}));
+jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
 const items = () => useToastStore.getState().items;
 

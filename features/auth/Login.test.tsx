@@ -8,21 +8,17 @@ import { realtime } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
 import { STORAGE_KEYS } from '@/core/storage';
 import { DEMO_DRIVER, DEMO_PASSWORD } from '@/demo/seed-network';
-import { startLoopbackServer, type LoopbackServer } from '@/e2e/loopback-server';
 import { AUTH_CASES, renderAuth, resetAuthWorld, router, stored, toasts } from '@/features/auth/render-auth';
 import { Login } from '@/features/auth/Login';
+import { useLoopbackServer } from '@/services/test-support';
 
 jest.mock('expo-router', () => ({ useRouter: () => require('@/features/auth/render-auth').router }));
 
-let srv: LoopbackServer;
-beforeAll(async () => {
-  srv = await startLoopbackServer();
-});
-afterAll(() => srv.close());
+// Each test chooses the server it talks to, after resetAuthWorld.
+const srv = useLoopbackServer({ pointApi: false });
 
 beforeEach(() => {
   resetAuthWorld();
-  srv.reset();
   jest.spyOn(realtime, 'restart').mockImplementation(() => {});
 });
 afterEach(() => jest.useRealTimers());

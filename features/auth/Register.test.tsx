@@ -10,22 +10,18 @@ import { useSession } from '@/core/session-store';
 import { palettes } from '@/core/theme';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { findAccountByEmail } from '@/demo/demo-db';
-import { startLoopbackServer, type LoopbackServer } from '@/e2e/loopback-server';
 import { AUTH_CASES, renderAuth, resetAuthWorld, router, toasts } from '@/features/auth/render-auth';
 import { Register } from '@/features/auth/Register';
+import { useLoopbackServer } from '@/services/test-support';
 
 jest.mock('expo-router', () => ({ useRouter: () => require('@/features/auth/render-auth').router }));
 jest.mock('@/core/legal-links', () => ({ openLegalPage: jest.fn(async () => {}) }));
 
-let srv: LoopbackServer;
-beforeAll(async () => {
-  srv = await startLoopbackServer();
-});
-afterAll(() => srv.close());
+// Each test chooses the server it talks to, after resetAuthWorld.
+const srv = useLoopbackServer({ pointApi: false });
 
 beforeEach(() => {
   resetAuthWorld();
-  srv.reset();
   jest.spyOn(realtime, 'restart').mockImplementation(() => {});
   (openLegalPage as jest.Mock).mockClear();
 });

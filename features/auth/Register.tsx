@@ -1,16 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { maskCpf, maskPhone } from '@/core/formatters';
 import { openLegalPage } from '@/core/legal-links';
 import { useSession, type SessionMode } from '@/core/session-store';
 import { useTheme } from '@/core/ThemeProvider';
-import { GUTTER, radii } from '@/core/theme';
 import { useRegister } from '@/services/auth-queries';
-import { AppText, Button, Card, Icon, Input, PressableScale, SegmentedControl, toast } from '@/ui';
-import { AuthHero } from '@/features/auth/AuthHero';
+import { AppText, Button, Input, SegmentedControl, toast } from '@/ui';
+import { AuthErrorCard } from '@/features/auth/AuthErrorCard';
+import { AuthFormScreen } from '@/features/auth/AuthFormScreen';
 import {
   EMPTY_REGISTER_FORM,
   greetingName,
@@ -23,7 +22,6 @@ import {
   type RegisterForm,
 } from '@/features/auth/auth-forms';
 import { PasswordMeter } from '@/features/auth/PasswordMeter';
-import { useAuthBack } from '@/features/auth/useAuthBack';
 
 const MODE_SEGMENTS = [
   { value: 'remote', label: 'Servidor', icon: 'cloud-outline' },
@@ -35,8 +33,6 @@ const MASKS: Partial<Record<RegisterField, (text: string) => string>> = { cpf: m
 /** Creates a driver account, on the server or in the demo, and signs the driver in. */
 export function Register() {
   const router = useRouter();
-  const back = useAuthBack();
-  const insets = useSafeAreaInsets();
   const { colors } = useTheme();
   const mode = useSession((s) => s.mode);
   const registerOp = useRegister();
@@ -71,178 +67,135 @@ export function Register() {
   const strength = passwordStrength(form.password);
 
   return (
-    <View testID="register-screen" style={[styles.screen, { backgroundColor: colors.background }]}>
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.scroll}
-      >
-        <AuthHero
-          title="Criar conta"
-          subtitle="Carteira com cashback de 2% e desconto para motorista de app."
-          onBack={back}
+    <AuthFormScreen
+      testID="register-screen"
+      title="Criar conta"
+      subtitle="Carteira com cashback de 2% e desconto para motorista de app."
+      gap={14}
+      switchTo={{
+        prompt: 'Já tem conta?',
+        label: 'Entrar',
+        testID: 'register-to-login',
+        onPress: () => router.replace('/login'),
+      }}
+    >
+      <SegmentedControl
+        testID="register-mode"
+        segments={MODE_SEGMENTS}
+        value={mode}
+        // Unlike login, the errors stay: they describe what was typed, not the backend.
+        onChange={(value) => void useSession.getState().setMode(value as SessionMode)}
+      />
+      <Input
+        label="Nome completo"
+        icon="person-outline"
+        value={form.name}
+        onChangeText={type('name')}
+        placeholder="Como no documento"
+        autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
+        error={errors.name}
+        testID="register-name"
+      />
+      <Input
+        label="E-mail"
+        icon="mail-outline"
+        value={form.email}
+        onChangeText={type('email')}
+        placeholder="voce@email.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
+        error={errors.email}
+        testID="register-email"
+      />
+      <View style={styles.pair}>
+        <Input
+          label="CPF (opcional)"
+          value={form.cpf}
+          onChangeText={type('cpf')}
+          placeholder="000.000.000-00"
+          keyboardType="number-pad"
+          mono
+          error={errors.cpf}
+          testID="register-cpf"
+          containerStyle={styles.half}
         />
-        <View
-          style={[
-            styles.panel,
-            { backgroundColor: colors.background, paddingBottom: Math.max(insets.bottom, 16) + 16 },
-          ]}
+        <Input
+          label="Celular (opcional)"
+          value={form.phone}
+          onChangeText={type('phone')}
+          placeholder="(41) 99999-9999"
+          keyboardType="phone-pad"
+          mono
+          error={errors.phone}
+          testID="register-phone"
+          containerStyle={styles.half}
+        />
+      </View>
+      <Input
+        label="Senha"
+        icon="lock-closed-outline"
+        password
+        value={form.password}
+        onChangeText={type('password')}
+        placeholder="Mínimo de 8 caracteres"
+        autoComplete="new-password"
+        textContentType="newPassword"
+        error={errors.password}
+        testID="register-password"
+      />
+      {form.password !== '' ? <PasswordMeter strength={strength} /> : null}
+
+      <AppText variant="caption" tone="subtle">
+        O CPF libera descontos por CPF e o comprovante com seus dados. Motorista de app? Valide depois em
+        Conta para ganhar 5% em DC.
+      </AppText>
+
+      <AuthErrorCard message={errors.form} testID="register-error" />
+
+      <Button
+        title="Criar conta"
+        size="lg"
+        fullWidth
+        iconRight="arrow-forward"
+        testID="register-submit"
+        loading={registerOp.isPending}
+        onPress={() => void submit()}
+      />
+
+      <AppText variant="caption" tone="subtle" align="center">
+        Ao continuar você concorda com os{' '}
+        <AppText
+          variant="caption"
+          weight="semibold"
+          tone="primary"
+          accessibilityRole="link"
+          testID="register-terms"
+          onPress={() => void openLegalPage('terms', colors.surface)}
         >
-          <SegmentedControl
-            testID="register-mode"
-            segments={MODE_SEGMENTS}
-            value={mode}
-            // Unlike login, the errors stay: they describe what was typed, not the backend.
-            onChange={(value) => void useSession.getState().setMode(value as SessionMode)}
-          />
-          <Input
-            label="Nome completo"
-            icon="person-outline"
-            value={form.name}
-            onChangeText={type('name')}
-            placeholder="Como no documento"
-            autoCapitalize="words"
-            autoComplete="name"
-            textContentType="name"
-            error={errors.name}
-            testID="register-name"
-          />
-          <Input
-            label="E-mail"
-            icon="mail-outline"
-            value={form.email}
-            onChangeText={type('email')}
-            placeholder="voce@email.com"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            textContentType="emailAddress"
-            error={errors.email}
-            testID="register-email"
-          />
-          <View style={styles.pair}>
-            <Input
-              label="CPF (opcional)"
-              value={form.cpf}
-              onChangeText={type('cpf')}
-              placeholder="000.000.000-00"
-              keyboardType="number-pad"
-              mono
-              error={errors.cpf}
-              testID="register-cpf"
-              containerStyle={styles.half}
-            />
-            <Input
-              label="Celular (opcional)"
-              value={form.phone}
-              onChangeText={type('phone')}
-              placeholder="(41) 99999-9999"
-              keyboardType="phone-pad"
-              mono
-              error={errors.phone}
-              testID="register-phone"
-              containerStyle={styles.half}
-            />
-          </View>
-          <Input
-            label="Senha"
-            icon="lock-closed-outline"
-            password
-            value={form.password}
-            onChangeText={type('password')}
-            placeholder="Mínimo de 8 caracteres"
-            autoComplete="new-password"
-            textContentType="newPassword"
-            error={errors.password}
-            testID="register-password"
-          />
-          {form.password !== '' ? <PasswordMeter strength={strength} /> : null}
-
-          <AppText variant="caption" tone="subtle">
-            O CPF libera descontos por CPF e o comprovante com seus dados. Motorista de app? Valide depois em
-            Conta para ganhar 5% em DC.
-          </AppText>
-
-          {errors.form ? (
-            <Card variant="muted" accentBar={colors.danger} testID="register-error">
-              <View style={styles.errorRow}>
-                <Icon name="alert-circle" size={18} color={colors.danger} />
-                <AppText variant="bodySm" style={styles.grow}>
-                  {errors.form}
-                </AppText>
-              </View>
-            </Card>
-          ) : null}
-
-          <Button
-            title="Criar conta"
-            size="lg"
-            fullWidth
-            iconRight="arrow-forward"
-            testID="register-submit"
-            loading={registerOp.isPending}
-            onPress={() => void submit()}
-          />
-
-          <AppText variant="caption" tone="subtle" align="center">
-            Ao continuar você concorda com os{' '}
-            <AppText
-              variant="caption"
-              weight="semibold"
-              tone="primary"
-              accessibilityRole="link"
-              testID="register-terms"
-              onPress={() => void openLegalPage('terms', colors.surface)}
-            >
-              Termos de uso
-            </AppText>{' '}
-            e a{' '}
-            <AppText
-              variant="caption"
-              weight="semibold"
-              tone="primary"
-              accessibilityRole="link"
-              testID="register-privacy"
-              onPress={() => void openLegalPage('privacy', colors.surface)}
-            >
-              Política de privacidade
-            </AppText>{' '}
-            da ZOR Vivudo.
-          </AppText>
-
-          <View style={styles.grow} />
-
-          <View style={styles.switchRow}>
-            <AppText variant="bodySm" tone="muted">
-              Já tem conta?
-            </AppText>
-            <PressableScale testID="register-to-login" hitSlop={8} onPress={() => router.replace('/login')}>
-              <AppText variant="bodySm" weight="semibold" tone="primary">
-                Entrar
-              </AppText>
-            </PressableScale>
-          </View>
-        </View>
-      </ScrollView>
-    </View>
+          Termos de uso
+        </AppText>{' '}
+        e a{' '}
+        <AppText
+          variant="caption"
+          weight="semibold"
+          tone="primary"
+          accessibilityRole="link"
+          testID="register-privacy"
+          onPress={() => void openLegalPage('privacy', colors.surface)}
+        >
+          Política de privacidade
+        </AppText>{' '}
+        da ZOR Vivudo.
+      </AppText>
+    </AuthFormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  scroll: { flexGrow: 1 },
-  panel: {
-    flexGrow: 1,
-    marginTop: -8,
-    borderTopLeftRadius: radii['3xl'],
-    borderTopRightRadius: radii['3xl'],
-    paddingHorizontal: GUTTER,
-    paddingTop: 20,
-    gap: 14,
-  },
-  grow: { flex: 1, minWidth: 0 },
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1, minWidth: 0 },
-  errorRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  switchRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },
 });

@@ -6,20 +6,16 @@ import { DEFAULT_API_URL, useApiConfig } from '@/core/api-config';
 import { queryClient } from '@/core/query-client';
 import { realtime } from '@/core/realtime';
 import { STORAGE_KEYS } from '@/core/storage';
-import { startLoopbackServer, type LoopbackReply, type LoopbackServer } from '@/e2e/loopback-server';
+import type { LoopbackReply } from '@/e2e/loopback-server';
 import { AUTH_CASES, renderAuth, resetAuthWorld, stored, toasts } from '@/features/auth/render-auth';
 import { healthDetail, ServerSettingsSheet } from '@/features/auth/ServerSettingsSheet';
+import { useLoopbackServer } from '@/services/test-support';
 
-let srv: LoopbackServer;
-
-beforeAll(async () => {
-  srv = await startLoopbackServer();
-});
-afterAll(() => srv.close());
+// Each test chooses the server it talks to, after resetAuthWorld.
+const srv = useLoopbackServer({ pointApi: false });
 
 beforeEach(() => {
   resetAuthWorld();
-  srv.reset();
   jest.spyOn(realtime, 'restart').mockImplementation(() => {});
 });
 

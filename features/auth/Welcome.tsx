@@ -56,6 +56,19 @@ export function Welcome() {
   const demoBusy = useRef(false);
   // Entering animations are decided once, when the screen opens.
   const [enterAnimated] = useState(() => !reduceMotion);
+  // Only the first page is on screen when the welcome opens, so the other pages' art (the QR code
+  // alone is a dozen milliseconds of work) is drawn just after the first frame, not before it.
+  const [restDrawn, setRestDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setRestDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
 
   const scrollToPage = useCallback(
     (index: number, animated: boolean) => {
@@ -177,7 +190,7 @@ export function Welcome() {
               const Art = item.art;
               return (
                 <Slide key={item.key} index={index} pageWidth={pageWidth} offset={offset}>
-                  <Art />
+                  {index === 0 || restDrawn ? <Art /> : null}
                 </Slide>
               );
             })}
