@@ -4,7 +4,6 @@ import path from 'node:path';
 import { CONNECTOR_ICON } from '@/core/domain';
 import { EV_GLYPHS, EvGlyphs } from '@/ui/ev-glyphs';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const FULL_MAP: Record<string, number> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
 
 const ROOT = path.join(__dirname, '..');

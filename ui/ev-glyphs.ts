@@ -28,7 +28,6 @@ export const EV_GLYPHS = {
 
 export type EvGlyphName = keyof typeof EV_GLYPHS;
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const EV_GLYPH_FONT: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
 
 /** The community icon set, limited to the glyphs above. */
