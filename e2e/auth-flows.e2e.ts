@@ -106,6 +106,9 @@ test('an unknown path shows the not-found screen; a guarded path signed out goes
   await open(page, '/nada/aqui');
   await page.getByText('Página não encontrada').waitFor();
   await page.getByText('Nada por aqui').waitFor();
+  await page.getByText('Ir para o Explorar').click();
+  await page.getByTestId('welcome-screen').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/welcome');
 
   await open(page, '/navigate/x');
   await page.getByTestId('welcome-screen').waitFor();

@@ -1,16 +1,20 @@
 import { useRouter } from 'expo-router';
+import { isSignedIn, useSession } from '@/core/session-store';
 import { Button, EmptyState, Header, Screen } from '@/ui';
 
 export function NotFound() {
   const router = useRouter();
+  // "/" lies behind the signed-in guard, which refuses it while signed out: the driver would stay here.
+  const home = useSession((s) => (isSignedIn(s) ? '/' : '/welcome'));
+  const back = () => (router.canGoBack() ? router.back() : router.replace(home));
   return (
-    <Screen header={<Header title="Página não encontrada" back />} testID="not-found">
+    <Screen header={<Header title="Página não encontrada" back={back} />} testID="not-found">
       <EmptyState
         style={{ marginTop: 24 }}
         icon="compass-outline"
         title="Nada por aqui"
         description="O endereço que você abriu não existe no app."
-        action={<Button title="Ir para o Explorar" icon="compass-outline" onPress={() => router.replace('/')} />}
+        action={<Button title="Ir para o Explorar" icon="compass-outline" onPress={() => router.replace(home)} />}
       />
     </Screen>
   );

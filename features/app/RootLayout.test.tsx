@@ -1,11 +1,12 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { queryClient } from '@/core/query-client';
+import { setAppReduceMotion } from '@/core/reduce-motion';
 import { useSession } from '@/core/session-store';
 import { demoTraffic } from '@/demo/demo-traffic';
 import { DEMO_DRIVER } from '@/demo/seed-network';
-
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
+import { useToastStore } from '@/ui/toast';
 
 const mockMemory = new Map<string, string>();
 jest.mock('@/core/secure-store', () => ({
@@ -27,10 +28,23 @@ beforeEach(() => {
   mockMemory.clear();
   useSession.setState({ mode: 'remote', token: null, user: null, hydrated: false });
   queryClient.clear();
+  useToastStore.setState({ items: [] });
   demoTraffic.stop();
 });
 
-afterEach(() => demoTraffic.stop());
+afterEach(() => {
+  demoTraffic.stop();
+  act(() => setAppReduceMotion(false));
+  jest.restoreAllMocks();
+});
+
+// The native screens on view, outermost first, as the stack hands them their settings.
+const nativeScreens = () =>
+  screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.stackAnimation !== undefined);
+const topScreen = () => {
+  const { stackAnimation, stackPresentation, gestureEnabled } = nativeScreens().at(-1)!.props;
+  return { animation: stackAnimation, presentation: stackPresentation, backGesture: gestureEnabled !== false };
+};
 
 test('signed out on "/" shows the welcome screen', async () => {
   renderRouter('./routes', { initialUrl: '/' });
@@ -76,6 +90,105 @@ test('an unknown path shows the not-found screen, also signed out', async () => 
   expect(await screen.findByText('Página não encontrada')).toBeTruthy();
   expect(screen.getByText('Nada por aqui')).toBeTruthy();
   expect(screen.getByText('O endereço que você abriu não existe no app.')).toBeTruthy();
+});
+
+test.each([
+  [false, 'its button', () => screen.getByText('Ir para o Explorar'), 'welcome-screen', '/welcome'],
+  [false, 'its back control', () => screen.getByLabelText('Voltar'), 'welcome-screen', '/welcome'],
+  [true, 'its button', () => screen.getByText('Ir para o Explorar'), 'explore-screen', '/'],
+])('opened first, signed in %p, the not-found screen leaves by %s', async (signedIn, _control, control, testId, path) => {
+  if (signedIn) storeSession('demo', true);
+  renderRouter('./routes', { initialUrl: '/nada/aqui' });
+  await screen.findByText('Nada por aqui');
+  fireEvent.press(control());
+  expect(await screen.findByTestId(testId)).toBeTruthy();
+  await waitFor(() => expect(screen).toHavePathname(path));
+});
+
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+
+test.each([
+  [
+    'login',
+    `Olá, ${DEMO_DRIVER.name.split(' ')[0]}!`,
+    async () => {
+      fireEvent.press(screen.getByTestId('welcome-login'));
+      fireEvent.press(await screen.findByTestId('login-mode-demo'));
+      fireEvent.press(screen.getByTestId('login-fill-demo'));
+      return 'login-submit';
+    },
+  ],
+  [
+    'register',
+    'Conta criada!',
+    async () => {
+      fireEvent.press(screen.getByTestId('welcome-register'));
+      fireEvent.press(await screen.findByTestId('register-mode-demo'));
+      type('register-name', 'Bruna Lima');
+      type('register-email', 'bruna.lima@zor.com.br');
+      type('register-password', 'abcdefgh');
+      return 'register-submit';
+    },
+  ],
+])('signing in from %s swaps to Explore without a navigation call; the toast %p stays', async (_form, toastTitle, fill) => {
+  renderRouter('./routes', { initialUrl: '/' });
+  await screen.findByTestId('welcome-screen');
+  const submit = await fill();
+  const push = jest.spyOn(router, 'push');
+  const replace = jest.spyOn(router, 'replace');
+  fireEvent.press(screen.getByTestId(submit));
+  expect(await screen.findByTestId('explore-screen', {}, { timeout: 3000 })).toBeTruthy();
+  expect(screen).toHavePathname('/');
+  for (const id of ['welcome-screen', 'login-screen', 'register-screen']) expect(screen.queryByTestId(id)).toBeNull();
+  expect(push).not.toHaveBeenCalled();
+  expect(replace).not.toHaveBeenCalled();
+  expect(screen.getByText(toastTitle)).toBeTruthy();
+});
+
+test('signing out from the profile tab shows welcome, and login then opens on the demo', async () => {
+  storeSession('demo', true);
+  renderRouter('./routes', { initialUrl: '/profile' });
+  fireEvent.press(await screen.findByTestId('profile-logout'));
+  expect(await screen.findByTestId('welcome-screen')).toBeTruthy();
+  expect(useSession.getState().token).toBeNull();
+  fireEvent.press(screen.getByTestId('welcome-login'));
+  expect((await screen.findByTestId('login-mode-demo')).props.accessibilityState.selected).toBe(true);
+});
+
+test('a connector link opened signed out is not kept: the demo entry lands on Explore', async () => {
+  renderRouter('./routes', { initialUrl: '/c/ZOR-CWB-001-A-1' });
+  await waitFor(() => expect(screen).toHavePathname('/welcome'));
+  fireEvent.press(screen.getByTestId('welcome-demo'));
+  expect(await screen.findByTestId('explore-screen')).toBeTruthy();
+  expect(screen).toHavePathname('/');
+  expect(screen.queryByTestId('scan-screen')).toBeNull();
+});
+
+describe.each([false, true])('reduced motion %p', (reduced) => {
+  const motion = (animation: string) => (reduced ? 'none' : animation);
+  beforeEach(() => act(() => setAppReduceMotion(reduced)));
+
+  test('the signed-out group fades in', async () => {
+    renderRouter('./routes', { initialUrl: '/' });
+    await screen.findByTestId('welcome-screen');
+    expect(nativeScreens()[0].props.stackAnimation).toBe(motion('fade'));
+  });
+
+  test.each([
+    ['/scan', 'slide_from_bottom', 'fullScreenModal', true],
+    ['/receipt/s1', 'slide_from_bottom', 'push', true],
+    ['/charge/s1', 'slide_from_right', 'push', false],
+    ['/charge/connecting/s1', 'slide_from_right', 'push', false],
+    ['/station/s1', 'slide_from_right', 'push', true],
+    ['/navigate/s1', 'slide_from_right', 'push', true],
+  ])('%s opens with %s as %s, back gesture %p', async (path, animation, presentation, backGesture) => {
+    storeSession('demo', true);
+    renderRouter('./routes', { initialUrl: '/' });
+    await screen.findByTestId('explore-screen');
+    expect(nativeScreens()[0].props.stackAnimation).toBe(motion('fade'));
+    await act(async () => router.push(path));
+    expect(topScreen()).toEqual({ animation: motion(animation), presentation, backGesture });
+  });
 });
 
 test('"/history" opens the charges tab', async () => {

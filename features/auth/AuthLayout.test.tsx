@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/core/query-client';
+import { setAppReduceMotion } from '@/core/reduce-motion';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import { AuthLayout } from '@/features/auth/AuthLayout';
 import { Login } from '@/features/auth/Login';
@@ -33,6 +34,12 @@ const routes = {
 };
 
 beforeEach(() => resetAuthWorld());
+afterEach(() => act(() => setAppReduceMotion(false)));
+
+// The transition the stack gave the screen on top.
+const topAnimation = () =>
+  screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.stackAnimation !== undefined).at(-1)!.props
+    .stackAnimation;
 
 async function start(initialUrl: string) {
   const result = renderRouter(routes, { initialUrl, wrapper: Providers });
@@ -55,4 +62,24 @@ test('a form opened with nothing beneath it goes back to the welcome screen', as
   const app = await start('/register');
   fireEvent.press(screen.getByTestId('auth-back'));
   expect(app.getPathname()).toBe('/welcome');
+});
+
+test.each([
+  [false, 'slide_from_right'],
+  [true, 'none'],
+])('reduced motion %p: the forms come in with %p', async (reduced, animation) => {
+  act(() => setAppReduceMotion(reduced));
+  await start('/welcome');
+  fireEvent.press(screen.getByTestId('welcome-register'));
+  expect(topAnimation()).toBe(animation);
+  fireEvent.press(screen.getByTestId('register-to-login'));
+  expect(screen.getByTestId('login-screen')).toBeTruthy();
+  expect(topAnimation()).toBe(animation);
+});
+
+test('reduced motion turned on while the stack is shown holds for the next move', async () => {
+  await start('/welcome');
+  act(() => setAppReduceMotion(true));
+  fireEvent.press(screen.getByTestId('welcome-login'));
+  expect(topAnimation()).toBe('none');
 });

@@ -125,17 +125,20 @@ describe('in demo mode, against the demo accounts', () => {
   });
 });
 
-test('a server sign-in greets without the demo message', async () => {
+test.each([
+  ['Ana Maria Souza', 'segredo', 'Olá, Ana!'],
+  ['Motorista', '   ', 'Olá, Motorista!'],
+])('a server sign-in of %p with password %p greets %p without the demo message', async (name, pass, greeting) => {
   useApiConfig.setState({ baseUrl: srv.url });
   srv.route('POST', '/api/v1/auth/login', {
-    json: { token: 't1', user: { id: 'u1', name: 'Ana Maria Souza', email: 'ana@zor.com.br' } },
+    json: { token: 't1', user: { id: 'u1', name, email: 'ana@zor.com.br' } },
   });
   await renderAuth(<Login />);
-  fill(' Ana@Zor.com.br ', 'segredo');
+  fill(' Ana@Zor.com.br ', pass);
   submit();
   await waitFor(() => expect(useSession.getState().token).toBe('t1'));
-  expect(JSON.parse(String(srv.requests[0].body))).toEqual({ email: 'ana@zor.com.br', password: 'segredo' });
-  await waitFor(() => expect(toasts()).toEqual([['success', 'Olá, Ana!', undefined]]));
+  expect(JSON.parse(String(srv.requests[0].body))).toEqual({ email: 'ana@zor.com.br', password: pass });
+  await waitFor(() => expect(toasts()).toEqual([['success', greeting, undefined]]));
 });
 
 describe('when the server cannot be reached', () => {
@@ -164,6 +167,10 @@ describe('when the server cannot be reached', () => {
     expect(screen.queryByTestId('login-error')).toBeNull();
     expect(screen.getByText('Conta de demonstração')).toBeTruthy();
     expect(email().props.value).toBe('ana@zor.com.br');
+    expect(password().props.value).toBe('segredo');
+    fireEvent.press(screen.getByTestId('login-fill-demo'));
+    expect(email().props.value).toBe(DEMO_DRIVER.email);
+    expect(password().props.value).toBe(DEMO_PASSWORD);
   });
 
   test('typing removes only that field\'s message; the card stays', async () => {
@@ -172,6 +179,8 @@ describe('when the server cannot be reached', () => {
     submit();
     expect(await screen.findByText(NETWORK)).toBeTruthy();
     fill('x', '');
+    expect(screen.getByTestId('login-error')).toBeTruthy();
+    expect(screen.getByText('Usar demonstração')).toBeTruthy();
     submit();
     expect(screen.getByText('Informe um e-mail válido')).toBeTruthy();
     expect(screen.queryByTestId('login-error')).toBeNull();

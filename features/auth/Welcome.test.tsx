@@ -73,6 +73,16 @@ describe.each(AUTH_CASES)('$scheme palette, reduced motion $reduced', (options) 
   });
 });
 
+test.each([
+  [false, 3],
+  [true, 0],
+])('reduced motion %p: %p parts enter with an animation', async (reduced, count) => {
+  await renderAuth(<Welcome />, { reduced });
+  // Wrappers hand the same animation down, so count the animations, not the nodes carrying them.
+  const entering = screen.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && n.props.entering != null);
+  expect(new Set(entering.map((n) => n.props.entering)).size).toBe(count);
+});
+
 test('a stored "system" preference becomes "dark" through the moon', async () => {
   await renderAuth(<Welcome />, { preference: 'system' });
   fireEvent.press(screen.getByTestId('welcome-theme'));

@@ -8,6 +8,7 @@ import { StyleSheet } from 'react-native';
 import { parseConnectorCode } from '@/core/connector-codes';
 import { setAppReduceMotion } from '@/core/reduce-motion';
 import { palettes } from '@/core/theme';
+import { useTheme } from '@/core/ThemeProvider';
 import { LiveArt } from '@/features/auth/LiveArt';
 import { MAP_LOOK, MapArt } from '@/features/auth/MapArt';
 import { QrArt, SCAN_GLOW, SCAN_HALF_MS, SCAN_TRAVEL } from '@/features/auth/QrArt';
@@ -106,4 +107,23 @@ test('with reduced motion the scan line rests; turned on mid-sweep it stops wher
   expect(stoppedAt).toBeGreaterThan(20);
   await wait(3000);
   expect(lineY()).toBe(stoppedAt);
+});
+
+test('switching the theme while shown recolours the map and the scan glow at once', async () => {
+  let theme!: ReturnType<typeof useTheme>;
+  function Pictures() {
+    theme = useTheme();
+    return (
+      <>
+        <MapArt />
+        <QrArt />
+      </>
+    );
+  }
+  await renderAuth(<Pictures />, { scheme: 'light' });
+  expect(styleOf('map-art-ground').backgroundColor).toBe(MAP_LOOK.light.ground);
+  await act(async () => theme.setPreference('dark'));
+  expect(styleOf('map-art-ground').backgroundColor).toBe(MAP_LOOK.dark.ground);
+  expect(styleOf('map-pin-1').borderColor).toBe(MAP_LOOK.dark.pinRing);
+  expect(styleOf('qr-art-scan-line').boxShadow).toBe(`0px 0px 14px ${SCAN_GLOW.dark}`);
 });
