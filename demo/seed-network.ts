@@ -843,22 +843,22 @@ export function buildDemoSites(now: Instant = Date.now()): Site[] {
       const ocppId = `ZOR-${row.code}${several ? `-${letter}` : ''}`;
       const cpId = `cp-${ocppId.toLowerCase()}`;
       const connected = maintenance ? false : draw() > 0.03;
-      const connectors = t.connectors.map((spec, k): Connector => {
+      const connectors = t.connectors.map((plug, k): Connector => {
         let status: ConnectorStatus;
         if (maintenance) status = 'UNAVAILABLE';
         else if (i === 0 && j === 0 && k === 0) status = 'AVAILABLE';
         else status = drawStatus(draw());
         const statusUpdatedAt = iso(nowMs - Math.floor(draw() * STATUS_AGE_MAX_MS));
-        if (spec.powerType === 'DC') hasDc = true;
+        if (plug.powerType === 'DC') hasDc = true;
         const base = tariffs[t.tariff];
         return {
           id: `conn-${ocppId.toLowerCase()}-${k + 1}`,
           chargePointId: cpId,
           connectorId: k + 1,
           code: `${ocppId}-${k + 1}`,
-          type: spec.type,
-          powerType: spec.powerType,
-          maxPowerKw: spec.maxPowerKw,
+          type: plug.type,
+          powerType: plug.powerType,
+          maxPowerKw: plug.maxPowerKw,
           status,
           availability: availabilityFromStatus(status, true, connected),
           enabled: true,
