@@ -2,20 +2,12 @@
 import { api } from '@/core/api-client';
 import { ApiClientError } from '@/core/api-error';
 import { byMode, clone, demoDelay } from '@/core/by-mode';
-import type { ConnectorType, Vehicle } from '@/core/records';
+import type { Vehicle } from '@/core/records';
 import { demoDb } from '@/demo/demo-db';
 import { defaultFirst, exclusiveDefault, promoteFirst } from '@/services/list-defaults';
 
-export interface VehicleInput {
-  brand: string;
-  model: string;
-  year: number | null;
-  batteryKwh: number | null;
-  connectorTypes: ConnectorType[];
-  plate: string | null;
-  nickname: string | null;
-  isDefault: boolean;
-}
+/** A vehicle as the form sends it: every field but the id. */
+export type VehicleInput = Omit<Vehicle, 'id'>;
 
 type Cleaned = Partial<Omit<VehicleInput, 'isDefault'>>;
 
