@@ -28,6 +28,7 @@ import {
   upsertSession,
 } from '@/demo/demo-db';
 import { CPF_DISCOUNT, RIDESHARE_DISCOUNT } from '@/demo/seed-network';
+import { sessionRefs, vehicleRef } from '@/demo/session-refs';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -259,20 +260,9 @@ function start(request: StartRequest): ChargingSession {
     transactionId,
     status: 'PENDING',
     source: 'APP',
-    site: { id: site.id, name: site.name, address: site.address, city: site.city, state: site.state },
-    chargePoint: { id: chargePoint.id, ocppId: chargePoint.ocppId, name: chargePoint.name },
-    connector: {
-      id: connector.id,
-      connectorId: connector.connectorId,
-      code: connector.code,
-      type: connector.type,
-      powerType: connector.powerType,
-      maxPowerKw: connector.maxPowerKw,
-    },
+    ...sessionRefs(site, chargePoint, connector),
     user: null,
-    vehicle: vehicle
-      ? { id: vehicle.id, label: `${vehicle.brand} ${vehicle.model}${vehicle.plate ? ` · ${vehicle.plate}` : ''}` }
-      : null,
+    vehicle: vehicle ? vehicleRef(vehicle) : null,
     createdAt: nowIso,
     startedAt: null,
     stoppedAt: null,

@@ -14,6 +14,7 @@ import {
 import type { AppNotification, Site, TxType, WalletTransaction } from '@/core/records';
 import type { ChargingSession, PaymentMethod } from '@/core/session-record';
 import { DEMO_CARDS, DEMO_VEHICLES, DEMO_WALLET_START, mulberry32 } from '@/demo/seed-network';
+import { sessionRefs, vehicleRef } from '@/demo/session-refs';
 
 export interface HistorySpec {
   /** Site code, as "CWB-001". */
@@ -75,7 +76,6 @@ export function buildDemoHistory(sites: readonly Site[], now: Instant = Date.now
   const draw = mulberry32(HISTORY_SEED);
   const vehicle = DEMO_VEHICLES[0];
   const battery = vehicle.batteryKwh ?? 44.9;
-  const vehicleLabel = `${vehicle.brand} ${vehicle.model}${vehicle.plate ? ` · ${vehicle.plate}` : ''}`;
   const sessions: ChargingSession[] = [];
   let txn = FIRST_TRANSACTION_ID;
 
@@ -117,18 +117,9 @@ export function buildDemoHistory(sites: readonly Site[], now: Instant = Date.now
       transactionId: txn,
       status: 'COMPLETED',
       source: 'APP',
-      site: { id: site.id, name: site.name, address: site.address, city: site.city, state: site.state },
-      chargePoint: { id: cp.id, ocppId: cp.ocppId, name: cp.name },
-      connector: {
-        id: conn.id,
-        connectorId: conn.connectorId,
-        code: conn.code,
-        type: conn.type,
-        powerType: conn.powerType,
-        maxPowerKw: conn.maxPowerKw,
-      },
+      ...sessionRefs(site, cp, conn),
       user: null,
-      vehicle: { id: vehicle.id, label: vehicleLabel },
+      vehicle: vehicleRef(vehicle),
       createdAt: new Date(start - 40000).toISOString(),
       startedAt: new Date(start).toISOString(),
       stoppedAt: new Date(stop).toISOString(),
