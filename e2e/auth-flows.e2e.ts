@@ -1,26 +1,14 @@
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { eventually, freshPage, launchBrowser } from './browser';
-import { serveStatic, type StaticServer } from './static-server';
+import type { Page } from 'playwright-core';
+import { eventually, freshPage } from './browser';
+import { useWebExport } from './web-export';
 
 // Demo-mode flows against the default web export (no server at all).
-let site: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  site = await serveStatic(path.join(__dirname, '..', 'dist'));
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const app = useWebExport('dist');
 
 const DEMO_EMAIL = 'rafael.moreira@zorvivudo.com.br';
 
 async function open(page: Page, route = '/') {
-  await page.goto(`${site.url}${route}`);
+  await page.goto(`${app.url}${route}`);
 }
 
 async function backgroundOf(page: Page, testId: string): Promise<string> {
@@ -37,7 +25,7 @@ async function backgroundOf(page: Page, testId: string): Promise<string> {
 }
 
 test('signed out, "/" lands on welcome; the demo entry reaches the tabs and survives a reload; sign-out returns', async () => {
-  const { context, page, errors } = await freshPage(browser);
+  const { context, page, errors } = await freshPage(app.browser);
   await open(page, '/');
   await page.getByTestId('welcome-screen').waitFor();
   expect(new URL(page.url()).pathname).toBe('/welcome');
@@ -57,7 +45,7 @@ test('signed out, "/" lands on welcome; the demo entry reaches the tabs and surv
 });
 
 test('demo login: a wrong password is refused, the demo credentials reach the tabs', async () => {
-  const { context, page } = await freshPage(browser);
+  const { context, page } = await freshPage(app.browser);
   await open(page, '/login');
   await page.getByTestId('login-screen').waitFor();
   await page.getByTestId('login-mode-demo').click();
@@ -73,7 +61,7 @@ test('demo login: a wrong password is refused, the demo credentials reach the ta
 });
 
 test('register shows its validation messages and registers in demo mode', async () => {
-  const { context, page } = await freshPage(browser);
+  const { context, page } = await freshPage(app.browser);
   await open(page, '/register');
   await page.getByTestId('register-screen').waitFor();
   await page.getByTestId('register-mode-demo').click();
@@ -102,7 +90,7 @@ test('register shows its validation messages and registers in demo mode', async 
 });
 
 test('an unknown path shows the not-found screen; a guarded path signed out goes to welcome', async () => {
-  const { context, page } = await freshPage(browser);
+  const { context, page } = await freshPage(app.browser);
   await open(page, '/nada/aqui');
   await page.getByText('Página não encontrada').waitFor();
   await page.getByText('Nada por aqui').waitFor();
@@ -117,7 +105,7 @@ test('an unknown path shows the not-found screen; a guarded path signed out goes
 });
 
 test('the welcome theme toggle switches the palette and is kept on reload', async () => {
-  const { context, page } = await freshPage(browser, { colorScheme: 'light' });
+  const { context, page } = await freshPage(app.browser, { colorScheme: 'light' });
   await open(page, '/welcome');
   await page.getByTestId('welcome-screen').waitFor();
   const before = await backgroundOf(page, 'welcome-screen');

@@ -1,15 +1,13 @@
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { freshPage, launchBrowser } from './browser';
+import type { Page } from 'playwright-core';
+import { freshPage } from './browser';
 import { startLoopbackServer, type LoopbackServer } from './loopback-server';
-import { serveStatic, type StaticServer } from './static-server';
+import { useWebExport } from './web-export';
 
 // Server-mode flows: the export in dist-remote is built with DEFAULT_API_URL pointing at this
 // loopback server (scripts/test-all.mjs).
 const API_PORT = Number(process.env.E2E_API_PORT || 47821);
 
-let site: StaticServer;
-let browser: Browser;
+const app = useWebExport('dist-remote');
 let api: LoopbackServer | null = null;
 
 const USER = {
@@ -25,11 +23,6 @@ const USER = {
   isRideshareDriver: false,
 };
 
-beforeAll(async () => {
-  site = await serveStatic(path.join(__dirname, '..', 'dist-remote'));
-  browser = await launchBrowser();
-});
-
 beforeEach(async () => {
   api = await startLoopbackServer({ port: API_PORT, cors: true });
   api.route('GET', '/api/v1/realtime/ticket', { json: { ticket: 'tkt' } });
@@ -40,13 +33,8 @@ afterEach(async () => {
   api = null;
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
-
 async function submitLogin(page: Page, email = 'carla@example.com', password = 'segredo1') {
-  await page.goto(`${site.url}/login`);
+  await page.goto(`${app.url}/login`);
   await page.getByTestId('login-screen').waitFor();
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
@@ -60,7 +48,7 @@ test('a server login reaches the tabs', async () => {
       ? { json: { token: 'tok-carla', user: USER } }
       : { status: 400, json: {} };
   });
-  const { context, page } = await freshPage(browser);
+  const { context, page } = await freshPage(app.browser);
   await submitLogin(page, '  Carla@Example.com ');
   await page.getByTestId('explore-screen').waitFor();
   const login = api!.requests.find((r) => r.path === '/api/v1/auth/login');
@@ -74,7 +62,7 @@ test.each([
   [500, 'Erro no servidor. Tente novamente em instantes.', { text: '<html><body>Internal Server Error</body></html>', headers: { 'content-type': 'text/html' } }],
 ])('a %i answer shows "%s"', async (status, message, reply) => {
   api!.route('POST', '/api/v1/auth/login', { status, ...reply });
-  const { context, page } = await freshPage(browser);
+  const { context, page } = await freshPage(app.browser);
   await submitLogin(page);
   await page.getByTestId('login-error').getByText(message).waitFor();
   await context.close();
@@ -83,7 +71,7 @@ test.each([
 test('a stopped server shows the network message naming the host', async () => {
   await api!.close();
   api = null;
-  const { context, page } = await freshPage(browser);
+  const { context, page } = await freshPage(app.browser);
   await submitLogin(page);
   const error = page.getByTestId('login-error');
   await error.getByText(`127.0.0.1:${API_PORT}`, { exact: false }).waitFor();

@@ -1,24 +1,11 @@
-import path from 'node:path';
-import type { Browser } from 'playwright-core';
-import { freshPage, launchBrowser } from './browser';
-import { serveStatic, type StaticServer } from './static-server';
+import { freshPage } from './browser';
+import { useWebExport } from './web-export';
 
-let site: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  site = await serveStatic(path.join(__dirname, '..', 'dist'));
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const app = useWebExport('dist');
 
 test('the web export loads with no error in the console', async () => {
-  const { context, page, errors } = await freshPage(browser);
-  await page.goto(site.url, { waitUntil: 'networkidle' });
+  const { context, page, errors } = await freshPage(app.browser);
+  await page.goto(app.url, { waitUntil: 'networkidle' });
   await page.waitForSelector('#root *', { timeout: 20000 });
   expect(errors.page).toEqual([]);
   expect(errors.console).toEqual([]);

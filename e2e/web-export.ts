@@ -1,0 +1,22 @@
+// One web export served on 127.0.0.1 and one headless browser for a whole test file.
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { serveStatic, type StaticServer } from './static-server';
+
+export type WebExport = { url: string; browser: Browser };
+
+export function useWebExport(folder: string): WebExport {
+  const env = {} as WebExport;
+  let site: StaticServer | undefined;
+  beforeAll(async () => {
+    site = await serveStatic(path.join(__dirname, '..', folder));
+    env.url = site.url;
+    env.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await env.browser?.close();
+    await site?.close();
+  });
+  return env;
+}
