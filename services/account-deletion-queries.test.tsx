@@ -5,7 +5,7 @@ import { realtime } from '@/core/realtime';
 import type { User } from '@/core/records';
 import { useSession } from '@/core/session-store';
 import { accountKeys, useDeleteAccount, useDeletionPreview } from '@/services/account-deletion-queries';
-import { notifyAtOnce, queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/services/test-support';
+import { notifyAtOnce, queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/test-support/services';
 
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 

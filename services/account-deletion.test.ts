@@ -14,7 +14,7 @@ import {
   getDeletionPreview,
   normalizePreview,
 } from '@/services/account-deletion';
-import { apiFailure, resetDemo, signInRemote, useLoopbackServer } from '@/services/test-support';
+import { apiFailure, resetDemo, signInRemote, useLoopbackServer } from '@/test-support/services';
 
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 

@@ -6,7 +6,7 @@ import { demoEngine } from '@/demo/demo-engine';
 import { demoTraffic } from '@/demo/demo-traffic';
 import { DEMO_DRIVER, DEMO_PASSWORD } from '@/demo/seed-network';
 import { DEMO_CREDENTIALS, demoToken, enterDemo, fetchMe, login, logout, register } from '@/services/auth';
-import { apiFailure, resetDemo, signInRemote, useLoopbackServer } from '@/services/test-support';
+import { apiFailure, resetDemo, signInRemote, useLoopbackServer } from '@/test-support/services';
 
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 

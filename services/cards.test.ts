@@ -2,7 +2,7 @@ import type { SavedCard } from '@/core/records';
 import { useSession } from '@/core/session-store';
 import { demoDb, resetDemoDb } from '@/demo/demo-db';
 import { createCard, deleteCard, listCards, setDefaultCard, type CardInput } from '@/services/cards';
-import { apiFailure, signInRemote, useLoopbackServer } from '@/services/test-support';
+import { apiFailure, signInRemote, useLoopbackServer } from '@/test-support/services';
 
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 

@@ -5,7 +5,7 @@ import { shouldRetryQuery } from '@/core/query-client';
 import type { User } from '@/core/records';
 import { useSession } from '@/core/session-store';
 import { externalKeys, useExternalStation, useExternalStations } from '@/services/external-stations-queries';
-import { queryWrapper, useMicrotaskNotifications } from '@/services/test-support';
+import { queryWrapper, useMicrotaskNotifications } from '@/test-support/services';
 
 const DRIVER = { id: 'u1', name: 'Ana' } as User;
 

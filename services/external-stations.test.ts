@@ -1,7 +1,7 @@
 import type { User } from '@/core/records';
 import { useSession } from '@/core/session-store';
 import { getExternalStation, listExternalStations } from '@/services/external-stations';
-import { apiFailure, signInRemote, useLoopbackServer } from '@/services/test-support';
+import { apiFailure, signInRemote, useLoopbackServer } from '@/test-support/services';
 
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 

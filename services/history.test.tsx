@@ -17,7 +17,7 @@ import {
   testQueryClient,
   useLoopbackServer,
   useMicrotaskNotifications,
-} from '@/services/test-support';
+} from '@/test-support/services';
 
 const LIST = '/api/v1/me/sessions';
 

@@ -20,7 +20,7 @@ import {
   useNotifications,
   useUnreadCount,
 } from '@/services/notifications-queries';
-import { queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/services/test-support';
+import { queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/test-support/services';
 import { walletKeys } from '@/services/wallet-queries';
 import { useToastStore } from '@/ui/toast';
 

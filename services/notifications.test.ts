@@ -10,7 +10,7 @@ import {
   markNotificationRead,
   notificationCategory,
 } from '@/services/notifications';
-import { signInRemote, useLoopbackServer } from '@/services/test-support';
+import { signInRemote, useLoopbackServer } from '@/test-support/services';
 
 test.each([
   ['SESSION.COMPLETED', 'session'],

@@ -20,7 +20,7 @@ import {
   useTopup,
 } from '@/services/payments-queries';
 import { confirmTopup, normalizeTopup, SANDBOX_PAYMENTS_CONFIG, type Topup } from '@/services/payments';
-import { queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/services/test-support';
+import { queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/test-support/services';
 
 let client: QueryClient;
 let invalidated: string[];

@@ -17,7 +17,7 @@ import {
   normalizeTopup,
   type Topup,
 } from '@/services/payments';
-import { signInRemote, useLoopbackServer } from '@/services/test-support';
+import { signInRemote, useLoopbackServer } from '@/test-support/services';
 
 const PIX_TTL_MS = 30 * 60 * 1000;
 

@@ -4,7 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { User } from '@/core/records';
 import { useSession } from '@/core/session-store';
 import { useUpdateProfile } from '@/services/profile-queries';
-import { notifyAtOnce, queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/services/test-support';
+import { notifyAtOnce, queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/test-support/services';
 
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 

@@ -3,7 +3,7 @@ import { useSession } from '@/core/session-store';
 import { demoDb, findAccountByEmail, resetDemoDb } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { getProfile, profileUpdateBody, updateProfile, type ProfileUpdate } from '@/services/profile';
-import { apiFailure, signInRemote, useLoopbackServer } from '@/services/test-support';
+import { apiFailure, signInRemote, useLoopbackServer } from '@/test-support/services';
 
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 

@@ -27,7 +27,7 @@ import {
   testQueryClient,
   useLoopbackServer,
   useMicrotaskNotifications,
-} from '@/services/test-support';
+} from '@/test-support/services';
 
 const T0 = Date.parse('2026-03-10T15:00:00.000Z');
 const iso = (ms: number) => new Date(ms).toISOString();

@@ -17,7 +17,7 @@ import {
   stopSession,
   type SessionListQuery,
 } from '@/services/sessions';
-import { apiFailure, signInRemote, useLoopbackServer } from '@/services/test-support';
+import { apiFailure, signInRemote, useLoopbackServer } from '@/test-support/services';
 
 const ULTRA = 'ZOR-CWB-001-A-1';
 const AC = 'ZOR-CWB-001-C-1';

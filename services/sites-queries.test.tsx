@@ -20,7 +20,7 @@ import {
   testQueryClient,
   useLoopbackServer,
   useMicrotaskNotifications,
-} from '@/services/test-support';
+} from '@/test-support/services';
 
 const DRIVER = { id: 'u1', name: 'Ana' } as User;
 

@@ -13,7 +13,7 @@ import {
   reviewSite,
   type SiteFilter,
 } from '@/services/sites';
-import { apiFailure, signInRemote, useLoopbackServer } from '@/services/test-support';
+import { apiFailure, signInRemote, useLoopbackServer } from '@/test-support/services';
 
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { notifyAtOnce, queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/services/test-support';
+import { notifyAtOnce, queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/test-support/services';
 import { useDeleteVehicle, useSaveVehicle } from '@/services/vehicles-queries';
 
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());

@@ -1,7 +1,7 @@
 import type { Vehicle } from '@/core/records';
 import { useSession } from '@/core/session-store';
 import { demoDb, resetDemoDb } from '@/demo/demo-db';
-import { apiFailure, signInRemote, useLoopbackServer } from '@/services/test-support';
+import { apiFailure, signInRemote, useLoopbackServer } from '@/test-support/services';
 import {
   cleanVehicle,
   createVehicle,

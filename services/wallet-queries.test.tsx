@@ -7,7 +7,7 @@ import { useSession } from '@/core/session-store';
 import { resetDemoDb } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { notificationCategory } from '@/services/notification-category';
-import { queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/services/test-support';
+import { queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/test-support/services';
 import { useCashbackEarned, useStatement, useWallet, walletKeys } from '@/services/wallet-queries';
 
 let client: QueryClient;

@@ -3,7 +3,7 @@ import { useSession } from '@/core/session-store';
 import { demoDb, resetDemoDb } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { createTopup } from '@/services/payments';
-import { signInRemote, useLoopbackServer } from '@/services/test-support';
+import { signInRemote, useLoopbackServer } from '@/test-support/services';
 import {
   buildStatementCsv,
   fetchStatementCsv,

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { alpha, palettes } from '@/core/theme';
 import { availabilityCellStates, AvailabilityCells } from '@/ui/AvailabilityCells';
-import { KIT_CASES, renderKit, setReducedMotion } from '@/ui/render-kit';
+import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
 
 afterEach(() => setReducedMotion(false));
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { alpha, palettes } from '@/core/theme';
 import { Badge } from '@/ui/Badge';
 import { LiveDot } from '@/ui/LiveDot';
-import { KIT_CASES, renderKit, setReducedMotion } from '@/ui/render-kit';
+import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
 
 afterEach(() => setReducedMotion(false));
 

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import Svg, { LinearGradient, Polygon, Stop } from 'react-native-svg';
 
 import { BoltMark } from '@/ui/BoltMark';
-import { KIT_CASES, renderKit, setReducedMotion } from '@/ui/render-kit';
+import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
 
 afterEach(() => setReducedMotion(false));
 

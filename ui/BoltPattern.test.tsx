@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Path, Pattern, Rect } from 'react-native-svg';
 
 import { BoltPattern } from '@/ui/BoltPattern';
-import { KIT_CASES, renderKit, setReducedMotion } from '@/ui/render-kit';
+import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
 
 afterEach(() => setReducedMotion(false));
 

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { gradients } from '@/core/theme';
 import { BrandBackdrop } from '@/ui/BrandBackdrop';
 import { Glow } from '@/ui/Glow';
-import { KIT_CASES, renderKit, setReducedMotion } from '@/ui/render-kit';
+import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
 
 afterEach(() => setReducedMotion(false));
 

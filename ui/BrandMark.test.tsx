@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { BoltMark } from '@/ui/BoltMark';
 import { BrandMark } from '@/ui/BrandMark';
-import { KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/ui/render-kit';
+import { KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/test-support/render-kit';
 
 afterEach(() => setReducedMotion(false));
 

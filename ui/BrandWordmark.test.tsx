@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { palettes } from '@/core/theme';
 import { BrandMark } from '@/ui/BrandMark';
 import { BrandWordmark, wordmarkMetrics } from '@/ui/BrandWordmark';
-import { hostParent, KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/ui/render-kit';
+import { hostParent, KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/test-support/render-kit';
 
 afterEach(() => setReducedMotion(false));
 

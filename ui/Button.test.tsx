@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { dark, light } from '@/core/theme';
 import { Button } from '@/ui/Button';
-import { renderThemed } from '@/ui/render-themed';
+import { renderThemed } from '@/test-support/render-themed';
 
 jest.mock('@/core/storage', () => require('@/jest/mocks').themeStorageMock());
 jest.mock('@/core/reduce-motion', () => require('@/jest/mocks').reduceMotionOffMock());

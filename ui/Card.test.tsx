@@ -6,7 +6,7 @@ import { BrandBackdrop } from '@/ui/BrandBackdrop';
 import { Card, type CardVariant } from '@/ui/Card';
 import { haptics } from '@/ui/haptics';
 import { PressableScale } from '@/ui/PressableScale';
-import { animatedStyleOf, hostParent, KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/ui/render-kit';
+import { animatedStyleOf, hostParent, KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/test-support/render-kit';
 
 afterEach(() => {
   setReducedMotion(false);

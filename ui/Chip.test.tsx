@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { palettes } from '@/core/theme';
 import { Chip } from '@/ui/Chip';
-import { KIT_CASES, renderKit, setReducedMotion } from '@/ui/render-kit';
+import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { palettes } from '@/core/theme';
 import { ConfirmSheet } from '@/ui/ConfirmSheet';
-import { KIT_CASES, renderKit, setReducedMotion } from '@/ui/render-kit';
+import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
 
 afterEach(() => setReducedMotion(false));
 

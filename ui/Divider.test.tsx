@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { dark, light } from '@/core/theme';
 import { Divider } from '@/ui/Divider';
-import { renderThemed } from '@/ui/render-themed';
+import { renderThemed } from '@/test-support/render-themed';
 
 jest.mock('@/core/storage', () => require('@/jest/mocks').themeStorageMock());
 

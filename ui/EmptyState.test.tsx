@@ -5,7 +5,7 @@ import { palettes, shadows } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
 import { EvIcon, Icon } from '@/ui/Icon';
-import { hostParent, KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/ui/render-kit';
+import { hostParent, KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/test-support/render-kit';
 
 afterEach(() => setReducedMotion(false));
 

@@ -5,7 +5,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { alpha, palettes } from '@/core/theme';
 import { cellColor } from '@/ui/cell-color';
 import { energyColumnMetrics, EnergyColumn, filledCellCount } from '@/ui/EnergyColumn';
-import { KIT_CASES, renderKit, runtimeReducedMotion, setReducedMotion } from '@/ui/render-kit';
+import { KIT_CASES, renderKit, runtimeReducedMotion, setReducedMotion } from '@/test-support/render-kit';
 
 afterEach(() => setReducedMotion(false));
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { palettes } from '@/core/theme';
 import { GlassView } from '@/ui/GlassView';
-import { KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/ui/render-kit';
+import { KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/test-support/render-kit';
 
 afterEach(() => setReducedMotion(false));
 

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { Glow } from '@/ui/Glow';
-import { KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/ui/render-kit';
+import { KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/test-support/render-kit';
 
 afterEach(() => setReducedMotion(false));
 

@@ -8,7 +8,7 @@ import { storage } from '@/core/storage';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import { palettes } from '@/core/theme';
 import { Header } from '@/ui/Header';
-import { hostParent, KIT_CASES, renderKit, setReducedMotion } from '@/ui/render-kit';
+import { hostParent, KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
 
 afterEach(() => {
   setReducedMotion(false);

@@ -5,7 +5,7 @@ import { gradients } from '@/core/theme';
 import { BoltPattern } from '@/ui/BoltPattern';
 import { Glow } from '@/ui/Glow';
 import { HeroBackground } from '@/ui/HeroBackground';
-import { KIT_CASES, renderKit, setReducedMotion } from '@/ui/render-kit';
+import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
 
 afterEach(() => setReducedMotion(false));
 

@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react-native';
 import { dark, light } from '@/core/theme';
 import { EvGlyphs } from '@/ui/ev-glyphs';
 import { EvIcon, Icon } from '@/ui/Icon';
-import { renderThemed } from '@/ui/render-themed';
+import { renderThemed } from '@/test-support/render-themed';
 
 jest.mock('@/core/storage', () => ({
   storage: { get: jest.fn(() => Promise.resolve(null)), set: jest.fn(() => Promise.resolve()) },

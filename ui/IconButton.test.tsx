@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { dark, light } from '@/core/theme';
 import { EvGlyphs } from '@/ui/ev-glyphs';
 import { IconButton } from '@/ui/IconButton';
-import { renderThemed } from '@/ui/render-themed';
+import { renderThemed } from '@/test-support/render-themed';
 
 jest.mock('@/core/storage', () => ({
   storage: { get: jest.fn(() => Promise.resolve(null)), set: jest.fn(() => Promise.resolve()) },

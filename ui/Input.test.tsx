@@ -4,7 +4,7 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { alpha, fonts, palettes } from '@/core/theme';
 import { Input } from '@/ui/Input';
-import { KIT_CASES, renderKit, setReducedMotion } from '@/ui/render-kit';
+import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
 
 afterEach(() => setReducedMotion(false));
 

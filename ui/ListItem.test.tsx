@@ -6,7 +6,7 @@ import { haptics } from '@/ui/haptics';
 import { EvIcon, Icon } from '@/ui/Icon';
 import { ListItem } from '@/ui/ListItem';
 import { PressableScale } from '@/ui/PressableScale';
-import { hostParent, KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/ui/render-kit';
+import { hostParent, KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/test-support/render-kit';
 
 afterEach(() => {
   setReducedMotion(false);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { haloAt, LiveDot } from '@/ui/LiveDot';
-import { KIT_CASES, renderKit, runtimeReducedMotion, setReducedMotion } from '@/ui/render-kit';
+import { KIT_CASES, renderKit, runtimeReducedMotion, setReducedMotion } from '@/test-support/render-kit';
 
 afterEach(() => {
   setReducedMotion(false);

@@ -6,8 +6,8 @@ import { isReduceMotion } from '@/core/reduce-motion';
 import { AppText } from '@/ui/AppText';
 import { haptics } from '@/ui/haptics';
 import { PressableScale } from '@/ui/PressableScale';
-import { animatedStyleOf, runtimeReducedMotion } from '@/ui/render-kit';
-import { renderThemed } from '@/ui/render-themed';
+import { animatedStyleOf, runtimeReducedMotion } from '@/test-support/render-kit';
+import { renderThemed } from '@/test-support/render-themed';
 
 jest.mock('@/core/storage', () => require('@/jest/mocks').themeStorageMock());
 jest.mock('@/core/reduce-motion', () => require('@/jest/mocks').reduceMotionOffMock());

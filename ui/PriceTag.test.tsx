@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { PriceView } from '@/core/price-views';
 import { palettes } from '@/core/theme';
 import { priceTagSizes, PriceTag } from '@/ui/PriceTag';
-import { KIT_CASES, renderKit, setReducedMotion } from '@/ui/render-kit';
+import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
 
 afterEach(() => setReducedMotion(false));
 

@@ -11,7 +11,7 @@ import {
   runtimeReducedMotion,
   setReducedMotion,
   styleOf,
-} from '@/ui/render-kit';
+} from '@/test-support/render-kit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palettes } from '@/core/theme';
-import { hostParent, KIT_CASES, renderKit, setReducedMotion } from '@/ui/render-kit';
+import { hostParent, KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
 import { Screen } from '@/ui/Screen';
 
 afterEach(() => setReducedMotion(false));

@@ -3,7 +3,7 @@ import * as Haptics from 'expo-haptics';
 
 import { light } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
-import { renderThemed } from '@/ui/render-themed';
+import { renderThemed } from '@/test-support/render-themed';
 import { SectionTitle } from '@/ui/SectionTitle';
 
 jest.mock('@/core/storage', () => require('@/jest/mocks').themeStorageMock());

@@ -3,7 +3,7 @@ import * as Haptics from 'expo-haptics';
 import { StyleSheet } from 'react-native';
 
 import { palettes } from '@/core/theme';
-import { KIT_CASES, renderKit, setReducedMotion } from '@/ui/render-kit';
+import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
 import { SegmentedControl, type Segment } from '@/ui/SegmentedControl';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());

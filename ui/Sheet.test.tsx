@@ -7,7 +7,7 @@ import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { palettes } from '@/core/theme';
-import { KIT_CASES, renderKit, setReducedMotion } from '@/ui/render-kit';
+import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
 import { dragClosesSheet, dragOffset, Sheet } from '@/ui/Sheet';
 
 afterEach(() => {

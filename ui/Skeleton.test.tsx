@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { palettes } from '@/core/theme';
-import { KIT_CASES, animatedStyleOf, renderKit, runtimeReducedMotion, setReducedMotion } from '@/ui/render-kit';
+import { KIT_CASES, animatedStyleOf, renderKit, runtimeReducedMotion, setReducedMotion } from '@/test-support/render-kit';
 import { Skeleton } from '@/ui/Skeleton';
 
 beforeEach(() => jest.useFakeTimers());

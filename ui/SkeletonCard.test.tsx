@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { palettes } from '@/core/theme';
-import { KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/ui/render-kit';
+import { KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/test-support/render-kit';
 import { Skeleton } from '@/ui/Skeleton';
 import { SkeletonCard, skeletonLineWidths } from '@/ui/SkeletonCard';
 

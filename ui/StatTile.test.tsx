@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { palettes } from '@/core/theme';
 import { EvIcon, Icon } from '@/ui/Icon';
-import { KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/ui/render-kit';
+import { KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/test-support/render-kit';
 import { StatTile, statTileSizes } from '@/ui/StatTile';
 
 afterEach(() => setReducedMotion(false));

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { useReduceMotion } from '@/core/reduce-motion';
 import { dark, light } from '@/core/theme';
-import { renderThemed } from '@/ui/render-themed';
+import { renderThemed } from '@/test-support/render-themed';
 import { toast, useToastStore } from '@/ui/toast';
 import { ToastHost } from '@/ui/ToastHost';
 

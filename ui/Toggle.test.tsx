@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { palettes } from '@/core/theme';
-import { KIT_CASES, renderKit, runtimeReducedMotion, setReducedMotion } from '@/ui/render-kit';
+import { KIT_CASES, renderKit, runtimeReducedMotion, setReducedMotion } from '@/test-support/render-kit';
 import { Toggle } from '@/ui/Toggle';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());

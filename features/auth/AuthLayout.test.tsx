@@ -11,7 +11,7 @@ import { ThemeProvider } from '@/core/ThemeProvider';
 import { AuthLayout } from '@/features/auth/AuthLayout';
 import { Login } from '@/features/auth/Login';
 import { Register } from '@/features/auth/Register';
-import { resetAuthWorld } from '@/features/auth/render-auth';
+import { resetAuthWorld } from '@/test-support/render-auth';
 import { Welcome } from '@/features/auth/Welcome';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };

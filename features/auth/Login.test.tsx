@@ -8,11 +8,11 @@ import { realtime } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
 import { STORAGE_KEYS } from '@/core/storage';
 import { DEMO_DRIVER, DEMO_PASSWORD } from '@/demo/seed-network';
-import { AUTH_CASES, renderAuth, resetAuthWorld, router, stored, toasts } from '@/features/auth/render-auth';
+import { AUTH_CASES, renderAuth, resetAuthWorld, router, stored, toasts } from '@/test-support/render-auth';
 import { Login } from '@/features/auth/Login';
-import { useLoopbackServer } from '@/services/test-support';
+import { useLoopbackServer } from '@/test-support/services';
 
-jest.mock('expo-router', () => ({ useRouter: () => require('@/features/auth/render-auth').router }));
+jest.mock('expo-router', () => ({ useRouter: () => require('@/test-support/render-auth').router }));
 
 // Each test chooses the server it talks to, after resetAuthWorld.
 const srv = useLoopbackServer({ pointApi: false });

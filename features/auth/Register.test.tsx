@@ -10,11 +10,11 @@ import { useSession } from '@/core/session-store';
 import { palettes } from '@/core/theme';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { findAccountByEmail } from '@/demo/demo-db';
-import { AUTH_CASES, renderAuth, resetAuthWorld, router, toasts } from '@/features/auth/render-auth';
+import { AUTH_CASES, renderAuth, resetAuthWorld, router, toasts } from '@/test-support/render-auth';
 import { Register } from '@/features/auth/Register';
-import { useLoopbackServer } from '@/services/test-support';
+import { useLoopbackServer } from '@/test-support/services';
 
-jest.mock('expo-router', () => ({ useRouter: () => require('@/features/auth/render-auth').router }));
+jest.mock('expo-router', () => ({ useRouter: () => require('@/test-support/render-auth').router }));
 jest.mock('@/core/legal-links', () => ({ openLegalPage: jest.fn(async () => {}) }));
 
 // Each test chooses the server it talks to, after resetAuthWorld.

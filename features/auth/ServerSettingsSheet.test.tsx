@@ -7,9 +7,9 @@ import { queryClient } from '@/core/query-client';
 import { realtime } from '@/core/realtime';
 import { STORAGE_KEYS } from '@/core/storage';
 import type { LoopbackReply } from '@/e2e/loopback-server';
-import { AUTH_CASES, renderAuth, resetAuthWorld, stored, toasts } from '@/features/auth/render-auth';
+import { AUTH_CASES, renderAuth, resetAuthWorld, stored, toasts } from '@/test-support/render-auth';
 import { healthDetail, ServerSettingsSheet } from '@/features/auth/ServerSettingsSheet';
-import { useLoopbackServer } from '@/services/test-support';
+import { useLoopbackServer } from '@/test-support/services';
 
 // Each test chooses the server it talks to, after resetAuthWorld.
 const srv = useLoopbackServer({ pointApi: false });

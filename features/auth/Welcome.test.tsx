@@ -7,11 +7,11 @@ import { setAppReduceMotion } from '@/core/reduce-motion';
 import { useSession } from '@/core/session-store';
 import { STORAGE_KEYS } from '@/core/storage';
 import { DEMO_DRIVER } from '@/demo/seed-network';
-import { AUTH_CASES, renderAuth, resetAuthWorld, router, stored, toasts } from '@/features/auth/render-auth';
+import { AUTH_CASES, renderAuth, resetAuthWorld, router, stored, toasts } from '@/test-support/render-auth';
 import { Welcome } from '@/features/auth/Welcome';
 import { pageAt, WELCOME_SLIDES } from '@/features/auth/welcome-slides';
 
-jest.mock('expo-router', () => ({ useRouter: () => require('@/features/auth/render-auth').router }));
+jest.mock('expo-router', () => ({ useRouter: () => require('@/test-support/render-auth').router }));
 
 // The test window is wider than 560 points, so pages are 560 wide.
 const PAGE = 560;

@@ -12,7 +12,7 @@ import { useTheme } from '@/core/ThemeProvider';
 import { LiveArt } from '@/features/auth/LiveArt';
 import { MAP_LOOK, MapArt } from '@/features/auth/MapArt';
 import { QrArt, SCAN_GLOW, SCAN_HALF_MS, SCAN_TRAVEL } from '@/features/auth/QrArt';
-import { AUTH_CASES, renderAuth, resetAuthWorld } from '@/features/auth/render-auth';
+import { AUTH_CASES, renderAuth, resetAuthWorld } from '@/test-support/render-auth';
 import { Slide, slideMotion } from '@/features/auth/Slide';
 
 beforeEach(() => {
