@@ -10,7 +10,9 @@ export function useWebExport(folder: string): WebExport {
   const env = {} as WebExport;
   let site: StaticServer | undefined;
   beforeAll(async () => {
-    site = await serveStatic(path.join(__dirname, '..', folder));
+    // E2E_DIST_SUFFIX lets a developer test an export of their own ("dist-mine") beside CI's.
+    const suffix = process.env.E2E_DIST_SUFFIX;
+    site = await serveStatic(path.join(__dirname, '..', suffix ? `${folder}-${suffix}` : folder));
     env.url = site.url;
     env.browser = await launchBrowser();
   });
