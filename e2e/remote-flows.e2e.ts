@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 import { freshPage } from './browser';
 import { startLoopbackServer, type LoopbackServer } from './loopback-server';
+import { outsidePort } from './outside-ports';
 import { useWebExport } from './web-export';
 
 // Server-mode flows: the export in dist-remote is built with DEFAULT_API_URL pointing at this
 // loopback server (scripts/test-all.mjs).
-const API_PORT = Number(process.env.E2E_API_PORT || 47821);
+const API_PORT = outsidePort('api');
 
 const app = useWebExport('dist-remote');
 let api: LoopbackServer | null = null;
