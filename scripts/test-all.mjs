@@ -40,25 +40,7 @@ const unitOk = run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${uni
 countJest(unitOut, unitOk);
 
 if (!process.argv.includes('--no-e2e')) {
-  // Every outside host the app reaches is a build setting; the browser tests serve each kind
-  // from one loopback server started by e2e/global-setup (ports in e2e/outside-ports.json).
-  const offset = Number(process.env.E2E_PORT_OFFSET) || 0;
-  const ports = Object.fromEntries(
-    Object.entries(JSON.parse(fs.readFileSync(path.join(root, 'e2e', 'outside-ports.json'), 'utf8'))).map(([k, v]) => [k, v + offset]),
-  );
-  const outside = {
-    MAP_CDN_URL: `http://127.0.0.1:${ports.cdn}`,
-    MAP_TILE_URL: `http://127.0.0.1:${ports.tiles}`,
-    OSRM_PRIMARY_URL: `http://127.0.0.1:${ports.osrm}/osrm-a`,
-    OSRM_SECONDARY_URL: `http://127.0.0.1:${ports.osrm}/osrm-b`,
-    PDF_FONTS_URL: `http://127.0.0.1:${ports.fonts}`,
-  };
-  const built =
-    run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], outside) &&
-    run('web export against the loopback server', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-remote', '--clear'], {
-      ...outside,
-      DEFAULT_API_URL: `http://127.0.0.1:${ports.api}`,
-    });
+  const built = run('web exports', 'node', ['scripts/export-for-tests.mjs']);
   if (!built) failed += 1;
   else {
     const e2eOut = path.join(tmp, 'e2e.json');
