@@ -1,0 +1,7 @@
+export interface PaymentSuccessMarkProps {
+  size?: number;
+}
+
+export function PaymentSuccessMark(_props: PaymentSuccessMarkProps) {
+  return null;
+}
