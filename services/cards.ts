@@ -4,6 +4,7 @@ import { api } from '@/core/api-client';
 import { ApiClientError } from '@/core/api-error';
 import { byMode, clone, demoDelay } from '@/core/by-mode';
 import { onlyDigits } from '@/core/formatters';
+import { segment } from '@/core/path-segment';
 import type { SavedCard } from '@/core/records';
 import { demoDb } from '@/demo/demo-db';
 import { detectCardBrand, isCardExpired, luhnValid, normalizeExpYear } from '@/services/card-rules';
@@ -20,7 +21,6 @@ export interface CardInput {
 
 const BAD_RESPONSE_MESSAGE = 'Resposta inválida do servidor.';
 
-const seg = (id: string) => encodeURIComponent(id);
 
 function fieldError(path: string, message: string): ApiClientError {
   return new ApiClientError(400, 'VALIDATION_ERROR', message, [{ path, message }]);
@@ -108,13 +108,13 @@ export const createCard = byMode({
 });
 
 export const setDefaultCard = byMode({
-  remote: (id: string): Promise<SavedCard> => api.patch<SavedCard>(`/me/cards/${seg(id)}`, { isDefault: true }),
+  remote: async (id: string): Promise<SavedCard> => api.patch<SavedCard>(`/me/cards/${segment(id)}`, { isDefault: true }),
   demo: demoSetDefault,
 });
 
 export const deleteCard = byMode({
   remote: async (id: string): Promise<void> => {
-    await api.del(`/me/cards/${seg(id)}`);
+    await api.del(`/me/cards/${segment(id)}`);
   },
   demo: demoDelete,
 });

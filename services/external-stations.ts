@@ -3,6 +3,7 @@
 import { api } from '@/core/api-client';
 import { ApiClientError } from '@/core/api-error';
 import { byMode, demoDelay } from '@/core/by-mode';
+import { segment } from '@/core/path-segment';
 import type { ConnectorType, PowerType } from '@/core/records';
 import { safeWebUrl } from '@/services/safe-url';
 
@@ -124,7 +125,7 @@ export const listExternalStations = byMode({
 
 export const getExternalStation = byMode({
   remote: async (id: string): Promise<ExternalStationDetail> =>
-    normalizeDetail(await api.get(`/public/external-stations/${encodeURIComponent(id)}`)),
+    normalizeDetail(await api.get(`/public/external-stations/${segment(id)}`)),
   demo: (_id: string): Promise<ExternalStationDetail> =>
     Promise.reject(new ApiClientError(404, 'EXTERNAL_STATION_NOT_FOUND', 'Posto não encontrado')),
 });

@@ -1,6 +1,7 @@
 import { api } from '@/core/api-client';
 import { ApiClientError } from '@/core/api-error';
 import { byMode, clone, demoDelay, paginate, type Page } from '@/core/by-mode';
+import { segment } from '@/core/path-segment';
 import type { AppNotification } from '@/core/records';
 import { demoDb } from '@/demo/demo-db';
 
@@ -64,7 +65,7 @@ export const listNotifications = byMode({
 
 export const markNotificationRead = byMode({
   remote: async (id: string): Promise<void> => {
-    await api.post(`/me/notifications/${encodeURIComponent(id)}/read`, {});
+    await api.post(`/me/notifications/${segment(id)}/read`, {});
   },
   demo: (id: string): Promise<void> => {
     const { notifications } = demoDb.getState();

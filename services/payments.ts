@@ -3,6 +3,7 @@ import { ApiClientError } from '@/core/api-error';
 import { byMode, clone, demoDelay } from '@/core/by-mode';
 import { demoBus } from '@/core/demo-bus';
 import { formatNumber } from '@/core/formatters';
+import { segment } from '@/core/path-segment';
 import { round2 } from '@/core/pricing';
 import type { WalletTransaction } from '@/core/records';
 import { isDemoMode, useSession } from '@/core/session-store';
@@ -340,7 +341,7 @@ export function markDemoTopupConsumed(id: string, sessionId: string): void {
 // ---------------------------------------------------------------------------------------------
 // Operations
 
-const topupPath = (id: string) => `/me/wallet/topups/${encodeURIComponent(id)}`;
+const topupPath = (id: string) => `/me/wallet/topups/${segment(id)}`;
 
 export const getPaymentsConfig = byMode({
   remote: async (): Promise<PaymentsConfig> => {

@@ -47,6 +47,21 @@ describe('remote', () => {
     expect(req.json()).toEqual(body);
   });
 
+  test.each([
+    ['stopSession', () => stopSession('..')],
+    ['cancelSession', () => cancelSession('..')],
+    ['getSession', () => getSession('.')],
+    ['cancelReservation', () => cancelReservation('..')],
+  ])('%s with a dot id fails before any request, so it cannot reach a neighbouring endpoint', async (_n, call) => {
+    for (const path of ['/api/v1/stop', '/api/v1/cancel', '/api/v1/sessions', '/api/v1/sessions/', '/api/v1/reservations']) {
+      srv.route('POST', path, { json: SESSION });
+      srv.route('GET', path, { json: SESSION });
+      srv.route('DELETE', path, { status: 204 });
+    }
+    expect(await apiFailure(call())).toMatchObject({ code: 'INVALID_ID' });
+    expect(srv.requests).toEqual([]);
+  });
+
   test('cancelReservation sends DELETE with the id encoded and resolves with no value', async () => {
     srv.route('DELETE', '/api/v1/reservations/r%2F1', { status: 204 });
     await expect(cancelReservation('r/1')).resolves.toBeUndefined();

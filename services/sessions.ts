@@ -4,6 +4,7 @@ import { api } from '@/core/api-client';
 import { ApiClientError } from '@/core/api-error';
 import { byMode, clone, demoDelay, paginate, type Page } from '@/core/by-mode';
 import { isSessionActive } from '@/core/domain';
+import { segment } from '@/core/path-segment';
 import type { ChargingSession, PaymentMethod, SessionStatus } from '@/core/session-record';
 import { demoDb } from '@/demo/demo-db';
 import { demoEngine } from '@/demo/demo-engine';
@@ -60,8 +61,6 @@ export function wrapDemo<T>(body: () => T): Promise<T> {
   return demoDelay(answer, SESSIONS_DEMO_DELAY_MS);
 }
 
-const seg = (id: string) => encodeURIComponent(id);
-
 function fail(status: number, code: string, message: string): never {
   throw new ApiClientError(status, code, message);
 }
@@ -108,19 +107,19 @@ export const getActiveSession = byMode({
 });
 
 export const getSession = byMode({
-  remote: (id: string) => api.get<ChargingSession>(`/sessions/${seg(id)}`),
+  remote: async (id: string) => api.get<ChargingSession>(`/sessions/${segment(id)}`),
   demo: (id: string) =>
     wrapDemo(() => demoEngine.get(id) ?? fail(404, 'NOT_FOUND', 'Sessão não encontrada.')),
 });
 
 export const stopSession = byMode({
-  remote: (id: string) =>
-    api.post<ChargingSession>(`/sessions/${seg(id)}/stop`, {}, { timeoutMs: SLOW_TIMEOUT_MS }),
+  remote: async (id: string) =>
+    api.post<ChargingSession>(`/sessions/${segment(id)}/stop`, {}, { timeoutMs: SLOW_TIMEOUT_MS }),
   demo: (id: string) => wrapDemo(() => demoEngine.stop(id, 'Remote')),
 });
 
 export const cancelSession = byMode({
-  remote: (id: string) => api.post<ChargingSession>(`/sessions/${seg(id)}/cancel`, {}),
+  remote: async (id: string) => api.post<ChargingSession>(`/sessions/${segment(id)}/cancel`, {}),
   demo: (id: string) => wrapDemo(() => demoEngine.cancel(id)),
 });
 
@@ -141,7 +140,7 @@ export const listMySessions = byMode({
 });
 
 export const getReceipt = byMode({
-  remote: (id: string) => api.get<ChargingSession>(`/sessions/${seg(id)}/receipt`),
+  remote: async (id: string) => api.get<ChargingSession>(`/sessions/${segment(id)}/receipt`),
   demo: (id: string) =>
     wrapDemo(() => {
       const session = demoEngine.get(id);
@@ -161,7 +160,7 @@ export const createReservation = byMode({
 
 export const cancelReservation = byMode({
   remote: async (id: string): Promise<void> => {
-    await api.del(`/reservations/${seg(id)}`);
+    await api.del(`/reservations/${segment(id)}`);
   },
   demo: (id: string) => wrapDemo(() => demoEngine.cancelReservation(id)),
 });

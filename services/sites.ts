@@ -4,6 +4,7 @@ import { api } from '@/core/api-client';
 import { ApiClientError } from '@/core/api-error';
 import { byMode, clone, demoDelay } from '@/core/by-mode';
 import { distanceKm, type LatLng } from '@/core/location';
+import { segment } from '@/core/path-segment';
 import { CO2_KG_PER_KWH, priceAt, round2 } from '@/core/pricing';
 import type {
   ChargePoint,
@@ -66,7 +67,6 @@ const STATS_BASE_ENERGY_KWH = 184320;
 const STATS_BASE_SESSIONS = 6412;
 const BAD_RESPONSE_MESSAGE = 'Resposta inválida do servidor.';
 
-const seg = (id: string) => encodeURIComponent(id);
 
 const DETAIL_FIELDS = [
   'description',
@@ -319,7 +319,7 @@ export const listSites = byMode({
 });
 
 export const getSite = byMode({
-  remote: async (id: string): Promise<Site> => normalizeSite(await api.get(`/sites/${seg(id)}`)),
+  remote: async (id: string): Promise<Site> => normalizeSite(await api.get(`/sites/${segment(id)}`)),
   demo: (id: string) => answer(() => demoGetSite(id)),
 });
 
@@ -340,7 +340,7 @@ export const listFavorites = byMode({
 
 export const addFavorite = byMode({
   remote: async (siteId: string): Promise<void> => {
-    await api.post(`/me/favorites/${seg(siteId)}`, {});
+    await api.post(`/me/favorites/${segment(siteId)}`, {});
   },
   demo: (siteId: string) => {
     const { favorites } = demoDb.getState();
@@ -351,7 +351,7 @@ export const addFavorite = byMode({
 
 export const removeFavorite = byMode({
   remote: async (siteId: string): Promise<void> => {
-    await api.del(`/me/favorites/${seg(siteId)}`);
+    await api.del(`/me/favorites/${segment(siteId)}`);
   },
   demo: (siteId: string) => {
     demoDb.setState((s) => ({ favorites: s.favorites.filter((id) => id !== siteId) }));
@@ -361,7 +361,7 @@ export const removeFavorite = byMode({
 
 export const reviewSite = byMode({
   remote: async (siteId: string, review: SiteReviewRequest): Promise<void> => {
-    await api.post(`/sites/${seg(siteId)}/reviews`, review);
+    await api.post(`/sites/${segment(siteId)}/reviews`, review);
   },
   demo: (siteId: string, review: SiteReviewRequest) => {
     demoDb.setState((s) => ({

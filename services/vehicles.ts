@@ -2,6 +2,7 @@
 import { api } from '@/core/api-client';
 import { ApiClientError } from '@/core/api-error';
 import { byMode, clone, demoDelay } from '@/core/by-mode';
+import { segment } from '@/core/path-segment';
 import type { Vehicle } from '@/core/records';
 import { demoDb } from '@/demo/demo-db';
 import { defaultFirst, exclusiveDefault, promoteFirst } from '@/services/list-defaults';
@@ -13,7 +14,6 @@ type Cleaned = Partial<Omit<VehicleInput, 'isDefault'>>;
 
 const BAD_RESPONSE_MESSAGE = 'Resposta inválida do servidor.';
 
-const seg = (id: string) => encodeURIComponent(id);
 
 const textOrNull = (value: string | null | undefined) => {
   const text = String(value ?? '').trim();
@@ -111,14 +111,14 @@ export const createVehicle = byMode({
 });
 
 export const updateVehicle = byMode({
-  remote: (id: string, input: Partial<VehicleInput>): Promise<Vehicle> =>
-    api.patch<Vehicle>(`/me/vehicles/${seg(id)}`, input),
+  remote: async (id: string, input: Partial<VehicleInput>): Promise<Vehicle> =>
+    api.patch<Vehicle>(`/me/vehicles/${segment(id)}`, input),
   demo: demoUpdate,
 });
 
 export const deleteVehicle = byMode({
   remote: async (id: string): Promise<void> => {
-    await api.del(`/me/vehicles/${seg(id)}`);
+    await api.del(`/me/vehicles/${segment(id)}`);
   },
   demo: demoDelete,
 });
