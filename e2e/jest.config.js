@@ -7,6 +7,9 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+  // The outside hosts (CDN, tiles, routing, fonts) on loopback, once per run.
+  globalSetup: '<rootDir>/e2e/global-setup.ts',
+  globalTeardown: '<rootDir>/e2e/global-teardown.ts',
   testTimeout: 60000,
   maxWorkers: 2,
 };
