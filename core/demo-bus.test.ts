@@ -30,7 +30,7 @@ test('a listener joins once and leaves with its release', () => {
 
 test('a listener that joins during a delivery waits for the next emit', () => {
   const late = jest.fn();
-  const releases: Array<() => void> = [];
+  const releases: (() => void)[] = [];
   releases.push(demoBus.on(() => releases.push(demoBus.on(late))));
   demoBus.emit(event, ['public']);
   expect(late).not.toHaveBeenCalled();

@@ -82,7 +82,7 @@ export function useUserLocation(lookUpOnFirstUse = true): UserLocation {
     return () => {
       gone = true;
     };
-    // First use only: a later change of the flag does not look up again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- first use only: a later change of the flag does not look up again
   }, []);
 
   return { location, status, request, fallback: DEFAULT_LOCATION };

@@ -225,7 +225,7 @@ describe('lifetime', () => {
 
   test('an opening whose token changed during the ticket call starts again with the new token', async () => {
     useSession.setState({ token: 't1' });
-    const answers: Array<() => void> = [];
+    const answers: (() => void)[] = [];
     srv.route(
       'GET',
       TICKET,

@@ -72,62 +72,66 @@ export async function startLoopbackServer(options: LoopbackOptions = {}): Promis
       }
     : {};
 
+  const answer = async (req: http.IncomingMessage, res: http.ServerResponse, body: string) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS' && cors) {
+      res.writeHead(204, corsHeaders);
+      res.end();
+      return;
+    }
+    const entry: LoopbackRequest = {
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      json: () => (body ? JSON.parse(body) : undefined),
+    };
+    requests.push(entry);
+    const handler = routes.get(key(method, url.pathname)) ?? routes.get(key('*', url.pathname));
+    let reply: LoopbackReply;
+    try {
+      reply = handler
+        ? await handler(entry)
+        : { status: 404, json: { error: { code: 'NOT_FOUND', message: 'Not found' } } };
+    } catch (e) {
+      reply = { status: 500, text: String(e) };
+    }
+    if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+    if (reply.raw === 'destroy') {
+      req.socket.destroy();
+      return;
+    }
+    if (reply.raw === 'hang') return;
+    if (reply.raw === 'stall-body' || reply.raw === 'cut-body') {
+      res.writeHead(reply.status ?? 200, { ...corsHeaders, 'content-type': 'application/json', 'content-length': '1000' });
+      res.write('{"partial":');
+      if (reply.raw === 'cut-body') setTimeout(() => req.socket.destroy(), 20);
+      return;
+    }
+    const status = reply.status ?? 200;
+    const headers: Record<string, string> = { ...corsHeaders, ...(reply.headers ?? {}) };
+    if (reply.json !== undefined) {
+      headers['content-type'] ??= 'application/json';
+      res.writeHead(status, headers);
+      res.end(JSON.stringify(reply.json));
+    } else if (reply.text !== undefined) {
+      headers['content-type'] ??= 'text/plain; charset=utf-8';
+      res.writeHead(status, headers);
+      res.end(reply.text);
+    } else {
+      res.writeHead(status, headers);
+      res.end();
+    }
+  };
+
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', async () => {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      const body = Buffer.concat(chunks).toString('utf8');
-      const method = (req.method ?? 'GET').toUpperCase();
-      if (method === 'OPTIONS' && cors) {
-        res.writeHead(204, corsHeaders);
-        res.end();
-        return;
-      }
-      const entry: LoopbackRequest = {
-        method,
-        path: url.pathname,
-        query: url.searchParams,
-        headers: req.headers,
-        body,
-        json: () => (body ? JSON.parse(body) : undefined),
-      };
-      requests.push(entry);
-      const handler = routes.get(key(method, url.pathname)) ?? routes.get(key('*', url.pathname));
-      let reply: LoopbackReply;
-      try {
-        reply = handler
-          ? await handler(entry)
-          : { status: 404, json: { error: { code: 'NOT_FOUND', message: 'Not found' } } };
-      } catch (e) {
-        reply = { status: 500, text: String(e) };
-      }
-      if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
-      if (reply.raw === 'destroy') {
-        req.socket.destroy();
-        return;
-      }
-      if (reply.raw === 'hang') return;
-      if (reply.raw === 'stall-body' || reply.raw === 'cut-body') {
-        res.writeHead(reply.status ?? 200, { ...corsHeaders, 'content-type': 'application/json', 'content-length': '1000' });
-        res.write('{"partial":');
-        if (reply.raw === 'cut-body') setTimeout(() => req.socket.destroy(), 20);
-        return;
-      }
-      const status = reply.status ?? 200;
-      const headers: Record<string, string> = { ...corsHeaders, ...(reply.headers ?? {}) };
-      if (reply.json !== undefined) {
-        headers['content-type'] ??= 'application/json';
-        res.writeHead(status, headers);
-        res.end(JSON.stringify(reply.json));
-      } else if (reply.text !== undefined) {
-        headers['content-type'] ??= 'text/plain; charset=utf-8';
-        res.writeHead(status, headers);
-        res.end(reply.text);
-      } else {
-        res.writeHead(status, headers);
-        res.end();
-      }
+    // A reply that cannot be written drops its connection instead of failing the run.
+    req.on('end', () => {
+      answer(req, res, Buffer.concat(chunks).toString('utf8')).catch(() => req.socket.destroy());
     });
   });
   server.on('connection', (s) => {

@@ -1,5 +1,6 @@
 // The build settings are inlined at transform time, so each export clears the bundler's cache.
-// Every test: type-check, jest, the web export, then the browser tests against it.
+// Every test: type-check, lint, jest, the web exports, then the browser tests against them.
+// Flags: --no-e2e stops after jest; --e2e-only builds the exports and runs the browser tests alone.
 // Writes the counts to .e2e-tmp/summary.json and ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -19,6 +20,7 @@ function run(label, cmd, args, extraEnv = {}) {
 }
 
 function countJest(file, ok) {
+  const before = failed;
   try {
     const j = JSON.parse(fs.readFileSync(file, 'utf8'));
     passed += j.numPassedTests;
@@ -28,18 +30,25 @@ function countJest(file, ok) {
   } catch {
     failed += 1;
   }
-  if (!ok && failed === 0) failed += 1;
+  if (!ok && failed === before) failed += 1;
 }
 
-if (run('type-check', 'npx', ['tsc', '--noEmit'])) passed += 1;
-else failed += 1;
+const e2eOnly = process.argv.includes('--e2e-only');
 
-const unitOut = path.join(tmp, 'unit.json');
-fs.rmSync(unitOut, { force: true });
-const unitOk = run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${unitOut}`]);
-countJest(unitOut, unitOk);
+if (!e2eOnly) {
+  if (run('type-check', 'npx', ['tsc', '--noEmit'])) passed += 1;
+  else failed += 1;
 
-if (!process.argv.includes('--no-e2e')) {
+  if (run('lint', 'npx', ['eslint', '.'])) passed += 1;
+  else failed += 1;
+
+  const unitOut = path.join(tmp, 'unit.json');
+  fs.rmSync(unitOut, { force: true });
+  const unitOk = run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${unitOut}`]);
+  countJest(unitOut, unitOk);
+}
+
+if (e2eOnly || !process.argv.includes('--no-e2e')) {
   const built = run('web exports', 'node', ['scripts/export-for-tests.mjs']);
   if (!built) failed += 1;
   else {

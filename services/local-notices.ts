@@ -46,6 +46,7 @@ export interface LocalNotices {
 /** The platform's notices; throws where the module cannot be loaded. */
 export async function loadLocalNotices(): Promise<LocalNotices> {
   // Required here, not at the top: a module that fails to load must not take the app down.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load that can fail
   const N = require('expo-notifications') as typeof ExpoNotifications;
   return {
     setPresentation(rule) {

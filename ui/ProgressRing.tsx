@@ -95,7 +95,7 @@ export function ProgressRing({
         reduceMotion: OURS,
       });
     }
-    // Only a new figure moves the arc; a motion-setting change alone does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new figure moves the arc, not a motion-setting change
   }, [target]);
 
   useEffect(() => {

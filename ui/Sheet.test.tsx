@@ -74,7 +74,9 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
     const closers = screen.getAllByRole('button', { name: 'Fechar' });
     expect(closers).toHaveLength(2);
     closers.forEach((button) => fireEvent.press(button));
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     expect(onClose).toHaveBeenCalledTimes(3);
   });
 });

@@ -94,7 +94,7 @@ export function ServerSettingsSheet({ visible, onClose }: ServerSettingsSheetPro
               testID="server-test"
               disabled={!valid}
               loading={test.state === 'testing'}
-              onPress={runTest}
+              onPress={() => void runTest()}
               style={styles.half}
             />
             <Button
