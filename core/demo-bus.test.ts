@@ -1,7 +1,8 @@
 import { demoBus } from '@/core/demo-bus';
 import type { RealtimeEvent } from '@/core/realtime';
+import { liveEvent } from '@/test-support/live-event';
 
-const event: RealtimeEvent = { type: 'notification', data: { id: 'n1' } };
+const event: RealtimeEvent = liveEvent('notification', { id: 'n1' });
 
 test('delivers before emit returns, in join order, passing over a failing listener', () => {
   const calls: string[] = [];
@@ -10,7 +11,7 @@ test('delivers before emit returns, in join order, passing over a failing listen
     demoBus.on(() => {
       throw new Error('broken screen');
     }),
-    demoBus.on((e, channels) => calls.push(`third ${e.data.id} ${channels.join(',')}`)),
+    demoBus.on((e, channels) => calls.push(`third ${(e.data as { id: string }).id} ${channels.join(',')}`)),
   ];
   demoBus.emit(event, ['user:u1']);
   expect(calls).toEqual(['first', 'third n1 user:u1']);

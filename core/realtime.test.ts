@@ -13,6 +13,7 @@ import {
 } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
 import { startLoopbackServer, type LoopbackServer } from '@/e2e/loopback-server';
+import { liveEvent } from '@/test-support/live-event';
 
 const TICKET = '/api/v1/realtime/ticket';
 
@@ -336,7 +337,7 @@ describe('events from the server', () => {
 });
 
 describe('demo mode', () => {
-  const event: RealtimeEvent = { type: 'session.update', data: { id: 's1' } };
+  const event: RealtimeEvent = liveEvent('session.update', { id: 's1' });
 
   test('status is open with no socket, and no socket is ever opened', async () => {
     useSession.setState({ mode: 'demo', token: 'demo.u1.x' });
@@ -366,6 +367,20 @@ describe('demo mode', () => {
     expect(listener).toHaveBeenCalledTimes(reaches ? 1 : 0);
   });
 
+  test('a listener that checks the type reads the record that type carries', () => {
+    useSession.setState({ mode: 'demo' });
+    const seen: string[] = [];
+    const release = realtime.subscribe(['site:s1'], (e) => {
+      if (e.type === 'connector.status') seen.push(`${e.data.siteId} ${e.data.availability}`);
+      // @ts-expect-error a session update carries no availability
+      if (e.type === 'session.update') seen.push(e.data.availability);
+    });
+    const change = { connectorId: 'c1', chargePointId: 'cp1', siteId: 's1', status: 'CHARGING', availability: 'busy', at: 'x' } as const;
+    demoBus.emit({ type: 'connector.status', data: change }, ['site:s1']);
+    release();
+    expect(seen).toEqual(['s1 busy']);
+  });
+
   test('the source is the mode at the moment of subscribing', async () => {
     useSession.setState({ mode: 'demo' });
     const demoListener = jest.fn();
@@ -393,18 +408,18 @@ describe('useRealtime', () => {
     );
     rerender({ topics: ['site:1'], handler: second });
     expect(subscribe).toHaveBeenCalledTimes(1);
-    demoBus.emit({ type: 'connector.status', data: {} }, ['site:1']);
+    demoBus.emit(liveEvent('connector.status', {}), ['site:1']);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
 
     rerender({ topics: ['site:2'], handler: second });
     expect(subscribe).toHaveBeenCalledTimes(2);
     expect(subscribe).toHaveBeenLastCalledWith(['site:2'], expect.any(Function));
-    demoBus.emit({ type: 'connector.status', data: {} }, ['site:1']);
+    demoBus.emit(liveEvent('connector.status', {}), ['site:1']);
     expect(second).toHaveBeenCalledTimes(1);
 
     unmount();
-    demoBus.emit({ type: 'connector.status', data: {} }, ['site:2']);
+    demoBus.emit(liveEvent('connector.status', {}), ['site:2']);
     expect(second).toHaveBeenCalledTimes(1);
   });
 
@@ -426,7 +441,7 @@ describe('useRealtime', () => {
     act(() => useApiConfig.setState({ baseUrl: 'http://10.0.0.2:3501' }));
     expect(subscribe).toHaveBeenCalledTimes(3);
     act(() => useSession.setState({ token: null }));
-    demoBus.emit({ type: 'notification', data: {} }, ['user:u1']);
+    demoBus.emit(liveEvent('notification', {}), ['user:u1']);
     expect(handler).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,8 @@ import { useEffect, useRef } from 'react';
 import { api } from '@/core/api-client';
 import { getBaseUrl, useApiConfig, wsUrlFromBase } from '@/core/api-config';
 import { demoBus } from '@/core/demo-bus';
+import type { AppNotification, Availability, ConnectorStatus } from '@/core/records';
+import type { ChargingSession } from '@/core/session-record';
 import { getMode, useSession } from '@/core/session-store';
 
 export type RealtimeEventType =
@@ -23,12 +25,53 @@ export const REALTIME_EVENT_TYPES: readonly RealtimeEventType[] = [
   'payment.updated',
 ];
 
-/** A live event; `data` is the record its type names, further server members pass through. */
-export type RealtimeEvent = {
-  type: RealtimeEventType;
-  data: any;
+/** Data of a "connector.status" event. */
+export interface ConnectorStatusChange {
+  connectorId: string;
+  chargePointId: string;
+  siteId: string;
+  status: ConnectorStatus;
+  /** From the status, the connector's `enabled` and its charger's `connected`, before the site rule. */
+  availability: Availability;
+  at: string;
+}
+
+/** Data of a "chargepoint.connection" event; listeners read only its site. */
+export interface ChargePointConnectionChange {
+  siteId: string;
+  chargePointId?: string;
+  connected?: boolean;
+}
+
+/** Data of a "payment.updated" event: the changed top-up as the server sends it, read through its normaliser. */
+export interface PaymentUpdate {
+  id: string;
+  status: string;
+}
+
+/** The record each event type carries as `data`. */
+export interface RealtimeEventData {
+  'connector.status': ConnectorStatusChange;
+  'chargepoint.connection': ChargePointConnectionChange;
+  'session.update': Omit<ChargingSession, 'samples'>;
+  'session.completed': Omit<ChargingSession, 'samples'>;
+  notification: AppNotification;
+  'ocpp.message': Record<string, unknown>;
+  'payment.updated': PaymentUpdate;
+}
+
+/** A live event of one type; further server members pass through. */
+export type RealtimeEventOf<T extends RealtimeEventType> = {
+  type: T;
+  data: RealtimeEventData[T];
   [member: string]: unknown;
 };
+
+/**
+ * A live event: `type` names the record in `data`. Remote data is the server's word only, so a
+ * listener still checks the members it acts on.
+ */
+export type RealtimeEvent = { [T in RealtimeEventType]: RealtimeEventOf<T> }[RealtimeEventType];
 
 export type RealtimeListener = (event: RealtimeEvent) => void;
 

@@ -1,5 +1,5 @@
 import { demoBus } from '@/core/demo-bus';
-import type { RealtimeEvent } from '@/core/realtime';
+import type { ConnectorStatusChange, RealtimeEvent } from '@/core/realtime';
 import type { ChargingSession } from '@/core/session-record';
 import {
   addAccount,
@@ -70,7 +70,7 @@ test('a connector of a site that is not active publishes its own availability; t
 // The maintenance site's chargers are not connected, so its connectors stay offline even in the event.
 test('a connector of the site under maintenance publishes offline', () => {
   setConnectorStatus(connectorIdOf('ZOR-BVL-002-A-1'), 'AVAILABLE');
-  expect(events[0].event.data.availability).toBe('offline');
+  expect((events[0].event.data as ConnectorStatusChange).availability).toBe('offline');
   expect(demoDb.getState().sites.find((s) => s.id === 'site-bvl-002')!.counts.offline).toBe(4);
 });
 

@@ -5,7 +5,6 @@ import { demoBus } from '@/core/demo-bus';
 import { availabilityFromStatus } from '@/core/domain';
 import type {
   AppNotification,
-  Availability,
   ChargePoint,
   Connector,
   ConnectorStatus,
@@ -16,6 +15,7 @@ import type {
   WalletTransaction,
 } from '@/core/records';
 import type { ChargingSession } from '@/core/session-record';
+import type { ConnectorStatusChange } from '@/core/realtime';
 import {
   buildDemoSites,
   DEMO_ACCOUNTS,
@@ -51,17 +51,6 @@ export interface DemoDbState {
   notifications: AppNotification[];
   reviews: SiteReview[];
   nextTransactionId: number;
-}
-
-/** Data of a "connector.status" event. */
-export interface ConnectorStatusChange {
-  connectorId: string;
-  chargePointId: string;
-  siteId: string;
-  status: ConnectorStatus;
-  /** From the status, the connector's `enabled` and its charger's `connected`, before the site rule. */
-  availability: Availability;
-  at: string;
 }
 
 export type NewTransaction = Pick<

@@ -134,7 +134,7 @@ describe('timeline', () => {
 
   test('an unforced save within 900 ms of the last update is stored but not published; forced ones always are', () => {
     const sid = charging(ULTRA);
-    const updates = () => events.filter((e) => e.event.type === 'session.update').map((e) => e.event.data.durationSec);
+    const updates = () => events.filter((e) => e.event.type === 'session.update').map((e) => (e.event.data as ChargingSession).durationSec);
     events = [];
     // A late timer: the clock reads only 800 ms since the CHARGING update when the first tick runs.
     jest.setSystemTime(Date.now() - 200);
@@ -145,7 +145,7 @@ describe('timeline', () => {
     expect(updates()).toEqual([40]);
     // The stop follows the tick at once and is still published.
     demoEngine.stop(sid);
-    expect(events.map((e) => e.event.data.status)).toEqual(['CHARGING', 'FINISHING']);
+    expect(events.map((e) => (e.event.data as { status: string }).status)).toEqual(['CHARGING', 'FINISHING']);
   });
 
   test('the DC power ramps, tapers from 80 % and never falls below 12 % of its ceiling', () => {

@@ -3,6 +3,7 @@
 import type { RealtimeEvent } from '@/core/realtime';
 import { fakeLocalNotices } from '@/jest/mocks';
 import type { LocalNotices, NoticePermission } from '@/services/local-notices';
+import { liveEvent } from '@/test-support/live-event';
 
 jest.mock('@/services/local-notices', () => ({ loadLocalNotices: jest.fn() }));
 
@@ -41,8 +42,8 @@ const session = (over: Record<string, unknown> = {}) => ({
   costs: { total: 25.5 },
   ...over,
 });
-const update = (over: Record<string, unknown> = {}): RealtimeEvent => ({ type: 'session.update', data: session(over) });
-const completed = (over: Record<string, unknown> = {}): RealtimeEvent => ({ type: 'session.completed', data: session({ status: 'COMPLETED', ...over }) });
+const update = (over: Record<string, unknown> = {}): RealtimeEvent => liveEvent('session.update', session(over));
+const completed = (over: Record<string, unknown> = {}): RealtimeEvent => liveEvent('session.completed', session({ status: 'COMPLETED', ...over }));
 const notification = (type: string, sessionId = 's1'): RealtimeEvent => ({
   type: 'notification',
   data: { id: `n-${type}`, type, title: 't', body: 'b', data: { sessionId }, readAt: null, createdAt: '' },

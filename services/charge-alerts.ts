@@ -65,17 +65,17 @@ function completionNotice(session: NonNullable<SessionLike>): void {
 
 /** What the alerts make of one live event. */
 export function handleChargeAlertEvent(event: RealtimeEvent): void {
-  const data = event?.data;
-  if (!data || typeof data !== 'object') return;
+  if (!event?.data || typeof event.data !== 'object') return;
   switch (event.type) {
     case 'notification': {
+      const data = event.data;
       const sessionId = data.data?.sessionId;
       const ofSession = typeof data.type === 'string' && data.type.startsWith('session');
       if (ofSession && sessionId != null && sessionId !== '') notifiedSessions.add(String(sessionId));
       return;
     }
     case 'session.update': {
-      const session = data as ChargingSession;
+      const session = event.data;
       const soc = session.socPct;
       const start = typeof session.socStart === 'number' ? session.socStart : 0;
       const crossed = typeof soc === 'number' && soc >= EIGHTY && start < EIGHTY;
@@ -85,7 +85,7 @@ export function handleChargeAlertEvent(event: RealtimeEvent): void {
       return;
     }
     case 'session.completed':
-      if (data.id != null) completionNotice(data as ChargingSession);
+      if (event.data.id != null) completionNotice(event.data);
       return;
     default:
   }

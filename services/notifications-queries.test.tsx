@@ -23,6 +23,7 @@ import {
 import { queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/test-support/services';
 import { walletKeys } from '@/services/wallet-queries';
 import { useToastStore } from '@/ui/toast';
+import { liveEvent } from '@/test-support/live-event';
 
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 jest.mock('@/services/local-notices', () => {
@@ -124,8 +125,8 @@ describe('the live listener', () => {
     await mountAll();
     const n = note({ type });
     await act(async () => {
-      demoBus.emit({ type: 'notification', data: n }, ['user:user-motorista']);
-      demoBus.emit({ type: 'notification', data: n }, ['user:user-motorista']);
+      demoBus.emit(liveEvent('notification', n), ['user:user-motorista']);
+      demoBus.emit(liveEvent('notification', n), ['user:user-motorista']);
     });
     expect(stale(notificationsKeys.list(1))).toBe(true);
     expect(stale(notificationsKeys.feed(true))).toBe(true);
@@ -140,7 +141,7 @@ describe('the live listener', () => {
     useAccountPrefs.setState({ localNotifications: false });
     await mountAll();
     await act(async () => {
-      demoBus.emit({ type: 'notification', data: note({ type: 'wallet' }) }, ['user:user-motorista']);
+      demoBus.emit(liveEvent('notification', note({ type: 'wallet' })), ['user:user-motorista']);
     });
     expect(stale(notificationsKeys.list(1))).toBe(true);
     expect(stale(walletKeys.wallet)).toBe(true);
@@ -152,11 +153,11 @@ describe('the live listener', () => {
   test('other events and a notification without data do not break or present anything', async () => {
     await mountAll();
     await act(async () => {
-      demoBus.emit({ type: 'session.update', data: { id: 's1' } }, ['user:user-motorista']);
+      demoBus.emit(liveEvent('session.update', { id: 's1' }), ['user:user-motorista']);
     });
     expect(stale(notificationsKeys.list(1))).toBe(false);
     await act(async () => {
-      demoBus.emit({ type: 'notification', data: null }, ['user:user-motorista']);
+      demoBus.emit(liveEvent('notification', null), ['user:user-motorista']);
     });
     expect(stale(notificationsKeys.list(1))).toBe(true);
     expect(seam.post).not.toHaveBeenCalled();

@@ -2,7 +2,6 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { demoBus } from '@/core/demo-bus';
-import type { RealtimeEvent } from '@/core/realtime';
 import type { ChargingSession, SessionSample } from '@/core/session-record';
 import { useSession } from '@/core/session-store';
 import { demoDb, findConnectorByCode, resetDemoDb, upsertSession } from '@/demo/demo-db';
@@ -28,6 +27,7 @@ import {
   useLoopbackServer,
   useMicrotaskNotifications,
 } from '@/test-support/services';
+import { liveEvent } from '@/test-support/live-event';
 
 const T0 = Date.parse('2026-03-10T15:00:00.000Z');
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -42,8 +42,6 @@ function sample(t: number, energyKwh = 1): SessionSample {
 
 useMicrotaskNotifications();
 
-const event = (type: RealtimeEvent['type'], data: unknown): RealtimeEvent => ({ type, data });
-
 const newClient = () => testQueryClient({ mutations: { retry: false } });
 
 describe('the session-event merge', () => {
@@ -55,7 +53,7 @@ describe('the session-event merge', () => {
 
   test('a first event is stored as it came, without a sample of the phone', () => {
     const data = session('a');
-    applySessionEvent(client, event('session.update', data), undefined, T0);
+    applySessionEvent(client, liveEvent('session.update', data), undefined, T0);
     expect(detail('a')).toBe(data);
     expect(client.getQueryData(sessionsKeys.active)).toBe(data);
   });
@@ -65,7 +63,7 @@ describe('the session-event merge', () => {
     [901, 2],
   ])('a CHARGING event %p ms after the last sample ends with %p samples', (gap, count) => {
     client.setQueryData(sessionsKeys.detail('a'), session('a', { samples: [sample(T0)] }));
-    applySessionEvent(client, event('session.update', session('a', { energyKwh: 2.5 })), undefined, T0 + gap);
+    applySessionEvent(client, liveEvent('session.update', session('a', { energyKwh: 2.5 })), undefined, T0 + gap);
     const samples = detail('a')!.samples!;
     expect(samples).toHaveLength(count);
     if (count === 2) {
@@ -75,13 +73,13 @@ describe('the session-event merge', () => {
 
   test('an unreadable sample time does not stop the phone from sampling', () => {
     client.setQueryData(sessionsKeys.detail('a'), session('a', { samples: [{ ...sample(T0), t: 'x' }] }));
-    applySessionEvent(client, event('session.update', session('a')), undefined, T0);
+    applySessionEvent(client, liveEvent('session.update', session('a')), undefined, T0);
     expect(detail('a')!.samples).toHaveLength(2);
   });
 
   test('when two subscriptions merge one CHARGING event only the first adds a sample', () => {
     client.setQueryData(sessionsKeys.detail('a'), session('a', { samples: [] }));
-    const e = event('session.update', session('a'));
+    const e = liveEvent('session.update', session('a'));
     applySessionEvent(client, e, 'a', T0);
     applySessionEvent(client, e, undefined, T0);
     expect(detail('a')!.samples).toHaveLength(1);
@@ -91,7 +89,7 @@ describe('the session-event merge', () => {
     const samples = [sample(T0 - 5000)];
     client.setQueryData(sessionsKeys.detail('a'), session('a', { samples, receiptCode: 'old', energyKwh: 3 }));
     const data = session('a', { status, energyKwh: 4 });
-    applySessionEvent(client, event('session.update', data), undefined, T0);
+    applySessionEvent(client, liveEvent('session.update', data), undefined, T0);
     expect(detail('a')).toEqual({ ...data, samples });
     expect(detail('a')).not.toHaveProperty('receiptCode');
   });
@@ -99,7 +97,7 @@ describe('the session-event merge', () => {
   test('300 cached samples drop their oldest for a new one', () => {
     const samples = Array.from({ length: 300 }, (_, i) => sample(T0 - 400000 + i * 1000, i));
     client.setQueryData(sessionsKeys.detail('a'), session('a', { samples }));
-    applySessionEvent(client, event('session.update', session('a')), undefined, T0);
+    applySessionEvent(client, liveEvent('session.update', session('a')), undefined, T0);
     const kept = detail('a')!.samples!;
     expect(kept).toHaveLength(300);
     expect(kept[0]).toEqual(samples[1]);
@@ -108,7 +106,7 @@ describe('the session-event merge', () => {
 
   test('an event with its own samples replaces the cached ones', () => {
     client.setQueryData(sessionsKeys.detail('a'), session('a', { samples: [sample(T0 - 5000), sample(T0 - 3000)] }));
-    applySessionEvent(client, event('session.update', session('a', { samples: [] })), undefined, T0);
+    applySessionEvent(client, liveEvent('session.update', session('a', { samples: [] })), undefined, T0);
     expect(detail('a')!.samples).toEqual([]);
   });
 
@@ -119,11 +117,11 @@ describe('the session-event merge', () => {
     client.setQueryData(sessionsKeys.active, session('a'));
     const done = session('a', { status: 'COMPLETED' });
 
-    applySessionEvent(client, event('session.update', done), undefined, T0);
+    applySessionEvent(client, liveEvent('session.update', done), undefined, T0);
     expect(client.getQueryData(sessionsKeys.active)).toBeNull();
     expect(lists.map((key) => client.getQueryState(key)!.isInvalidated)).toEqual([false, false, false, false, false]);
 
-    applySessionEvent(client, event('session.completed', done), undefined, T0);
+    applySessionEvent(client, liveEvent('session.completed', done), undefined, T0);
     expect(lists.map((key) => client.getQueryState(key)!.isInvalidated)).toEqual([true, true, true, true, true]);
     expect(client.getQueryState(['sites', 'list'])!.isInvalidated).toBe(false);
   });
@@ -135,8 +133,8 @@ describe('the session-event merge', () => {
     const cachedB = detail('b');
     const activeB = client.getQueryData(sessionsKeys.active);
 
-    applySessionEvent(client, event('session.update', session('a', { status: 'COMPLETED' })), undefined, T0);
-    applySessionEvent(client, event('session.completed', session('a', { status: 'COMPLETED' })), undefined, T0);
+    applySessionEvent(client, liveEvent('session.update', session('a', { status: 'COMPLETED' })), undefined, T0);
+    applySessionEvent(client, liveEvent('session.completed', session('a', { status: 'COMPLETED' })), undefined, T0);
 
     expect(detail('b')).toBe(cachedB);
     expect(client.getQueryData(sessionsKeys.active)).toBe(activeB);
@@ -146,21 +144,21 @@ describe('the session-event merge', () => {
   test('an event of another running session becomes the active entry', () => {
     client.setQueryData(sessionsKeys.active, null);
     const a = session('a', { status: 'PENDING' });
-    applySessionEvent(client, event('session.update', a), undefined, T0);
+    applySessionEvent(client, liveEvent('session.update', a), undefined, T0);
     expect(client.getQueryData(sessionsKeys.active)).toBe(a);
   });
 
   test.each([
-    ['another type', event('connector.status', session('a'))],
-    ['data without an id', event('session.update', { status: 'CHARGING' })],
-    ['no data', event('session.update', null)],
+    ['another type', liveEvent('connector.status', session('a'))],
+    ['data without an id', liveEvent('session.update', { status: 'CHARGING' })],
+    ['no data', liveEvent('session.update', null)],
   ])('%s changes nothing', (_n, e) => {
     applySessionEvent(client, e, undefined, T0);
     expect(client.getQueryCache().getAll()).toHaveLength(0);
   });
 
   test('with an id, events of other sessions are ignored', () => {
-    applySessionEvent(client, event('session.update', session('b')), 'a', T0);
+    applySessionEvent(client, liveEvent('session.update', session('b')), 'a', T0);
     expect(client.getQueryCache().getAll()).toHaveLength(0);
   });
 });
@@ -236,7 +234,7 @@ describe('demo accessors', () => {
     await advance(250);
     for (let i = 1; i <= 11; i++) {
       await act(async () => {
-        demoBus.emit(event('session.update', session('x', { energyKwh: i })), ['session:x']);
+        demoBus.emit(liveEvent('session.update', session('x', { energyKwh: i })), ['session:x']);
       });
       await advance(1000);
     }
@@ -265,18 +263,18 @@ describe('demo accessors', () => {
     const { result } = renderHook(() => useChargeSession('x'), { wrapper: queryWrapper(client) });
     await advance(250);
     await act(async () => {
-      demoBus.emit(event('session.update', session('y', { status: 'PENDING' })), ['session:y', 'user:user-motorista']);
+      demoBus.emit(liveEvent('session.update', session('y', { status: 'PENDING' })), ['session:y', 'user:user-motorista']);
     });
     expect(client.getQueryData(sessionsKeys.detail('y'))).toBeUndefined();
     await act(async () => {
-      demoBus.emit(event('session.update', session('x', { status: 'SUSPENDED', socPct: 100 })), ['session:x']);
+      demoBus.emit(liveEvent('session.update', session('x', { status: 'SUSPENDED', socPct: 100 })), ['session:x']);
     });
     expect(result.current.data?.status).toBe('SUSPENDED');
 
     renderHook(() => useActiveSession(), { wrapper: queryWrapper(client) });
     await advance(250);
     await act(async () => {
-      demoBus.emit(event('session.update', session('y', { status: 'PENDING' })), ['session:y', 'user:user-motorista']);
+      demoBus.emit(liveEvent('session.update', session('y', { status: 'PENDING' })), ['session:y', 'user:user-motorista']);
     });
     expect(client.getQueryData<ChargingSession>(sessionsKeys.detail('y'))?.status).toBe('PENDING');
     expect(client.getQueryData<ChargingSession>(sessionsKeys.active)?.id).toBe('y');

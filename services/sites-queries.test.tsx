@@ -21,6 +21,7 @@ import {
   useLoopbackServer,
   useMicrotaskNotifications,
 } from '@/test-support/services';
+import { liveEvent } from '@/test-support/live-event';
 
 const DRIVER = { id: 'u1', name: 'Ana' } as User;
 
@@ -155,7 +156,7 @@ describe('in demo mode', () => {
   });
 
   describe('live refresh', () => {
-    const status = (siteId: string): RealtimeEvent => ({ type: 'connector.status', data: { siteId, connectorId: 'c' } });
+    const status = (siteId: string): RealtimeEvent => liveEvent('connector.status', { siteId, connectorId: 'c' });
 
     function mount(siteId?: string) {
       const invalidate = jest.spyOn(client, 'invalidateQueries');
@@ -182,7 +183,7 @@ describe('in demo mode', () => {
 
     test('events farther apart than the window each refresh at once', async () => {
       const { refreshTimes } = mount();
-      await emitAt(0, { type: 'chargepoint.connection', data: { siteId: 'x' } });
+      await emitAt(0, liveEvent('chargepoint.connection', { siteId: 'x' }));
       await emitAt(5000, status('y'));
       await act(() => jest.advanceTimersByTimeAsync(10000));
       expect(refreshTimes).toEqual([0, 5000]);
@@ -191,7 +192,7 @@ describe('in demo mode', () => {
     test('for one site, events of other sites and other event types give nothing', async () => {
       const { refreshTimes } = mount('site-cwb-001');
       await emitAt(0, status('site-cwb-002'));
-      await emitAt(100, { type: 'session.update', data: { siteId: 'site-cwb-001' } }, ['public', 'site:site-cwb-001']);
+      await emitAt(100, liveEvent('session.update', { siteId: 'site-cwb-001' }), ['public', 'site:site-cwb-001']);
       await emitAt(200, status('site-cwb-001'), ['site:site-cwb-001']);
       await act(() => jest.advanceTimersByTimeAsync(10000));
       expect(refreshTimes).toEqual([200]);

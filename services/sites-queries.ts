@@ -85,8 +85,6 @@ export function useToggleFavorite() {
   });
 }
 
-const LIVE_TYPES = new Set(['connector.status', 'chargepoint.connection']);
-
 /**
  * Turns live connector and charger events into refreshes of every site query: at most one per
  * interval, plus one trailing refresh for the events the window held back.
@@ -111,7 +109,7 @@ export function useLiveSites(siteId?: string | null, intervalMs: number = LIVE_S
   };
 
   const onEvent = (event: RealtimeEvent) => {
-    if (!LIVE_TYPES.has(event.type)) return;
+    if (event.type !== 'connector.status' && event.type !== 'chargepoint.connection') return;
     if (siteId && event.data?.siteId !== siteId) return;
     const wait = intervalMs - (Date.now() - lastRefresh.current);
     if (wait <= 0) {

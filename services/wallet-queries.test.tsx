@@ -9,6 +9,7 @@ import { DEMO_DRIVER } from '@/demo/seed-network';
 import { notificationCategory } from '@/services/notification-category';
 import { queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/test-support/services';
 import { useCashbackEarned, useStatement, useWallet, walletKeys } from '@/services/wallet-queries';
+import { liveEvent } from '@/test-support/live-event';
 
 let client: QueryClient;
 const wrapper = queryWrapper(() => client);
@@ -60,13 +61,13 @@ describe('live invalidation of the wallet', () => {
   }
 
   test.each<[string, boolean, RealtimeEvent]>([
-    ['a completed session', true, { type: 'session.completed', data: { id: 's1' } }],
-    ['a completed payment', true, { type: 'payment.updated', data: { id: 't1', status: 'COMPLETED' } }],
-    ['a pending payment', false, { type: 'payment.updated', data: { id: 't1', status: 'PENDING' } }],
-    ['a wallet notification', true, { type: 'notification', data: { id: 'n1', type: 'wallet.topup' } }],
-    ['a promo notification', false, { type: 'notification', data: { id: 'n1', type: 'promo' } }],
-    ['a notification without data', false, { type: 'notification', data: null }],
-    ['a session update', false, { type: 'session.update', data: { id: 's1', status: 'CHARGING' } }],
+    ['a completed session', true, liveEvent('session.completed', { id: 's1' })],
+    ['a completed payment', true, liveEvent('payment.updated', { id: 't1', status: 'COMPLETED' })],
+    ['a pending payment', false, liveEvent('payment.updated', { id: 't1', status: 'PENDING' })],
+    ['a wallet notification', true, liveEvent('notification', { id: 'n1', type: 'wallet.topup' })],
+    ['a promo notification', false, liveEvent('notification', { id: 'n1', type: 'promo' })],
+    ['a notification without data', false, liveEvent('notification', null)],
+    ['a session update', false, liveEvent('session.update', { id: 's1', status: 'CHARGING' })],
   ])('%s: refreshes the wallet %p', async (_name, refreshes, event) => {
     await mounted();
     await act(async () => {
@@ -82,7 +83,7 @@ describe('live invalidation of the wallet', () => {
     const { result } = await mounted();
     const before = result.current.dataUpdatedAt;
     await act(async () => {
-      for (let i = 0; i < 50; i++) demoBus.emit({ type: 'session.update', data: { id: `s${i}` } }, ['user:user-motorista']);
+      for (let i = 0; i < 50; i++) demoBus.emit(liveEvent('session.update', { id: `s${i}` }), ['user:user-motorista']);
     });
     await wait(450);
     expect(result.current.dataUpdatedAt).toBe(before);
