@@ -1,6 +1,6 @@
 import { queryClient } from '@/core/query-client';
 import type { User } from '@/core/records';
-import { getMode, isDemoMode, isSignedIn, useSession } from '@/core/session-store';
+import { getMode, isDemoMode, isSignedIn, signedInUserId, useSession } from '@/core/session-store';
 
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').memorySecureStoreMock());
 
@@ -131,4 +131,13 @@ test.each([
   [{ token: '', user }, false],
 ])('isSignedIn(%p) = %p', (state, expected) => {
   expect(isSignedIn(state)).toBe(expected);
+});
+
+test.each([
+  [{ token: 't', user }, 'u1'],
+  [{ token: null, user }, null],
+  [{ token: 't', user: null }, null],
+])('the signed-in driver of %p is %p: a user record left without a token is nobody', (state, expected) => {
+  useSession.setState(state);
+  expect(signedInUserId()).toBe(expected);
 });

@@ -98,3 +98,9 @@ export function isDemoMode(): boolean {
 export function isSignedIn(state: Pick<SessionStoreState, 'token' | 'user'>): boolean {
   return !!state.token && !!state.user;
 }
+
+/** The signed-in driver's id; none without a token, even when a user record is left over. */
+export function signedInUserId(): string | null {
+  const state = useSession.getState();
+  return isSignedIn(state) && state.user ? state.user.id : null;
+}

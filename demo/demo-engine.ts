@@ -18,7 +18,7 @@ import {
 } from '@/core/pricing';
 import type { Discount } from '@/core/records';
 import type { ChargingSession, PaymentMethod, SessionSample } from '@/core/session-record';
-import { getMode, isSignedIn, useSession } from '@/core/session-store';
+import { getMode, signedInUserId, useSession } from '@/core/session-store';
 import {
   addNotification,
   addTransaction,
@@ -84,11 +84,6 @@ let speed = 20;
 
 function fail(status: number, code: string, message: string): never {
   throw new ApiClientError(status, code, message);
-}
-
-function signedInUserId(): string | null {
-  const state = useSession.getState();
-  return isSignedIn(state) && state.user ? state.user.id : null;
 }
 
 function sessionChannels(id: string): string[] {

@@ -7,8 +7,8 @@ import { onlyDigits } from '@/core/formatters';
 import { segment } from '@/core/path-segment';
 import type { SavedCard } from '@/core/records';
 import { demoDb } from '@/demo/demo-db';
+import { defaultFirst, exclusiveDefault, promoteFirst } from '@/demo/list-defaults';
 import { detectCardBrand, isCardExpired, luhnValid, normalizeExpYear } from '@/services/card-rules';
-import { defaultFirst, exclusiveDefault, promoteFirst } from '@/services/list-defaults';
 
 export interface CardInput {
   number: string;

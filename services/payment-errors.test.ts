@@ -1,5 +1,6 @@
 import { ApiClientError } from '@/core/api-error';
-import { PAYMENT_ERROR_TEXT, paymentErrorMessage } from '@/services/payment-errors';
+import { PAYMENT_ERROR_TEXT } from '@/core/payment-error-text';
+import { paymentErrorMessage } from '@/services/payment-errors';
 
 const err = (code: string, message: string, status = 409) => new ApiClientError(status, code, message);
 

@@ -4,16 +4,14 @@ import type { RealtimeEvent } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
 import { demoDb, resetDemoDb } from '@/demo/demo-db';
 import { DEMO_ACCOUNTS, DEMO_DRIVER } from '@/demo/seed-network';
+import { consumeDemoTopup, expireDemoTopups, markDemoTopupConsumed } from '@/demo/demo-topups';
 import {
   confirmTopup,
-  consumeDemoTopup,
   createTopup,
-  expireDemoTopups,
   getPaymentsConfig,
   getTopup,
   isPaymentPending,
   isTopupGone,
-  markDemoTopupConsumed,
   normalizeTopup,
   type Topup,
 } from '@/services/payments';

@@ -8,7 +8,7 @@ import { segment } from '@/core/path-segment';
 import type { ChargingSession, PaymentMethod, SessionStatus } from '@/core/session-record';
 import { demoDb } from '@/demo/demo-db';
 import { demoEngine } from '@/demo/demo-engine';
-import { consumeDemoTopup, markDemoTopupConsumed } from '@/services/payments';
+import { consumeDemoTopup, markDemoTopupConsumed } from '@/demo/demo-topups';
 
 export interface StartSessionRequest {
   /** The connector's string id. */

@@ -5,7 +5,7 @@ import { byMode, clone, demoDelay } from '@/core/by-mode';
 import { segment } from '@/core/path-segment';
 import type { Vehicle } from '@/core/records';
 import { demoDb } from '@/demo/demo-db';
-import { defaultFirst, exclusiveDefault, promoteFirst } from '@/services/list-defaults';
+import { defaultFirst, exclusiveDefault, promoteFirst } from '@/demo/list-defaults';
 
 /** A vehicle as the form sends it: every field but the id. */
 export type VehicleInput = Omit<Vehicle, 'id'>;

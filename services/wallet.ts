@@ -4,7 +4,7 @@ import { formatDate, formatNumber, formatTime } from '@/core/formatters';
 import { round2 } from '@/core/pricing';
 import type { TxStatus, TxType, WalletTransaction } from '@/core/records';
 import { demoDb } from '@/demo/demo-db';
-import { expireDemoTopups } from '@/services/payments';
+import { expireDemoTopups } from '@/demo/demo-topups';
 
 export interface Wallet {
   balance: number;

@@ -1,4 +1,4 @@
-import { buildDemoPixCode, crc16, DEMO_PIX_KEY, newTxid } from '@/services/pix-code';
+import { buildDemoPixCode, crc16, DEMO_PIX_KEY, newTxid } from '@/demo/pix-code';
 
 type Tlv = { id: string; length: number; value: string };
 

@@ -1,4 +1,4 @@
-import { defaultFirst, exclusiveDefault, promoteFirst } from '@/services/list-defaults';
+import { defaultFirst, exclusiveDefault, promoteFirst } from '@/demo/list-defaults';
 
 type Item = { id: string; isDefault: boolean };
 const list = (...defaults: boolean[]): Item[] => defaults.map((isDefault, i) => ({ id: `i${i}`, isDefault }));
