@@ -1,16 +1,15 @@
 import { Tabs } from 'expo-router/js-tabs';
-import { useTheme } from '@/core/ThemeProvider';
 
+import { useTheme } from '@/core/ThemeProvider';
+import { Dock } from '@/features/explore/Dock';
+
+/** The signed-in home: four tab screens under the floating dock. */
 export function TabsLayout() {
   const { colors } = useTheme();
   return (
     <Tabs
-      screenOptions={{
-        headerShown: false,
-        sceneStyle: { backgroundColor: colors.background },
-        tabBarActiveTintColor: colors.primary,
-        tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
-      }}
+      tabBar={({ state, navigation }) => <Dock state={state} navigation={navigation} />}
+      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.background } }}
     >
       <Tabs.Screen name="index" options={{ title: 'Explorar' }} />
       <Tabs.Screen name="charges" options={{ title: 'Recargas' }} />

@@ -1,0 +1,119 @@
+import { View } from 'react-native';
+
+import { CONNECTOR_ICON, CONNECTOR_LABEL, CONNECTOR_STATUS_LABEL, connectorStatusTone, type StatusTone } from '@/core/domain';
+import { formatKw } from '@/core/formatters';
+import { connectorPrice, type DriverProfile } from '@/core/price-views';
+import type { Connector, ConnectorStatus, Site } from '@/core/records';
+import { alpha, radii, type Palette } from '@/core/theme';
+import { useTheme } from '@/core/ThemeProvider';
+import { AppText, Badge, Button, EvIcon } from '@/ui';
+import type { EvIconName, IconName } from '@/ui/Icon';
+import { PriceTag } from '@/ui/PriceTag';
+
+export const TONE_ROLE: Readonly<Record<StatusTone, keyof Palette>> = {
+  available: 'stAvailable',
+  charging: 'stCharging',
+  preparing: 'stPreparing',
+  faulted: 'stFaulted',
+  unavailable: 'stUnavailable',
+};
+
+export interface ConnectorRowView {
+  status: ConnectorStatus;
+  tone: StatusTone;
+  badge: string;
+  chargeable: boolean;
+  button: { title: string; icon?: IconName; variant: 'primary' | 'secondary'; enabled: boolean };
+}
+
+type RowConnector = Pick<Connector, 'status' | 'availability' | 'enabled'>;
+
+/** What a connector row shows: a disconnected charger speaks for all of its connectors. */
+export function connectorRowView(connector: RowConnector, connected: boolean): ConnectorRowView {
+  const status: ConnectorStatus = connected ? connector.status : 'UNKNOWN';
+  const tone: StatusTone = !connected || !connector.enabled ? 'unavailable' : connectorStatusTone(status);
+  // A connector being prepared for a car is the one the driver has just plugged in.
+  const chargeable =
+    connected && connector.enabled && (connector.availability === 'available' || connector.status === 'PREPARING');
+  const badge = connected ? (CONNECTOR_STATUS_LABEL[status] ?? '') : 'Sem comunicação';
+  const button = chargeable
+    ? { title: 'Recarregar', icon: 'flash' as IconName, variant: 'primary' as const, enabled: true }
+    : {
+        title: connected && connector.availability === 'busy' ? 'Em uso' : 'Indisponível',
+        variant: 'secondary' as const,
+        enabled: false,
+      };
+  return { status, tone, badge, chargeable, button };
+}
+
+export type ConnectorRowProps = {
+  connector: Connector;
+  connected: boolean;
+  site: Pick<Site, 'discounts'>;
+  user: DriverProfile;
+  onCharge: (connector: Connector) => void;
+};
+
+export function ConnectorRow({ connector, connected, site, user, onCharge }: ConnectorRowProps) {
+  const { colors } = useTheme();
+  const view = connectorRowView(connector, connected);
+  const toneColor = colors[TONE_ROLE[view.tone]];
+  const dc = connector.powerType === 'DC';
+  return (
+    <View testID={`connector-${connector.code}`} style={{ flexDirection: 'row', gap: 12, paddingVertical: 12 }}>
+      <View
+        style={{
+          width: 44,
+          height: 44,
+          borderRadius: radii.lg,
+          backgroundColor: alpha(toneColor, 0.12),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <EvIcon name={(CONNECTOR_ICON[connector.type] ?? 'ev-station') as EvIconName} size={24} color={toneColor} />
+      </View>
+      <View style={{ flex: 1, gap: 2 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+          <AppText variant="body" weight="semibold" numberOfLines={1} style={{ flexShrink: 1 }}>
+            {CONNECTOR_LABEL[connector.type] ?? connector.type}
+          </AppText>
+          <View
+            style={{
+              paddingHorizontal: 5,
+              paddingVertical: 1,
+              borderRadius: radii.sm,
+              backgroundColor: dc ? colors.primarySoft : colors.surfaceMuted,
+            }}
+          >
+            <AppText mono weight="semibold" size={10.5} color={dc ? colors.primary : colors.mutedForeground}>
+              {connector.powerType}
+            </AppText>
+          </View>
+          <View style={{ flex: 1 }} />
+          <Badge label={view.badge} tone={view.tone} dot={view.tone === 'charging' ? 'live' : true} />
+        </View>
+        <AppText variant="caption" tone="muted">
+          {`Tomada ${connector.connectorId} · até `}
+          <AppText mono size={12} tone="muted">
+            {formatKw(connector.maxPowerKw)}
+          </AppText>
+        </AppText>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 }}>
+          <View style={{ flex: 1 }}>
+            <PriceTag price={connectorPrice(connector, site.discounts, user)} size="sm" />
+          </View>
+          <Button
+            title={view.button.title}
+            icon={view.button.icon}
+            variant={view.button.variant}
+            size="sm"
+            disabled={!view.button.enabled}
+            testID={`connector-charge-${connector.code}`}
+            onPress={() => onCharge(connector)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}

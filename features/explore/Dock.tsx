@@ -1,0 +1,87 @@
+import type { BottomTabBarProps } from 'expo-router/js-tabs';
+import { Fragment } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTheme } from '@/core/ThemeProvider';
+import { DOCK_COMPACT_BELOW, dockButtons } from '@/features/explore/dock-items';
+import { DockItem } from '@/features/explore/DockItem';
+import { ScanButton } from '@/features/explore/ScanButton';
+import { useActiveSession } from '@/services/sessions-queries';
+import { useUnreadCount } from '@/services/notifications-queries';
+import { DOCK_GAP, DOCK_HEIGHT } from '@/ui/dock-metrics';
+
+// The dock stays dark in both themes.
+const DOCK_LOOK = {
+  light: { fill: '#041a2b', border: 'rgba(255,255,255,0.06)' },
+  dark: { fill: '#0d1f2c', border: 'rgba(255,255,255,0.09)' },
+} as const;
+
+export const SCAN_SIZE = 70;
+
+export type DockProps = Pick<BottomTabBarProps, 'state' | 'navigation'>;
+
+/** The floating tab bar: four tabs and the scan button, with the live and unread markers. */
+export function Dock({ state, navigation }: DockProps) {
+  const { bottom } = useSafeAreaInsets();
+  const { isDark, shadow } = useTheme();
+  const { width } = useWindowDimensions();
+  const unread = useUnreadCount();
+  const active = useActiveSession();
+  const look = isDark ? DOCK_LOOK.dark : DOCK_LOOK.light;
+  const compact = width < DOCK_COMPACT_BELOW;
+  const buttons = dockButtons(state.routes, state.index, active.data != null, unread);
+
+  return (
+    <View
+      pointerEvents="box-none"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        alignItems: 'center',
+        paddingBottom: Math.max(bottom, DOCK_GAP) + 2,
+      }}
+    >
+      <View
+        accessibilityRole="tablist"
+        testID="dock"
+        style={{
+          height: DOCK_HEIGHT,
+          borderRadius: DOCK_HEIGHT / 2,
+          paddingHorizontal: 7,
+          gap: 2,
+          flexDirection: 'row',
+          alignItems: 'center',
+          backgroundColor: look.fill,
+          borderWidth: 1,
+          borderColor: look.border,
+          boxShadow: shadow.lg,
+        }}
+      >
+        {buttons.map((b) => {
+          const route = state.routes.find((r) => r.key === b.key)!;
+          const onPress = () => {
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (!b.focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+          };
+          const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+          return (
+            <Fragment key={b.key}>
+              <DockItem
+                name={b.name}
+                focused={b.focused}
+                marker={b.marker}
+                compact={compact}
+                onPress={onPress}
+                onLongPress={onLongPress}
+              />
+              {b.name === 'charges' ? <ScanButton size={SCAN_SIZE} ring={look.fill} /> : null}
+            </Fragment>
+          );
+        })}
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,136 @@
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  ReduceMotion,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { useReduceMotion } from '@/core/reduce-motion';
+import { radii } from '@/core/theme';
+import { useTheme } from '@/core/ThemeProvider';
+import {
+  accessoryOpacity,
+  dragHeight,
+  handleTapIndex,
+  releaseSnap,
+  SHEET_DRAG_SLOP,
+  SHEET_SPRING,
+  snapHeight,
+} from '@/features/explore/sheet-snaps';
+
+// The app's own switch decides; the runtime's reading of the phone's setting must not override it.
+const OURS = ReduceMotion.Never;
+
+export type ExploreSheetProps = {
+  snaps: readonly number[];
+  index: number;
+  onIndexChange: (index: number) => void;
+  header?: ReactNode;
+  children?: ReactNode;
+  accessory?: ReactNode;
+  testID?: string;
+};
+
+/** The Explore screen's three-height panel; the screen holds the index, the sheet animates to it. */
+export function ExploreSheet({ snaps, index, onIndexChange, header, children, accessory, testID }: ExploreSheetProps) {
+  const { colors, shadow } = useTheme();
+  const reduceMotion = useReduceMotion();
+  const full = snaps[2];
+  const h = useSharedValue(snapHeight(snaps, index));
+  const start = useSharedValue(0);
+  const snapsShared = useSharedValue<readonly number[]>(snaps);
+
+  useEffect(() => {
+    snapsShared.value = snaps;
+    const target = snapHeight(snaps, index);
+    h.value = reduceMotion
+      ? withTiming(target, { duration: 0, reduceMotion: OURS })
+      : withSpring(target, { ...SHEET_SPRING, reduceMotion: OURS });
+    // The snap heights are compared by value: the screen builds a new array on each draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [index, snaps[0], snaps[1], snaps[2], reduceMotion]);
+
+  const settle = (best: number) => onIndexChange(best);
+
+  const pan = Gesture.Pan()
+    .activeOffsetY([-SHEET_DRAG_SLOP, SHEET_DRAG_SLOP])
+    .onStart(() => {
+      start.value = h.value;
+    })
+    .onUpdate((e) => {
+      h.value = dragHeight(snapsShared.value, start.value, e.translationY);
+    })
+    .onEnd((e) => {
+      const s = snapsShared.value;
+      const best = releaseSnap(s, h.value, e.velocityY);
+      h.value = reduceMotion
+        ? withTiming(s[best], { duration: 120, easing: Easing.out(Easing.quad), reduceMotion: OURS })
+        : withSpring(s[best], { ...SHEET_SPRING, velocity: -e.velocityY, reduceMotion: OURS });
+      scheduleOnRN(settle, best);
+    });
+
+  const panelStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: snapsShared.value[2] - h.value }],
+  }));
+  const accessoryStyle = useAnimatedStyle(() => ({
+    opacity: accessoryOpacity(snapsShared.value, h.value),
+    transform: [{ translateY: -h.value }],
+  }));
+
+  return (
+    <>
+      {accessory ? (
+        <Animated.View
+          pointerEvents={index === 2 ? 'none' : 'box-none'}
+          style={[{ position: 'absolute', left: 0, right: 0, bottom: 12 }, accessoryStyle]}
+        >
+          {accessory}
+        </Animated.View>
+      ) : null}
+      <Animated.View
+        testID={testID}
+        style={[
+          {
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: full,
+            borderTopLeftRadius: radii['3xl'],
+            borderTopRightRadius: radii['3xl'],
+            backgroundColor: colors.surfaceRaised,
+            borderWidth: 1,
+            borderBottomWidth: 0,
+            borderColor: colors.border,
+            boxShadow: shadow.lg,
+            overflow: 'hidden',
+          },
+          panelStyle,
+        ]}
+      >
+        <GestureDetector gesture={pan}>
+          <View>
+            <Pressable
+              onPress={() => onIndexChange(handleTapIndex(index))}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel={index === 2 ? 'Mostrar menos postos' : 'Mostrar mais postos'}
+              testID="explore-sheet-handle"
+              style={{ paddingTop: 9, paddingBottom: 7, alignItems: 'center' }}
+            >
+              <View style={{ width: 40, height: 5, borderRadius: 3, backgroundColor: colors.borderStrong }} />
+            </Pressable>
+            {header}
+          </View>
+        </GestureDetector>
+        <View style={{ flex: 1 }}>{children}</View>
+      </Animated.View>
+    </>
+  );
+}

@@ -1,0 +1,45 @@
+import { useRouter } from 'expo-router';
+import { View } from 'react-native';
+
+import { useTheme } from '@/core/ThemeProvider';
+import { DOCK_HEIGHT } from '@/ui/dock-metrics';
+import { Icon, PressableScale } from '@/ui';
+
+const LIME = '#c6f24e';
+const INK = '#072a43';
+
+/** The raised round button between the tabs: opens the connector scanner over the tabs. */
+export function ScanButton({ size, ring }: { size: number; ring: string }) {
+  const router = useRouter();
+  const { shadow } = useTheme();
+  const slotWidth = size - 8;
+  const slotHeight = DOCK_HEIGHT - 12;
+  return (
+    <View style={{ width: slotWidth, height: slotHeight, overflow: 'visible' }}>
+      <PressableScale
+        scaleTo={0.92}
+        haptic="press"
+        onPress={() => router.push('/scan')}
+        accessibilityLabel="Escanear o QR code do carregador"
+        testID="dock-scan"
+        style={{
+          position: 'absolute',
+          // Rises 16 above the slot's centre line, out of the pill.
+          top: -((size - slotHeight) / 2) - 16,
+          left: (slotWidth - size) / 2,
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: LIME,
+          borderWidth: 5,
+          borderColor: ring,
+          boxShadow: shadow.lg,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon name="scan" size={Math.round(size * 0.4)} color={INK} />
+      </PressableScale>
+    </View>
+  );
+}

@@ -1,0 +1,110 @@
+import { useRouter } from 'expo-router';
+import { View } from 'react-native';
+import Animated, { FadeInUp, FadeOutUp } from 'react-native-reanimated';
+
+import { formatBRL, formatNumber } from '@/core/formatters';
+import { useReduceMotion } from '@/core/reduce-motion';
+import type { ChargingSession } from '@/core/session-record';
+import { alpha } from '@/core/theme';
+import { sessionHeadline, sessionProgress } from '@/services/session-presentation';
+import { AppText, Icon, LiveDot, PressableScale } from '@/ui';
+import { EnergyColumn } from '@/ui/EnergyColumn';
+
+const ISLAND_BG = '#03111c';
+const LIME = '#c6f24e';
+const BLUE = '#3ccbff';
+const DROP = '0px 10px 30px -8px rgba(3,17,28,0.65)';
+const GLOW = '0px 0px 22px rgba(60,203,255,0.22)';
+
+type IslandSession = Pick<ChargingSession, 'id' | 'status' | 'powerKw' | 'energyKwh' | 'socPct' | 'costs'>;
+
+/** Whole kilowatts from 100 up, one decimal below. */
+export function islandPower(powerKw: number | null | undefined): string {
+  return typeof powerKw === 'number' && powerKw >= 100 ? formatNumber(powerKw, 0) : formatNumber(powerKw, 1);
+}
+
+export function islandLabel(session: IslandSession): string {
+  return (
+    `${sessionHeadline(session) ?? ''}: ${formatNumber(session.powerKw, 1)} quilowatts, ` +
+    `${formatNumber(session.energyKwh, 2)} quilowatts-hora, ${formatBRL(session.costs?.total)}. Toque para acompanhar.`
+  );
+}
+
+/** Until energy flows the driver follows the connection; afterwards the live charge. */
+export function islandRoute(session: Pick<ChargingSession, 'id' | 'status'>) {
+  return session.status === 'PENDING' || session.status === 'STARTING'
+    ? ({ pathname: '/charge/connecting/[id]', params: { id: session.id } } as const)
+    : ({ pathname: '/charge/[id]', params: { id: session.id } } as const);
+}
+
+function Figure({ value, unit, color = '#ffffff' }: { value: string; unit?: string; color?: string }) {
+  return (
+    <AppText mono weight="semibold" size={13} color={color}>
+      {value}
+      {unit ? (
+        <AppText mono size={10.5} color={alpha('#ffffff', 0.55)}>
+          {` ${unit}`}
+        </AppText>
+      ) : null}
+    </AppText>
+  );
+}
+
+/** The running charge, floating over the map. */
+export function SessionIsland({ session }: { session: IslandSession }) {
+  const router = useRouter();
+  const reduceMotion = useReduceMotion();
+  const charging = session.status === 'CHARGING';
+  const pulsing = charging || session.status === 'PENDING' || session.status === 'STARTING';
+
+  return (
+    <Animated.View
+      entering={reduceMotion ? undefined : FadeInUp.duration(320)}
+      exiting={reduceMotion ? undefined : FadeOutUp.duration(200)}
+    >
+      <PressableScale
+        scaleTo={0.97}
+        haptic="tap"
+        onPress={() => router.push(islandRoute(session))}
+        accessibilityLabel={islandLabel(session)}
+        testID="home-active-session"
+        style={{
+          height: 58,
+          borderRadius: 29,
+          backgroundColor: ISLAND_BG,
+          borderWidth: 1,
+          borderColor: charging ? 'rgba(60,203,255,0.35)' : alpha('#ffffff', 0.08),
+          boxShadow: charging ? `${DROP}, ${GLOW}` : DROP,
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingLeft: 14,
+          paddingRight: 14,
+          gap: 12,
+        }}
+      >
+        <EnergyColumn
+          fraction={sessionProgress(session).pct / 100}
+          cells={6}
+          width={20}
+          height={38}
+          charging={charging}
+          onBrand
+        />
+        <View style={{ flex: 1, gap: 3 }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+            <LiveDot color={charging ? BLUE : LIME} size={6} pulse={pulsing} />
+            <AppText variant="eyebrow" color={LIME} numberOfLines={1} style={{ flex: 1 }}>
+              {sessionHeadline(session) ?? ''}
+            </AppText>
+          </View>
+          <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 12 }}>
+            <Figure value={islandPower(session.powerKw)} unit="kW" />
+            <Figure value={formatNumber(session.energyKwh, 2)} unit="kWh" />
+            <Figure value={formatBRL(session.costs?.total)} color={LIME} />
+          </View>
+        </View>
+        <Icon name="chevron-forward" size={18} color={alpha('#ffffff', 0.5)} />
+      </PressableScale>
+    </Animated.View>
+  );
+}

@@ -1,0 +1,165 @@
+import { useRouter } from 'expo-router';
+import { View } from 'react-native';
+
+import { CONNECTOR_LABEL, siteAvailability } from '@/core/domain';
+import { formatBRL, formatDistance, formatNumber } from '@/core/formatters';
+import type { SiteSummary } from '@/core/records';
+import { alpha, radii } from '@/core/theme';
+import { useTheme } from '@/core/ThemeProvider';
+import { STATION_CARD_HEIGHT } from '@/features/explore/explore-layout';
+import { AppText, Button, Icon, PressableScale } from '@/ui';
+import { AvailabilityCells } from '@/ui/AvailabilityCells';
+
+export { STATION_CARD_HEIGHT };
+
+/** The one sentence of a site's availability, shared by the cards and the list rows. */
+export function availabilityText(site: Pick<SiteSummary, 'status' | 'counts'>): string {
+  if (siteAvailability(site) === 'offline') {
+    return site.status === 'MAINTENANCE' ? 'Em manutenção' : 'Fora do ar agora';
+  }
+  const { available, total } = site.counts;
+  if (available === 0) return `Todas as ${total} em uso`;
+  return `${available} de ${total} ${available === 1 ? 'livre' : 'livres'}`;
+}
+
+export function placeLine(site: Pick<SiteSummary, 'district' | 'city' | 'is24h'>): string {
+  const place = [site.district, site.city].filter((p) => !!p).join(' · ');
+  return site.is24h ? `${place} · aberto 24h` : place;
+}
+
+export function plugLine(site: Pick<SiteSummary, 'powerTypes' | 'connectorTypes'>): string {
+  const plugs = site.connectorTypes.map((t) => CONNECTOR_LABEL[t] ?? t).join(' · ');
+  return `${site.powerTypes.join('+')} · ${plugs}`;
+}
+
+export function cardLabel(site: Pick<SiteSummary, 'name' | 'status' | 'counts' | 'distanceKm'>): string {
+  const base = `${site.name}, ${availabilityText(site)}`;
+  return site.distanceKm === null || site.distanceKm === undefined
+    ? base
+    : `${base}, a ${formatDistance(site.distanceKm)}`;
+}
+
+export type StationCardProps = {
+  site: SiteSummary;
+  width: number;
+  focused: boolean;
+  favorite: boolean;
+  onPress: () => void;
+  testID?: string;
+};
+
+export function StationCard({ site, width, focused, favorite, onPress, testID }: StationCardProps) {
+  const router = useRouter();
+  const { colors, isDark, shadow } = useTheme();
+  const availability = siteAvailability(site);
+  const border = focused ? (isDark ? alpha('#c6f24e', 0.55) : colors.navy) : colors.border;
+
+  return (
+    <PressableScale
+      scaleTo={0.985}
+      haptic="tap"
+      onPress={onPress}
+      accessibilityLabel={cardLabel(site)}
+      testID={testID}
+      style={{
+        width,
+        height: STATION_CARD_HEIGHT,
+        borderRadius: radii['2xl'],
+        borderWidth: 1,
+        borderColor: border,
+        backgroundColor: colors.surface,
+        boxShadow: focused ? shadow.md : shadow.xs,
+        overflow: 'hidden',
+        padding: 14,
+        paddingLeft: 18,
+        justifyContent: 'space-between',
+      }}
+    >
+      {focused ? (
+        <View style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: colors.accent }} />
+      ) : null}
+      <View style={{ gap: 2 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+          {favorite ? <Icon name="heart" size={13} color={colors.danger} /> : null}
+          <AppText
+            variant="subtitle"
+            numberOfLines={1}
+            style={{ flex: 1 }}
+            testID={focused ? 'map-sheet-name' : undefined}
+          >
+            {site.name}
+          </AppText>
+          {site.distanceKm !== null && site.distanceKm !== undefined ? (
+            <AppText mono size={12} tone="muted">
+              {formatDistance(site.distanceKm)}
+            </AppText>
+          ) : null}
+        </View>
+        <AppText variant="caption" tone="muted" numberOfLines={1}>
+          {placeLine(site)}
+        </AppText>
+      </View>
+
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', gap: 10 }}>
+        <View style={{ flexShrink: 1 }}>
+          <AppText mono weight="semibold" size={24}>
+            {formatNumber(site.maxPowerKw, 0)}
+            <AppText mono size={12} tone="muted">
+              {' kW'}
+            </AppText>
+          </AppText>
+          <AppText variant="caption" tone="muted" numberOfLines={1}>
+            {plugLine(site)}
+          </AppText>
+        </View>
+        <View style={{ alignItems: 'flex-end' }}>
+          {site.minPricePerKwh !== null && site.minPricePerKwh !== undefined ? (
+            <AppText mono weight="semibold" size={15}>
+              {formatBRL(site.minPricePerKwh)}
+              <AppText mono size={11} tone="muted">
+                /kWh
+              </AppText>
+            </AppText>
+          ) : null}
+          {site.hasDiscount ? (
+            <AppText variant="caption" weight="semibold" tone="accent">
+              com desconto
+            </AppText>
+          ) : (
+            <AppText variant="caption" tone="subtle">
+              a partir de
+            </AppText>
+          )}
+        </View>
+      </View>
+
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+        <AvailabilityCells available={site.counts.available} busy={site.counts.busy} total={site.counts.total} />
+        <AppText variant="bodySm" tone={availability === 'available' ? 'default' : 'muted'} numberOfLines={1} style={{ flex: 1 }}>
+          {availabilityText(site)}
+        </AppText>
+      </View>
+
+      <View style={{ flexDirection: 'row', gap: 8 }}>
+        <Button
+          title="Ver posto"
+          variant="dark"
+          size="sm"
+          icon="flash"
+          style={{ flex: 1 }}
+          testID={focused ? 'map-sheet-open' : `explore-open-${site.id}`}
+          onPress={() => router.push({ pathname: '/station/[id]', params: { id: site.id } })}
+        />
+        <Button
+          title="Ir até o posto"
+          variant="secondary"
+          size="sm"
+          icon="navigate"
+          style={{ flex: 1.15 }}
+          testID={focused ? 'map-sheet-navigate' : `explore-navigate-${site.id}`}
+          onPress={() => router.push({ pathname: '/navigate/[siteId]', params: { siteId: site.id } })}
+        />
+      </View>
+    </PressableScale>
+  );
+}
