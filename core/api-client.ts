@@ -1,5 +1,6 @@
 import { getBaseUrl } from '@/core/api-config';
 import { ApiClientError } from '@/core/api-error';
+import { badResponse, isRecord } from '@/core/response-guards';
 import { getMode, useSession } from '@/core/session-store';
 
 export const API_PREFIX = '/api/v1';
@@ -41,7 +42,6 @@ export interface HealthStatus {
 const DEFAULT_TIMEOUT_MS = 15000;
 
 const TIMEOUT_MESSAGE = 'O servidor demorou para responder. Tente novamente.';
-const BAD_RESPONSE_MESSAGE = 'Resposta inválida do servidor.';
 
 const STATUS_MESSAGES: Record<number, string> = {
   400: 'Dados inválidos. Revise e tente novamente.',
@@ -131,10 +131,6 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The one pipeline of every call to the network's server. */
 export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
   const { method = 'GET', query, body, timeoutMs = DEFAULT_TIMEOUT_MS, auth = true, text = false, signal } = options;
@@ -204,7 +200,7 @@ export async function request<T = unknown>(path: string, options: RequestOptions
     if (text) return raw as T;
     if (raw === '') return undefined as T;
     const parsed = parseJson(raw);
-    if (!parsed.ok) throw new ApiClientError(status, 'BAD_RESPONSE', BAD_RESPONSE_MESSAGE);
+    if (!parsed.ok) throw badResponse(status);
     return parsed.value as T;
   }
 

@@ -4,6 +4,7 @@ import { ApiClientError } from '@/core/api-error';
 import { byMode, clone, demoDelay } from '@/core/by-mode';
 import { isValidCpf, maskCpf, onlyDigits } from '@/core/formatters';
 import type { User } from '@/core/records';
+import { badResponse, isRecord } from '@/core/response-guards';
 import { getMode, useSession } from '@/core/session-store';
 import { addAccount, findAccountByEmail, resetDemoDb } from '@/demo/demo-db';
 import { demoEngine } from '@/demo/demo-engine';
@@ -33,18 +34,8 @@ export const DEMO_CREDENTIALS = { email: DEMO_DRIVER.email, password: DEMO_PASSW
 
 export const LOGOUT_TIMEOUT_MS = 4000;
 
-const BAD_RESPONSE_MESSAGE = 'Resposta inválida do servidor.';
-
 export function demoToken(userId: string, now: number = Date.now()): string {
   return `demo.${userId}.${now.toString(36)}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function badResponse(): ApiClientError {
-  return new ApiClientError(200, 'BAD_RESPONSE', BAD_RESPONSE_MESSAGE);
 }
 
 /** A user record of the server; anything else is refused rather than stored in the session. */

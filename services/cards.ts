@@ -6,6 +6,7 @@ import { byMode, clone, demoDelay } from '@/core/by-mode';
 import { onlyDigits } from '@/core/formatters';
 import { segment } from '@/core/path-segment';
 import type { SavedCard } from '@/core/records';
+import { readRecordList } from '@/core/response-guards';
 import { demoDb } from '@/demo/demo-db';
 import { defaultFirst, exclusiveDefault, promoteFirst } from '@/demo/list-defaults';
 import { detectCardBrand, isCardExpired, luhnValid, normalizeExpYear } from '@/services/card-rules';
@@ -19,7 +20,6 @@ export interface CardInput {
   isDefault?: boolean;
 }
 
-const BAD_RESPONSE_MESSAGE = 'Resposta inválida do servidor.';
 
 
 function fieldError(path: string, message: string): ApiClientError {
@@ -95,9 +95,7 @@ function demoDelete(id: string): Promise<void> {
 
 export const listCards = byMode({
   remote: async (): Promise<SavedCard[]> => {
-    const answer = await api.get('/me/cards');
-    if (!Array.isArray(answer)) throw new ApiClientError(200, 'BAD_RESPONSE', BAD_RESPONSE_MESSAGE);
-    return answer.filter((item) => typeof item === 'object' && item !== null) as SavedCard[];
+    return readRecordList<SavedCard>(await api.get('/me/cards'));
   },
   demo: (): Promise<SavedCard[]> => demoDelay(clone(defaultFirst(demoDb.getState().cards))),
 });

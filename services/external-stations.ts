@@ -5,6 +5,7 @@ import { ApiClientError } from '@/core/api-error';
 import { byMode, demoDelay } from '@/core/by-mode';
 import { segment } from '@/core/path-segment';
 import type { ConnectorType, PowerType } from '@/core/records';
+import { badResponse, isRecord } from '@/core/response-guards';
 import { safeWebUrl } from '@/services/safe-url';
 
 export type ExternalAccess = 'PUBLIC' | 'MEMBERSHIP' | 'CUSTOMERS' | 'UNKNOWN';
@@ -64,14 +65,7 @@ const ACCESS: readonly ExternalAccess[] = ['PUBLIC', 'MEMBERSHIP', 'CUSTOMERS', 
 
 type Loose = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Loose =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
-function badResponse(): ApiClientError {
-  return new ApiClientError(200, 'BAD_RESPONSE', 'Resposta inválida do servidor.');
-}
 
 /** Open data is uneven: lists default to empty, an unknown access reads as UNKNOWN. */
 function normalizeStation<T extends ExternalStation>(raw: Loose): T {

@@ -2,6 +2,7 @@ import { api } from '@/core/api-client';
 import { ApiClientError } from '@/core/api-error';
 import { byMode, demoDelay } from '@/core/by-mode';
 import { segment } from '@/core/path-segment';
+import { asRecord } from '@/core/response-guards';
 import {
   PIX_TTL_MIN,
   type PaymentProvider,
@@ -61,12 +62,6 @@ const GONE_CODES = new Set([
   'PIX_EXPIRED',
   'TOPUP_NOT_PAID',
 ]);
-
-type Raw = Record<string, unknown>;
-
-function asRecord(value: unknown): Raw {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Raw) : {};
-}
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;

@@ -15,6 +15,7 @@ import type {
   SiteCounts,
   SiteSummary,
 } from '@/core/records';
+import { badResponse, isRecord } from '@/core/response-guards';
 import { demoDb, findConnectorByCode } from '@/demo/demo-db';
 
 export type { SiteSummary };
@@ -65,7 +66,6 @@ const FAVORITE_DELAY_MS = 120;
 const REVIEW_DELAY_MS = 200;
 const STATS_BASE_ENERGY_KWH = 184320;
 const STATS_BASE_SESSIONS = 6412;
-const BAD_RESPONSE_MESSAGE = 'Resposta inválida do servidor.';
 
 
 const DETAIL_FIELDS = [
@@ -83,17 +83,10 @@ const DETAIL_FIELDS = [
 
 type Loose = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Loose =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 const finiteOr = <T>(value: unknown, fallback: T): number | T =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-
-function badResponse(status = 200): ApiClientError {
-  return new ApiClientError(status, 'BAD_RESPONSE', BAD_RESPONSE_MESSAGE);
-}
 
 function normalizeCounts(value: unknown): SiteCounts {
   const c = isRecord(value) ? value : {};

@@ -4,6 +4,7 @@ import { ApiClientError } from '@/core/api-error';
 import { byMode, clone, demoDelay } from '@/core/by-mode';
 import { segment } from '@/core/path-segment';
 import type { Vehicle } from '@/core/records';
+import { readRecordList } from '@/core/response-guards';
 import { demoDb } from '@/demo/demo-db';
 import { defaultFirst, exclusiveDefault, promoteFirst } from '@/demo/list-defaults';
 
@@ -11,8 +12,6 @@ import { defaultFirst, exclusiveDefault, promoteFirst } from '@/demo/list-defaul
 export type VehicleInput = Omit<Vehicle, 'id'>;
 
 type Cleaned = Partial<Omit<VehicleInput, 'isDefault'>>;
-
-const BAD_RESPONSE_MESSAGE = 'Resposta inválida do servidor.';
 
 
 const textOrNull = (value: string | null | undefined) => {
@@ -53,11 +52,6 @@ function invalid(message: string): ApiClientError {
 const notFound = () => new ApiClientError(404, 'VEHICLE_NOT_FOUND', 'Veículo não encontrado');
 
 const newId = () => `veh-${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
-
-function readList<T>(value: unknown): T[] {
-  if (!Array.isArray(value)) throw new ApiClientError(200, 'BAD_RESPONSE', BAD_RESPONSE_MESSAGE);
-  return value.filter((item) => typeof item === 'object' && item !== null) as T[];
-}
 
 function demoCreate(input: VehicleInput): Promise<Vehicle> {
   const problem = validateVehicle(input, false);
@@ -101,7 +95,7 @@ function demoDelete(id: string): Promise<void> {
 }
 
 export const listVehicles = byMode({
-  remote: async (): Promise<Vehicle[]> => readList<Vehicle>(await api.get('/me/vehicles')),
+  remote: async (): Promise<Vehicle[]> => readRecordList<Vehicle>(await api.get('/me/vehicles')),
   demo: (): Promise<Vehicle[]> => demoDelay(clone(defaultFirst(demoDb.getState().vehicles))),
 });
 

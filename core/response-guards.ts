@@ -1,0 +1,25 @@
+import { ApiClientError } from '@/core/api-error';
+
+/** The driver's text for an answer that is not what the call expects. */
+export const BAD_RESPONSE_MESSAGE = 'Resposta inválida do servidor.';
+
+/** The failure for an answer of the wrong shape; 200 unless the answer came with another status. */
+export function badResponse(status = 200): ApiClientError {
+  return new ApiClientError(status, 'BAD_RESPONSE', BAD_RESPONSE_MESSAGE);
+}
+
+/** A JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value when it is a JSON object, else an empty one. */
+export function asRecord(value: unknown): Record<string, unknown> {
+  return isRecord(value) ? value : {};
+}
+
+/** The objects of a list answer, other entries left out; no list at all is BAD_RESPONSE. */
+export function readRecordList<T>(value: unknown): T[] {
+  if (!Array.isArray(value)) throw badResponse();
+  return value.filter((item) => typeof item === 'object' && item !== null) as T[];
+}
