@@ -1,0 +1,73 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  ReduceMotion,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { useReduceMotion } from '@/core/reduce-motion';
+
+const LIME = '#c6f24e';
+const ARM = 34;
+const THICK = 4;
+const OURS = ReduceMotion.Never;
+
+const CORNERS = [
+  { top: 0, left: 0, borderTopWidth: THICK, borderLeftWidth: THICK, borderTopLeftRadius: 18 },
+  { top: 0, right: 0, borderTopWidth: THICK, borderRightWidth: THICK, borderTopRightRadius: 18 },
+  { bottom: 0, left: 0, borderBottomWidth: THICK, borderLeftWidth: THICK, borderBottomLeftRadius: 18 },
+  { bottom: 0, right: 0, borderBottomWidth: THICK, borderRightWidth: THICK, borderBottomRightRadius: 18 },
+] as const;
+
+/** The scan frame's corner marks and its moving scan line. */
+export function Corners({ size, active }: { size: number; active: boolean }) {
+  const reduceMotion = useReduceMotion();
+  const moving = active && !reduceMotion;
+  const p = useSharedValue(0);
+  const s = useSharedValue(0.5);
+
+  useEffect(() => {
+    if (!moving) {
+      cancelAnimation(p);
+      cancelAnimation(s);
+      p.value = 0;
+      s.value = 0.5;
+      return;
+    }
+    p.value = 0;
+    s.value = 0;
+    p.value = withRepeat(withTiming(1, { duration: 900, easing: Easing.inOut(Easing.quad), reduceMotion: OURS }), -1, true, undefined, OURS);
+    s.value = withRepeat(withTiming(1, { duration: 2200, easing: Easing.inOut(Easing.cubic), reduceMotion: OURS }), -1, true, undefined, OURS);
+    return () => {
+      cancelAnimation(p);
+      cancelAnimation(s);
+    };
+  }, [moving, p, s]);
+
+  const frame = useAnimatedStyle(() => ({ transform: [{ scale: 1 + 0.025 * p.value }] }));
+  const line = useAnimatedStyle(() => ({ transform: [{ translateY: s.value * (size - 40) }] }));
+
+  return (
+    <Animated.View pointerEvents="none" style={[{ position: 'absolute', width: size, height: size }, frame]}>
+      {CORNERS.map((corner, i) => (
+        <View key={i} style={{ position: 'absolute', width: ARM, height: ARM, borderColor: LIME, ...corner }} />
+      ))}
+      {active ? (
+        <Animated.View style={[{ position: 'absolute', top: 20, left: 18, right: 18, height: 2 }, line]}>
+          <LinearGradient
+            colors={['rgba(60,203,255,0)', 'rgba(60,203,255,0.95)', 'rgba(60,203,255,0)']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={{ flex: 1 }}
+          />
+        </Animated.View>
+      ) : null}
+    </Animated.View>
+  );
+}

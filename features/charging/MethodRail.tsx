@@ -1,0 +1,114 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import type { PaymentMethod } from '@/core/session-record';
+import { radii } from '@/core/theme';
+import { useTheme } from '@/core/ThemeProvider';
+import { PAYMENT_ICON } from '@/features/charging/payment-methods';
+import { AppText, EvIcon, PressableScale } from '@/ui';
+
+export interface RailItem {
+  method: PaymentMethod;
+  title: string;
+  value?: string;
+  tag?: string;
+  disabled?: boolean;
+}
+
+const LIME = '#c6f24e';
+
+/** The selector of how to pay; the caller owns the selection. */
+export function MethodRail({
+  items,
+  value,
+  onChange,
+  children,
+}: {
+  items: readonly RailItem[];
+  value: PaymentMethod | null | undefined;
+  onChange: (method: PaymentMethod) => void;
+  children?: ReactNode;
+}) {
+  const { colors, shadow, isDark } = useTheme();
+  const ink = isDark ? colors.foreground : colors.navy;
+  const onInk = isDark ? colors.background : '#ffffff';
+
+  return (
+    <View style={{ gap: 10 }}>
+      <View
+        accessibilityRole="radiogroup"
+        style={{
+          flexDirection: 'row',
+          borderRadius: radii.xl,
+          borderWidth: 1,
+          borderColor: colors.border,
+          backgroundColor: colors.surface,
+          boxShadow: shadow.xs,
+          padding: 4,
+          gap: 4,
+        }}
+      >
+        {items.map((item) => {
+          const selected = item.method === value;
+          const valueText = item.value || undefined;
+          const tagText = item.tag || undefined;
+          const label = [item.title, valueText, tagText].filter(Boolean).join(', ');
+          return (
+            <PressableScale
+              key={item.method}
+              testID={`pay-${item.method.toLowerCase()}`}
+              haptic="select"
+              disabled={item.disabled}
+              onPress={() => onChange(item.method)}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              accessibilityState={{ selected, disabled: !!item.disabled }}
+              style={{
+                flex: 1,
+                minHeight: 74,
+                borderRadius: radii.lg,
+                paddingHorizontal: 10,
+                paddingVertical: 10,
+                gap: 4,
+                overflow: 'hidden',
+                backgroundColor: selected ? ink : 'transparent',
+                opacity: item.disabled ? 0.5 : 1,
+              }}
+            >
+              {selected ? (
+                <View style={{ position: 'absolute', top: 0, left: 10, right: 10, height: 3, backgroundColor: LIME }} />
+              ) : null}
+              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+                <EvIcon
+                  name={PAYMENT_ICON[item.method]}
+                  size={17}
+                  color={selected ? (isDark ? colors.background : LIME) : colors.mutedForeground}
+                />
+                <AppText weight="semibold" numberOfLines={1} color={selected ? onInk : colors.foreground}>
+                  {item.title}
+                </AppText>
+              </View>
+              {valueText ? (
+                <AppText
+                  mono
+                  variant="bodySm"
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  color={selected ? onInk : colors.mutedForeground}
+                >
+                  {valueText}
+                </AppText>
+              ) : null}
+              {tagText ? (
+                <AppText variant="eyebrow" numberOfLines={1} color={selected ? LIME : colors.accentInk}>
+                  {tagText}
+                </AppText>
+              ) : null}
+            </PressableScale>
+          );
+        })}
+      </View>
+      {children}
+    </View>
+  );
+}

@@ -1,0 +1,106 @@
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  ReduceMotion,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { CONNECTOR_ICON } from '@/core/domain';
+import { useReduceMotion } from '@/core/reduce-motion';
+import type { ConnectorType } from '@/core/records';
+import { EvIcon, type EvIconName } from '@/ui/Icon';
+
+const OURS = ReduceMotion.Never;
+const LIME = '#c6f24e';
+
+/** The connecting hero: a pulsing disc and a turning dashed ring around the plug. */
+export function PlugOrbit({ type, live }: { type: ConnectorType | string | undefined; live: boolean }) {
+  const reduceMotion = useReduceMotion();
+  const moving = live && !reduceMotion;
+  const pulse = useSharedValue(0);
+  const turn = useSharedValue(0);
+
+  useEffect(() => {
+    if (!moving) {
+      // Stopped where they are.
+      cancelAnimation(pulse);
+      cancelAnimation(turn);
+      return;
+    }
+    pulse.value = 0;
+    pulse.value = withRepeat(withTiming(1, { duration: 1600, easing: Easing.out(Easing.quad), reduceMotion: OURS }), -1, false, undefined, OURS);
+    turn.value = turn.value % 360;
+    turn.value = withRepeat(
+      withTiming(turn.value + 360, { duration: 6000, easing: Easing.linear, reduceMotion: OURS }),
+      -1,
+      false,
+      undefined,
+      OURS,
+    );
+    return () => {
+      cancelAnimation(pulse);
+      cancelAnimation(turn);
+    };
+  }, [moving, pulse, turn]);
+
+  const pulseStyle = useAnimatedStyle(() => ({
+    opacity: 0.45 * (1 - pulse.value),
+    transform: [{ scale: 1 + 0.5 * pulse.value }],
+  }));
+  const ringStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value}deg` }] }));
+  const icon = ((type && (CONNECTOR_ICON as Record<string, string>)[type]) ?? 'ev-station') as EvIconName;
+
+  return (
+    <View style={{ width: 150, height: 150, alignItems: 'center', justifyContent: 'center' }} accessible={false}>
+      <Animated.View
+        style={[{ position: 'absolute', width: 96, height: 96, borderRadius: 48, backgroundColor: 'rgba(60,203,255,0.5)' }, pulseStyle]}
+      />
+      <Animated.View
+        style={[
+          {
+            position: 'absolute',
+            width: 146,
+            height: 146,
+            borderRadius: 73,
+            borderWidth: 1.5,
+            borderStyle: 'dashed',
+            borderColor: 'rgba(198,242,78,0.45)',
+          },
+          ringStyle,
+        ]}
+      >
+        <View
+          style={{
+            position: 'absolute',
+            top: -4,
+            left: 69,
+            width: 8,
+            height: 8,
+            borderRadius: 4,
+            backgroundColor: LIME,
+            boxShadow: `0px 0px 8px ${LIME}`,
+          }}
+        />
+      </Animated.View>
+      <View
+        style={{
+          width: 96,
+          height: 96,
+          borderRadius: 48,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: 'rgba(255,255,255,0.08)',
+          borderWidth: 1,
+          borderColor: 'rgba(255,255,255,0.14)',
+        }}
+      >
+        <EvIcon name={icon} size={48} color="#ffffff" />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,94 @@
+import { View } from 'react-native';
+
+import { CONNECTOR_ICON, CONNECTOR_LABEL, CONNECTOR_STATUS_LABEL, connectorStatusTone } from '@/core/domain';
+import { formatBRL, formatKw } from '@/core/formatters';
+import type { PriceView } from '@/core/price-views';
+import type { ChargePoint, Connector } from '@/core/records';
+import { useTheme } from '@/core/ThemeProvider';
+import { AppText, Badge, Card, EvIcon } from '@/ui';
+import type { EvIconName } from '@/ui/Icon';
+
+export function statusBadge(chargePoint: Pick<ChargePoint, 'connected'>, connector: Pick<Connector, 'status'>) {
+  if (!chargePoint.connected) return { label: 'Sem comunicação', tone: 'unavailable' as const };
+  const label =
+    connector.status === 'PREPARING'
+      ? 'Cabo conectado'
+      : ((CONNECTOR_STATUS_LABEL as Record<string, string>)[connector.status] ?? String(connector.status));
+  return { label, tone: connectorStatusTone(connector.status) };
+}
+
+export function StartConnectorCard({
+  chargePoint,
+  connector,
+  price,
+  fits,
+}: {
+  chargePoint: ChargePoint;
+  connector: Connector;
+  price: PriceView | null;
+  fits: boolean;
+}) {
+  const { colors } = useTheme();
+  const badge = statusBadge(chargePoint, connector);
+  const startFee = connector.tariff?.startFee ?? 0;
+  const figures = [
+    { caption: 'Potência', value: formatKw(connector.maxPowerKw), under: connector.powerType === 'DC' ? 'DC rápida' : 'AC' },
+    { caption: 'Tarifa agora', value: price ? formatBRL(price.final) : '—', under: 'por kWh' },
+    { caption: 'Taxa', value: startFee > 0 ? formatBRL(startFee) : 'Grátis', under: 'taxa única' },
+  ];
+  return (
+    <Card testID="start-connector" style={{ gap: 14 }}>
+      <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+        <View
+          style={{
+            width: 48,
+            height: 48,
+            borderRadius: 24,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: colors.primarySoft,
+          }}
+        >
+          <EvIcon name={((CONNECTOR_ICON as Record<string, string>)[connector.type] ?? 'ev-station') as EvIconName} size={26} color={colors.primary} />
+        </View>
+        <View style={{ flex: 1, gap: 2 }}>
+          <AppText variant="subtitle">{`${(CONNECTOR_LABEL as Record<string, string>)[connector.type] ?? connector.type} · Tomada ${connector.connectorId}`}</AppText>
+          <AppText variant="bodySm" tone="muted" numberOfLines={1}>
+            {chargePoint.name}
+          </AppText>
+          <AppText mono variant="caption" tone="muted" numberOfLines={1}>
+            {connector.code}
+          </AppText>
+        </View>
+      </View>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+        <Badge size="md" label={badge.label} tone={badge.tone} dot={badge.tone === 'charging' ? 'live' : true} />
+        {fits ? null : <Badge size="md" label="Conector diferente do seu carro" tone="warning" icon="warning" />}
+      </View>
+      <View style={{ flexDirection: 'row' }}>
+        {figures.map((f, i) => (
+          <View
+            key={f.caption}
+            style={{
+              flex: 1,
+              gap: 2,
+              paddingHorizontal: 8,
+              borderLeftWidth: i === 0 ? 0 : 1,
+              borderLeftColor: colors.border,
+            }}
+          >
+            <AppText variant="caption" tone="muted">
+              {f.caption}
+            </AppText>
+            <AppText mono weight="semibold">
+              {f.value}
+            </AppText>
+            <AppText variant="caption" tone="subtle">
+              {f.under}
+            </AppText>
+          </View>
+        ))}
+      </View>
+    </Card>
+  );
+}

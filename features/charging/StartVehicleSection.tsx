@@ -1,0 +1,112 @@
+import { useRouter } from 'expo-router';
+import { View } from 'react-native';
+
+import { formatBRL, formatKwh, formatNumber } from '@/core/formatters';
+import type { ChargeEstimate } from '@/core/pricing';
+import type { Vehicle } from '@/core/records';
+import { radii } from '@/core/theme';
+import { useTheme } from '@/core/ThemeProvider';
+import { AppText, Card, EvIcon, ListItem, PressableScale, SectionTitle, Sheet, Skeleton } from '@/ui';
+
+export function estimateRow(estimate: ChargeEstimate, minutes: number | null): string {
+  const head = `20% → 80%: ~${formatNumber(estimate.kwh, 1)} kWh · ${formatBRL(estimate.cost)}`;
+  return minutes && minutes > 0 ? `${head} · ~${minutes} min` : head;
+}
+
+export function StartVehicleSection({
+  vehicles,
+  loading,
+  vehicle,
+  estimate,
+  minutes,
+  sheetOpen,
+  onOpenSheet,
+  onCloseSheet,
+  onPick,
+}: {
+  vehicles: readonly Vehicle[];
+  loading: boolean;
+  vehicle: Vehicle | null;
+  estimate: ChargeEstimate | null;
+  minutes: number | null;
+  sheetOpen: boolean;
+  onOpenSheet: () => void;
+  onCloseSheet: () => void;
+  onPick: (id: string) => void;
+}) {
+  const router = useRouter();
+  const { colors } = useTheme();
+  return (
+    <View style={{ gap: 10 }}>
+      <SectionTitle title="Veículo" action={vehicles.length > 1 ? 'Trocar' : undefined} onAction={vehicles.length > 1 ? onOpenSheet : undefined} />
+      {loading ? (
+        <Skeleton height={72} />
+      ) : vehicle ? (
+        <Card testID="start-vehicle" style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+          <EvIcon name="car-electric" size={28} color={colors.primary} />
+          <View style={{ flex: 1, gap: 2 }}>
+            <AppText weight="semibold" numberOfLines={1}>
+              {`${vehicle.brand} ${vehicle.model}`}
+              {vehicle.plate ? (
+                <AppText mono tone="muted">
+                  {`  ${vehicle.plate}`}
+                </AppText>
+              ) : null}
+            </AppText>
+            <AppText variant="bodySm" tone="muted">
+              {`Bateria de ${typeof vehicle.batteryKwh === 'number' ? formatKwh(vehicle.batteryKwh, 1) : '—'}`}
+            </AppText>
+            {estimate ? (
+              <AppText variant="bodySm" tone="accent" testID="start-estimate">
+                {estimateRow(estimate, minutes)}
+              </AppText>
+            ) : null}
+          </View>
+        </Card>
+      ) : (
+        <Card padding={0}>
+          <ListItem
+            icon="car-outline"
+            title="Cadastre seu veículo"
+            subtitle="Para ver estimativa de custo e tempo"
+            chevron
+            onPress={() => router.push('/vehicles')}
+          />
+        </Card>
+      )}
+      <Sheet visible={sheetOpen} onClose={onCloseSheet} title="Escolha o veículo" scroll testID="start-vehicle-sheet">
+        <View style={{ gap: 10 }}>
+          {vehicles.map((v) => {
+            const inUse = v.id === vehicle?.id;
+            return (
+              <PressableScale
+                key={v.id}
+                haptic="select"
+                onPress={() => onPick(v.id)}
+                testID={`start-vehicle-${v.id}`}
+                style={{
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  gap: 12,
+                  padding: 14,
+                  borderRadius: radii.xl,
+                  borderWidth: inUse ? 2 : 1,
+                  borderColor: inUse ? colors.primary : colors.border,
+                  backgroundColor: colors.surface,
+                }}
+              >
+                <EvIcon name="car-electric" size={24} color={colors.primary} />
+                <View style={{ flex: 1 }}>
+                  <AppText weight="semibold">{v.nickname || `${v.brand} ${v.model}`}</AppText>
+                  <AppText variant="caption" tone="muted">
+                    {`${v.brand} ${v.model} · ${v.plate || 'sem placa'}`}
+                  </AppText>
+                </View>
+              </PressableScale>
+            );
+          })}
+        </View>
+      </Sheet>
+    </View>
+  );
+}
