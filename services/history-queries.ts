@@ -8,13 +8,19 @@ import {
   type HistoryFilter,
   type StatsFilter,
 } from '@/services/history';
-import { meKeys } from '@/services/me-keys';
+
+// A family of its own: a completed charge refreshes it beside the session lists.
+export const historyKeys = {
+  all: ['history'] as const,
+  list: <F extends object>(filter: F = {} as F) => ['history', 'list', filter] as const,
+  stats: <F extends object>(filter: F = {} as F) => ['history', 'stats', filter] as const,
+};
 
 export const CHARGE_STATS_STALE_MS = 30000;
 
 export function useSessionHistory(filter: HistoryFilter = {}) {
   return useInfiniteQuery({
-    queryKey: meKeys.history(filter),
+    queryKey: historyKeys.list(filter),
     queryFn: ({ pageParam }) => fetchHistoryPage(filter, pageParam),
     initialPageParam: 1,
     getNextPageParam: nextHistoryPage,
@@ -23,7 +29,7 @@ export function useSessionHistory(filter: HistoryFilter = {}) {
 
 export function useChargeStats(filter: StatsFilter = {}) {
   return useQuery({
-    queryKey: meKeys.stats(filter),
+    queryKey: historyKeys.stats(filter),
     queryFn: () => computeChargeStats(filter),
     staleTime: CHARGE_STATS_STALE_MS,
   });

@@ -9,8 +9,9 @@ import { demoEngine } from '@/demo/demo-engine';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import type { LoopbackRequest } from '@/e2e/loopback-server';
 import { computeChargeStats, fetchHistoryPage, nextHistoryPage } from '@/services/history';
-import { useChargeStats, useSessionHistory } from '@/services/history-queries';
+import { historyKeys, useChargeStats, useSessionHistory } from '@/services/history-queries';
 import { meKeys } from '@/services/me-keys';
+import { sessionsKeys } from '@/services/sessions-queries';
 import {
   queryWrapper,
   signInRemote,
@@ -34,9 +35,13 @@ function row(id: string, fields: Partial<ChargingSession> = {}): ChargingSession
   } as ChargingSession;
 }
 
-test('the keys lie under the session lists that a completed charge refreshes', () => {
-  expect(meKeys.history()).toEqual(['sessions', 'mine', 'history', {}]);
-  expect(meKeys.stats({ from: 'a' })).toEqual(['sessions', 'mine', 'stats', { from: 'a' }]);
+test('history and statistics are one family of their own, apart from the session lists', () => {
+  const client = testQueryClient();
+  const keys = [historyKeys.list({ status: 'COMPLETED' }), historyKeys.stats({ from: 'a' }), sessionsKeys.mine({})];
+  for (const key of keys) client.setQueryData(key, { seeded: true });
+  void client.invalidateQueries({ queryKey: historyKeys.all });
+  expect(keys.map((key) => client.getQueryState(key)!.isInvalidated)).toEqual([true, true, false]);
+  expect(meKeys.history({ a: 1 })).toEqual(historyKeys.list({ a: 1 }));
 });
 
 describe('remote', () => {

@@ -27,7 +27,9 @@ const PAGE_SIZE = 30;
 export const notificationsKeys = {
   all: ['notifications'] as const,
   list: (page: number) => ['notifications', 'list', page] as const,
+  lists: ['notifications', 'list'] as const,
   feed: (unreadOnly: boolean) => ['notifications', 'feed', unreadOnly] as const,
+  feeds: ['notifications', 'feed'] as const,
 };
 
 // Process-wide and never cleared, not even on sign-out: a notification is presented once per run.
@@ -128,10 +130,10 @@ type FeedData = { pages: NotificationPage[]; pageParams: unknown[] };
 
 function patchReadMarks(client: QueryClient, id: string | null): void {
   const now = new Date().toISOString();
-  client.setQueriesData<NotificationPage>({ queryKey: ['notifications', 'list'] }, (page) =>
+  client.setQueriesData<NotificationPage>({ queryKey: notificationsKeys.lists }, (page) =>
     page ? markPageRead(page, id, now) : page,
   );
-  client.setQueriesData<FeedData>({ queryKey: ['notifications', 'feed'] }, (feed) =>
+  client.setQueriesData<FeedData>({ queryKey: notificationsKeys.feeds }, (feed) =>
     feed && Array.isArray(feed.pages)
       ? { ...feed, pages: feed.pages.map((p) => markPageRead(p, id, now)) }
       : feed,

@@ -7,6 +7,7 @@ import { useApiConfig } from '@/core/api-config';
 import { ApiClientError } from '@/core/api-error';
 import { useRealtime } from '@/core/realtime';
 import { useSession, type SessionMode } from '@/core/session-store';
+import { notificationsKeys } from '@/services/notifications-queries';
 import {
   confirmTopup,
   createTopup,
@@ -19,7 +20,6 @@ import {
 } from '@/services/payments';
 import { walletKeys } from '@/services/wallet-queries';
 
-const NOTIFICATIONS_PREFIX = ['notifications'] as const;
 const TOPUP_POLL_MS = 3000;
 
 export const paymentsKeys = {
@@ -116,7 +116,7 @@ export function useTopup(id: string | null | undefined) {
   useEffect(() => {
     if (!topupId || status !== 'COMPLETED') return;
     void queryClient.invalidateQueries({ queryKey: walletKeys.all });
-    void queryClient.invalidateQueries({ queryKey: NOTIFICATIONS_PREFIX });
+    void queryClient.invalidateQueries({ queryKey: notificationsKeys.all });
   }, [topupId, status, queryClient]);
 
   useRealtime(
@@ -166,7 +166,7 @@ export function useConfirmTopup() {
       const key = paymentsKeys.topup(id);
       queryClient.setQueryData<Topup>(key, mergeTopup(queryClient.getQueryData<Topup>(key), { ...answer, id }));
       void queryClient.invalidateQueries({ queryKey: walletKeys.all });
-      void queryClient.invalidateQueries({ queryKey: NOTIFICATIONS_PREFIX });
+      void queryClient.invalidateQueries({ queryKey: notificationsKeys.all });
     },
   });
 }

@@ -6,6 +6,7 @@ import { useSession } from '@/core/session-store';
 import { authKeys } from '@/services/auth-queries';
 import { meKeys } from '@/services/me-keys';
 import { getProfile, updateProfile, type ProfileUpdate } from '@/services/profile';
+import { sitesKeys } from '@/services/sites-queries';
 
 export function useProfile() {
   return useQuery({ queryKey: meKeys.profile, queryFn: () => getProfile() });
@@ -30,7 +31,7 @@ export function useUpdateProfile() {
       // Site prices depend on the CPF and the ride-hailing flag.
       await Promise.all([
         client.invalidateQueries({ queryKey: authKeys.me }),
-        client.invalidateQueries({ queryKey: ['sites'] }),
+        client.invalidateQueries({ queryKey: sitesKeys.all }),
       ]);
     },
   });

@@ -6,6 +6,8 @@ import { ApiClientError } from '@/core/api-error';
 import { isSessionActive } from '@/core/domain';
 import { useRealtime, type RealtimeEvent } from '@/core/realtime';
 import type { ChargingSession, SessionSample } from '@/core/session-record';
+import { historyKeys } from '@/services/history-queries';
+import { notificationsKeys } from '@/services/notifications-queries';
 import {
   cancelSession,
   getActiveSession,
@@ -17,6 +19,8 @@ import {
   type SessionListQuery,
   type StartSessionRequest,
 } from '@/services/sessions';
+import { sitesKeys } from '@/services/sites-queries';
+import { walletKeys } from '@/services/wallet-queries';
 
 export const sessionsKeys = {
   all: ['sessions'] as const,
@@ -24,6 +28,7 @@ export const sessionsKeys = {
   detail: (id: string) => ['sessions', 'detail', id] as const,
   receipt: (id: string) => ['sessions', 'receipt', id] as const,
   mine: (query: SessionListQuery = {}) => ['sessions', 'mine', query] as const,
+  mines: ['sessions', 'mine'] as const,
 };
 
 export const ACTIVE_SESSION_POLL_MS = 30000;
@@ -103,9 +108,10 @@ export function applySessionEvent(
   }
 
   if (event.type === 'session.completed') {
-    void client.invalidateQueries({ queryKey: ['sessions', 'mine'] });
-    void client.invalidateQueries({ queryKey: ['wallet'] });
-    void client.invalidateQueries({ queryKey: ['notifications'] });
+    void client.invalidateQueries({ queryKey: sessionsKeys.mines });
+    void client.invalidateQueries({ queryKey: historyKeys.all });
+    void client.invalidateQueries({ queryKey: walletKeys.all });
+    void client.invalidateQueries({ queryKey: notificationsKeys.all });
   }
 }
 
@@ -183,7 +189,7 @@ export function useStartSession() {
       } else {
         void client.invalidateQueries({ queryKey: sessionsKeys.active });
       }
-      void client.invalidateQueries({ queryKey: ['sites'] });
+      void client.invalidateQueries({ queryKey: sitesKeys.all });
     },
   });
 }
@@ -213,7 +219,7 @@ export function useCancelSession() {
       if (isSessionLike(answer)) client.setQueryData(sessionsKeys.detail(answer.id), answer);
       else void client.invalidateQueries({ queryKey: sessionsKeys.detail(id) });
       client.setQueryData(sessionsKeys.active, null);
-      void client.invalidateQueries({ queryKey: ['sites'] });
+      void client.invalidateQueries({ queryKey: sitesKeys.all });
     },
   });
 }

@@ -19,14 +19,13 @@ export const sitesKeys = {
   all: ['sites'] as const,
   list: (filter: SiteFilter = {}) => ['sites', 'list', filter] as const,
   detail: (idOrSlug?: string | null) => ['sites', 'detail', idOrSlug ?? ''] as const,
+  details: ['sites', 'detail'] as const,
   resolve: (code?: string | null) => ['sites', 'resolve', code ?? ''] as const,
   favorites: ['sites', 'favorites'] as const,
   stats: ['sites', 'stats'] as const,
 };
 
 export const LIVE_SITES_INTERVAL_MS = 4000;
-
-const DETAILS = ['sites', 'detail'] as const;
 
 export function useSites(filter: SiteFilter = {}, enabled = true) {
   return useQuery({
@@ -72,14 +71,14 @@ export function useToggleFavorite() {
       favorite ? addFavorite(siteId) : removeFavorite(siteId),
     onMutate: ({ siteId, favorite }: FavoriteToggle) => {
       // Compared by the record's id, so a detail cached under its slug follows too.
-      queryClient.setQueriesData<Site>({ queryKey: DETAILS }, (data) =>
+      queryClient.setQueriesData<Site>({ queryKey: sitesKeys.details }, (data) =>
         data && data.id === siteId ? { ...data, isFavorite: favorite } : data,
       );
     },
     onSettled: async () => {
       await Promise.all([
         queryClient.invalidateQueries({ queryKey: sitesKeys.favorites }),
-        queryClient.invalidateQueries({ queryKey: DETAILS }),
+        queryClient.invalidateQueries({ queryKey: sitesKeys.details }),
       ]);
     },
   });
