@@ -37,3 +37,11 @@ test('a mutation failing with NETWORK_ERROR is tried once', async () => {
   await expect(mutation.execute(undefined)).rejects.toBe(error);
   expect(mutationFn).toHaveBeenCalledTimes(1);
 });
+
+test('in tests an unused query stays until the cache is cleared, so no collection timer holds the worker', async () => {
+  jest.useFakeTimers();
+  await queryClient.prefetchQuery({ queryKey: ['kept'], queryFn: async () => 1 });
+  expect(jest.getTimerCount()).toBe(0);
+  jest.useRealTimers();
+  expect(queryClient.getQueryData(['kept'])).toBe(1);
+});

@@ -16,8 +16,7 @@ export const queryClient = new QueryClient({
   defaultOptions: {
     queries: {
       staleTime: 30000,
-      // The collection timer keeps test workers alive.
-      gcTime: process.env.NODE_ENV === 'test' ? Infinity : 600000,
+      gcTime: 600000,
       refetchOnWindowFocus: false,
       retry: shouldRetryQuery,
     },
