@@ -211,3 +211,16 @@ export function parseMapMessage(text: unknown): MapMessage | null {
     return null;
   }
 }
+
+const originOf = (url: string): string | null => {
+  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url);
+  return m ? m[1].toLowerCase() : null;
+};
+
+/** The page may load only about:blank (and the frame's srcdoc) or a URL of its own base origin. */
+export function isMapPageUrl(url: unknown, baseUrl: string): boolean {
+  if (typeof url !== 'string') return false;
+  if (url === 'about:blank' || url === 'about:srcdoc') return true;
+  const own = originOf(baseUrl);
+  return own !== null && originOf(url) === own;
+}

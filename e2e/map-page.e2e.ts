@@ -1,0 +1,195 @@
+// The map page in headless chromium against the loopback CDN and tiles, offline.
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { hostBuiltPage, TILE_TEMPLATE, type HostedPage } from './map-page-harness';
+import { cdnBase } from './outside-hosts';
+import { outsideUrl } from './outside-ports';
+import { mapPalette, type CompactExternal, type CompactSite } from '@/features/explore/map-protocol';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const CENTER = { lat: -25.4284, lng: -49.2733 };
+
+const site = (id: string, over: Partial<CompactSite> = {}): CompactSite => ({
+  id,
+  name: `Posto ${id}`,
+  lat: CENTER.lat,
+  lng: CENTER.lng,
+  a: 'available',
+  av: 1,
+  t: 2,
+  ...over,
+});
+
+/** n points packed within a few metres of a spot. */
+const packed = (n: number, prefix: string, lat: number, lng: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}`, lat: lat + i * 0.00003, lng: lng + i * 0.00003 }));
+
+async function readyPage(options = {}, cdn?: string): Promise<HostedPage> {
+  const map = await hostBuiltPage(browser, options, cdn);
+  await map.waitFor('ready');
+  return map;
+}
+
+const boxOf = (map: HostedPage, selector: string) =>
+  map.page.$$eval(selector, (els) =>
+    els.map((el) => {
+      const disc = el.querySelector('.zor-disc') as HTMLElement;
+      return { box: (el as HTMLElement).offsetWidth, disc: disc?.offsetWidth ?? 0, text: el.textContent ?? '' };
+    }),
+  );
+
+test('the page reports ready once and draws site pins with their labels, classes and titles', async () => {
+  const map = await readyPage();
+  const hostile = '</script><img src=x onerror="window.__hit=1">';
+  await map.send({
+    type: 'sites',
+    sites: [
+      site('a', { av: 3, lng: CENTER.lng - 0.02 }),
+      site('b', { a: 'busy', av: 0, name: hostile }),
+      site('c', { a: 'offline', av: 0, lng: CENTER.lng + 0.02 }),
+    ],
+  });
+  await map.send({ type: 'select', id: 'a', fly: false });
+  await new Promise((r) => setTimeout(r, 300));
+  const pins = await map.page.$$eval('.zor-site', (els) =>
+    els.map((el) => ({ cls: el.className, text: el.textContent, title: el.getAttribute('title') })),
+  );
+  expect(pins).toHaveLength(3);
+  const byText = Object.fromEntries(pins.map((p) => [p.title, p]));
+  expect(byText['Posto a'].cls).toMatch(/zor-site--available.*zor-selected/);
+  expect(byText['Posto a'].text).toBe('3');
+  expect(byText[hostile].cls).toContain('zor-site--busy');
+  expect(byText[hostile].text).toBe('0');
+  expect(byText['Posto c'].cls).toContain('zor-site--offline');
+  expect(byText['Posto c'].text).toBe('–');
+  expect(await map.page.$$('img[src="x"]')).toHaveLength(0);
+  expect(await map.page.evaluate(() => (window as any).__hit)).toBeUndefined();
+  const [selected] = await boxOf(map, '.zor-selected');
+  expect(selected).toMatchObject({ box: 60, disc: 36 });
+
+  expect(map.messages.filter((m) => m.type === 'ready')).toHaveLength(1);
+  expect(map.errors).toEqual({ console: [], page: [] });
+  await map.close();
+});
+
+test('own pins cluster with the sizes of their count below zoom 11, other networks until zoom 12', async () => {
+  const map = await readyPage({ zoom: 8 });
+  const far = (i: number) => -25.4284 + i * 0.5;
+  const sites: CompactSite[] = [
+    ...packed(12, 'x', far(0), -49.3).map((p) => site(p.id, p)),
+    ...packed(11, 'y', far(1), -49.3).map((p) => site(p.id, p)),
+    ...packed(4, 'z', far(-1), -49.3).map((p) => site(p.id, p)),
+  ];
+  // Each pack of other networks' stations lies about 1 km east of a pack of own sites.
+  const ext = (n: number, prefix: string, lat: number): CompactExternal[] =>
+    packed(n, prefix, lat, -49.29).map((p) => ({ ...p, dc: 0 }));
+  await map.send({ type: 'sites', sites });
+  await map.send({ type: 'externals', items: [...ext(9, 'e', far(0)), ...ext(10, 'f', far(1)), ...ext(50, 'g', far(-1))] });
+
+  const clusters = async () =>
+    (await boxOf(map, '.zor-cluster')).map(({ box, disc, text }) => [Number(text), disc, box]).sort((a, b) => a[0] - b[0]);
+  const extClusters = async () =>
+    (await boxOf(map, '.zor-ext-cluster')).map(({ disc, text }) => [Number(text), disc]).sort((a, b) => a[0] - b[0]);
+  await map.page.waitForSelector('.zor-cluster');
+  expect(await clusters()).toEqual([
+    [4, 36, 52],
+    [11, 44, 64],
+    [12, 52, 76],
+  ]);
+  expect(await extClusters()).toEqual([
+    [9, 26],
+    [10, 32],
+    [50, 38],
+  ]);
+
+  await map.send({ type: 'flyTo', lat: far(0), lng: -49.295, zoom: 11 });
+  await map.page.waitForFunction(() => document.querySelectorAll('.zor-cluster').length === 0);
+  expect(await map.page.$$('.zor-site')).toHaveLength(12);
+  expect(await map.page.$$('.zor-ext-cluster')).not.toHaveLength(0);
+  await map.send({ type: 'flyTo', lat: far(0), lng: -49.295, zoom: 12 });
+  await map.page.waitForFunction(() => document.querySelectorAll('.zor-ext-cluster').length === 0);
+  expect(await map.page.$$('.zor-ext')).toHaveLength(9);
+  expect(map.errors).toEqual({ console: [], page: [] });
+  await map.close();
+});
+
+test('a pin tap sends its id, a bare-map tap null, and moves report app zooms', async () => {
+  const map = await readyPage();
+  await map.send({ type: 'sites', sites: [site('s1')] });
+  await map.page.click('.zor-site');
+  await map.page.mouse.click(40, 200);
+  const selects = await map.waitFor('select', 2);
+  expect(selects).toEqual([
+    { type: 'select', id: 's1' },
+    { type: 'select', id: null },
+  ]);
+
+  map.messages.length = 0;
+  await map.send({ type: 'flyTo', lat: CENTER.lat, lng: CENTER.lng, zoom: 14.5 });
+  const [moved] = await map.waitFor('moved');
+  expect(moved).toMatchObject({ type: 'moved', zoom: 14.5 });
+  expect(await map.page.evaluate(() => document.querySelector('.leaflet-container') !== null)).toBe(true);
+  expect(map.errors).toEqual({ console: [], page: [] });
+  await map.close();
+});
+
+test('the theme switch changes only the tile filter', async () => {
+  const map = await readyPage();
+  await map.page.waitForSelector('.leaflet-tile-loaded');
+  const tiles = () =>
+    map.page.evaluate(() => ({
+      layers: document.querySelectorAll('.leaflet-tile-pane .leaflet-layer').length,
+      filter: (document.querySelector('.leaflet-tile-pane .leaflet-layer') as HTMLElement).style.filter,
+      srcs: [...document.querySelectorAll('.leaflet-tile')].map((t) => (t as HTMLImageElement).src).sort(),
+    }));
+  const before = await tiles();
+  expect(before.srcs[0].startsWith(outsideUrl('tiles'))).toBe(true);
+  await map.send({ type: 'theme', theme: 'dark', styleUrl: TILE_TEMPLATE, palette: mapPalette('dark') });
+  const after = await tiles();
+  expect(after.layers).toBe(1);
+  expect(after.srcs).toEqual(before.srcs);
+  expect(before.filter).toBe('saturate(0.5) brightness(1.03)');
+  expect(after.filter).toBe('invert(1) hue-rotate(180deg) brightness(0.9) contrast(0.9) saturate(0.3)');
+  expect(await map.page.getAttribute('#map', 'data-zor-theme')).toBe('dark');
+  await map.close();
+});
+
+test('a tampered map library is refused by its digest and the page reports it', async () => {
+  const map = await hostBuiltPage(browser, {}, cdnBase({ tamper: ['leaflet'] }));
+  const [error] = await map.waitFor('error');
+  expect(error).toEqual({ type: 'error', message: 'Leaflet indisponível' });
+  expect(map.messages.some((m) => m.type === 'ready')).toBe(false);
+  expect(map.errors.console.join('\n')).toMatch(/integrity/i);
+  await map.close();
+});
+
+test('without the cluster plug-in the pins are drawn unclustered', async () => {
+  const map = await readyPage({ zoom: 8 }, cdnBase({ hide: ['leaflet.markercluster'] }));
+  await map.send({ type: 'sites', sites: packed(12, 'x', CENTER.lat, CENTER.lng).map((p) => site(p.id, p)) });
+  await map.send({ type: 'externals', items: packed(5, 'e', CENTER.lat, CENTER.lng + 0.01).map((p) => ({ ...p, dc: 1 as const })) });
+  expect(await map.page.$$('.zor-site')).toHaveLength(12);
+  expect(await map.page.$$('.zor-ext--dc')).toHaveLength(5);
+  expect(await map.page.$$('.zor-cluster, .zor-ext-cluster')).toHaveLength(0);
+  expect(map.messages.filter((m) => m.type === 'error')).toEqual([]);
+  await map.close();
+});
+
+test('a navigation to another origin is refused and the page stays', async () => {
+  const map = await readyPage();
+  const elsewhere = `${outsideUrl('tiles')}/elsewhere`;
+  await map.page.evaluate((url) => {
+    window.location.href = url;
+  }, elsewhere);
+  await new Promise((r) => setTimeout(r, 300));
+  expect(map.refused).toEqual([elsewhere]);
+  expect(map.page.url()).toBe(map.baseUrl);
+  expect(await map.page.evaluate(() => typeof (window as any).__zor?.handle)).toBe('function');
+  await map.close();
+});
