@@ -1,0 +1,101 @@
+// What the driver finds at the site on arrival, and the way to start a charge.
+import { useEffect } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
+import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import type { Site } from '@/core/records';
+import { useReduceMotion } from '@/core/reduce-motion';
+import { brand } from '@/core/theme';
+import { useTheme } from '@/core/ThemeProvider';
+import { AppText, Button, Icon, LiveDot } from '@/ui';
+
+export interface ArrivalCardProps {
+  site: Pick<Site, 'name' | 'counts' | 'parkingInfo' | 'address'>;
+  bottom: number;
+  canCharge: boolean;
+  onCharge: () => void;
+  onStation: () => void;
+  onLayout?: (e: LayoutChangeEvent) => void;
+}
+
+const ENTER_MS = 380;
+const ENTER_OFFSET = -14;
+
+export function ArrivalCard({ site, bottom, canCharge, onCharge, onStation, onLayout }: ArrivalCardProps) {
+  const { colors } = useTheme();
+  const reduceMotion = useReduceMotion();
+  const shown = useSharedValue(reduceMotion ? 1 : 0);
+  useEffect(() => {
+    shown.value = reduceMotion ? 1 : withTiming(1, { duration: ENTER_MS, reduceMotion: ReduceMotion.Never });
+  }, [reduceMotion, shown]);
+  const enter = useAnimatedStyle(() => ({
+    opacity: shown.value,
+    transform: [{ translateY: (1 - shown.value) * ENTER_OFFSET }],
+  }));
+
+  const { available, busy, total } = site.counts;
+  const dot = available > 0 ? colors.stAvailable : busy > 0 ? colors.stCharging : colors.stUnavailable;
+  return (
+    <Animated.View
+      testID="nav-arrived"
+      accessibilityLiveRegion="polite"
+      onLayout={onLayout}
+      style={[
+        {
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          paddingTop: 20,
+          paddingHorizontal: 20,
+          paddingBottom: bottom + 16,
+          borderTopLeftRadius: 26,
+          borderTopRightRadius: 26,
+          backgroundColor: colors.surface,
+          boxShadow: '0px -6px 24px rgba(4,26,43,0.16)',
+          gap: 12,
+        },
+        enter,
+      ]}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+        <View style={{ width: 44, height: 44, borderRadius: 22, backgroundColor: brand.navy, alignItems: 'center', justifyContent: 'center' }}>
+          <Icon name="flag" size={22} color={brand.limeNeon} />
+        </View>
+        <View style={{ flex: 1 }}>
+          <AppText variant="label" tone="muted">
+            Você chegou
+          </AppText>
+          <AppText variant="heading" numberOfLines={2} testID="nav-arrived-title">
+            {`Você chegou ao ${site.name}`}
+          </AppText>
+        </View>
+      </View>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+        <LiveDot color={dot} size={8} />
+        <AppText testID="nav-arrived-availability">
+          <AppText mono weight="semibold">
+            {String(available)}
+          </AppText>
+          {' de '}
+          <AppText mono weight="semibold">
+            {String(total)}
+          </AppText>
+          {' tomadas livres agora'}
+        </AppText>
+      </View>
+      <AppText variant="bodySm" tone="muted" numberOfLines={2}>
+        {site.parkingInfo || site.address}
+      </AppText>
+      <Button
+        title={canCharge ? 'Iniciar recarga' : 'Escolher carregador'}
+        icon="flash"
+        size="lg"
+        fullWidth
+        onPress={onCharge}
+        testID="nav-arrived-charge"
+      />
+      <Button title="Ver posto" icon="information-circle-outline" variant="secondary" fullWidth onPress={onStation} testID="nav-arrived-station" />
+    </Animated.View>
+  );
+}

@@ -1,0 +1,69 @@
+// The bottom sheet of guidance: time and distance left, the arrival clock, the end button.
+import { View, type LayoutChangeEvent } from 'react-native';
+
+import { formatDistance, formatTime } from '@/core/formatters';
+import { useTheme } from '@/core/ThemeProvider';
+import { formatRemainingTime } from '@/features/navigation/guidance-texts';
+import { AppText, Button } from '@/ui';
+
+export interface NavFooterProps {
+  remainingS: number | null;
+  remainingM: number | null;
+  now: number;
+  destinationName: string;
+  bottom: number;
+  onEnd: () => void;
+  onLayout?: (e: LayoutChangeEvent) => void;
+}
+
+export function NavFooter({ remainingS, remainingM, now, destinationName, bottom, onEnd, onLayout }: NavFooterProps) {
+  const { colors } = useTheme();
+  const figures = remainingS !== null && remainingS !== undefined && remainingM !== null && remainingM !== undefined;
+  return (
+    <View
+      testID="nav-footer"
+      onLayout={onLayout}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        paddingTop: 16,
+        paddingHorizontal: 20,
+        paddingBottom: bottom + 14,
+        borderTopLeftRadius: 26,
+        borderTopRightRadius: 26,
+        backgroundColor: colors.surface,
+        boxShadow: '0px -6px 24px rgba(4,26,43,0.16)',
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 12,
+      }}
+    >
+      <View style={{ flex: 1, gap: 2 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 10 }}>
+          <AppText mono weight="semibold" size={26} color={colors.success} testID="nav-remaining-time">
+            {figures ? formatRemainingTime(remainingS) : '—'}
+          </AppText>
+          <AppText mono tone="muted" testID="nav-remaining-distance">
+            {figures ? formatDistance((remainingM as number) / 1000) : ''}
+          </AppText>
+        </View>
+        <AppText variant="bodySm" tone="muted" numberOfLines={1}>
+          {figures ? (
+            <>
+              {'Chegada '}
+              <AppText variant="bodySm" tone="muted" mono testID="nav-eta">
+                {formatTime(now + (remainingS as number) * 1000)}
+              </AppText>
+              {` · ${destinationName}`}
+            </>
+          ) : (
+            destinationName
+          )}
+        </AppText>
+      </View>
+      <Button title="Encerrar" variant="destructive" icon="close" onPress={onEnd} testID="nav-end" />
+    </View>
+  );
+}

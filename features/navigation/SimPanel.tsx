@@ -1,0 +1,52 @@
+// Speed and detour of the simulated drive.
+import { View } from 'react-native';
+
+import { alpha, brand } from '@/core/theme';
+import { SIM_BASE_SPEED_KMH } from '@/features/navigation/useSimulatedDrive';
+import { AppText, Button, LiveDot } from '@/ui';
+
+export interface SimPanelProps {
+  bottom: number;
+  multiplier: number;
+  onDetour: () => void;
+  onSpeed: () => void;
+}
+
+export function SimPanel({ bottom, multiplier, onDetour, onSpeed }: SimPanelProps) {
+  return (
+    <View
+      testID="nav-sim-panel"
+      pointerEvents="box-none"
+      style={{ position: 'absolute', right: 12, bottom, flexDirection: 'row', alignItems: 'center', gap: 8 }}
+    >
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 8,
+          paddingHorizontal: 12,
+          height: 36,
+          borderRadius: 18,
+          backgroundColor: alpha(brand.navy, 0.92),
+        }}
+      >
+        <LiveDot color={brand.limeNeon} size={7} />
+        <AppText variant="bodySm" color="#ffffff" testID="nav-sim-speed-label">
+          {'Simulação · '}
+          <AppText variant="bodySm" color="#ffffff" mono>
+            {`${SIM_BASE_SPEED_KMH * multiplier} km/h`}
+          </AppText>
+        </AppText>
+      </View>
+      <Button title="Desviar" icon="git-branch-outline" size="sm" variant="secondary" onPress={onDetour} testID="nav-sim-detour" />
+      <Button
+        title={multiplier === 1 ? '4×' : '1×'}
+        size="sm"
+        variant="secondary"
+        accessibilityLabel="Mudar a velocidade da simulação"
+        onPress={onSpeed}
+        testID="nav-sim-speed"
+      />
+    </View>
+  );
+}
