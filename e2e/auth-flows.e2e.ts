@@ -39,6 +39,7 @@ test('signed out, "/" lands on welcome; the demo entry reaches the tabs and surv
 
   await page.getByRole('tab', { name: /Conta/ }).click();
   await page.getByTestId('profile-logout').click();
+  await page.getByTestId('profile-logout-confirm-confirm').click();
   await page.getByTestId('welcome-screen').waitFor();
   expect(errors.page).toEqual([]);
   await context.close();

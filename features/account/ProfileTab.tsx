@@ -1,25 +1,370 @@
-import { View } from 'react-native';
-import { useSession } from '@/core/session-store';
-import { useLogout } from '@/services/auth-queries';
-import { AppText, Button } from '@/ui';
-import { PlaceholderScreen } from '@/features/app/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function ProfileTab() {
-  const user = useSession((s) => s.user);
-  const signOut = useLogout();
+import { errorMessage } from '@/core/api-error';
+import { formatNumber } from '@/core/formatters';
+import { openLegalPage } from '@/core/legal-links';
+import { RIDESHARE_DISCOUNT_PCT } from '@/core/pricing';
+import { useSession } from '@/core/session-store';
+import { useTheme } from '@/core/ThemeProvider';
+import { radii } from '@/core/theme';
+import { useLogout } from '@/services/auth-queries';
+import { useCards } from '@/services/cards-queries';
+import { useChargeStats } from '@/services/history-queries';
+import { useUnreadCount } from '@/services/notifications-queries';
+import { useCardFlow } from '@/services/payments-queries';
+import { useUpdateProfile } from '@/services/profile-queries';
+import { useVehicles } from '@/services/vehicles-queries';
+import {
+  AppText,
+  Avatar,
+  Badge,
+  Button,
+  Card,
+  Divider,
+  Header,
+  IconButton,
+  ListItem,
+  Screen,
+  SectionTitle,
+  toast,
+} from '@/ui';
+import { ConfirmSheet } from '@/ui/ConfirmSheet';
+import { Toggle } from '@/ui/Toggle';
+import { EditProfileSheet } from '@/features/account/EditProfileSheet';
+import { FaqSheet } from '@/features/account/FaqSheet';
+import {
+  countLabel,
+  historyRowSubtitle,
+  maskedCpf,
+  paymentRowSubtitle,
+  vehicleRowSubtitle,
+} from '@/features/account/profile-rules';
+
+/** The unread badge of the notifications row: nothing at 0, "99+" above 99. */
+export function Count({ n }: { n?: number | null }) {
+  const { colors } = useTheme();
+  const label = countLabel(n);
+  if (!label) return null;
   return (
-    <PlaceholderScreen title="Conta" back={false} testID="profile-screen">
-      <View style={{ gap: 16, paddingTop: 16 }}>
-        {user ? <AppText variant="title">{user.name}</AppText> : null}
-        <Button
-          title="Sair"
-          icon="log-out-outline"
-          variant="secondary"
-          loading={signOut.isPending}
-          onPress={() => signOut.mutate()}
-          testID="profile-logout"
-        />
-      </View>
-    </PlaceholderScreen>
+    <View style={[styles.count, { backgroundColor: colors.danger }]}>
+      <AppText mono weight="semibold" size={11} color="#ffffff">
+        {label}
+      </AppText>
+    </View>
   );
 }
+
+function Figure({ label, value, unit, color }: { label: string; value: number | undefined; unit?: string; color?: string }) {
+  return (
+    <View style={styles.figure}>
+      <AppText variant="label" tone="muted">
+        {label}
+      </AppText>
+      <View style={styles.figureValue}>
+        <AppText variant="monoLg" color={color} numberOfLines={1} adjustsFontSizeToFit>
+          {formatNumber(value, 0)}
+        </AppText>
+        {unit ? (
+          <AppText variant="monoSm" tone="muted">
+            {unit}
+          </AppText>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The account hub: who is signed in, lifetime figures, the ride-hailing switch and every account row. */
+export function ProfileTab() {
+  const router = useRouter();
+  const { colors } = useTheme();
+  const user = useSession((s) => s.user);
+  const mode = useSession((s) => s.mode);
+  const stats = useChargeStats();
+  const vehicles = useVehicles();
+  const cards = useCards();
+  const { flow } = useCardFlow();
+  const unread = useUnreadCount();
+  const updateProfile = useUpdateProfile();
+  const logout = useLogout();
+
+  const [editOpen, setEditOpen] = useState(false);
+  const [helpOpen, setHelpOpen] = useState(false);
+  const [logoutOpen, setLogoutOpen] = useState(false);
+
+  const rideshare = !!user?.isRideshareDriver;
+  const cpf = maskedCpf(user?.cpf);
+  const figures = stats.data;
+
+  const toggleRideshare = async (isRideshareDriver: boolean) => {
+    try {
+      await updateProfile.mutateAsync({ isRideshareDriver });
+      if (isRideshareDriver) {
+        toast.success(
+          'Desconto de motorista de app ativado',
+          `${RIDESHARE_DISCOUNT_PCT}% off nas recargas rápidas (DC).`,
+        );
+      } else {
+        toast.success('Desconto de motorista de app desativado');
+      }
+    } catch (error) {
+      toast.error('Não foi possível atualizar', errorMessage(error));
+    }
+  };
+
+  const signOut = () => {
+    // The root guard leads to welcome once the session is gone.
+    logout.mutate(undefined, { onSettled: () => setLogoutOpen(false) });
+  };
+
+  return (
+    <Screen
+      tabBar
+      refreshing={stats.isRefetching}
+      onRefresh={() => void stats.refetch()}
+      testID="profile-screen"
+      header={
+        <Header
+          title="Conta"
+          right={
+            <View style={styles.headerButtons}>
+              <IconButton
+                icon="notifications-outline"
+                variant="solid"
+                accessibilityLabel="Notificações"
+                badge={unread}
+                onPress={() => router.push('/notifications')}
+                testID="profile-bell"
+              />
+              <IconButton
+                icon="settings-outline"
+                variant="solid"
+                accessibilityLabel="Configurações"
+                onPress={() => router.push('/settings')}
+                testID="profile-settings"
+              />
+            </View>
+          }
+        />
+      }
+    >
+      <Card>
+        <View style={styles.account}>
+          <Avatar name={user?.name} uri={user?.avatarUrl} size={64} ring />
+          <View style={styles.accountText}>
+            <AppText variant="heading" numberOfLines={1} testID="profile-name">
+              {user?.name ?? ''}
+            </AppText>
+            <AppText variant="bodySm" tone="muted" numberOfLines={1}>
+              {user?.email ?? ''}
+            </AppText>
+            <AppText variant="monoSm" tone={cpf ? 'muted' : 'subtle'} testID="profile-cpf">
+              {cpf ? `CPF ${cpf}` : 'CPF não informado'}
+            </AppText>
+          </View>
+          <IconButton
+            icon="create-outline"
+            variant="outline"
+            accessibilityLabel="Editar perfil"
+            onPress={() => setEditOpen(true)}
+            testID="profile-edit-open"
+          />
+        </View>
+        <View style={styles.badges}>
+          {rideshare ? <Badge label="Motorista de app" tone="success" icon="car-outline" /> : null}
+          {mode === 'demo' ? (
+            <Badge label="Modo demonstração" tone="accent" dot />
+          ) : (
+            <Badge label="Conta ZOR" tone="primary" dot />
+          )}
+        </View>
+      </Card>
+
+      <Card testID="profile-stats">
+        <View style={styles.figures}>
+          <Figure label="Recargas" value={figures?.sessions} />
+          <Figure label="Energia" value={figures?.energyKwh} unit="kWh" />
+          <Figure label="CO₂ evitado" value={figures?.co2AvoidedKg} unit="kg" color={colors.success} />
+        </View>
+      </Card>
+
+      <Card testID="profile-rideshare" accentBar={rideshare ? colors.success : undefined}>
+        <View style={styles.rideshareRow}>
+          <View
+            style={[styles.tile, { backgroundColor: rideshare ? colors.successSoft : colors.surfaceMuted }]}
+          >
+            <AppText mono weight="bold" tone={rideshare ? 'success' : 'muted'}>
+              {`−${RIDESHARE_DISCOUNT_PCT}%`}
+            </AppText>
+          </View>
+          <View style={styles.grow}>
+            <AppText weight="semibold">Motorista de app</AppText>
+            <AppText variant="bodySm" tone="muted">
+              {rideshare ? 'Desconto ativo nas recargas rápidas' : 'Uber, 99, inDrive e afins'}
+            </AppText>
+          </View>
+          <Toggle
+            value={rideshare}
+            onChange={(v) => void toggleRideshare(v)}
+            disabled={updateProfile.isPending}
+            accessibilityLabel="Sou motorista de app"
+            testID="profile-rideshare-toggle"
+          />
+        </View>
+        <AppText variant="caption" tone="muted" style={styles.rideshareText}>
+          {`Quem dirige por aplicativo paga ${RIDESHARE_DISCOUNT_PCT}% menos em carregadores rápidos (DC). O preço com desconto aparece no mapa e antes de iniciar a recarga.`}
+        </AppText>
+      </Card>
+
+      <SectionTitle title="Conta" />
+      <Card padding={0}>
+        <View style={styles.rows}>
+          <ListItem
+            title="Meus veículos"
+            icon="car-sport-outline"
+            subtitle={vehicleRowSubtitle(vehicles.data)}
+            chevron
+            onPress={() => router.push('/vehicles')}
+            testID="profile-vehicles"
+          />
+          <Divider inset={52} />
+          <ListItem
+            title="Formas de pagamento"
+            icon="card-outline"
+            subtitle={paymentRowSubtitle(flow, cards.data)}
+            chevron
+            onPress={() => router.push('/cards')}
+            testID="profile-cards"
+          />
+          <Divider inset={52} />
+          <ListItem
+            title="Recargas"
+            icon="flash-outline"
+            subtitle={historyRowSubtitle(figures)}
+            chevron
+            onPress={() => router.navigate('/charges')}
+            testID="profile-history"
+          />
+          <Divider inset={52} />
+          <ListItem
+            title="Notificações"
+            icon="notifications-outline"
+            right={<Count n={unread} />}
+            chevron
+            onPress={() => router.push('/notifications')}
+            testID="profile-notifications"
+          />
+          <Divider inset={52} />
+          <ListItem
+            title="Configurações"
+            icon="settings-outline"
+            subtitle="Tema, avisos, servidor e modo demonstração"
+            chevron
+            onPress={() => router.push('/settings')}
+            testID="profile-settings-row"
+          />
+        </View>
+      </Card>
+
+      <SectionTitle title="Suporte" />
+      <Card padding={0}>
+        <View style={styles.rows}>
+          <ListItem
+            title="Ajuda"
+            icon="help-buoy-outline"
+            subtitle="Perguntas frequentes e contato"
+            chevron
+            onPress={() => setHelpOpen(true)}
+            testID="profile-help"
+          />
+        </View>
+      </Card>
+
+      <SectionTitle title="Privacidade e dados" />
+      <Card padding={0}>
+        <View style={styles.rows}>
+          <ListItem
+            title="Política de privacidade"
+            icon="shield-checkmark-outline"
+            chevron
+            onPress={() => void openLegalPage('privacy', colors.surface)}
+            testID="profile-privacy"
+          />
+          <Divider inset={52} />
+          <ListItem
+            title="Termos de uso"
+            icon="document-text-outline"
+            chevron
+            onPress={() => void openLegalPage('terms', colors.surface)}
+            testID="profile-terms"
+          />
+          <Divider inset={52} />
+          <ListItem
+            title="Excluir minha conta"
+            icon="trash-outline"
+            subtitle="Apaga seus dados pessoais do ZOR Vivudo"
+            destructive
+            chevron
+            onPress={() => router.push('/delete-account')}
+            testID="profile-delete-account"
+          />
+        </View>
+      </Card>
+
+      <Button
+        title="Sair da conta"
+        variant="outline"
+        icon="log-out-outline"
+        fullWidth
+        onPress={() => setLogoutOpen(true)}
+        testID="profile-logout"
+      />
+      <AppText variant="caption" tone="subtle" align="center">
+        ZOR Vivudo · POWERED BY ZOR
+      </AppText>
+
+      <EditProfileSheet visible={editOpen} onClose={() => setEditOpen(false)} />
+      <FaqSheet visible={helpOpen} onClose={() => setHelpOpen(false)} />
+      <ConfirmSheet
+        visible={logoutOpen}
+        onClose={() => setLogoutOpen(false)}
+        onConfirm={signOut}
+        title="Sair da conta?"
+        description={
+          mode === 'demo'
+            ? 'Você sai do modo demonstração e os dados de teste voltam ao início.'
+            : 'Você precisará entrar de novo com e-mail e senha. Seu saldo e histórico continuam guardados.'
+        }
+        confirmLabel="Sair"
+        destructive
+        loading={logout.isPending}
+        testID="profile-logout-confirm"
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerButtons: { flexDirection: 'row', gap: 8 },
+  account: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  accountText: { flex: 1, minWidth: 0, gap: 2 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
+  figures: { flexDirection: 'row', gap: 12 },
+  figure: { flex: 1, gap: 6 },
+  figureValue: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
+  rideshareRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tile: { width: 48, height: 48, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1, minWidth: 0 },
+  rideshareText: { marginTop: 12 },
+  rows: { paddingHorizontal: 16 },
+  count: {
+    minWidth: 22,
+    height: 22,
+    paddingHorizontal: 6,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

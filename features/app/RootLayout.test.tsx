@@ -149,6 +149,7 @@ test('signing out from the profile tab shows welcome, and login then opens on th
   storeSession('demo', true);
   renderRouter('./routes', { initialUrl: '/profile' });
   fireEvent.press(await screen.findByTestId('profile-logout'));
+  fireEvent.press(await screen.findByTestId('profile-logout-confirm-confirm'));
   expect(await screen.findByTestId('welcome-screen')).toBeTruthy();
   expect(useSession.getState().token).toBeNull();
   fireEvent.press(screen.getByTestId('welcome-login'));

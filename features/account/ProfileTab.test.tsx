@@ -1,0 +1,169 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { formatNumber } from '@/core/formatters';
+import { realtime } from '@/core/realtime';
+import { useSession } from '@/core/session-store';
+import { DEMO_DRIVER } from '@/demo/seed-network';
+import { computeChargeStats } from '@/services/history';
+import { renderAuth, resetAuthWorld, toasts } from '@/test-support/render-auth';
+import { signInRemote, useLoopbackServer } from '@/test-support/services';
+import { ProfileTab } from '@/features/account/ProfileTab';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const srv = useLoopbackServer({ pointApi: false });
+
+beforeEach(() => {
+  resetAuthWorld();
+  Object.values(mockRouter).forEach((fn) => typeof fn === 'function' && 'mockReset' in fn && fn.mockReset());
+  jest.spyOn(realtime, 'teardown').mockImplementation(() => {});
+});
+// The notification list's live subscription leaves a socket to close.
+afterAll(() => {
+  jest.restoreAllMocks();
+  realtime.teardown();
+});
+
+function signInDemo(over: Partial<typeof DEMO_DRIVER> = {}) {
+  useSession.setState({ mode: 'demo', token: 'demo.user-motorista.1', user: { ...DEMO_DRIVER, ...over } });
+}
+
+const text = (id: string) => within(screen.getByTestId(id));
+
+describe('in demo mode', () => {
+  test('shows the demo driver, the masked CPF, the demo badge and the lifetime figures', async () => {
+    signInDemo();
+    const expected = await computeChargeStats({});
+    await renderAuth(<ProfileTab />);
+    expect(screen.getByTestId('profile-name').props.children).toBe('Rafael Moreira');
+    expect(screen.getByText('CPF •••.817.260-••')).toBeTruthy();
+    expect(screen.getByText('Modo demonstração')).toBeTruthy();
+    // The badge and the discount card's title.
+    expect(screen.getAllByText('Motorista de app')).toHaveLength(2);
+    await waitFor(() => expect(text('profile-stats').queryAllByText('—')).toHaveLength(0), { timeout: 5000 });
+    expect(text('profile-stats').getByText(formatNumber(expected.sessions, 0))).toBeTruthy();
+    expect(text('profile-history').getByText(`${expected.sessions} recargas · ${formatNumber(expected.energyKwh, 0)} kWh`)).toBeTruthy();
+    expect(await text('profile-vehicles').findByText('BYD Dolphin · RZV4B21')).toBeTruthy();
+    expect(text('profile-cards').getByText('Saldo, Pix e cartão de crédito')).toBeTruthy();
+  });
+
+  test('switching the discount off waits for the answer and toasts a title alone', async () => {
+    signInDemo();
+    await renderAuth(<ProfileTab />);
+    const toggle = () => screen.getByTestId('profile-rideshare-toggle');
+    fireEvent.press(toggle());
+    // The switch shows the stored flag until the answer arrives.
+    await waitFor(() => expect(toggle().props.accessibilityState).toMatchObject({ checked: true, disabled: true }));
+    await waitFor(() => expect(toggle().props.accessibilityState.checked).toBe(false));
+    expect(toasts()).toContainEqual(['success', 'Desconto de motorista de app desativado', undefined]);
+    expect(screen.getByText('Uber, 99, inDrive e afins')).toBeTruthy();
+
+    fireEvent.press(toggle());
+    await waitFor(() => expect(toggle().props.accessibilityState.checked).toBe(true));
+    expect(toasts()).toContainEqual([
+      'success',
+      'Desconto de motorista de app ativado',
+      '5% off nas recargas rápidas (DC).',
+    ]);
+  });
+
+  test('signing out asks first, then resets the demo and ends the session without navigating', async () => {
+    signInDemo();
+    await renderAuth(<ProfileTab />);
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    expect(await screen.findByText('Sair da conta?')).toBeTruthy();
+    expect(screen.getByText('Você sai do modo demonstração e os dados de teste voltam ao início.')).toBeTruthy();
+    expect(useSession.getState().token).not.toBeNull();
+    fireEvent.press(screen.getByTestId('profile-logout-confirm-confirm'));
+    await waitFor(() => expect(useSession.getState().token).toBeNull());
+    expect(useSession.getState().mode).toBe('demo');
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  test('the charges row switches tab, the other rows push their screens', async () => {
+    signInDemo();
+    await renderAuth(<ProfileTab />);
+    fireEvent.press(screen.getByTestId('profile-history'));
+    expect(mockRouter.navigate).toHaveBeenCalledWith('/charges');
+    for (const [id, path] of [
+      ['profile-vehicles', '/vehicles'],
+      ['profile-cards', '/cards'],
+      ['profile-bell', '/notifications'],
+      ['profile-settings-row', '/settings'],
+      ['profile-delete-account', '/delete-account'],
+    ]) {
+      fireEvent.press(screen.getByTestId(id));
+      expect(mockRouter.push).toHaveBeenLastCalledWith(path);
+    }
+  });
+
+  test.each([
+    ['', 'CPF não informado'],
+    ['3948172609', 'CPF não informado'],
+    ['39481726096', 'CPF •••.817.260-••'],
+  ])('a CPF of %p reads %p', async (cpf, line) => {
+    signInDemo({ cpf, isRideshareDriver: false });
+    await renderAuth(<ProfileTab />);
+    expect(screen.getByTestId('profile-cpf').props.children).toBe(line);
+    expect(screen.getAllByText('Motorista de app')).toHaveLength(1);
+    expect(screen.queryByText('Desconto ativo nas recargas rápidas')).toBeNull();
+  });
+});
+
+describe('against the server', () => {
+  const user = { ...DEMO_DRIVER, id: 'u1', email: 'ana@zor.com.br' };
+  beforeEach(() => signInRemote('tok', user));
+
+  test.each([
+    [7, '7', '7'],
+    [42, '9+', '42'],
+    [150, '9+', '99+'],
+  ])('%p unread show %p on the bell and %p on the row', async (unreadCount, bell, row) => {
+    const { useApiConfig } = require('@/core/api-config');
+    useApiConfig.setState({ baseUrl: srv.url });
+    srv.route('GET', '/api/v1/me/notifications', { json: { items: [], total: 0, page: 1, pageSize: 30, unreadCount } });
+    await renderAuth(<ProfileTab />);
+    expect(await text('profile-notifications').findByText(row)).toBeTruthy();
+    expect(text('profile-bell').getByText(bell)).toBeTruthy();
+    expect(screen.getByText('Conta ZOR')).toBeTruthy();
+    // Statistics, vehicles and cards the server does not answer look as if not loaded.
+    expect(text('profile-stats').getAllByText('—')).toHaveLength(3);
+    expect(text('profile-vehicles').getByText('Cadastre seu carro')).toBeTruthy();
+  });
+
+  test('a refused discount change keeps the switch and says why', async () => {
+    const { useApiConfig } = require('@/core/api-config');
+    useApiConfig.setState({ baseUrl: srv.url });
+    srv.route('PATCH', '/api/v1/me', { status: 503, json: { error: { code: 'DOWN', message: 'Em manutenção' } } });
+    await renderAuth(<ProfileTab />);
+    fireEvent.press(screen.getByTestId('profile-rideshare-toggle'));
+    await waitFor(() => expect(toasts()).toContainEqual(['error', 'Não foi possível atualizar', 'Em manutenção']));
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-rideshare-toggle').props.accessibilityState).toMatchObject({
+        checked: true,
+        disabled: false,
+      }),
+    );
+    expect(srv.requests.find((r) => r.method === 'PATCH')?.json()).toEqual({ isRideshareDriver: false });
+  });
+
+  test('the remote sign-out text, and a failed server call still signs out', async () => {
+    const { useApiConfig } = require('@/core/api-config');
+    useApiConfig.setState({ baseUrl: srv.url });
+    srv.route('POST', '/api/v1/auth/logout', { status: 500, json: {} });
+    await renderAuth(<ProfileTab />);
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    expect(
+      await screen.findByText(
+        'Você precisará entrar de novo com e-mail e senha. Seu saldo e histórico continuam guardados.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile-logout-confirm-confirm'));
+    await waitFor(() => expect(useSession.getState().token).toBeNull());
+    expect(useSession.getState().mode).toBe('remote');
+  });
+});
