@@ -7,6 +7,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 import type { BrowserContext } from 'playwright-core';
+import { osrmRequestEnds, osrmRouteAnswer } from '../test-support/osrm-route';
 import { outsidePort, outsideUrl, type OutsideKind } from './outside-ports';
 
 export type HostKind = Exclude<OutsideKind, 'api'>;
@@ -98,8 +99,14 @@ const tiles: Handler = (_req, res, url) => {
 };
 
 // ---- osrm --------------------------------------------------------------------------------
-// Routing servers under "/osrm-a" and "/osrm-b": filled in by the navigation tests.
-const osrm: Handler = (_req, res) => send(res, 404, 'not found');
+// Routing servers under "/osrm-a" and "/osrm-b": every route request is answered with the
+// staircase fixture between its two ends (test-support/osrm-route.ts). A test that needs a
+// failing router intercepts these requests in its own browser context.
+const osrm: Handler = (_req, res, url) => {
+  const ends = /^\/osrm-[ab]\//.test(url.pathname) ? osrmRequestEnds(url.pathname) : null;
+  if (!ends) return send(res, 400, JSON.stringify({ code: 'InvalidUrl' }), 'application/json');
+  send(res, 200, JSON.stringify(osrmRouteAnswer(ends.from, ends.to)), 'application/json');
+};
 
 // ---- fonts -------------------------------------------------------------------------------
 // The web-font service of printed documents: filled in by the statement export tests.

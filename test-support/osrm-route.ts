@@ -1,7 +1,8 @@
 // A hand-made answer of the OSRM route service for tests: a staircase through central Curitiba
 // from `from` to `to` (east or west first, then the other way in turn), with a departure, three
 // turns and an arrival, its line densified to a point about every 20 m.
-import { bearingDeg, distanceM, normDeg, type LatLng, type LngLat } from '@/features/navigation/geodesy';
+// Relative: the browser run's global setup loads this through node's own resolution.
+import { bearingDeg, distanceM, normDeg, type LatLng, type LngLat } from '../features/navigation/geodesy';
 
 export const CURITIBA_STREETS = ['Rua Comendador Araújo', 'Avenida Sete de Setembro', 'Rua Brigadeiro Franco', 'Alameda Dr. Muricy'];
 
