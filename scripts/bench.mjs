@@ -16,6 +16,8 @@ function run(cmd, args, cwd = root) {
 
 // 1. Demo backend.
 run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/demo/*.bench.ts', '--testPathIgnorePatterns', '/node_modules/', '-i']);
+// Guidance: engine per fix and route mapping.
+run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/features/navigation/*.bench.ts', '--testPathIgnorePatterns', '/node_modules/', '-i']);
 
 // 2. The one-screen app, inside the repo's ignored scratch folder so it shares node_modules.
 const base = path.join(root, '.e2e-tmp', 'baseline');

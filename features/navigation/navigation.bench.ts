@@ -1,0 +1,95 @@
+// Cost of guidance on the one script thread: `npm run bench`.
+import { destinationPoint, type LngLat } from '@/features/navigation/geodesy';
+import type { NavFix } from '@/features/navigation/nav-fix';
+import { NavEngine } from '@/features/navigation/NavEngine';
+import { fromOsrm, isRoute, type NavRoute } from '@/features/navigation/routing';
+
+function nowMs(): number {
+  return Number(process.hrtime.bigint()) / 1e6;
+}
+
+function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function report(label: string, ms: number, targetMs: number): void {
+  const verdict = ms < targetMs ? 'ok' : 'OVER';
+  process.stdout.write(`${label.padEnd(40)} median ${ms.toFixed(4)} ms  (target < ${targetMs} ms, ${verdict})\n`);
+}
+
+/** A winding line from central Curitiba, a vertex every 15 m, bending a little at each. */
+function winding(points: number): LngLat[] {
+  const coords: LngLat[] = [];
+  let p = { lat: -25.4284, lng: -49.2733 };
+  let bearing = 120;
+  for (let i = 0; i < points; i++) {
+    coords.push([p.lng, p.lat]);
+    bearing += Math.sin(i / 25) * 6;
+    p = destinationPoint(p, bearing, 15);
+  }
+  return coords;
+}
+
+function routeOf(geometry: LngLat[], stepEvery: number): NavRoute {
+  const steps = [];
+  for (let i = 0; i < geometry.length; i += stepEvery) {
+    const last = i + stepEvery >= geometry.length;
+    steps.push({
+      instruction: last ? 'Você chegou ao destino' : 'Vire à direita',
+      distanceM: last ? 0 : stepEvery * 15,
+      durationS: last ? 0 : (stepEvery * 15) / 11,
+      name: '',
+      maneuver: { type: last ? 'arrive' : i === 0 ? 'depart' : 'turn', modifier: null, location: geometry[i], bearingAfter: 0 },
+    });
+  }
+  return { distanceM: geometry.length * 15, durationS: (geometry.length * 15) / 11, geometry, steps };
+}
+
+test('guidance costs', () => {
+  const geometry = winding(2000);
+  const route = routeOf(geometry, 100);
+  const end = { lat: geometry[geometry.length - 1][1], lng: geometry[geometry.length - 1][0] };
+  // A drive at 11 m/s, a fix a second, 3 m beside the line.
+  const fixes: NavFix[] = [];
+  for (let i = 0; i < geometry.length - 1; i++) {
+    const p = destinationPoint({ lat: geometry[i][1], lng: geometry[i][0] }, 30, 3);
+    fixes.push({ ...p, accuracy: 8, speed: 11, course: null, timestamp: i * 1000 });
+  }
+  const perFix: number[] = [];
+  for (let run = 0; run < 30; run++) {
+    const engine = new NavEngine(route, end);
+    const t = nowMs();
+    for (const fix of fixes) engine.update(fix);
+    perFix.push((nowMs() - t) / fixes.length);
+  }
+
+  const osrmCoords = winding(10000);
+  const osrmSteps = [];
+  for (let i = 0; i < osrmCoords.length; i += 50) {
+    osrmSteps.push({
+      distance: 750,
+      duration: 68.2,
+      name: 'Rua Comendador Araújo',
+      maneuver: { type: i === 0 ? 'depart' : 'turn', modifier: 'right', location: osrmCoords[i], bearing_after: 90 },
+    });
+  }
+  const answer = {
+    distance: 150000,
+    duration: 13636.4,
+    geometry: { type: 'LineString', coordinates: osrmCoords },
+    legs: [{ steps: osrmSteps }],
+  };
+  const mapping: number[] = [];
+  for (let run = 0; run < 60; run++) {
+    const t = nowMs();
+    const mapped = fromOsrm(answer);
+    if (!isRoute(mapped)) throw new Error('unusable route');
+    mapping.push(nowMs() - t);
+  }
+
+  process.stdout.write('\n');
+  report('(d) guidance engine, per fix (2,000 pts)', median(perFix.slice(5)), 0.1);
+  report('(e) OSRM answer to route (10,000 pts)', median(mapping.slice(10)), 20);
+  process.stdout.write('\n');
+});
