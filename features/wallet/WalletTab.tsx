@@ -1,5 +1,317 @@
-import { PlaceholderScreen } from '@/features/app/PlaceholderScreen';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, SectionList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { errorMessage } from '@/core/api-error';
+import { groupByDay, groupRowStyle, periodRange, type PeriodRange } from '@/core/day-groups';
+import type { TxType, WalletTransaction } from '@/core/records';
+import { useTheme } from '@/core/ThemeProvider';
+import { GUTTER } from '@/core/theme';
+import { ClubCard } from '@/features/wallet/ClubCard';
+import { ExportSheet } from '@/features/wallet/ExportSheet';
+import {
+  dayTotal,
+  dayTotalText,
+  exportPeriodFor,
+  opensReceipt,
+  statementCountText,
+  statementEndText,
+  type WalletPeriod,
+} from '@/features/wallet/statement-days';
+import { StatementRow } from '@/features/wallet/StatementRow';
+import { TopupSheet } from '@/features/wallet/TopupSheet';
+import { TX_FILTERS, type TxFilterValue } from '@/features/wallet/tx-visuals';
+import { WalletHero } from '@/features/wallet/WalletHero';
+import { useCardFlow } from '@/services/payments-queries';
+import { useVehicles } from '@/services/vehicles-queries';
+import { useCashbackEarned, useStatement, useWallet } from '@/services/wallet-queries';
+import { AppText } from '@/ui/AppText';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Chip } from '@/ui/Chip';
+import { useTabBarInset } from '@/ui/dock-metrics';
+import { EmptyState } from '@/ui/EmptyState';
+import { IconButton } from '@/ui/IconButton';
+import { ListItem } from '@/ui/ListItem';
+import { SegmentedControl } from '@/ui/SegmentedControl';
+import { SkeletonCard } from '@/ui/SkeletonCard';
+
+const PERIODS = [
+  { value: '7d', label: '7 dias' },
+  { value: '30d', label: '30 dias' },
+  { value: '90d', label: '90 dias' },
+  { value: 'all', label: 'Tudo' },
+] as const;
 
 export function WalletTab() {
-  return <PlaceholderScreen title="Carteira" back={false} testID="wallet-screen" />;
+  const { colors, shadow } = useTheme();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const bottomInset = useTabBarInset();
+  const { action } = useLocalSearchParams<{ action?: string }>();
+
+  // The range is fixed when a period is chosen, so one choice keeps one stable query.
+  const [period, setPeriodState] = useState<{ key: WalletPeriod; range: PeriodRange }>({ key: 'all', range: {} });
+  const [type, setType] = useState<TxFilterValue>('ALL');
+  const [topupShown, setTopupShown] = useState(false);
+  const [exportShown, setExportShown] = useState(false);
+  const [pulse, setPulse] = useState(0);
+  const setPeriod = (key: WalletPeriod) => setPeriodState({ key, range: periodRange(key) });
+
+  const wallet = useWallet();
+  const { unavailable } = useCardFlow();
+  const vehicles = useVehicles();
+  const cashback = useCashbackEarned();
+  const filter = useMemo(
+    () => ({ ...period.range, ...(type !== 'ALL' ? { type: type as TxType } : {}) }),
+    [period.range, type],
+  );
+  const statement = useStatement(filter);
+
+  useEffect(() => {
+    if (!action) return;
+    if (action === 'topup') setTopupShown(true);
+    if (action === 'export') setExportShown(true);
+    router.setParams({ action: undefined });
+  }, [action, router]);
+
+  const entries = useMemo(() => statement.data?.pages.flatMap((p) => p?.items ?? []) ?? [], [statement.data]);
+  const total = statement.data?.pages[0]?.total ?? 0;
+  const sections = useMemo(() => groupByDay(entries, (tx: WalletTransaction) => tx.createdAt), [entries]);
+  const vehicleList = vehicles.data ?? [];
+  const vehicle = vehicleList.find((v) => v.isDefault) ?? vehicleList[0] ?? null;
+  const filtersActive = period.key !== 'all' || type !== 'ALL';
+
+  const loadMore = () => {
+    if (statement.hasNextPage && !statement.isFetchingNextPage) void statement.fetchNextPage();
+  };
+
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.titleRow}>
+        <AppText variant="title">Carteira</AppText>
+        <IconButton
+          icon="download-outline"
+          variant="solid"
+          accessibilityLabel="Exportar movimentações"
+          onPress={() => setExportShown(true)}
+          testID="wallet-export"
+        />
+      </View>
+      <WalletHero
+        wallet={wallet.data}
+        loading={wallet.isLoading}
+        vehicle={vehicle}
+        pulseKey={pulse}
+        onTopup={() => setTopupShown(true)}
+      />
+      <Card padding={0}>
+        <ListItem
+          icon="card-outline"
+          title="Formas de pagamento"
+          subtitle={unavailable ? 'Pix e saldo · cartão em ativação' : 'Saldo, Pix e cartão de crédito'}
+          chevron
+          onPress={() => router.push('/cards')}
+          testID="wallet-methods"
+        />
+      </Card>
+      {wallet.isError ? (
+        <EmptyState
+          icon="cloud-offline-outline"
+          title="Saldo indisponível"
+          description={errorMessage(wallet.error)}
+          action={<Button title="Tentar de novo" icon="refresh" variant="secondary" onPress={() => void wallet.refetch()} />}
+        />
+      ) : null}
+      <ClubCard earned={cashback.data} />
+      <View style={styles.statementHead}>
+        <View style={styles.titleRow}>
+          <View style={styles.headingRow}>
+            <AppText variant="heading">Movimentações</AppText>
+            {statement.data ? (
+              <AppText mono variant="caption" tone="muted" testID="statement-count">
+                {statementCountText(total)}
+              </AppText>
+            ) : null}
+          </View>
+          <Button
+            title="Exportar"
+            icon="download-outline"
+            variant="ghost"
+            size="sm"
+            onPress={() => setExportShown(true)}
+            testID="wallet-export-link"
+          />
+        </View>
+        <SegmentedControl
+          segments={PERIODS}
+          value={period.key}
+          onChange={(v) => setPeriod(v as WalletPeriod)}
+          testID="statement-period"
+        />
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.bleed}
+          contentContainerStyle={styles.chipRow}
+        >
+          {TX_FILTERS.map((f) => (
+            <Chip
+              key={f.value}
+              size="sm"
+              label={f.label}
+              selected={type === f.value}
+              onPress={() => setType(f.value)}
+              testID={`statement-type-${f.value}`}
+            />
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+
+  let empty;
+  if (statement.isLoading) {
+    empty = (
+      <View style={styles.gap}>
+        <SkeletonCard />
+        <SkeletonCard />
+        <SkeletonCard />
+      </View>
+    );
+  } else if (statement.isError) {
+    empty = (
+      <EmptyState
+        icon="cloud-offline-outline"
+        title="Não foi possível carregar o extrato"
+        description={errorMessage(statement.error)}
+        action={<Button title="Tentar de novo" icon="refresh" variant="secondary" onPress={() => void statement.refetch()} />}
+      />
+    );
+  } else if (filtersActive) {
+    empty = (
+      <EmptyState
+        icon="receipt-outline"
+        title="Nada neste filtro"
+        description="Nenhuma movimentação com esses filtros. Tente outro período ou tipo."
+        action={
+          <Button
+            title="Limpar filtros"
+            variant="secondary"
+            onPress={() => {
+              setPeriod('all');
+              setType('ALL');
+            }}
+          />
+        }
+      />
+    );
+  } else {
+    empty = (
+      <EmptyState
+        icon="receipt-outline"
+        title="Suas movimentações aparecem aqui"
+        description="Adicione saldo por Pix ou cartão e acompanhe aqui cada recarga, cashback e sobra de pré-pago."
+        action={<Button title="Adicionar saldo" icon="add" onPress={() => setTopupShown(true)} />}
+      />
+    );
+  }
+
+  let footer = null;
+  if (entries.length > 0) {
+    footer = statement.isFetchingNextPage ? (
+      <ActivityIndicator color={colors.primary} style={styles.footer} />
+    ) : statement.hasNextPage ? (
+      <Button title="Carregar mais" variant="ghost" size="sm" onPress={loadMore} style={styles.footer} />
+    ) : (
+      <AppText variant="caption" tone="muted" align="center" style={styles.footer} testID="statement-end">
+        {statementEndText(entries.length, total)}
+      </AppText>
+    );
+  }
+
+  const refreshing = wallet.isRefetching || (statement.isRefetching && !statement.isFetchingNextPage);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]} testID="wallet-screen">
+      <SectionList
+        sections={sections}
+        keyExtractor={(tx) => tx.id}
+        stickySectionHeadersEnabled={false}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={{ paddingTop: insets.top + 12, paddingBottom: bottomInset, paddingHorizontal: GUTTER }}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        onEndReachedThreshold={0.5}
+        onEndReached={loadMore}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              void wallet.refetch();
+              void statement.refetch();
+              void cashback.refetch();
+            }}
+          />
+        }
+        renderSectionHeader={({ section }) => {
+          const net = dayTotal(section.data);
+          return (
+            <View style={styles.dayHeader} testID={`statement-day-${section.key}`}>
+              <View>
+                <AppText weight="semibold">{section.title}</AppText>
+                {section.subtitle ? (
+                  <AppText variant="caption" tone="muted">
+                    {section.subtitle}
+                  </AppText>
+                ) : null}
+              </View>
+              <AppText
+                mono
+                size={12}
+                color={net > 0 ? colors.success : colors.mutedForeground}
+                testID={`statement-day-total-${section.key}`}
+              >
+                {dayTotalText(net)}
+              </AppText>
+            </View>
+          );
+        }}
+        renderItem={({ item, index, section }) => (
+          <View style={groupRowStyle(index, section.data.length, colors, shadow.xs)}>
+            <StatementRow
+              tx={item}
+              divider={index > 0}
+              onPress={
+                opensReceipt(item)
+                  ? () => router.push({ pathname: '/receipt/[id]', params: { id: item.sessionId as string } })
+                  : undefined
+              }
+            />
+          </View>
+        )}
+      />
+      <TopupSheet visible={topupShown} onClose={() => setTopupShown(false)} onCompleted={() => setPulse((n) => n + 1)} />
+      <ExportSheet
+        visible={exportShown}
+        onClose={() => setExportShown(false)}
+        initialPeriod={exportPeriodFor(period.key)}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { gap: 16, marginBottom: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headingRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  statementHead: { gap: 12 },
+  bleed: { marginHorizontal: -GUTTER },
+  chipRow: { paddingHorizontal: GUTTER, gap: 8 },
+  dayHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: 16, marginBottom: 8 },
+  gap: { gap: 12 },
+  footer: { marginTop: 16, alignSelf: 'center' },
+});

@@ -73,7 +73,7 @@ describe('against the demo backend', () => {
 
   function mount(method: 'PIX' | 'CARD', onPaid = jest.fn()) {
     const hook = renderHook(
-      ({ paid }) => ({ checkout: useTopupCheckout({ method, purpose: 'WALLET', onPaid: paid }), flow: useCardFlow() }),
+      ({ paid }: { paid: jest.Mock }) => ({ checkout: useTopupCheckout({ method, purpose: 'WALLET', onPaid: paid }), flow: useCardFlow() }),
       { wrapper: queryWrapper(client), initialProps: { paid: onPaid } },
     );
     return { ...hook, onPaid };

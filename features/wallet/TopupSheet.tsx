@@ -1,0 +1,399 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { formatBRL } from '@/core/formatters';
+import { useTheme } from '@/core/ThemeProvider';
+import { radii } from '@/core/theme';
+import { AnimatedMoney } from '@/features/wallet/AnimatedMoney';
+import { CardCheckoutBody } from '@/features/wallet/CardCheckoutBody';
+import { CardCheckoutFooter } from '@/features/wallet/CardCheckoutFooter';
+import { MethodOption } from '@/features/wallet/MethodOption';
+import { PaymentSuccessMark } from '@/features/wallet/PaymentSuccessMark';
+import { PixPaymentBody } from '@/features/wallet/PixPaymentBody';
+import { PixPaymentFooter } from '@/features/wallet/PixPaymentFooter';
+import { amountMessage, isValidAmount, parseAmount, shortBRL } from '@/features/wallet/topup-amount';
+import { useTopupCheckout } from '@/features/wallet/useTopupCheckout';
+import { useCards } from '@/services/cards-queries';
+import { paymentErrorMessage } from '@/services/payment-errors';
+import { CARD_TOPUP_MIN, type Topup, type TopupMethod } from '@/services/payments';
+import { CARD_PENDING_COPY, isCardUnavailable, useCardFlow } from '@/services/payments-queries';
+import { TOPUP_MAX, TOPUP_MIN, TOPUP_PRESETS } from '@/services/wallet';
+import { useWallet } from '@/services/wallet-queries';
+import { AppText } from '@/ui/AppText';
+import { Button } from '@/ui/Button';
+import { Chip } from '@/ui/Chip';
+import { haptics } from '@/ui/haptics';
+import { Input } from '@/ui/Input';
+import { Sheet } from '@/ui/Sheet';
+import { toast } from '@/ui/toast';
+
+export interface TopupSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  onCompleted?: () => void;
+}
+
+type Step = 'amount' | 'pay' | 'done';
+type Preset = number | 'other';
+
+// A saved card that ends refused: the card checkout's own wording of a payment that did not go through.
+const SAVED_CARD_REFUSED = 'O pagamento expirou ou foi recusado. Nada foi cobrado — tente de novo.';
+
+function errorToast(title: string, error: unknown) {
+  haptics.error();
+  toast.error(title, paymentErrorMessage(error));
+}
+
+export function TopupSheet({ visible, onClose, onCompleted }: TopupSheetProps) {
+  const { colors } = useTheme();
+  const router = useRouter();
+  const [step, setStep] = useState<Step>('amount');
+  const [preset, setPreset] = useState<Preset>(50);
+  const [otherText, setOtherText] = useState('');
+  const [method, setMethod] = useState<TopupMethod>('PIX');
+  const [balanceBefore, setBalanceBefore] = useState(0);
+  const [result, setResult] = useState<{ amount: number; method: TopupMethod } | null>(null);
+  const [loading, setLoading] = useState(false);
+  // The id of a saved-card charge the server took as PENDING: the button waits for its outcome.
+  const [savedPending, setSavedPending] = useState<string | null>(null);
+
+  const wallet = useWallet();
+  const cards = useCards();
+  const { flow, simulated, config, unavailable: flowUnavailable } = useCardFlow();
+
+  const onPaid = (topup: Topup) => {
+    setResult({ amount: topup.amount, method: topup.method });
+    setSavedPending(null);
+    setStep('done');
+  };
+  const pix = useTopupCheckout({ method: 'PIX', purpose: 'WALLET', onPaid });
+  const card = useTopupCheckout({ method: 'CARD', purpose: 'WALLET', onPaid });
+
+  // Each showing starts on the amount step; the choices stay.
+  const wasVisible = useRef(false);
+  useEffect(() => {
+    if (visible && !wasVisible.current) {
+      setStep('amount');
+      setResult(null);
+    }
+    wasVisible.current = visible;
+  }, [visible]);
+
+  // A saved-card charge that ends refused is told, and the button comes back.
+  useEffect(() => {
+    if (!savedPending || card.topup?.id !== savedPending) return;
+    if (card.phase === 'failed' || card.phase === 'expired') {
+      setSavedPending(null);
+      haptics.error();
+      toast.error('Pagamento não aprovado', SAVED_CARD_REFUSED);
+    }
+  }, [savedPending, card.phase, card.topup]);
+
+  const min = config?.minTopup ?? TOPUP_MIN;
+  const max = config?.maxTopup ?? TOPUP_MAX;
+  const cardMin = flow === 'checkout' ? Math.max(CARD_TOPUP_MIN, min) : min;
+  const savedCards = cards.data ?? [];
+  const defaultCard = savedCards.find((c) => c.isDefault) ?? savedCards[0] ?? null;
+  const effective: TopupMethod = method === 'CARD' && flow === 'off' ? 'PIX' : method;
+  const amount = preset === 'other' ? parseAmount(otherText) : preset;
+  const rules = {
+    min: effective === 'CARD' ? cardMin : min,
+    max,
+    wholeOnly: effective === 'CARD' && flow === 'checkout',
+  };
+  const valid = isValidAmount(amount, rules);
+  const controller = effective === 'CARD' ? card : pix;
+  const shownAmount = controller.topup?.amount ?? amount;
+  const abacate = config?.provider === 'abacatepay';
+  const savedWaiting = savedPending !== null && card.topup?.id === savedPending && card.phase === 'pending';
+
+  const close = () => {
+    if (step === 'done') onCompleted?.();
+    pix.reset();
+    card.reset();
+    setSavedPending(null);
+    onClose();
+  };
+
+  const submit = async () => {
+    if (!valid) return;
+    setBalanceBefore(wallet.data?.available ?? 0);
+    setLoading(true);
+    try {
+      if (effective === 'PIX') {
+        const r = await pix.begin(amount);
+        if (r.topup) setStep('pay');
+        else errorToast('Não foi possível gerar o Pix', r.error);
+      } else if (flow === 'checkout') {
+        const r = await card.begin(amount);
+        if (r.topup) setStep(r.topup.status === 'COMPLETED' ? 'done' : 'pay');
+        else if (isCardUnavailable(r.error)) setStep('pay');
+        else errorToast('Não foi possível abrir o pagamento', r.error);
+      } else if (defaultCard) {
+        const r = await card.begin(amount, { cardId: defaultCard.id });
+        if (!r.topup) errorToast('Pagamento não aprovado', r.error);
+        else if (r.topup.status === 'PENDING') setSavedPending(r.topup.id);
+        else if (r.topup.status !== 'COMPLETED') {
+          haptics.error();
+          toast.error('Pagamento não aprovado', SAVED_CARD_REFUSED);
+        }
+      }
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const switchToPix = async () => {
+    card.reset();
+    setMethod('PIX');
+    const r = await pix.begin(Math.max(Number.isFinite(amount) ? amount : min, min));
+    if (r.error) errorToast('Não foi possível gerar o Pix', r.error);
+  };
+
+  let title: string;
+  let subtitle: string | undefined;
+  if (step === 'amount') {
+    title = 'Adicionar saldo';
+    subtitle = 'O saldo não expira e vale em qualquer posto ZOR.';
+  } else if (step === 'done') {
+    title = 'Saldo adicionado';
+  } else if (effective === 'PIX') {
+    title = 'Pague com Pix';
+    subtitle = `${formatBRL(shownAmount)} · ${abacate ? 'Pix via AbacatePay' : 'cai na hora'}`;
+  } else if (card.unavailable) {
+    title = 'Cartão em ativação';
+  } else {
+    title = 'Pagar com cartão';
+    subtitle = `${formatBRL(shownAmount)} · ${simulated ? 'checkout de demonstração' : 'checkout seguro AbacatePay'}`;
+  }
+
+  const amountText = valid ? formatBRL(amount) : 'R$ —';
+  let footer;
+  let body;
+  if (step === 'amount') {
+    footer = (
+      <Button
+        title={effective === 'PIX' ? `Gerar Pix de ${amountText}` : `Pagar ${amountText} no cartão`}
+        icon={effective === 'PIX' ? 'qr-code-outline' : 'card-outline'}
+        size="lg"
+        fullWidth
+        loading={loading}
+        disabled={!valid || (effective === 'CARD' && flow === 'saved' && (!defaultCard || savedWaiting))}
+        onPress={() => void submit()}
+        testID="topup-submit"
+      />
+    );
+    body = (
+      <AmountStep
+        amount={amount}
+        valid={valid}
+        preset={preset}
+        setPreset={setPreset}
+        otherText={otherText}
+        setOtherText={setOtherText}
+        message={preset === 'other' ? amountMessage(otherText, amount, rules) : null}
+        methodMin={rules.min}
+        max={max}
+        effective={effective}
+        setMethod={setMethod}
+        flow={flow}
+        simulated={simulated}
+        abacate={abacate}
+        unavailable={flowUnavailable}
+        cardMin={cardMin}
+        defaultCard={defaultCard}
+        showAddCard={flow === 'saved' && !defaultCard && !cards.isLoading}
+        onAddCard={() => {
+          close();
+          router.push('/cards');
+        }}
+      />
+    );
+  } else if (step === 'pay' && effective === 'PIX') {
+    body = <PixPaymentBody checkout={pix} config={config} amount={shownAmount} purpose="WALLET" prefix="topup" />;
+    footer = <PixPaymentFooter checkout={pix} config={config} prefix="topup" onRenew={() => void pix.begin(amount)} onClose={close} />;
+  } else if (step === 'pay') {
+    body = <CardCheckoutBody checkout={card} config={config} amount={shownAmount} prefix="topup-card" />;
+    footer = (
+      <CardCheckoutFooter
+        checkout={card}
+        prefix="topup-card"
+        onRetry={() => void card.begin(amount)}
+        onClose={close}
+        onUsePix={() => void switchToPix()}
+      />
+    );
+  } else {
+    const credited = result?.amount ?? shownAmount;
+    body = (
+      <View style={styles.done} testID="topup-success">
+        <PaymentSuccessMark />
+        <AppText variant="monoLg" tone="success" align="center">
+          {formatBRL(credited, { sign: true })}
+        </AppText>
+        <AppText tone="muted" align="center">
+          {result?.method === 'CARD' ? 'Cartão aprovado e creditado na carteira' : 'Pix confirmado e creditado na carteira'}
+        </AppText>
+        <View style={[styles.balanceBox, { backgroundColor: colors.surfaceMuted }]}>
+          <AppText variant="label" tone="muted">
+            Novo saldo disponível
+          </AppText>
+          <AnimatedMoney
+            value={wallet.data?.available ?? balanceBefore}
+            from={balanceBefore}
+            duration={1100}
+            size={30}
+            weight="semibold"
+            testID="topup-new-balance"
+          />
+          <AppText variant="caption" tone="muted">
+            {`Antes: ${formatBRL(balanceBefore)}`}
+          </AppText>
+        </View>
+        {abacate ? (
+          <AppText variant="caption" tone="muted">
+            Processado por AbacatePay
+          </AppText>
+        ) : null}
+      </View>
+    );
+    footer = <Button title="Concluir" size="lg" fullWidth onPress={close} testID="topup-done" />;
+  }
+
+  const hostedPage = step === 'pay' && effective === 'CARD' && !simulated && card.phase === 'pending';
+  return (
+    <Sheet
+      visible={visible}
+      onClose={close}
+      title={title}
+      subtitle={subtitle}
+      scroll={!hostedPage}
+      maxHeight={0.94}
+      footer={footer}
+      testID="topup-sheet"
+    >
+      {body}
+    </Sheet>
+  );
+}
+
+interface AmountStepProps {
+  amount: number;
+  valid: boolean;
+  preset: Preset;
+  setPreset: (p: Preset) => void;
+  otherText: string;
+  setOtherText: (t: string) => void;
+  message: string | null;
+  methodMin: number;
+  max: number;
+  effective: TopupMethod;
+  setMethod: (m: TopupMethod) => void;
+  flow: 'checkout' | 'saved' | 'off';
+  simulated: boolean;
+  abacate: boolean;
+  unavailable: boolean;
+  cardMin: number;
+  defaultCard: { brand: string; last4: string } | null;
+  showAddCard: boolean;
+  onAddCard: () => void;
+}
+
+function AmountStep(p: AmountStepProps) {
+  let cardTitle = 'Cartão de crédito';
+  let cardSubtitle: string;
+  let cardTag: string | undefined;
+  if (p.flow === 'off') {
+    cardSubtitle = 'Cartão indisponível no momento';
+    cardTag = 'Indisponível';
+  } else if (p.flow === 'checkout') {
+    cardSubtitle = p.unavailable
+      ? CARD_PENDING_COPY
+      : `${p.simulated ? 'Checkout de demonstração' : 'Checkout seguro AbacatePay'} aqui no app · a partir de ${shortBRL(p.cardMin)}`;
+    cardTag = p.unavailable ? 'Em ativação' : undefined;
+  } else {
+    cardTitle = p.defaultCard ? `${p.defaultCard.brand} •••• ${p.defaultCard.last4}` : 'Cartão de crédito';
+    cardSubtitle = p.defaultCard ? 'Cartão padrão · aprovado na hora' : 'Nenhum cartão salvo';
+  }
+  const cardDisabled = p.flow === 'off' || (p.flow === 'saved' && !p.defaultCard);
+
+  return (
+    <View style={styles.step}>
+      <View>
+        <AppText variant="label" tone="muted">
+          Valor
+        </AppText>
+        <AppText variant="monoXl" tone={p.valid ? 'default' : 'subtle'} testID="topup-amount">
+          {Number.isFinite(p.amount) && p.amount > 0 ? formatBRL(p.amount) : 'R$ —'}
+        </AppText>
+      </View>
+      <View style={styles.chips}>
+        {TOPUP_PRESETS.map((value) => (
+          <Chip
+            key={value}
+            label={`R$ ${value}`}
+            selected={p.preset === value}
+            onPress={() => p.setPreset(value)}
+            testID={`topup-preset-${value}`}
+          />
+        ))}
+        <Chip
+          label="Outro valor"
+          icon="pencil"
+          selected={p.preset === 'other'}
+          onPress={() => p.setPreset('other')}
+          testID="topup-preset-other"
+        />
+      </View>
+      {p.preset === 'other' ? (
+        <Input
+          label={`Outro valor (${formatBRL(p.methodMin)} a ${formatBRL(p.max)})`}
+          keyboardType="decimal-pad"
+          placeholder="0,00"
+          icon="cash-outline"
+          mono
+          autoFocus
+          value={p.otherText}
+          onChangeText={p.setOtherText}
+          error={p.message ?? undefined}
+          testID="topup-other"
+        />
+      ) : null}
+      <View style={styles.methods}>
+        <AppText variant="label" tone="muted">
+          Forma de pagamento
+        </AppText>
+        <MethodOption
+          icon="qr-code-outline"
+          title="Pix"
+          subtitle={p.abacate ? 'Pix via AbacatePay · QR ou copia e cola · cai na hora' : 'QR code ou copia e cola · cai na hora'}
+          selected={p.effective === 'PIX'}
+          onPress={() => p.setMethod('PIX')}
+          testID="topup-method-pix"
+        />
+        <MethodOption
+          icon="card-outline"
+          title={cardTitle}
+          subtitle={cardSubtitle}
+          tag={cardTag}
+          selected={p.flow !== 'off' && p.effective === 'CARD'}
+          disabled={cardDisabled}
+          onPress={() => p.setMethod('CARD')}
+          testID="topup-method-card"
+        />
+        {p.showAddCard ? (
+          <Button title="Adicionar cartão" icon="add" variant="ghost" size="sm" onPress={p.onAddCard} testID="topup-add-card" />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { gap: 18 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  methods: { gap: 10 },
+  done: { alignItems: 'center', gap: 12 },
+  balanceBox: { alignSelf: 'stretch', alignItems: 'center', gap: 4, padding: 16, borderRadius: radii.xl },
+});

@@ -1,0 +1,69 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { formatBRL } from '@/core/formatters';
+import { realtime } from '@/core/realtime';
+import { useSession } from '@/core/session-store';
+import { demoDb } from '@/demo/demo-db';
+import { DEMO_DRIVER } from '@/demo/seed-network';
+import { WalletTab } from '@/features/wallet/WalletTab';
+import { renderAuth, resetAuthWorld } from '@/test-support/render-auth';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), setParams: jest.fn() };
+let mockParams: { action?: string } = {};
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+beforeEach(() => {
+  resetAuthWorld();
+  mockParams = {};
+  Object.values(mockRouter).forEach((fn) => fn.mockReset());
+  mockRouter.setParams.mockImplementation(() => {
+    mockParams = {};
+  });
+  jest.spyOn(realtime, 'teardown').mockImplementation(() => {});
+  useSession.setState({ mode: 'demo', token: 'demo.user-motorista.1', user: DEMO_DRIVER });
+});
+afterAll(() => {
+  jest.restoreAllMocks();
+  realtime.teardown();
+});
+
+test('shows the balance, the statement by day with COMPLETED day totals, and opens a receipt', async () => {
+  const { wallet } = demoDb.getState();
+  await renderAuth(<WalletTab />);
+  await waitFor(() => expect(screen.getByTestId('wallet-balance')).toBeTruthy(), { timeout: 5000 });
+  expect(screen.getByLabelText(formatBRL(wallet.balance + wallet.cashbackBalance))).toBeTruthy();
+  expect(within(screen.getByTestId('wallet-balance-main')).getByText(formatBRL(wallet.balance))).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('statement-count')).toBeTruthy(), { timeout: 5000 });
+  const withSession = demoDb
+    .getState()
+    .transactions.filter((tx) => tx.type === 'VIVUDO' && tx.sessionId)
+    .sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1))[0];
+  const row = await screen.findByTestId(`tx-${withSession.id}`);
+  fireEvent.press(row);
+  expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/receipt/[id]', params: { id: withSession.sessionId } });
+});
+
+test('a filter with nothing in it offers to clear both filters', async () => {
+  await renderAuth(<WalletTab />);
+  fireEvent.press(screen.getByTestId('statement-period-7d'));
+  fireEvent.press(screen.getByTestId('statement-type-REFUND'));
+  const clear = await screen.findByText('Limpar filtros', {}, { timeout: 5000 });
+  fireEvent.press(clear);
+  await waitFor(() => expect(screen.queryByText('Nada neste filtro')).toBeNull(), { timeout: 5000 });
+});
+
+test('the action "topup" opens the top-up sheet once and is taken off the route', async () => {
+  mockParams = { action: 'topup' };
+  await renderAuth(<WalletTab />);
+  expect(await screen.findByText('O saldo não expira e vale em qualquer posto ZOR.', {}, { timeout: 3000 })).toBeTruthy();
+  expect(mockRouter.setParams).toHaveBeenCalledWith({ action: undefined });
+  fireEvent.press(within(screen.getByTestId('topup-sheet')).getByLabelText('Fechar'));
+  await waitFor(() => expect(screen.queryByText('O saldo não expira e vale em qualquer posto ZOR.')).toBeNull(), {
+    timeout: 3000,
+  });
+  expect(mockRouter.setParams).toHaveBeenCalledTimes(1);
+});
