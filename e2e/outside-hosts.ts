@@ -109,8 +109,16 @@ const osrm: Handler = (_req, res, url) => {
 };
 
 // ---- fonts -------------------------------------------------------------------------------
-// The web-font service of printed documents: filled in by the statement export tests.
-const fonts: Handler = (_req, res) => send(res, 404, 'not found');
+// The web-font service of printed documents: "/css2?family=…" answers a tiny stylesheet that
+// names the families it was asked for over the machine's own fonts, so printing never waits.
+const fonts: Handler = (_req, res, url) => {
+  if (url.pathname !== '/css2') return send(res, 404, 'not found');
+  const families = url.searchParams.getAll('family').map((f) => f.split(':')[0].replace(/[^A-Za-z0-9 ]/g, ''));
+  const css = families
+    .map((family) => `@font-face { font-family: '${family}'; src: local('${/Mono/.test(family) ? 'DejaVu Sans Mono' : 'DejaVu Sans'}'); }`)
+    .join('\n');
+  send(res, 200, `${css}\n`, 'text/css; charset=utf-8');
+};
 
 const HANDLERS: Record<HostKind, Handler> = { cdn, tiles, osrm, fonts };
 
