@@ -1,5 +1,339 @@
-import { PlaceholderScreen } from '@/features/app/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { IS_STORE_BUILD, useApiConfig, useDevTools } from '@/core/api-config';
+import { errorMessage } from '@/core/api-error';
+import { openLegalPage } from '@/core/legal-links';
+import { queryClient } from '@/core/query-client';
+import { realtime, type RealtimeStatus } from '@/core/realtime';
+import { getAppReduceMotion, isSystemReduceMotion, setAppReduceMotion } from '@/core/reduce-motion';
+import { useSession, type SessionMode } from '@/core/session-store';
+import { useTheme } from '@/core/ThemeProvider';
+import type { ThemePreference } from '@/core/theme';
+import { hydrateAccountPrefs, useAccountPrefs } from '@/services/account-prefs';
+import { enterDemo, logout } from '@/services/auth';
+import {
+  AppText,
+  Badge,
+  BrandWordmark,
+  Card,
+  Divider,
+  Header,
+  ListItem,
+  LiveDot,
+  Screen,
+  SectionTitle,
+  SegmentedControl,
+  toast,
+} from '@/ui';
+import { ConfirmSheet } from '@/ui/ConfirmSheet';
+import { ServerSettingsSheet } from '@/features/auth/ServerSettingsSheet';
+import { appVersionLabel } from '@/features/account/app-version';
+import { countVersionTap } from '@/features/account/dev-tools-taps';
+import { ToggleRow } from '@/features/account/ToggleRow';
+
+const THEME_SEGMENTS = [
+  { value: 'system', label: 'Sistema', icon: 'phone-portrait-outline' },
+  { value: 'light', label: 'Claro', icon: 'sunny-outline' },
+  { value: 'dark', label: 'Escuro', icon: 'moon-outline' },
+] as const;
+
+const THEME_CAPTION: Record<ThemePreference, string> = {
+  system: 'Segue o tema do celular.',
+  light: 'Padrão do ZOR Vivudo.',
+  dark: 'Navy escuro, mais confortável à noite.',
+};
+
+const MODE_SEGMENTS = [
+  { value: 'remote', label: 'Minha conta', icon: 'person-outline' },
+  { value: 'demo', label: 'Demonstração', icon: 'flash-outline' },
+] as const;
+
+const MODE_CONFIRM: Record<SessionMode, { title: string; description: string; confirm: string }> = {
+  demo: {
+    title: 'Entrar no modo demonstração?',
+    description:
+      'Você sai da conta do servidor e entra como motorista de teste, com postos, carteira e recarga simulados no aparelho.',
+    confirm: 'Entrar na demonstração',
+  },
+  remote: {
+    title: 'Usar a API real?',
+    description: 'Os dados de teste são apagados e você entra com sua conta do servidor ZOR Vivudo.',
+    confirm: 'Ir para o login',
+  },
+};
+
+type StatusLook = { text: string; role: 'stUnavailable' | 'warning' | 'stAvailable'; pulse: boolean };
+
+export const REALTIME_STATUS_LABEL: Readonly<Record<RealtimeStatus, StatusLook>> = Object.freeze({
+  idle: { text: 'Tempo real inativo', role: 'stUnavailable', pulse: false },
+  connecting: { text: 'Conectando ao tempo real…', role: 'warning', pulse: false },
+  open: { text: 'Tempo real conectado', role: 'stAvailable', pulse: true },
+  closed: { text: 'Tempo real desconectado — tentando de novo', role: 'stUnavailable', pulse: false },
+});
+
+const withoutScheme = (url: string) => url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
+
+/** Device preferences, the data mode, the server (developer tools) and the app's version. */
 export function SettingsScreen() {
-  return <PlaceholderScreen title="Configurações" back={true} testID="settings-screen" />;
+  const router = useRouter();
+  const { colors, preference, setPreference } = useTheme();
+  const mode = useSession((s) => s.mode);
+  const baseUrl = useApiConfig((s) => s.baseUrl);
+  const devTools = useDevTools((s) => s.enabled);
+  const localNotifications = useAccountPrefs((s) => s.localNotifications);
+
+  const [reduceMotion, setReduceMotion] = useState(getAppReduceMotion);
+  const [serverOpen, setServerOpen] = useState(false);
+  const [pendingMode, setPendingMode] = useState<SessionMode | null>(null);
+  const [switching, setSwitching] = useState(false);
+  const [status, setStatus] = useState<RealtimeStatus>(() => realtime.status());
+  const taps = useRef(0);
+
+  useEffect(() => {
+    void hydrateAccountPrefs();
+    setReduceMotion(getAppReduceMotion());
+    if (mode !== 'remote') return;
+    setStatus(realtime.status());
+    return realtime.onStatus(setStatus);
+  }, [mode]);
+
+  const chooseMode = (value: string) => {
+    if (value === mode || (value !== 'remote' && value !== 'demo')) return;
+    setPendingMode(value);
+  };
+
+  const switchMode = async () => {
+    const target = pendingMode;
+    if (!target) return;
+    setSwitching(true);
+    try {
+      if (target === 'demo') {
+        realtime.teardown();
+        // The server is not told: its session is simply replaced by the demo driver's.
+        await enterDemo();
+        setPendingMode(null);
+        toast.success('Modo demonstração', 'Dados de teste e recarga simulada, sem servidor.');
+        router.replace('/');
+      } else {
+        // Signing out already sends the root guard to welcome; the login screen follows.
+        await logout();
+        await useSession.getState().setMode('remote');
+        setPendingMode(null);
+        router.replace('/login');
+      }
+    } catch (error) {
+      toast.error('Não foi possível trocar o modo', errorMessage(error));
+    } finally {
+      setSwitching(false);
+    }
+  };
+
+  const changeNotifications = async (on: boolean) => {
+    const applied = await useAccountPrefs.getState().setLocalNotifications(on);
+    if (!applied) return;
+    if (on) toast.info('Avisos ativados');
+    else toast.info('Avisos desativados', 'Eles continuam na caixa de notificações do app.');
+  };
+
+  const changeReduceMotion = (on: boolean) => {
+    setReduceMotion(on);
+    setAppReduceMotion(on);
+  };
+
+  const pressVersion = () => {
+    const tap = countVersionTap(taps.current, { enabled: useDevTools.getState().enabled, storeBuild: IS_STORE_BUILD });
+    taps.current = tap.count;
+    if (!tap.turnOn) return;
+    void useDevTools.getState().setEnabled(true);
+    toast.info('Opções de desenvolvedor ativadas', 'Agora dá para trocar o servidor da API em Dados e conexão.');
+  };
+
+  const turnOffDevTools = async () => {
+    await useDevTools.getState().setEnabled(false);
+    // Back on the default server a session made on another one ends (the session store's rule);
+    // like saving in the server sheet, the other server's data and socket go too.
+    await useApiConfig.getState().resetBaseUrl();
+    void queryClient.invalidateQueries();
+    realtime.restart();
+    toast.info('Opções de desenvolvedor desativadas');
+  };
+
+  const statusLook = REALTIME_STATUS_LABEL[status] ?? REALTIME_STATUS_LABEL.idle;
+  // The texts stay while the closing sheet slides away.
+  const lastConfirm = useRef(MODE_CONFIRM.demo);
+  if (pendingMode) lastConfirm.current = MODE_CONFIRM[pendingMode];
+  const confirm = lastConfirm.current;
+  const toolbar = colors.surface;
+
+  return (
+    <Screen
+      header={<Header title="Configurações" back />}
+      testID="settings-screen"
+    >
+      <SectionTitle title="Aparência" />
+      <View style={styles.block}>
+        <SegmentedControl
+          segments={THEME_SEGMENTS}
+          value={preference}
+          onChange={(value) => setPreference(value as ThemePreference)}
+          testID="settings-theme"
+        />
+        <AppText variant="caption" tone="muted">
+          {THEME_CAPTION[preference] ?? THEME_CAPTION.light}
+        </AppText>
+      </View>
+
+      <SectionTitle title="Avisos e acessibilidade" />
+      <Card padding={0}>
+        <View style={styles.rows}>
+          <ToggleRow
+            title="Avisos no aparelho"
+            subtitle="Recarga concluída, Pix confirmado e promoções da rede, mesmo com o app aberto."
+            value={localNotifications}
+            onChange={(on) => void changeNotifications(on)}
+            testID="settings-notifications"
+          />
+          <Divider />
+          <ToggleRow
+            title="Reduzir animações"
+            subtitle="Desliga transições, contadores e brilhos animados."
+            value={reduceMotion}
+            onChange={changeReduceMotion}
+            testID="settings-reduce-motion"
+            extra={
+              isSystemReduceMotion() ? (
+                <Badge label="Já ativado no sistema" tone="info" style={styles.badge} />
+              ) : null
+            }
+          />
+        </View>
+      </Card>
+
+      <SectionTitle title="Dados e conexão" />
+      <SegmentedControl segments={MODE_SEGMENTS} value={mode} onChange={chooseMode} testID="settings-mode" />
+      <Card padding={0}>
+        <View style={styles.rows}>
+          {mode === 'remote' ? (
+            <>
+              {devTools ? (
+                <>
+                  <ListItem
+                    title="Servidor da API"
+                    icon="server-outline"
+                    subtitle={withoutScheme(baseUrl)}
+                    chevron
+                    onPress={() => setServerOpen(true)}
+                    testID="settings-server"
+                  />
+                  <Divider />
+                </>
+              ) : null}
+              <View style={styles.status} testID="settings-realtime">
+                <LiveDot color={colors[statusLook.role]} pulse={statusLook.pulse} />
+                <AppText variant="bodySm" tone="muted">
+                  {statusLook.text}
+                </AppText>
+              </View>
+            </>
+          ) : (
+            <ListItem
+              title="Modo demonstração"
+              icon="flash-outline"
+              iconColor={colors.accentInk}
+              iconBg={colors.accentSoft}
+              subtitle="Postos, carteira e recarga simulados no aparelho — funciona sem internet."
+            />
+          )}
+        </View>
+      </Card>
+
+      <SectionTitle title="Sobre" />
+      <Card padding={0}>
+        <View style={styles.rows}>
+          <ListItem
+            title="Versão do app"
+            icon="information-circle-outline"
+            right={
+              <AppText mono tone="muted">
+                {appVersionLabel()}
+              </AppText>
+            }
+            onPress={pressVersion}
+            testID="settings-version"
+          />
+          {devTools ? (
+            <>
+              <Divider />
+              <ListItem
+                title="Desativar opções de desenvolvedor"
+                icon="construct-outline"
+                subtitle="Volta para o servidor oficial do ZOR Vivudo."
+                onPress={() => void turnOffDevTools()}
+                testID="settings-devtools-off"
+              />
+            </>
+          ) : null}
+          <Divider />
+          <ListItem
+            title="Termos de uso"
+            icon="document-text-outline"
+            chevron
+            onPress={() => void openLegalPage('terms', toolbar)}
+            testID="settings-terms"
+          />
+          <Divider />
+          <ListItem
+            title="Política de privacidade"
+            icon="shield-checkmark-outline"
+            chevron
+            onPress={() => void openLegalPage('privacy', toolbar)}
+            testID="settings-privacy"
+          />
+        </View>
+      </Card>
+
+      <Card padding={0}>
+        <View style={styles.rows}>
+          <ListItem
+            title="Excluir minha conta"
+            icon="trash-outline"
+            subtitle="Apaga seus dados pessoais do ZOR Vivudo"
+            destructive
+            chevron
+            onPress={() => router.push('/delete-account')}
+            testID="settings-delete-account"
+          />
+        </View>
+      </Card>
+
+      <View style={styles.brand}>
+        <BrandWordmark size={18} />
+        <AppText variant="caption" tone="subtle" align="center">
+          {'Recarga de veículos elétricos · OCPP 1.6J e 2.0.1\nPOWERED BY ZOR'}
+        </AppText>
+      </View>
+
+      <ServerSettingsSheet visible={serverOpen} onClose={() => setServerOpen(false)} />
+      <ConfirmSheet
+        visible={!!pendingMode}
+        onClose={() => setPendingMode(null)}
+        onConfirm={() => void switchMode()}
+        title={confirm.title}
+        description={confirm.description}
+        confirmLabel={confirm.confirm}
+        loading={switching}
+        testID="settings-mode-confirm"
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  block: { gap: 8 },
+  rows: { paddingHorizontal: 16 },
+  badge: { marginTop: 6 },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 16 },
+  brand: { alignItems: 'center', gap: 8, paddingVertical: 12 },
+});
