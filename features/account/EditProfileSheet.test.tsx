@@ -63,8 +63,8 @@ test('three wrong fields show three messages at once and send nothing', async ()
 describe('against the server', () => {
   const user = { ...DEMO_DRIVER, id: 'u1', email: 'ana@zor.com.br' };
   beforeEach(() => {
-    signInRemote('tok', user);
     useApiConfig.setState({ baseUrl: srv.url });
+    signInRemote('tok', user);
   });
 
   test('an emptied phone and CPF are sent as null', async () => {

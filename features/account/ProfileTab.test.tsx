@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { useApiConfig } from '@/core/api-config';
 import { formatNumber } from '@/core/formatters';
 import { realtime } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
@@ -116,15 +117,16 @@ describe('in demo mode', () => {
 
 describe('against the server', () => {
   const user = { ...DEMO_DRIVER, id: 'u1', email: 'ana@zor.com.br' };
-  beforeEach(() => signInRemote('tok', user));
+  beforeEach(() => {
+    useApiConfig.setState({ baseUrl: srv.url });
+    signInRemote('tok', user);
+  });
 
   test.each([
     [7, '7', '7'],
     [42, '9+', '42'],
     [150, '9+', '99+'],
   ])('%p unread show %p on the bell and %p on the row', async (unreadCount, bell, row) => {
-    const { useApiConfig } = require('@/core/api-config');
-    useApiConfig.setState({ baseUrl: srv.url });
     srv.route('GET', '/api/v1/me/notifications', { json: { items: [], total: 0, page: 1, pageSize: 30, unreadCount } });
     await renderAuth(<ProfileTab />);
     expect(await text('profile-notifications').findByText(row)).toBeTruthy();
@@ -136,8 +138,6 @@ describe('against the server', () => {
   });
 
   test('a refused discount change keeps the switch and says why', async () => {
-    const { useApiConfig } = require('@/core/api-config');
-    useApiConfig.setState({ baseUrl: srv.url });
     srv.route('PATCH', '/api/v1/me', { status: 503, json: { error: { code: 'DOWN', message: 'Em manutenção' } } });
     await renderAuth(<ProfileTab />);
     fireEvent.press(screen.getByTestId('profile-rideshare-toggle'));
@@ -152,8 +152,6 @@ describe('against the server', () => {
   });
 
   test('the remote sign-out text, and a failed server call still signs out', async () => {
-    const { useApiConfig } = require('@/core/api-config');
-    useApiConfig.setState({ baseUrl: srv.url });
     srv.route('POST', '/api/v1/auth/logout', { status: 500, json: {} });
     await renderAuth(<ProfileTab />);
     fireEvent.press(screen.getByTestId('profile-logout'));
