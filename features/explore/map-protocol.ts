@@ -1,6 +1,6 @@
 // The records and commands that travel between StationMap and its map page, and the builders of
 // the compact forms. Shared by the web view on Android and the iframe in the browser.
-import { MAP_TILE_URL } from '@/core/build-settings';
+import { MAP_TILE_URL, PUBLIC_SITE_URL } from '@/core/build-settings';
 import { siteAvailability } from '@/core/domain';
 import type { LatLng } from '@/core/location';
 import type { Availability, SiteSummary } from '@/core/records';
@@ -80,6 +80,9 @@ export const MAP_TILES: Record<MapTheme, string> = {
   light: `${MAP_TILE_URL}/{z}/{x}/{y}.png`,
   dark: `${MAP_TILE_URL}/{z}/{x}/{y}.png`,
 };
+
+/** The page's base URL in the web view: the public site's origin. */
+export const MAP_PAGE_BASE_URL = `${PUBLIC_SITE_URL}/`;
 
 /** The page's background before tiles arrive, also the web view's own background. */
 export const MAP_BACKGROUND: Record<MapTheme, string> = { light: '#f2f3f0', dark: '#0e1419' };

@@ -19,7 +19,7 @@ import {
   type MapPageOptions,
   type MapTheme,
 } from '@/features/explore/map-protocol';
-import type { StationMapProps } from '@/features/explore/StationMap';
+import type { StationMapProps } from '@/features/explore/station-map-types';
 
 export type MapStatus = 'loading' | 'ready' | 'error';
 

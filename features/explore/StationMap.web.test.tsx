@@ -1,0 +1,82 @@
+// The browser's station map: the page in a sandboxed frame, spoken to over postMessage.
+import { act, createRef, type ReactElement } from 'react';
+import type { SiteSummary } from '@/core/records';
+import { ThemeProvider } from '@/core/ThemeProvider';
+import { StationMap, type StationMapHandle } from '@/features/explore/StationMap';
+
+type Root = { render: (node: ReactElement) => void; unmount: () => void };
+const { createRoot } = require('react-dom/client') as { createRoot: (container: Element) => Root };
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const SITES = [
+  { id: 'a', name: 'Posto a', lat: -25.4, lng: -49.2, status: 'ACTIVE', counts: { total: 1, available: 1, busy: 0, offline: 0 } },
+] as SiteSummary[];
+
+let root: Root;
+let host: HTMLElement;
+
+async function mount(onSelect = jest.fn()) {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  const ref = createRef<StationMapHandle>();
+  await act(async () => {
+    root.render(
+      <ThemeProvider>
+        <StationMap sites={SITES} onSelect={onSelect} ref={ref} />
+      </ThemeProvider>,
+    );
+  });
+  const frame = host.querySelector('iframe') as HTMLIFrameElement;
+  const posted: unknown[] = [];
+  jest.spyOn(frame.contentWindow!, 'postMessage').mockImplementation((data: unknown) => void posted.push(JSON.parse(String(data))));
+  return { ref, frame, posted, onSelect };
+}
+
+async function fromWindow(source: Window | null, data: unknown) {
+  await act(async () => {
+    window.dispatchEvent(new MessageEvent('message', { data: JSON.stringify(data), source }));
+  });
+}
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  host.remove();
+});
+
+test('the page sits in a frame that may run scripts and nothing more', async () => {
+  const { frame } = await mount();
+  expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
+  expect(frame.getAttribute('srcdoc')).toMatch(/^<!DOCTYPE html>/);
+});
+
+test('the frame’s messages drive the map; commands go to the frame after its ready', async () => {
+  const { frame, posted, onSelect, ref } = await mount();
+  act(() => ref.current!.fitToSites());
+  expect(posted).toEqual([]);
+  await fromWindow(frame.contentWindow, { type: 'ready' });
+  expect(posted.map((c) => (c as { type: string }).type)).toEqual([
+    'sites',
+    'select',
+    'externals',
+    'selectExternal',
+    'user',
+    'theme',
+    'inset',
+    'fit',
+  ]);
+  await fromWindow(frame.contentWindow, { type: 'select', id: 'a' });
+  expect(onSelect).toHaveBeenCalledWith('a');
+});
+
+test('messages from any other window are not the page’s', async () => {
+  const { posted, onSelect } = await mount();
+  const other = document.createElement('iframe');
+  document.body.appendChild(other);
+  await fromWindow(window, { type: 'ready' });
+  await fromWindow(other.contentWindow, { type: 'ready' });
+  await fromWindow(null, { type: 'select', id: 'a' });
+  expect(posted).toEqual([]);
+  expect(onSelect).not.toHaveBeenCalled();
+  other.remove();
+});

@@ -1,0 +1,50 @@
+// The browser's station map: the very same page in a sandboxed frame. react-native-web has no
+// web view, so commands go in by postMessage and the page answers the same way; what is sent
+// and when is the shared rule of useMapBridge.
+import { createElement, useCallback, useEffect, useRef } from 'react';
+import { MapFrame } from '@/features/explore/MapFrame';
+import type { MapCommand } from '@/features/explore/map-protocol';
+import type { StationMapProps } from '@/features/explore/station-map-types';
+import { useMapBridge } from '@/features/explore/useMapBridge';
+
+export * from '@/features/explore/map-protocol';
+export type { StationMapHandle, StationMapProps } from '@/features/explore/station-map-types';
+
+// Scripts only: the page gets an opaque origin (no access to the app's storage), and may open
+// no windows, submit no forms and navigate no other frame.
+const SANDBOX = 'allow-scripts';
+
+const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' };
+
+export function StationMap(props: StationMapProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const deliver = useCallback((command: MapCommand) => {
+    // The frame's origin is opaque, so no origin can be named here; only this window receives it.
+    frame.current?.contentWindow?.postMessage(JSON.stringify(command), '*');
+  }, []);
+  const bridge = useMapBridge(props, deliver);
+  const { instance, onPageMessage } = bridge;
+
+  useEffect(() => {
+    const onMessage = (e: MessageEvent) => {
+      // Only the map's own frame speaks: messages of other windows are not the page's.
+      const own = frame.current?.contentWindow;
+      if (own && e.source === own) onPageMessage(e.data, instance);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [instance, onPageMessage]);
+
+  return (
+    <MapFrame bridge={bridge} style={props.style} testID={props.testID}>
+      {createElement('iframe', {
+        key: instance,
+        ref: frame,
+        srcDoc: bridge.page,
+        sandbox: SANDBOX,
+        title: 'Mapa',
+        style: FRAME_STYLE,
+      })}
+    </MapFrame>
+  );
+}
