@@ -1,0 +1,111 @@
+// The running charge at the head of the charges tab; a press follows it to the screen it is on.
+import { useRouter } from 'expo-router';
+import { View } from 'react-native';
+
+import { formatBRL, formatNumber } from '@/core/formatters';
+import { routeId } from '@/core/route-id';
+import type { ChargingSession } from '@/core/session-record';
+import { connectorLabel } from '@/features/charging/receipt-documents';
+import { sessionHeadline, sessionProgress } from '@/services/session-presentation';
+import { AppText, Card, Icon, LiveDot } from '@/ui';
+import { EnergyColumn } from '@/ui/EnergyColumn';
+
+const LIME = '#c6f24e';
+const CYAN = '#3ccbff';
+
+export function Figure({
+  label,
+  value,
+  unit,
+  color = '#ffffff',
+}: {
+  label: string;
+  value: string;
+  unit?: string;
+  color?: string;
+}) {
+  return (
+    <View style={{ gap: 2 }}>
+      <AppText variant="eyebrow" size={9} color="rgba(255,255,255,0.5)" numberOfLines={1}>
+        {label}
+      </AppText>
+      <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 3 }}>
+        <AppText mono weight="semibold" size={17} color={color} numberOfLines={1}>
+          {value}
+        </AppText>
+        {unit ? (
+          <AppText mono size={10.5} color="rgba(255,255,255,0.55)">
+            {unit}
+          </AppText>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** 0 decimals from 100 kW up, 1 below. */
+const powerFigure = (kw: number | null | undefined) =>
+  formatNumber(kw, typeof kw === 'number' && Math.abs(kw) >= 100 ? 0 : 1);
+
+export function ActiveSessionCard({ session: s }: { session: ChargingSession }) {
+  const router = useRouter();
+  const progress = sessionProgress(s);
+  const headline = sessionHeadline(s) ?? '';
+  const charging = s.status === 'CHARGING';
+  const pulsing = charging || s.status === 'PENDING' || s.status === 'STARTING';
+  const connector = `${connectorLabel(s.connector?.type)} · Tomada ${s.connector?.connectorId ?? ''}${
+    progress.isSoc ? ` · bateria ${progress.label}` : ''
+  }`;
+
+  const open = () => {
+    const id = routeId(s.id);
+    if (!id) return;
+    if (s.status === 'PENDING' || s.status === 'STARTING') {
+      router.push({ pathname: '/charge/connecting/[id]', params: { id } });
+    } else {
+      router.push({ pathname: '/charge/[id]', params: { id } });
+    }
+  };
+
+  return (
+    <Card
+      variant="brand"
+      radius={22}
+      onPress={open}
+      testID="charges-active-session"
+      accessibilityLabel={`${headline}. Toque para acompanhar.`}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 14 }}>
+        <EnergyColumn
+          fraction={progress.pct / 100}
+          cells={9}
+          width={42}
+          height={104}
+          charging={charging}
+          onBrand
+          testID="charges-active-battery"
+        />
+        <View style={{ flex: 1, minWidth: 0, gap: 4 }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+            <LiveDot color={charging ? CYAN : LIME} size={7} pulse={pulsing} />
+            <AppText variant="eyebrow" color={LIME} numberOfLines={1}>
+              {headline}
+            </AppText>
+          </View>
+          <AppText variant="subtitle" tone="onBrand" numberOfLines={1}>
+            {s.site?.name || s.chargePoint?.name || ''}
+          </AppText>
+          <AppText variant="caption" tone="onBrandMuted" numberOfLines={1}>
+            {connector}
+          </AppText>
+          <View style={{ flexDirection: 'row', gap: 16, marginTop: 6 }}>
+            <Figure label="Agora" value={powerFigure(s.powerKw)} unit="kW" />
+            <Figure label="Energia" value={formatNumber(s.energyKwh, 2)} unit="kWh" />
+            <Figure label="Custo" value={formatBRL(s.costs?.total)} color={LIME} />
+          </View>
+        </View>
+        <Icon name="chevron-forward" size={18} color="rgba(255,255,255,0.55)" />
+      </View>
+    </Card>
+  );
+}

@@ -1,0 +1,105 @@
+// One finished charge in the history: pictogram, place, time and connector, and the amount or
+// the status at the right. The list decides what a press opens.
+import { View } from 'react-native';
+
+import { CONNECTOR_ICON, SESSION_STATUS_LABEL } from '@/core/domain';
+import { formatBRL, formatDuration, formatKwh, formatTime } from '@/core/formatters';
+import type { ChargingSession } from '@/core/session-record';
+import { useTheme } from '@/core/ThemeProvider';
+import { connectorLabel } from '@/features/charging/receipt-documents';
+import { AppText, Badge, EvIcon, Icon, PressableScale } from '@/ui';
+import type { EvIconName } from '@/ui/Icon';
+
+export type SessionRowProps = {
+  session: ChargingSession;
+  onPress?: () => void;
+  divider?: boolean;
+};
+
+const lookup = (table: Readonly<Record<string, string>>, key: unknown) =>
+  (table as Record<string, string>)[String(key)];
+
+export function SessionRow({ session: s, onPress, divider = false }: SessionRowProps) {
+  const { colors } = useTheme();
+  const completed = s.status === 'COMPLETED';
+  const dc = s.connector?.powerType === 'DC';
+  const tile = !completed
+    ? { fg: colors.subtle, bg: colors.surfaceMuted }
+    : dc
+      ? { fg: colors.primary, bg: colors.primarySoft }
+      : { fg: colors.success, bg: colors.successSoft };
+  const icon = (lookup(CONNECTOR_ICON, s.connector?.type) ?? 'ev-station') as EvIconName;
+  const title = s.site?.name || s.chargePoint?.name || '';
+  const connector = s.connector?.type ? `${connectorLabel(s.connector.type)} ${s.connector.powerType ?? ''}`.trim() : '';
+  const caption = [
+    formatTime(s.startedAt || s.createdAt),
+    completed ? formatDuration(s.durationSec) : '',
+    connector,
+  ]
+    .filter(Boolean)
+    .join(' · ');
+  const status = lookup(SESSION_STATUS_LABEL, s.status) ?? String(s.status ?? '');
+  const place = s.site?.name || 'Recarga';
+  const label = completed
+    ? [place, formatKwh(s.energyKwh, 1), formatBRL(s.costs?.total)].join(', ')
+    : [place, status].join(', ');
+
+  const body = (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 }}>
+      <View
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: 12,
+          backgroundColor: tile.bg,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <EvIcon name={icon} size={21} color={tile.fg} />
+      </View>
+      <View style={{ flex: 1, minWidth: 0 }}>
+        <AppText variant="body" weight="semibold" numberOfLines={1}>
+          {title}
+        </AppText>
+        <AppText variant="caption" tone="muted" numberOfLines={1}>
+          {caption}
+        </AppText>
+      </View>
+      {completed ? (
+        <View style={{ alignItems: 'flex-end' }}>
+          <AppText mono weight="semibold" size={15} align="right">
+            {formatBRL(s.costs?.total)}
+          </AppText>
+          <AppText mono size={12} tone="muted" align="right">
+            {formatKwh(s.energyKwh, 1)}
+          </AppText>
+        </View>
+      ) : (
+        <Badge label={status} tone={s.status === 'FAILED' ? 'danger' : 'muted'} />
+      )}
+      {completed && onPress ? <Icon name="chevron-forward" size={16} color={colors.subtle} /> : null}
+    </View>
+  );
+
+  return (
+    <View>
+      {divider ? (
+        <View style={{ height: 1, backgroundColor: colors.border, marginLeft: 66 }} />
+      ) : null}
+      {onPress ? (
+        <PressableScale
+          scaleTo={0.985}
+          haptic="tap"
+          onPress={onPress}
+          testID={`session-${s.id}`}
+          accessibilityLabel={label}
+        >
+          {body}
+        </PressableScale>
+      ) : (
+        body
+      )}
+    </View>
+  );
+}
