@@ -60,7 +60,7 @@ test('the action "topup" opens the top-up sheet once and is taken off the route'
   mockParams = { action: 'topup' };
   await renderAuth(<WalletTab />);
   expect(await screen.findByText('O saldo não expira e vale em qualquer posto ZOR.', {}, { timeout: 3000 })).toBeTruthy();
-  expect(mockRouter.setParams).toHaveBeenCalledWith({ action: undefined });
+  await waitFor(() => expect(mockRouter.setParams).toHaveBeenCalledWith({ action: undefined }));
   fireEvent.press(within(screen.getByTestId('topup-sheet')).getByLabelText('Fechar'));
   await waitFor(() => expect(screen.queryByText('O saldo não expira e vale em qualquer posto ZOR.')).toBeNull(), {
     timeout: 3000,

@@ -73,7 +73,9 @@ export function WalletTab() {
     if (!action) return;
     if (action === 'topup') setTopupShown(true);
     if (action === 'export') setExportShown(true);
-    router.setParams({ action: undefined });
+    // On the next turn: while the tab first mounts, its navigator drops a change of params.
+    const timer = setTimeout(() => router.setParams({ action: undefined }), 0);
+    return () => clearTimeout(timer);
   }, [action, router]);
 
   const entries = useMemo(() => statement.data?.pages.flatMap((p) => p?.items ?? []) ?? [], [statement.data]);
