@@ -1,0 +1,221 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import * as KeepAwake from 'expo-keep-awake';
+import * as Location from 'expo-location';
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { queryClient } from '@/core/query-client';
+import { useSession } from '@/core/session-store';
+import { storage } from '@/core/storage';
+import { ThemeProvider } from '@/core/ThemeProvider';
+import { demoDb, resetDemoDb, setConnectorStatus } from '@/demo/demo-db';
+import { DEMO_DRIVER } from '@/demo/seed-network';
+import { bearingDeg, distanceM } from '@/features/navigation/geodesy';
+import { NavigateScreen } from '@/features/navigation/NavigateScreen';
+import { fromOsrm, getRoute } from '@/features/navigation/routing';
+import { osrmRouteAnswer } from '@/test-support/osrm-route';
+import { useMicrotaskNotifications } from '@/test-support/services';
+import { useToastStore } from '@/ui/toast';
+
+jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
+  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('expo-location', () => ({
+  Accuracy: { BestForNavigation: 6 },
+  getForegroundPermissionsAsync: jest.fn(),
+  requestForegroundPermissionsAsync: jest.fn(),
+  hasServicesEnabledAsync: jest.fn(),
+  watchPositionAsync: jest.fn(),
+  watchHeadingAsync: jest.fn(),
+  enableNetworkProviderAsync: jest.fn(),
+}));
+jest.mock('@/features/navigation/routing', () => ({
+  ...jest.requireActual('@/features/navigation/routing'),
+  getRoute: jest.fn(),
+}));
+
+// The map's page is its own subject: here it only records what the screen hands it.
+const mockMap = { props: {} as Record<string, any>, fitToRoute: jest.fn() };
+jest.mock('@/features/explore/StationMap', () => {
+  const { useImperativeHandle } = jest.requireActual('react');
+  const { View: MapView } = jest.requireActual('react-native');
+  return {
+    StationMap: (props: Record<string, any>) => {
+      mockMap.props = props;
+      useImperativeHandle(props.ref, () => ({ fitToRoute: mockMap.fitToRoute, recenter: jest.fn(), fitToSites: jest.fn(), flyTo: jest.fn() }));
+      return <MapView testID={props.testID} />;
+    },
+  };
+});
+jest.mock('@/features/explore/DirectionsSheet', () => {
+  const { View: SheetView } = jest.requireActual('react-native');
+  return { DirectionsSheet: (p: { visible: boolean }) => (p.visible ? <SheetView testID="directions-sheet" /> : null) };
+});
+
+useMicrotaskNotifications();
+
+const L = Location as jest.Mocked<typeof Location>;
+const mockedGetRoute = getRoute as jest.MockedFunction<typeof getRoute>;
+const SITE_ID = 'site-cwb-002';
+const site = () => demoDb.getState().sites.find((s) => s.id === SITE_ID)!;
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, bottom: 10, left: 0, right: 0 } };
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ThemeProvider>
+        <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const Stub = ({ name }: { name: string }) => (
+  <View testID={name}>
+    <Text>{name}</Text>
+  </View>
+);
+const routes = {
+  index: () => <Stub name="home" />,
+  'station/[id]': () => <Stub name="station" />,
+  'charge/start': () => <Stub name="start" />,
+  'navigate/[siteId]': NavigateScreen,
+};
+
+const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+async function open(url: string) {
+  const app = renderRouter(routes, { initialUrl: url, wrapper: Providers });
+  // The demo branch answers after 180 to 400 ms.
+  await advance(500);
+  await advance(0);
+  return app;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: Date.parse('2026-12-26T13:00:00Z') });
+  for (const fn of Object.values(L)) if (jest.isMockFunction(fn)) fn.mockReset();
+  L.getForegroundPermissionsAsync.mockResolvedValue({ granted: false, canAskAgain: true } as Location.LocationPermissionResponse);
+  L.requestForegroundPermissionsAsync.mockResolvedValue({ granted: false, canAskAgain: true } as Location.LocationPermissionResponse);
+  mockMap.fitToRoute.mockReset();
+  mockedGetRoute.mockReset();
+  mockedGetRoute.mockImplementation(async (from, to) => fromOsrm(osrmRouteAnswer(from, to).routes[0]));
+  jest.spyOn(storage, 'get').mockResolvedValue(undefined);
+  jest.spyOn(storage, 'set').mockResolvedValue(undefined);
+  queryClient.clear();
+  resetDemoDb();
+  useToastStore.setState({ items: [] });
+  useSession.setState({ mode: 'demo', token: 'demo.x.1', user: { ...DEMO_DRIVER }, hydrated: true });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('with sim=1: no location is asked, the car starts 1400 m north-west of the site and guidance begins there', async () => {
+  await open(`/navigate/${SITE_ID}?sim=1`);
+  expect(L.getForegroundPermissionsAsync).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('nav-permission')).toBeNull();
+  expect(KeepAwake.activateKeepAwakeAsync).toHaveBeenCalledWith('zor-navigation');
+  expect(mockedGetRoute).toHaveBeenCalledTimes(1);
+  const [from, to] = mockedGetRoute.mock.calls[0];
+  expect(to).toEqual({ lat: site().lat, lng: site().lng });
+  expect(distanceM(from, to)).toBeCloseTo(1400, 0);
+  expect(bearingDeg(to, from)).toBeCloseTo(315, 0);
+  expect(mockMap.props.route.coordinates.length).toBeGreaterThan(10);
+  expect(screen.getByTestId('nav-banner-instruction')).toHaveTextContent('Vire à direita na Avenida Sete de Setembro');
+  expect(screen.getByTestId('nav-sim-panel')).toBeTruthy();
+});
+
+test('the first route is fitted into view and the camera follows again 2600 ms later; "Recentralizar" does it at once', async () => {
+  await open(`/navigate/${SITE_ID}?sim=1`);
+  expect(mockMap.fitToRoute).toHaveBeenCalledTimes(1);
+  expect(mockMap.props.follow).toMatchObject({ enabled: false, zoom: 16.5, courseUp: false });
+  fireEvent.press(screen.getByTestId('nav-recenter'));
+  expect(mockMap.props.follow.enabled).toBe(true);
+  expect(screen.queryByTestId('nav-recenter')).toBeNull();
+  await advance(2600);
+  expect(mockMap.props.follow.enabled).toBe(true);
+  // A drag on the map stops following.
+  await act(async () => mockMap.props.onFollowChange(false));
+  expect(mockMap.props.follow.enabled).toBe(false);
+  expect(screen.getByTestId('nav-recenter')).toBeTruthy();
+});
+
+test('without a recentre press the camera follows again 2600 ms after the first fit', async () => {
+  await open(`/navigate/${SITE_ID}?sim=1`);
+  await advance(2500);
+  expect(mockMap.props.follow.enabled).toBe(false);
+  await advance(100);
+  expect(mockMap.props.follow.enabled).toBe(true);
+  expect(mockMap.fitToRoute).toHaveBeenCalledTimes(1);
+});
+
+test('the simulated drive moves the arrow and arrives; "Iniciar recarga" opens the start screen for the best free connector', async () => {
+  const app = await open(`/navigate/${SITE_ID}?sim=1`);
+  const start = mockMap.props.userHeading.location;
+  fireEvent.press(screen.getByTestId('nav-sim-speed'));
+  await advance(3000);
+  expect(mockMap.props.userHeading.moving).toBe(true);
+  expect(distanceM(start, mockMap.props.userHeading.location)).toBeGreaterThan(100);
+  for (let i = 0; i < 120 && !screen.queryByTestId('nav-arrived'); i++) await advance(1000);
+  expect(screen.getByTestId('nav-arrived-title')).toHaveTextContent(`Você chegou ao ${site().name}`);
+  expect(screen.queryByTestId('nav-sim-panel')).toBeNull();
+  fireEvent.press(screen.getByTestId('nav-arrived-charge'));
+  expect(app.getPathname()).toBe('/charge/start');
+  // Site 2's best free connector is the 60 kW one of its first charger.
+  expect(app.getSearchParams()).toMatchObject({ connectorId: 'conn-zor-cwb-002-a-1', siteId: SITE_ID });
+});
+
+test('arriving with no free connector: a toast and the station screen', async () => {
+  for (const cp of site().chargePoints) for (const c of cp.connectors) setConnectorStatus(c.id, 'CHARGING');
+  const app = await open(`/navigate/${SITE_ID}?sim=1`);
+  fireEvent.press(screen.getByTestId('nav-sim-speed'));
+  for (let i = 0; i < 120 && !screen.queryByTestId('nav-arrived'); i++) await advance(1000);
+  expect(screen.getByTestId('nav-arrived-charge')).toHaveTextContent('Escolher carregador', { exact: false });
+  fireEvent.press(screen.getByTestId('nav-arrived-charge'));
+  expect(useToastStore.getState().items.map((t) => t.title)).toContain('Nenhuma tomada livre agora');
+  expect(app.getPathname()).toBe(`/station/${SITE_ID}`);
+});
+
+test('in demo mode with location refused: the card offers the simulation, which takes over', async () => {
+  await open(`/navigate/${SITE_ID}`);
+  expect(screen.getByTestId('nav-permission')).toBeTruthy();
+  expect(screen.queryByTestId('nav-banner')).toBeNull();
+  fireEvent.press(screen.getByTestId('nav-permission-other-app'));
+  expect(screen.getByTestId('directions-sheet')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('nav-permission-sim'));
+  await advance(100);
+  expect(screen.queryByTestId('nav-permission')).toBeNull();
+  expect(mockedGetRoute).toHaveBeenCalledTimes(1);
+});
+
+test('a routing failure shows the error card; "Tentar" fetches again', async () => {
+  mockedGetRoute.mockRejectedValueOnce(new (jest.requireActual('@/core/api-error').ApiClientError)(502, 'ROUTE_PROVIDER_ERROR', 'Não foi possível calcular a rota agora. Verifique a internet e tente de novo.'));
+  await open(`/navigate/${SITE_ID}?sim=1`);
+  expect(screen.getByTestId('nav-route-error')).toHaveTextContent('Não foi possível calcular a rota agora.', { exact: false });
+  expect(screen.getByTestId('nav-remaining-time')).toHaveTextContent('—');
+  fireEvent.press(screen.getByTestId('nav-retry'));
+  await advance(0);
+  expect(screen.getByTestId('nav-banner')).toBeTruthy();
+});
+
+test('"Encerrar" with nothing to go back to opens the station screen; leaving lets the screen sleep', async () => {
+  const app = await open(`/navigate/${SITE_ID}?sim=1`);
+  fireEvent.press(screen.getByTestId('nav-end'));
+  expect(app.getPathname()).toBe(`/station/${SITE_ID}`);
+  expect(KeepAwake.deactivateKeepAwake).toHaveBeenCalledWith('zor-navigation');
+});
+
+test('a site that cannot be loaded shows its error page', async () => {
+  await open('/navigate/site-that-does-not-exist?sim=1');
+  await advance(3000);
+  expect(screen.getByText('Não conseguimos abrir este posto')).toBeTruthy();
+  expect(mockedGetRoute).not.toHaveBeenCalled();
+});
