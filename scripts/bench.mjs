@@ -18,6 +18,8 @@ function run(cmd, args, cwd = root) {
 run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/demo/*.bench.ts', '--testPathIgnorePatterns', '/node_modules/', '-i']);
 // Guidance: engine per fix and route mapping.
 run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/features/navigation/*.bench.ts', '--testPathIgnorePatterns', '/node_modules/', '-i']);
+// Wallet: statement HTML and CSV for 1,000 entries, the tab's first render with 200 entries.
+run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/features/wallet/*.bench.tsx', '--testPathIgnorePatterns', '/node_modules/', '-i']);
 
 // 2. The one-screen app, inside the repo's ignored scratch folder so it shares node_modules.
 const base = path.join(root, '.e2e-tmp', 'baseline');
