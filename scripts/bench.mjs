@@ -20,6 +20,8 @@ run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/demo/*.benc
 run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/features/navigation/*.bench.ts', '--testPathIgnorePatterns', '/node_modules/', '-i']);
 // Wallet: statement HTML and CSV for 1,000 entries, the tab's first render with 200 entries.
 run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/features/wallet/*.bench.tsx', '--testPathIgnorePatterns', '/node_modules/', '-i']);
+// Charging: power-strip bucketing of 10,000 samples, live screen renders and redraw per session update.
+run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/features/charging/*.bench.tsx', '--testPathIgnorePatterns', '/node_modules/', '-i']);
 
 // 2. The one-screen app, inside the repo's ignored scratch folder so it shares node_modules.
 const base = path.join(root, '.e2e-tmp', 'baseline');

@@ -15,6 +15,16 @@ export type PowerTimelineProps = {
   height?: number;
 };
 
+// One slot; a new reading redraws only the bars whose height or colour moved.
+const Bar = memo(function Bar({ kind, height, color, glow }: { kind: 'last' | 'plain' | 'empty'; height: number; color: string; glow: boolean }) {
+  return (
+    <View
+      testID={kind === 'last' ? 'power-bar-last' : kind === 'plain' ? 'power-bar' : 'power-bar-empty'}
+      style={{ flex: 1, borderRadius: 2, height, backgroundColor: color, ...(glow ? { boxShadow: `0px 0px 10px ${color}` } : null) }}
+    />
+  );
+});
+
 /** The power history of a charge as 48 bars. */
 export const PowerTimeline = memo(function PowerTimeline({ samples, maxPowerKw, live, height = 84 }: PowerTimelineProps) {
   const { colors, isDark } = useTheme();
@@ -35,16 +45,12 @@ export const PowerTimeline = memo(function PowerTimeline({ samples, maxPowerKw, 
           const has = value !== undefined;
           const last = i === lastIndex;
           return (
-            <View
+            <Bar
               key={i}
-              testID={has ? (last ? 'power-bar-last' : 'power-bar') : 'power-bar-empty'}
-              style={{
-                flex: 1,
-                borderRadius: 2,
-                height: has ? barHeight(value, bars.top, height) : MIN_BAR_HEIGHT,
-                backgroundColor: has ? (last ? highlight : plain) : colors.border,
-                ...(has && last && live ? { boxShadow: `0px 0px 10px ${highlight}` } : null),
-              }}
+              kind={has ? (last ? 'last' : 'plain') : 'empty'}
+              height={has ? barHeight(value, bars.top, height) : MIN_BAR_HEIGHT}
+              color={has ? (last ? highlight : plain) : colors.border}
+              glow={has && last && live}
             />
           );
         })}
