@@ -63,7 +63,9 @@ async function slide() {
 async function open(params: Record<string, string>) {
   mockParams = params;
   await renderAuth(<StartCharge />);
-  await tick(800);
+  // The lookup and the site each answer after a random demo delay.
+  for (let t = 0; t < 3000 && screen.queryByTestId('start-loading'); t += 100) await tick(100);
+  await tick(500);
 }
 
 beforeEach(async () => {
