@@ -59,6 +59,7 @@ export function ConnectingScreen() {
   const sessionId = typeof id === 'string' ? id : '';
   const router = useRouter();
   const reduceMotion = useReduceMotion();
+  const insets = useSafeAreaInsets();
   const query = useChargeSession(sessionId);
   const cancel = useCancelSession();
   const session = query.data;
@@ -153,7 +154,8 @@ export function ConnectingScreen() {
     });
 
   return (
-    <Screen scroll={false} padded={false} gap={0} testID="connecting-screen">
+    // The brand band reaches the top edge and holds the safe area itself.
+    <Screen scroll={false} padded={false} gap={0} contentStyle={{ paddingTop: 0, paddingBottom: 0 }} testID="connecting-screen">
       <Band>
         <AppText variant="eyebrow" color={LIME}>
           {eyebrow}
@@ -183,7 +185,7 @@ export function ConnectingScreen() {
           {lineUnder(session)}
         </AppText>
       </Band>
-      <Animated.ScrollView contentContainerStyle={{ padding: GUTTER, gap: 16 }}>
+      <Animated.ScrollView contentContainerStyle={{ padding: GUTTER, paddingBottom: Math.max(insets.bottom, 16) + 8, gap: 16 }}>
         {failed ? <FailedCard session={session} /> : null}
         <Card>
           <ConnectStepper steps={steps} />
