@@ -56,7 +56,7 @@ export function EditProfileSheet({ visible, onClose }: EditProfileSheetProps) {
           size="lg"
           fullWidth
           loading={update.isPending}
-          onPress={save}
+          onPress={() => void save()}
           testID="profile-edit-save"
         />
       }
