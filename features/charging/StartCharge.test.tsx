@@ -115,6 +115,7 @@ test('a paid Pix whose start timed out is kept: "Pago", its note, and the next s
     .mockRejectedValueOnce(new ApiClientError(0, 'TIMEOUT', 'O servidor demorou para responder. Tente novamente.'))
     .mockImplementationOnce(() => new Promise(() => {}));
   const topup = { id: 'topup-9', method: 'PIX', amount: 50 };
+  await slide();
   await act(async () => screen.UNSAFE_getByType(PixPaymentSheet).props.onPaid(topup));
   await tick(200);
   expect(toasts()).toContainEqual([
@@ -176,4 +177,22 @@ test('the card sheet’s "Pagar com Pix" opens the Pix sheet for the same amount
   await act(async () => screen.UNSAFE_getByType(CardCheckoutSheet).props.onUseWallet());
   expect(screen.UNSAFE_getByType(CardCheckoutSheet).props.visible).toBe(false);
   expect(screen.getByTestId('pay-wallet').props.accessibilityState.selected).toBe(true);
+});
+
+test('a Pix paid after the driver closed its sheet is held for the next slide, not started', async () => {
+  const { site, connector } = freeConnector();
+  await open({ connectorId: connector.id, siteId: site.id });
+  fireEvent.press(screen.getByTestId('pay-pix'));
+  const start = jest.spyOn(sessions, 'startSession').mockImplementation(() => new Promise(() => {}));
+  await slide();
+  const sheet = () => screen.UNSAFE_getByType(PixPaymentSheet).props;
+  await act(async () => sheet().onClose());
+  expect(sheet().visible).toBe(false);
+  await act(async () => sheet().onPaid({ id: 'topup-late', method: 'PIX', amount: 50 }));
+  await tick(100);
+  expect(start).not.toHaveBeenCalled();
+  expect(screen.getByTestId('pay-pix').props.accessibilityLabel).toBe('Pix, R$ 50,00, Pago');
+  await slide();
+  expect(start).toHaveBeenCalledTimes(1);
+  expect(start.mock.calls[0][0]).toMatchObject({ paymentMethod: 'PIX', topupId: 'topup-late' });
 });

@@ -133,8 +133,8 @@ function StartForm({
   });
 
   // Handlers called by the sheets read the screen as it is at the moment of the call.
-  const latest = useRef({ view, cardFlow, paidTopup });
-  latest.current = { view, cardFlow, paidTopup };
+  const latest = useRef({ view, cardFlow, paidTopup, paymentSheet });
+  latest.current = { view, cardFlow, paidTopup, paymentSheet };
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -200,6 +200,8 @@ function StartForm({
   const onPaid = (topup: Topup) => {
     if (!mounted.current) return;
     setPaidTopup(topup);
+    // Paid after the driver closed the sheet: held for the next slide, not started behind their back.
+    if (latest.current.paymentSheet === null) return;
     doStart(topup);
   };
   const onCloseSheet = () => {

@@ -214,6 +214,7 @@ test('one paid top-up starts at most one session, and none once the driver has l
   const start = jest.spyOn(sessions, 'startSession').mockImplementation(() => new Promise(() => {}));
   const onPaid = () => screen.UNSAFE_getByType(PixPaymentSheet).props.onPaid;
   const topup = { id: 'topup-1', method: 'PIX', amount: 50 };
+  await slide();
   act(() => {
     onPaid()(topup);
     onPaid()(topup);
