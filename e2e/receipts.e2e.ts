@@ -83,6 +83,13 @@ test('demo: the charges tab shows the statistics and the history by day; a row o
   const decoded = jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height);
   expect(decoded?.data).toBe(`${PUBLIC_SITE_URL}/r/${code}`);
 
+  // The browser prints the receipt page from a frame of its own; nothing fails towards the driver.
+  await page.getByTestId('receipt-share').click();
+  await page.locator('iframe[sandbox="allow-same-origin allow-modals"]').waitFor({ state: 'attached' });
+  expect(await page.locator('iframe[sandbox="allow-same-origin allow-modals"]').evaluate((f: HTMLIFrameElement) => f.contentDocument?.title)).toBe(`Recibo ${code}`);
+  await page.locator('iframe[sandbox="allow-same-origin allow-modals"]').waitFor({ state: 'detached' });
+  expect(await page.getByText('Não foi possível compartilhar').count()).toBe(0);
+
   expect(errors.page).toEqual([]);
   expect(errors.console).toEqual([]);
   await context.close();
@@ -127,16 +134,15 @@ test('demo notifications: by day, "Ler todas" clears the count and the dock mark
   await screen.getByText('Tudo em dia').waitFor();
   await page.getByTestId('notifications-read-all').waitFor({ state: 'detached' });
 
-  // Back on the tabs, the dock reads the same (now empty) unread count.
-  await page.getByTestId('header-back').click();
-  await page.getByTestId('explore-screen').waitFor();
-  await page.getByTestId('tab-profile').waitFor();
-  expect(await eventually(() => page.getByTestId('tab-profile-unread').count(), (n) => n === 0)).toBe(0);
-
-  await page.goto(`${app.url}/notifications`);
+  // The notification of the last charge opens its receipt; from there the charges tab, under the
+  // dock, whose marker reads the same (now empty) unread count.
   await page.getByTestId('notification-ntf-demo-2').click();
   await page.getByTestId('receipt-screen').waitFor();
   expect(new URL(page.url()).pathname).toMatch(/^\/receipt\/sess-demo-\d+$/);
+  await page.getByText('Ver todas as recargas').click();
+  await page.getByTestId('history-screen').waitFor();
+  await page.getByTestId('tab-profile').waitFor();
+  expect(await eventually(() => page.getByTestId('tab-profile-unread').count(), (n) => n === 0)).toBe(0);
 
   expect(errors.page).toEqual([]);
   expect(errors.console).toEqual([]);
