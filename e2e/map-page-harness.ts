@@ -50,7 +50,7 @@ export type HostedPage = {
 export async function hostMapPage(
   browser: Browser,
   html: string,
-  viewport = { width: 412, height: 892 },
+  { viewport = { width: 412, height: 892 }, bridge = true } = {},
 ): Promise<HostedPage> {
   const server = http.createServer((_req, res) => {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
@@ -64,9 +64,12 @@ export async function hostMapPage(
   const messages: MapMessage[] = [];
   const refused: string[] = [];
   await page.exposeFunction('__zorTestMessage', (text: string) => messages.push(JSON.parse(text)));
-  await page.addInitScript(() => {
-    (window as any).ReactNativeWebView = { postMessage: (t: string) => (window as any).__zorTestMessage(t) };
-  });
+  // Without the bridge the page is the browser build's frame and posts to its parent instead.
+  if (bridge) {
+    await page.addInitScript(() => {
+      (window as any).ReactNativeWebView = { postMessage: (t: string) => (window as any).__zorTestMessage(t) };
+    });
+  }
   await page.route('**/*', (route) => {
     const req = route.request();
     if (req.isNavigationRequest() && !isMapPageUrl(req.url(), baseUrl)) {

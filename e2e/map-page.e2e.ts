@@ -1,9 +1,10 @@
 // The map page in headless chromium against the loopback CDN and tiles, offline.
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser';
-import { hostBuiltPage, TILE_TEMPLATE, type HostedPage } from './map-page-harness';
+import { hostBuiltPage, hostMapPage, pageOptions, TILE_TEMPLATE, type HostedPage } from './map-page-harness';
 import { cdnBase } from './outside-hosts';
 import { outsideUrl } from './outside-ports';
+import { buildMapPage } from '@/features/explore/map-page/page-skeleton';
 import { mapPalette, type CompactExternal, type CompactSite } from '@/features/explore/map-protocol';
 
 let browser: Browser;
@@ -191,5 +192,67 @@ test('a navigation to another origin is refused and the page stays', async () =>
   expect(map.refused).toEqual([elsewhere]);
   expect(map.page.url()).toBe(map.baseUrl);
   expect(await map.page.evaluate(() => typeof (window as any).__zor?.handle)).toBe('function');
+  await map.close();
+});
+
+test('the route, the heading arrow and the follow camera; a drag ends follow with one message', async () => {
+  const map = await readyPage({ zoom: 14 });
+  const route: [number, number][] = [
+    [CENTER.lng, CENTER.lat],
+    [CENTER.lng + 0.01, CENTER.lat + 0.01],
+  ];
+  await map.send({ type: 'route', coordinates: route, color: '#ff0000', casing: '#00ff00' });
+  const strokes = await map.page.$$eval('path.leaflet-interactive, .leaflet-overlay-pane path', (els) =>
+    els.map((el) => [el.getAttribute('stroke'), el.getAttribute('stroke-width')]),
+  );
+  expect(strokes).toEqual([
+    ['#00ff00', '12'],
+    ['#ff0000', '7'],
+  ]);
+  await map.send({ type: 'userHeading', location: CENTER, heading: 90, moving: true });
+  expect(await map.page.$eval('.zor-nav-arrow', (el) => (el as SVGElement).style.transform)).toBe('rotate(90deg)');
+  await map.send({ type: 'userHeading', location: CENTER, heading: null });
+  expect(await map.page.$$('.zor-nav--nohead')).toHaveLength(1);
+
+  await map.send({ type: 'follow', enabled: true, zoom: 16, bearing: null, courseUp: false });
+  await map.send({ type: 'userHeading', location: CENTER, heading: 0 });
+  map.messages.length = 0;
+  await map.page.mouse.move(200, 400);
+  await map.page.mouse.down();
+  await map.page.mouse.move(260, 470, { steps: 5 });
+  await map.page.mouse.up();
+  await map.page.mouse.move(200, 400);
+  await map.page.mouse.down();
+  await map.page.mouse.move(150, 350, { steps: 5 });
+  await map.page.mouse.up();
+  await map.waitFor('moved');
+  expect(map.messages.filter((m) => m.type === 'follow')).toEqual([{ type: 'follow', enabled: false }]);
+
+  await map.send({ type: 'userHeading', location: null });
+  await map.send({ type: 'clearRoute' });
+  expect(await map.page.$$('.zor-nav, .leaflet-overlay-pane path')).toHaveLength(0);
+  expect(map.errors).toEqual({ console: [], page: [] });
+  await map.close();
+});
+
+test('in a sandboxed frame the page talks to its parent window over postMessage', async () => {
+  const page = buildMapPage(pageOptions(), outsideUrl('cdn'));
+  const host = `<!DOCTYPE html><html><body style="margin:0"><iframe id="f" sandbox="allow-scripts" style="border:0;width:400px;height:600px"></iframe>
+<script>
+  window.got = [];
+  var f = document.getElementById('f');
+  window.addEventListener('message', function (e) { if (e.source === f.contentWindow) window.got.push(JSON.parse(e.data)); });
+  window.sendMap = function (c) { f.contentWindow.postMessage(JSON.stringify(c), '*'); };
+</script></body></html>`;
+  const map = await hostMapPage(browser, host, { bridge: false });
+  await map.page.$eval('#f', (el, html) => el.setAttribute('srcdoc', html), page);
+  const got = () => map.page.evaluate(() => (window as any).got as { type: string; id?: string | null }[]);
+  await map.page.waitForFunction(() => (window as any).got.some((m: { type: string }) => m.type === 'ready'));
+  await map.page.evaluate((s) => (window as any).sendMap({ type: 'sites', sites: [s] }), site('f1'));
+  // The frame is 400 × 600 at the top left, and the pin sits at its centre.
+  await map.page.mouse.click(200, 300);
+  await map.page.waitForFunction(() => (window as any).got.some((m: { type: string }) => m.type === 'select'));
+  expect((await got()).filter((m) => m.type !== 'moved')).toEqual([{ type: 'ready' }, { type: 'select', id: 'f1' }]);
+  expect(map.errors).toEqual({ console: [], page: [] });
   await map.close();
 });
