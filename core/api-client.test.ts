@@ -17,7 +17,7 @@ afterAll(() => srv.close());
 beforeEach(() => {
   srv.reset();
   useApiConfig.setState({ baseUrl: srv.url });
-  useSession.setState({ mode: 'remote', token: null, user: null });
+  useSession.setState({ mode: 'remote', token: null, user: null, server: srv.url });
 });
 
 async function failure(promise: Promise<unknown>): Promise<ApiClientError> {
@@ -112,6 +112,27 @@ describe('requests', () => {
     expect(srv.requests[0].json()).toEqual({ password: 'x' });
     await api.del('/me');
     expect(srv.requests[1].body).toBe('');
+  });
+
+  test.each<[string, (other: string) => { baseUrl?: string }]>([
+    ['a call with its own server', (other) => ({ baseUrl: other })],
+    [
+      'the app pointed at another server',
+      (other) => {
+        useApiConfig.setState({ baseUrl: other });
+        return {};
+      },
+    ],
+  ])('%s gets no token: a token goes only to the server that issued it', async (_label, arrange) => {
+    const other = await startLoopbackServer();
+    try {
+      other.route('GET', '/api/v1/x', { json: 1 });
+      useSession.setState({ token: 'tok-1', user });
+      await expect(api.get('/x', arrange(other.url))).resolves.toBe(1);
+      expect(other.requests[0].headers.authorization).toBeUndefined();
+    } finally {
+      await other.close();
+    }
   });
 
   test('the baseUrl option calls another server for that request only', async () => {

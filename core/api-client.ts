@@ -134,7 +134,8 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
 /** The one pipeline of every call to the network's server. */
 export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
   const { method = 'GET', query, body, timeoutMs = DEFAULT_TIMEOUT_MS, auth = true, text = false, signal } = options;
-  const url = apiUrl(path, query, options.baseUrl ?? getBaseUrl());
+  const base = options.baseUrl ?? getBaseUrl();
+  const url = apiUrl(path, query, base);
   const bodyText = body === undefined ? undefined : JSON.stringify(body);
 
   // Later entries replace earlier ones of the same name, whatever its case.
@@ -143,8 +144,10 @@ export async function request<T = unknown>(path: string, options: RequestOptions
   put('Accept', text ? 'text/csv, text/plain, */*' : 'application/json');
   for (const [name, value] of Object.entries(options.headers ?? {})) put(name, value);
   if (bodyText !== undefined) put('Content-Type', 'application/json');
-  // Read now: a call started before a sign-out still carries the old token.
-  const token = auth ? useSession.getState().token : null;
+  // Read now: a call started before a sign-out still carries the old token. A token goes only
+  // to the server that issued it, never to another one the app or a caller points at.
+  const session = useSession.getState();
+  const token = auth && session.server === base ? session.token : null;
   if (token) put('Authorization', `Bearer ${token}`);
 
   const controller = new AbortController();

@@ -1,6 +1,7 @@
+import { useApiConfig } from '@/core/api-config';
 import { queryClient } from '@/core/query-client';
 import type { User } from '@/core/records';
-import { getMode, isDemoMode, isSignedIn, signedInUserId, useSession } from '@/core/session-store';
+import { getMode, isDemoMode, isSignedIn, signedInUserId, useSession, type SessionMode } from '@/core/session-store';
 
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').memorySecureStoreMock());
 
@@ -49,14 +50,20 @@ describe('hydrate', () => {
   });
 
   test('a full record signs in; missing members count as none', async () => {
-    data.set('zor.session', JSON.stringify({ mode: 'remote', token: 'tok', user }));
+    data.set('zor.session', JSON.stringify({ mode: 'remote', token: 'tok', user, server: 'http://a:3501' }));
     await useSession.getState().hydrate();
-    expect(useSession.getState()).toMatchObject({ mode: 'remote', token: 'tok', user, hydrated: true });
+    expect(useSession.getState()).toMatchObject({ mode: 'remote', token: 'tok', user, server: 'http://a:3501', hydrated: true });
     expect(isSignedIn(useSession.getState())).toBe(true);
 
     data.set('zor.session', '{"mode":"demo"}');
     await useSession.getState().hydrate();
-    expect(useSession.getState()).toMatchObject({ mode: 'demo', token: null, user: null });
+    expect(useSession.getState()).toMatchObject({ mode: 'demo', token: null, user: null, server: null });
+  });
+
+  test('a remote token without the server that issued it is dropped: it could go to the wrong one', async () => {
+    data.set('zor.session', JSON.stringify({ mode: 'remote', token: 'tok', user }));
+    await useSession.getState().hydrate();
+    expect(useSession.getState()).toMatchObject({ mode: 'remote', token: null, user: null, server: null, hydrated: true });
   });
 });
 
@@ -68,7 +75,7 @@ test('signIn with another mode clears the cache before subscribers see the new s
   unsub();
   expect(seen[0]).toBe(0);
   expect(useSession.getState()).toMatchObject({ mode: 'demo', token: 'demo.u1.abc', user });
-  expect(stored()).toEqual({ mode: 'demo', token: 'demo.u1.abc', user });
+  expect(stored()).toEqual({ mode: 'demo', token: 'demo.u1.abc', user, server: null });
   expect(getMode()).toBe('demo');
   expect(isDemoMode()).toBe(true);
 });
@@ -87,18 +94,18 @@ test('setMode with the current mode neither clears nor writes', async () => {
 });
 
 test('setMode to another mode clears the cache and keeps token and user', async () => {
-  await useSession.getState().signIn('remote', 'tok', user);
+  await useSession.getState().signIn('remote', 'tok', user, 'http://a:3501');
   queryClient.setQueryData(['wallet'], 1);
   await useSession.getState().setMode('demo');
   expect(cached()).toBe(0);
-  expect(stored()).toEqual({ mode: 'demo', token: 'tok', user });
+  expect(stored()).toEqual({ mode: 'demo', token: 'tok', user, server: 'http://a:3501' });
 });
 
 test('setUser replaces the user and keeps mode and token', async () => {
   await useSession.getState().signIn('demo', 'tok', user);
   const renamed = { ...user, name: 'Ana Paula' };
   await useSession.getState().setUser(renamed);
-  expect(stored()).toEqual({ mode: 'demo', token: 'tok', user: renamed });
+  expect(stored()).toEqual({ mode: 'demo', token: 'tok', user: renamed, server: null });
 });
 
 test('signOut in demo keeps the mode, clears the cache and stores nulls', async () => {
@@ -107,7 +114,7 @@ test('signOut in demo keeps the mode, clears the cache and stores nulls', async 
   await useSession.getState().signOut();
   expect(useSession.getState()).toMatchObject({ mode: 'demo', token: null, user: null });
   expect(cached()).toBe(0);
-  expect(data.get('zor.session')).toBe('{"mode":"demo","token":null,"user":null}');
+  expect(data.get('zor.session')).toBe('{"mode":"demo","token":null,"user":null,"server":null}');
 });
 
 test('a failed write leaves the state in memory standing', async () => {
@@ -140,4 +147,39 @@ test.each([
 ])('the signed-in driver of %p is %p: a user record left without a token is nobody', (state, expected) => {
   useSession.setState(state);
   expect(signedInUserId()).toBe(expected);
+});
+
+describe('pointing the app at another server', () => {
+  const A = 'http://10.0.0.1:3501';
+  const B = 'http://10.0.0.2:3501';
+
+  beforeEach(() => {
+    useApiConfig.setState({ baseUrl: A, hydrated: true });
+    useSession.setState({ hydrated: true });
+  });
+
+  test.each<[string, SessionMode, string, boolean]>([
+    ['a remote driver, another server', 'remote', B, true],
+    ['a remote driver, the same server', 'remote', A, false],
+    ['a demo driver, another server', 'demo', B, false],
+  ])('%s: signed out %p', async (_label, mode, next, signedOut) => {
+    await useSession.getState().signIn(mode, 'tok', user, A);
+    useApiConfig.setState({ baseUrl: next });
+    await Promise.resolve();
+    expect(useSession.getState().token).toBe(signedOut ? null : 'tok');
+    expect(stored().token).toBe(signedOut ? null : 'tok');
+  });
+
+  test('a chosen server dropped at start-up signs out the session it issued', async () => {
+    data.set('zor.session', JSON.stringify({ mode: 'remote', token: 'tok', user, server: B }));
+    await useSession.getState().hydrate();
+    expect(useSession.getState()).toMatchObject({ token: null, user: null });
+  });
+
+  test('nothing is decided before the server address is read', async () => {
+    useApiConfig.setState({ hydrated: false });
+    await useSession.getState().signIn('remote', 'tok', user, B);
+    useApiConfig.setState({ baseUrl: B, hydrated: true });
+    expect(useSession.getState().token).toBe('tok');
+  });
 });

@@ -46,7 +46,7 @@ describe('sign-in mutations', () => {
     });
     expect(user).toEqual(ana);
     expect(useSession.getState()).toMatchObject({ mode: 'remote', token: 'tk', user: ana });
-    expect(lastStored()).toEqual({ mode: 'remote', token: 'tk', user: ana });
+    expect(lastStored()).toEqual({ mode: 'remote', token: 'tk', user: ana, server: srv.url });
     expect(restart).toHaveBeenCalledTimes(1);
   });
 

@@ -2,6 +2,7 @@
 // realtime channel in step with the result.
 import { useMutation, useQuery } from '@tanstack/react-query';
 
+import { getBaseUrl } from '@/core/api-config';
 import { realtime } from '@/core/realtime';
 import type { User } from '@/core/records';
 import { getMode, useSession } from '@/core/session-store';
@@ -22,11 +23,12 @@ export const authKeys = {
 
 export const CURRENT_USER_FRESH_MS = 300000;
 
-// The mode is read before the request, so the session is stored under the backend that answered.
+// Mode and server are read before the request, so the session is stored under the backend that answered.
 async function signInWith<R>(call: (request: R) => Promise<AuthResult>, request: R): Promise<User> {
   const mode = getMode();
+  const server = getBaseUrl();
   const { token, user } = await call(request);
-  await useSession.getState().signIn(mode, token, user);
+  await useSession.getState().signIn(mode, token, user, server);
   realtime.restart();
   return user;
 }

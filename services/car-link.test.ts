@@ -38,7 +38,8 @@ function load(found: { expo?: Fake | null; legacy?: Fake | null } = {}) {
 
 function hydrated(found: Parameters<typeof load>[0], session: Partial<import('@/core/session-store').SessionStoreState> = {}) {
   const loaded = load(found);
-  loaded.session.useSession.setState({ hydrated: true, ...session });
+  // A stored remote session names the server that issued it.
+  loaded.session.useSession.setState({ hydrated: true, server: 'https://api.example', ...session });
   loaded.config.useApiConfig.setState({ baseUrl: 'https://api.example', hydrated: true });
   return loaded;
 }
@@ -63,7 +64,7 @@ test('a stored remote driver reaches the car at start', () => {
   expect(mod.setSession.mock.calls).toEqual([['https://api.example', 'tok-1', 'Ana']]);
 });
 
-test('the car follows sign-in, profile, server and sign-out; demo is never shared', async () => {
+test('the car follows sign-in, profile and sign-out, a server change signing out; demo is never shared', async () => {
   const mod = fakeModule();
   const { car, session, config } = hydrated({ expo: mod });
   const stop = car.startCarLink();
@@ -77,15 +78,18 @@ test('the car follows sign-in, profile, server and sign-out; demo is never share
   await session.useSession.getState().signIn('remote', 'tok-1', ANA);
   await session.useSession.getState().setUser({ ...ANA, phone: '(41) 98888-1111' });
   await session.useSession.getState().setUser({ ...ANA, name: 'Ana Souza' });
+  // Another server signs the remote driver out: the token never reaches it.
   config.useApiConfig.setState({ baseUrl: 'http://10.0.0.2:8080' });
   expect(mod.setSession.mock.calls).toEqual([
     ['https://api.example', 'tok-1', 'Ana'],
     ['https://api.example', 'tok-1', 'Ana Souza'],
-    ['http://10.0.0.2:8080', 'tok-1', 'Ana Souza'],
   ]);
-
-  await session.useSession.getState().signOut();
   expect(mod.clearSession).toHaveBeenCalledTimes(2);
+
+  await session.useSession.getState().signIn('remote', 'tok-2', ANA);
+  await session.useSession.getState().signOut();
+  expect(mod.setSession).toHaveBeenLastCalledWith('http://10.0.0.2:8080', 'tok-2', 'Ana');
+  expect(mod.clearSession).toHaveBeenCalledTimes(3);
   stop();
 });
 

@@ -47,11 +47,12 @@ export function shareSessionWithCar(payload: CarSessionPayload | null): void {
 }
 
 function currentPayload(): CarSessionPayload | null {
-  const { mode, token, user } = useSession.getState();
-  if (mode !== 'remote' || !token || !user) return null;
+  const { mode, token, user, server } = useSession.getState();
+  // The token goes with the server that issued it, and only while the app still points there.
+  if (mode !== 'remote' || !token || !user || !server || server !== useApiConfig.getState().baseUrl) return null;
   // The module takes three texts; a server record without a name must not make the call fail.
   const userName = typeof user.name === 'string' ? user.name : '';
-  return { apiUrl: useApiConfig.getState().baseUrl, token, userName };
+  return { apiUrl: server, token, userName };
 }
 
 /** Follows both stores once they are hydrated; the module hears only of real changes. */

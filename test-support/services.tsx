@@ -37,9 +37,9 @@ export function useLoopbackServer({ pointApi = true }: { pointApi?: boolean } = 
   });
 }
 
-/** A remote session with this token (or none) and user, as a sign-in leaves it. */
+/** A remote session with this token (or none) and user, issued by the server the API points at. */
 export function signInRemote(token: string | null, user: User | null = null): void {
-  useSession.setState({ mode: 'remote', token, user });
+  useSession.setState({ mode: 'remote', token, user, server: useApiConfig.getState().baseUrl });
 }
 
 /**

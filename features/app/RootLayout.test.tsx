@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import { DEFAULT_API_URL } from '@/core/api-config';
 import { queryClient } from '@/core/query-client';
 import { setAppReduceMotion } from '@/core/reduce-motion';
 import { useSession } from '@/core/session-store';
@@ -20,7 +21,12 @@ jest.mock('@/core/secure-store', () => ({
 function storeSession(mode: 'remote' | 'demo', signedIn: boolean) {
   mockMemory.set(
     'zor.session',
-    JSON.stringify({ mode, token: signedIn ? 'demo.usr.1' : null, user: signedIn ? DEMO_DRIVER : null }),
+    JSON.stringify({
+      mode,
+      token: signedIn ? 'demo.usr.1' : null,
+      user: signedIn ? DEMO_DRIVER : null,
+      server: mode === 'remote' && signedIn ? DEFAULT_API_URL : null,
+    }),
   );
 }
 

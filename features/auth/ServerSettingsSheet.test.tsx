@@ -5,7 +5,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEFAULT_API_URL, useApiConfig } from '@/core/api-config';
 import { queryClient } from '@/core/query-client';
 import { realtime } from '@/core/realtime';
+import { useSession } from '@/core/session-store';
 import { STORAGE_KEYS } from '@/core/storage';
+import { DEMO_DRIVER } from '@/demo/seed-network';
 import type { LoopbackReply } from '@/e2e/loopback-server';
 import { AUTH_CASES, renderAuth, resetAuthWorld, stored, toasts } from '@/test-support/render-auth';
 import { healthDetail, ServerSettingsSheet } from '@/features/auth/ServerSettingsSheet';
@@ -140,6 +142,20 @@ test.each([
   expect(realtime.restart).toHaveBeenCalledTimes(1);
   expect(toasts()).toEqual([['success', 'Servidor atualizado', normalized]]);
   expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test.each<[string, 'remote' | 'demo', string, boolean]>([
+  ['a remote driver, another server', 'remote', 'http://10.0.0.9:3501', true],
+  ['a remote driver, the same server', 'remote', DEFAULT_API_URL, false],
+  ['a demo driver, another server', 'demo', 'http://10.0.0.9:3501', false],
+])('saving with %s: signed out %p, and no request carries the token elsewhere', async (_n, mode, address, out) => {
+  await useSession.getState().signIn(mode, 'tok-1', DEMO_DRIVER, DEFAULT_API_URL);
+  await open();
+  type(address);
+  fireEvent.press(screen.getByTestId('server-save'));
+  await act(async () => {});
+  expect(useSession.getState().token).toBe(out ? null : 'tok-1');
+  expect(useSession.getState().mode).toBe(mode);
 });
 
 test('restoring the default stores the default address, even from an empty field', async () => {
