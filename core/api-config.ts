@@ -98,3 +98,15 @@ export const useApiConfig = create<ApiConfigState>()((set) => ({
 export function getBaseUrl(): string {
   return useApiConfig.getState().baseUrl;
 }
+
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * Whether pages this server hands out may come over plain http: only a server on this machine,
+ * or one the developer tools pointed the app at. Everyone else gets https.
+ */
+export function serverAllowsPlainHttp(base: string = getBaseUrl()): boolean {
+  if (useDevTools.getState().enabled) return true;
+  const host = /^https?:\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]*)/i.exec(base)?.[1] ?? '';
+  return LOOPBACK_HOST.test(host);
+}

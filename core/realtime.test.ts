@@ -7,6 +7,7 @@ import {
   RemoteRealtime,
   realtime,
   useRealtime,
+  ticketSocketUrl,
   withTicket,
   type RealtimeEvent,
   type RealtimeStatus,
@@ -41,7 +42,7 @@ afterAll(() => srv.close());
 beforeEach(() => {
   srv.reset();
   useApiConfig.setState({ baseUrl: srv.url });
-  useSession.setState({ mode: 'remote', token: null, user: null });
+  useSession.setState({ mode: 'remote', token: null, user: null, server: srv.url });
   rt = new RemoteRealtime();
   statuses = [];
   rt.onStatus((s) => statuses.push(s));
@@ -89,6 +90,17 @@ describe('ticket', () => {
     ['wss://h/ws?a=1#frag', 'wss://h/ws?a=1&ticket=t%2F1'],
   ])('the ticket joins %s as %s', (address, expected) => {
     expect(withTicket(address, 't/1')).toBe(expected);
+  });
+
+  test.each([
+    ['ws://rt.example/ws', 'https://api.example', 'wss://rt.example/ws'],
+    ['WS://rt.example/ws', 'https://api.example', 'wss://rt.example/ws'],
+    ['wss://rt.example/ws', 'https://api.example', 'wss://rt.example/ws'],
+    ['ws://10.0.0.2:3501/ws', 'http://10.0.0.2:3501', 'ws://10.0.0.2:3501/ws'],
+    ['', 'https://api.example', null],
+    [undefined, 'https://api.example', null],
+  ])('the ticket address %p from %p is used as %p: https never falls back to plain ws', (wsUrl, base, expected) => {
+    expect(ticketSocketUrl(wsUrl, base)).toBe(expected);
   });
 
   test.each([

@@ -109,6 +109,15 @@ export function withTicket(address: string, ticket: string): string {
   return `${base}${separator}ticket=${encodeURIComponent(ticket)}`;
 }
 
+/**
+ * The socket address a ticket names, if any. A server reached over https keeps its socket
+ * encrypted too: a "ws:" address from it becomes "wss:".
+ */
+export function ticketSocketUrl(wsUrl: unknown, base: string): string | null {
+  if (typeof wsUrl !== 'string' || wsUrl === '') return null;
+  return /^https:/i.test(base) ? wsUrl.replace(/^ws:/i, 'wss:') : wsUrl;
+}
+
 const isEventType = (type: unknown): type is RealtimeEventType =>
   REALTIME_EVENT_TYPES.includes(type as RealtimeEventType);
 
@@ -205,7 +214,8 @@ export class RemoteRealtime {
     this.setStatus('connecting');
     const gen = this.gen;
     const key = connectionKey();
-    let address = wsUrlFromBase(getBaseUrl());
+    const base = getBaseUrl();
+    let address = wsUrlFromBase(base);
 
     if (useSession.getState().token) {
       try {
@@ -214,9 +224,7 @@ export class RemoteRealtime {
         });
         // An answer without a usable ticket counts as no ticket at all.
         if (answer && typeof answer.ticket === 'string' && answer.ticket !== '') {
-          const target =
-            typeof answer.wsUrl === 'string' && answer.wsUrl !== '' ? answer.wsUrl : address;
-          address = withTicket(target, answer.ticket);
+          address = withTicket(ticketSocketUrl(answer.wsUrl, base) ?? address, answer.ticket);
         }
       } catch {
         // the server may still take a socket without a ticket

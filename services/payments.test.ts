@@ -1,4 +1,5 @@
 import { ApiClientError } from '@/core/api-error';
+import { DEFAULT_API_URL, useApiConfig, useDevTools } from '@/core/api-config';
 import { demoBus } from '@/core/demo-bus';
 import type { RealtimeEvent } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
@@ -126,6 +127,34 @@ describe('remote branches', () => {
 });
 
 describe('normalizeTopup', () => {
+  describe('the checkout page', () => {
+    afterEach(() => {
+      useApiConfig.setState({ baseUrl: DEFAULT_API_URL });
+      useDevTools.setState({ enabled: false });
+    });
+
+    test.each<[string, string, boolean, string | null]>([
+      ['https://pay.example/c/1', 'https://api.example', false, 'https://pay.example/c/1'],
+      ['http://pay.example/c/1', 'https://api.example', false, null],
+      ['http://pay.example/c/1', 'http://192.168.0.10:3501', false, null],
+      ['http://127.0.0.1:47821/c/1', 'http://127.0.0.1:47821', false, 'http://127.0.0.1:47821/c/1'],
+      ['http://pay.example/c/1', 'http://localhost:3501', false, 'http://pay.example/c/1'],
+      ['http://pay.example/c/1', 'http://192.168.0.10:3501', true, 'http://pay.example/c/1'],
+      ['javascript:alert(1)', 'http://localhost:3501', true, null],
+      ['intent://pay#Intent;end', 'https://api.example', false, null],
+    ])('%p from %p (developer tools %p) is opened as %p', (url, baseUrl, tools, expected) => {
+      useApiConfig.setState({ baseUrl });
+      useDevTools.setState({ enabled: tools });
+      expect(normalizeTopup({ checkoutUrl: url }).checkoutUrl).toBe(expected);
+    });
+
+    test('a refused page keeps the one already known', () => {
+      useApiConfig.setState({ baseUrl: 'https://api.example' });
+      const cached = normalizeTopup({ checkoutUrl: 'https://pay.example/c/1' });
+      expect(normalizeTopup({ checkoutUrl: 'http://pay.example/c/2' }, cached).checkoutUrl).toBe('https://pay.example/c/1');
+    });
+  });
+
   test('a bare top-level code gives a Pix part expiring in 30 minutes and no top-level expiry', () => {
     const before = Date.now();
     const t = normalizeTopup({ copyPaste: '000201xyz' });

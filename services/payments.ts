@@ -1,4 +1,5 @@
 import { api } from '@/core/api-client';
+import { serverAllowsPlainHttp } from '@/core/api-config';
 import { ApiClientError } from '@/core/api-error';
 import { byMode, demoDelay } from '@/core/by-mode';
 import { segment } from '@/core/path-segment';
@@ -13,6 +14,7 @@ import {
   type TopupStatus,
 } from '@/core/topup-record';
 import { confirmDemoTopup, createDemoTopup, getDemoTopup } from '@/demo/demo-topups';
+import { safeWebUrl } from '@/services/safe-url';
 
 // The records live in core so the demo backend can make them; their names stay here for the screens.
 export type {
@@ -67,6 +69,16 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+/**
+ * The provider's card page is opened with the driver's card details: https only, plain http only
+ * from a loopback or developer-tools server. Anything else counts as no page.
+ */
+function checkoutPage(value: unknown): string | undefined {
+  const url = safeWebUrl(value);
+  if (!url) return undefined;
+  return /^https:/i.test(url) || serverAllowsPlainHttp() ? url : undefined;
+}
+
 const withDataPrefix = (image: string) => (image.startsWith('data:') ? image : `data:image/png;base64,${image}`);
 
 /** One `Topup` from whatever shape the server answers, filled from the hint where it is thin. */
@@ -100,7 +112,7 @@ export function normalizeTopup(raw: unknown, hint: TopupHint = {}): Topup {
       r.provider === 'abacatepay' || r.provider === 'sandbox' ? r.provider : (hint.provider ?? 'sandbox'),
     devMode: typeof r.devMode === 'boolean' ? r.devMode : (hint.devMode ?? true),
     externalId: text(r.externalId) ?? hint.externalId ?? null,
-    checkoutUrl: text(r.checkoutUrl) ?? hint.checkoutUrl ?? null,
+    checkoutUrl: checkoutPage(r.checkoutUrl) ?? hint.checkoutUrl ?? null,
     consumedBySessionId: text(r.consumedBySessionId) ?? hint.consumedBySessionId ?? null,
     createdAt,
     paidAt,
