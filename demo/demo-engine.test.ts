@@ -287,6 +287,17 @@ describe('a whole charge', () => {
     expect(connectorStatus(ULTRA)).toBe('AVAILABLE');
   });
 
+  test('a shutdown while the connector waits to be freed leaves no timer behind', () => {
+    const sid = charging(ULTRA);
+    demoEngine.stop(sid);
+    jest.advanceTimersByTime(1500);
+    expect(connectorStatus(ULTRA)).toBe('FINISHING');
+    demoEngine.shutdown();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(10_000);
+    expect(connectorStatus(ULTRA)).toBe('FINISHING');
+  });
+
   test.each([
     ['WALLET', ULTRA, {}, 0, 'Total R$ 1,00.'],
     ['PIX', AC, { paymentMethod: 'PIX' as const, pixAmount: 30 }, 30, 'Total R$ 0,00.'],

@@ -80,6 +80,8 @@ export const STOP_CANCELED = 'Cancelada pelo usuário';
 
 const runtimes = new Map<string, SessionRuntime>();
 let reservation: { id: string; held: DemoReservation } | null = null;
+// Connectors waiting to be freed after a completion; a shutdown drops them.
+const releases = new Set<Timer>();
 let speed = 20;
 
 function fail(status: number, code: string, message: string): never {
@@ -486,10 +488,12 @@ function complete(id: string): void {
   upsertSession(done);
   const connectorId = done.connector.id;
   setConnectorStatus(connectorId, 'FINISHING');
-  setTimeout(() => {
+  const release = setTimeout(() => {
+    releases.delete(release);
     // A reset meanwhile has dropped the session: the rebuilt connector is left alone.
     if (stored(id)) setConnectorStatus(connectorId, 'AVAILABLE');
   }, RELEASE_AFTER_MS);
+  releases.add(release);
 
   const data = withoutSamples(done);
   const channels = sessionChannels(id);
@@ -599,6 +603,8 @@ export const demoEngine = {
   /** Stops every runtime and reservation timer; sessions and connector statuses stay as they are. */
   shutdown(): void {
     for (const id of Array.from(runtimes.keys())) clearRuntime(id);
+    for (const release of releases) clearTimeout(release);
+    releases.clear();
     if (reservation) clearTimeout(reservation.held.timer);
     reservation = null;
   },

@@ -120,6 +120,21 @@ test('the completion notice comes 4000 ms after the event, without a toast, also
   expect(toasts()).toEqual([]);
 });
 
+test.each([
+  ['a sign-out', { token: null, user: null }],
+  ['another driver signing in', { token: 'demo.other.y', user: { id: 'other' } }],
+])('%s within the wait drops the completion notice and its timer', async (_name, next) => {
+  const notices = fakeLocalNotices();
+  const { mount, emit } = fresh(notices);
+  mount();
+  await emit(completed());
+  const { useSession } = require('@/core/session-store');
+  useSession.setState(next);
+  expect(jest.getTimerCount()).toBe(0);
+  await jest.advanceTimersByTimeAsync(5000);
+  expect(notices.post).not.toHaveBeenCalled();
+});
+
 test.each<[string, number, RealtimeEvent[], RealtimeEvent[]]>([
   ['a session notification within the wait', 0, [], [notification('session.completed')]],
   ['a session notification before the event', 0, [notification('session.completed')], []],

@@ -1,6 +1,7 @@
 import { formatBRL, formatKwh } from '@/core/formatters';
 import { useRealtime, type RealtimeEvent } from '@/core/realtime';
 import type { ChargingSession } from '@/core/session-record';
+import { useSession } from '@/core/session-store';
 import { CHARGING_CHANNEL, loadNoticeFacility } from '@/services/notice-facility';
 import { toast } from '@/ui/toast';
 
@@ -47,10 +48,24 @@ export function notifyEightyPercent(session: ChargingSession): Promise<void> {
   );
 }
 
+// Completion notices still waiting; a sign-out or another driver drops them.
+const pendingNotices = new Set<ReturnType<typeof setTimeout>>();
+
+/** Drops the completion notices still waiting. */
+export function cancelPendingChargeAlerts(): void {
+  for (const timer of pendingNotices) clearTimeout(timer);
+  pendingNotices.clear();
+}
+
+useSession.subscribe((state, previous) => {
+  if (state.token !== previous.token) cancelPendingChargeAlerts();
+});
+
 function completionNotice(session: NonNullable<SessionLike>): void {
   const id = String(session.id);
   // Waits out the server's own notification of the end, which says the same.
-  setTimeout(() => {
+  const timer = setTimeout(() => {
+    pendingNotices.delete(timer);
     if (notifiedSessions.has(id)) return;
     const place = session.site?.name || 'eletroposto ZOR';
     void presentAlert(
@@ -61,6 +76,7 @@ function completionNotice(session: NonNullable<SessionLike>): void {
       false,
     );
   }, COMPLETION_NOTICE_DELAY_MS);
+  pendingNotices.add(timer);
 }
 
 /** What the alerts make of one live event. */
