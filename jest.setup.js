@@ -5,3 +5,18 @@ if (net) {
     Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
   }
 }
+
+// Node has no web view: screens that draw the station map (the tabs, Explore) get the recording
+// stand-in, also in tests that render the whole route table.
+jest.mock('react-native-webview', () => require('@/test-support/fake-web-view').fakeWebViewModule);
+
+// Location has no platform answer in node: the permission reads as refused, so a screen that
+// looks the position up on mount (Explore) starts at the default place unless a test says otherwise.
+jest.mock('expo-location', () => {
+  const refused = async () => ({ granted: false, status: 'denied', canAskAgain: true, expires: 'never' });
+  return {
+    ...jest.requireActual('expo-location'),
+    getForegroundPermissionsAsync: jest.fn(refused),
+    requestForegroundPermissionsAsync: jest.fn(refused),
+  };
+});

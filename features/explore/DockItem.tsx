@@ -53,6 +53,7 @@ export function DockItem({ name, focused, marker, compact, onPress, onLongPress 
       onLongPress={onLongPress}
       accessibilityRole="tab"
       accessibilityState={{ selected: focused }}
+      aria-selected={focused}
       accessibilityLabel={item.label}
       testID={item.testID}
       style={{
