@@ -8,8 +8,8 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
 let ok = true;
 
-function run(cmd, args, cwd = root) {
-  const r = spawnSync(cmd, args, { cwd, stdio: 'inherit', env });
+function run(cmd, args, cwd = root, extraEnv = {}) {
+  const r = spawnSync(cmd, args, { cwd, stdio: 'inherit', env: { ...env, ...extraEnv } });
   if (r.status !== 0) ok = false;
   return r.status === 0;
 }
@@ -65,10 +65,22 @@ const files = {
 for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(base, name), `${text}\n`);
 
 const builtBase = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], base);
-const builtApp = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
+// The app's outside hosts are the browser run's loopback stand-ins, so that its map loads offline.
+const ports = JSON.parse(fs.readFileSync(path.join(root, 'e2e', 'outside-ports.json'), 'utf8'));
+const loopback = (kind, suffix = '') => `http://127.0.0.1:${ports[kind]}${suffix}`;
+const outsideHosts = {
+  MAP_CDN_URL: loopback('cdn'),
+  MAP_TILE_URL: loopback('tiles'),
+  OSRM_PRIMARY_URL: loopback('osrm', '/osrm-a'),
+  OSRM_SECONDARY_URL: loopback('osrm', '/osrm-b'),
+  PDF_FONTS_URL: loopback('fonts'),
+};
+const builtApp = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], root, outsideHosts);
 
 // 3. Size and cold loads in headless chromium.
 if (builtBase && builtApp) {
   run('npx', ['jest', '-c', 'e2e/jest.config.js', '--testMatch', '**/e2e/web-load.bench.ts', '-i']);
+  // Explore: demo entry to a ready map with pins, and the map commands of one live status change.
+  run('npx', ['jest', '-c', 'e2e/jest.config.js', '--testMatch', '**/e2e/explore.bench.ts', '-i']);
 }
 process.exit(ok ? 0 : 1);
