@@ -1,8 +1,11 @@
-import type { BrowserContext, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { demoDb } from '@/demo/demo-db';
 import { destinationPoint } from '@/features/navigation/geodesy';
+import { fromOsrm } from '@/features/navigation/routing';
+import { osrmRouteAnswer } from '@/test-support/osrm-route';
 import { eventually, freshPage, type PageErrors } from './browser';
+import { startLoopbackServer, type LoopbackServer } from './loopback-server';
 import { keepOffline } from './outside-hosts';
 import { outsidePort } from './outside-ports';
 import { useWebExport } from './web-export';
@@ -117,3 +120,76 @@ test('a routing failure shows its Portuguese error; "Tentar" fetches again', asy
   expect(errors.console.filter((e) => !/net::ERR_CONNECTION_REFUSED|Failed to load resource/.test(e))).toEqual([]);
   await context.close();
 });
+
+describe('in server mode', () => {
+  const remote = useWebExport('dist-remote');
+  let api: LoopbackServer | null = null;
+  const USER = {
+    id: 'usr-remote-1',
+    name: 'Carla Dias',
+    email: 'carla@example.com',
+    phone: '41998765432',
+    cpf: '52998224725',
+    role: 'DRIVER',
+    avatarUrl: null,
+    createdAt: '2026-01-10T12:00:00.000Z',
+    orgs: [],
+    isRideshareDriver: false,
+  };
+  const SITE_ID = 'site-cwb-002';
+
+  beforeEach(async () => {
+    api = await startLoopbackServer({ port: outsidePort('api'), cors: true });
+    api.route('GET', '/api/v1/realtime/ticket', { json: { ticket: 'tkt' } });
+    api.route('POST', '/api/v1/auth/login', { json: { token: 'tok-carla', user: USER } });
+    api.route('GET', `/api/v1/sites/${SITE_ID}`, { json: demoDb.getState().sites.find((s) => s.id === SITE_ID) });
+  });
+  afterEach(async () => {
+    await api?.close();
+    api = null;
+  });
+
+  async function signInAndNavigate(page: Page) {
+    await page.goto(`${remote.url}/login`);
+    await page.getByTestId('login-email').fill(USER.email);
+    await page.getByTestId('login-password').fill('segredo1');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('explore-screen').waitFor();
+    await page.goto(`${remote.url}/navigate/${SITE_ID}?sim=1`);
+    await page.getByTestId('navigate-screen').waitFor();
+  }
+
+  test('the network\'s own "/route" is asked first, without a token, and its route is followed as it came', async () => {
+    api!.route('GET', '/api/v1/route', (req) => {
+      const [lat, lng] = req.query.get('from')!.split(',').map(Number);
+      const [toLat, toLng] = req.query.get('to')!.split(',').map(Number);
+      const route = fromOsrm(osrmRouteAnswer({ lat, lng }, { lat: toLat, lng: toLng }).routes[0]);
+      route.steps[1].instruction = 'Vire à direita na Avenida Sete de Setembro, pela rota da rede';
+      return { json: { ...route, provider: 'zor' } };
+    });
+    const { context, page } = await openContextFor(remote);
+    await signInAndNavigate(page);
+    await page.getByTestId('nav-banner').waitFor({ timeout: 20000 });
+    expect(await instruction(page)).toBe('Vire à direita na Avenida Sete de Setembro, pela rota da rede');
+    const asked = api!.requests.filter((r) => r.path === '/api/v1/route');
+    expect(asked).toHaveLength(1);
+    expect(asked[0].query.get('from')).toMatch(/^-25\.\d{6},-49\.\d{6}$/);
+    expect(asked[0].headers.authorization).toBeUndefined();
+    await context.close();
+  });
+
+  test('a server without "/route" (404) is passed over for the OSRM servers', async () => {
+    const { context, page } = await openContextFor(remote);
+    await signInAndNavigate(page);
+    await page.getByTestId('nav-banner').waitFor({ timeout: 20000 });
+    expect(await instruction(page)).toBe('Vire à direita na Avenida Sete de Setembro');
+    expect(api!.requests.filter((r) => r.path === '/api/v1/route')).toHaveLength(1);
+    await context.close();
+  });
+});
+
+async function openContextFor(target: { browser: Browser }) {
+  const { context, page, errors } = await freshPage(target.browser);
+  await keepOffline(context);
+  return { context, page, errors };
+}
