@@ -187,7 +187,7 @@ describe.each([false, true])('reduced motion %p', (reduced) => {
     ['/charge/s1', 'slide_from_right', 'push', false],
     ['/charge/connecting/s1', 'slide_from_right', 'push', false],
     ['/station/s1', 'slide_from_right', 'push', true],
-    ['/navigate/s1', 'slide_from_right', 'push', true],
+    ['/navigate/s1', 'fade', 'push', false],
   ])('%s opens with %s as %s, back gesture %p', async (path, animation, presentation, backGesture) => {
     storeSession('demo', true);
     renderRouter('./routes', { initialUrl: '/' });
