@@ -41,6 +41,15 @@ const SIM_ORIGIN_BEARING = 315;
 
 const one = (v?: string | string[]) => (Array.isArray(v) ? v[0] : v);
 
+// Keeping the screen on is a comfort: a platform that refuses, by throwing or rejecting, is ignored.
+function keepAwake(on: boolean): void {
+  try {
+    (on ? activateKeepAwakeAsync(KEEP_AWAKE_TAG) : deactivateKeepAwake(KEEP_AWAKE_TAG)).catch(() => undefined);
+  } catch {
+    // ignored
+  }
+}
+
 /** Where a simulated drive starts: the last live fix when it lies at a drivable distance, else north-west of the site. */
 export function simulatedOrigin(site: LatLng, lastFix: LatLng | null): LatLng {
   if (lastFix) {
@@ -78,20 +87,22 @@ export function NavigateScreen() {
   const map = useRef<StationMapHandle>(null);
 
   useEffect(() => {
-    activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch(() => undefined);
+    keepAwake(true);
     const clock = setInterval(() => setNow(Date.now()), CLOCK_MS);
     return () => {
       clearInterval(clock);
       if (followBack.current) clearTimeout(followBack.current);
-      deactivateKeepAwake(KEEP_AWAKE_TAG).catch(() => undefined);
+      keepAwake(false);
     };
   }, []);
 
   const location = useNavLocation(!simOn);
   const simAvailable = mode === 'demo' || simParam;
+  const siteLat = site?.lat;
+  const siteLng = site?.lng;
   const destination = useMemo<LatLng | null>(
-    () => (site && Number.isFinite(site.lat) && Number.isFinite(site.lng) ? { lat: site.lat, lng: site.lng } : null),
-    [site?.lat, site?.lng], // eslint-disable-line react-hooks/exhaustive-deps
+    () => (Number.isFinite(siteLat) && Number.isFinite(siteLng) ? { lat: siteLat as number, lng: siteLng as number } : null),
+    [siteLat, siteLng],
   );
 
   useEffect(() => {
