@@ -47,23 +47,26 @@ export function CardsScreen() {
     setLastRemoving(card);
   };
 
-  const makeDefault = (card: SavedCard) => {
-    setDefault.mutate(card.id, {
-      onSuccess: () => toast.success('Cartão padrão atualizado', cardName(card)),
-      onError: (error) => toast.error('Não foi possível atualizar', errorMessage(error)),
-    });
+  // Awaited rather than given callbacks: the outcome toasts show even once the screen has gone.
+  const makeDefault = async (card: SavedCard) => {
+    try {
+      await setDefault.mutateAsync(card.id);
+      toast.success('Cartão padrão atualizado', cardName(card));
+    } catch (error) {
+      toast.error('Não foi possível atualizar', errorMessage(error));
+    }
   };
 
-  const confirmRemoval = () => {
+  const confirmRemoval = async () => {
     const card = removing;
     if (!card) return;
-    remove.mutate(card.id, {
-      onSuccess: () => {
-        toast.success('Cartão removido', cardName(card));
-        setRemoving(null);
-      },
-      onError: (error) => toast.error('Não foi possível remover', errorMessage(error)),
-    });
+    try {
+      await remove.mutateAsync(card.id);
+      toast.success('Cartão removido', cardName(card));
+      setRemoving(null);
+    } catch (error) {
+      toast.error('Não foi possível remover', errorMessage(error));
+    }
   };
 
   let savedSection = null;
@@ -111,7 +114,7 @@ export function CardsScreen() {
                   icon="star-outline"
                   loading={settingThis}
                   disabled={settingThis}
-                  onPress={() => makeDefault(card)}
+                  onPress={() => void makeDefault(card)}
                   testID={`card-default-${card.last4}`}
                 />
               )}
@@ -223,7 +226,7 @@ export function CardsScreen() {
       <ConfirmSheet
         visible={!!removing}
         onClose={() => setRemoving(null)}
-        onConfirm={confirmRemoval}
+        onConfirm={() => void confirmRemoval()}
         title="Remover cartão?"
         description={lastRemoving ? removalDescription(lastRemoving, list.length) : undefined}
         confirmLabel="Remover cartão"

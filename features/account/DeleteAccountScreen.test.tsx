@@ -72,6 +72,27 @@ describe('in demo mode', () => {
   });
 });
 
+// Like the root guard: the screen goes the moment the deletion signs the driver out.
+function SignedInOnly() {
+  const token = useSession((s) => s.token);
+  return token ? <DeleteAccountScreen /> : null;
+}
+
+test('the success toast shows although the sign-out takes the screen away first', async () => {
+  useSession.setState({ mode: 'demo', token: 'demo.user-motorista.1', user: { ...DEMO_DRIVER } });
+  await renderAuth(<SignedInOnly />);
+  await screen.findByText('R$ 150,00');
+  typePassword(DEMO_PASSWORD);
+  agree();
+  fireEvent.press(submit());
+  await waitFor(
+    () => expect(toasts()).toContainEqual(['success', 'Conta excluída', 'Os dados de teste foram apagados deste aparelho.']),
+    { timeout: 4000 },
+  );
+  expect(useSession.getState().token).toBeNull();
+  expect(screen.queryByTestId('delete-account-screen')).toBeNull();
+});
+
 describe('against the server', () => {
   const user = { ...DEMO_DRIVER, id: 'u1', email: 'ana@zor.com.br' };
   beforeEach(() => {

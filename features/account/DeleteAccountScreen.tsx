@@ -93,22 +93,22 @@ export function DeleteAccountScreen() {
     if (error) setError(null);
   };
 
-  const submit = () => {
+  const submit = async () => {
     setError(null);
-    deletion.mutate(password, {
-      // Raised while the screen may already be leaving: the toast host lives at the root.
-      onSuccess: () =>
-        toast.success(
-          'Conta excluída',
-          demo
-            ? 'Os dados de teste foram apagados deste aparelho.'
-            : 'Seus dados pessoais foram apagados. Obrigado por usar o ZOR Vivudo.',
-        ),
-      onError: (failure) => {
-        setError(deletionErrorMessage(failure) ?? errorMessage(failure));
-        if (failure instanceof ApiClientError && failure.status === 409) void preview.refetch();
-      },
-    });
+    try {
+      await deletion.mutateAsync(password);
+      // The sign-out inside the deletion may already have taken the screen away: the promise still
+      // settles here, and the toast host lives at the root.
+      toast.success(
+        'Conta excluída',
+        demo
+          ? 'Os dados de teste foram apagados deste aparelho.'
+          : 'Seus dados pessoais foram apagados. Obrigado por usar o ZOR Vivudo.',
+      );
+    } catch (failure) {
+      setError(deletionErrorMessage(failure) ?? errorMessage(failure));
+      if (failure instanceof ApiClientError && failure.status === 409) void preview.refetch();
+    }
   };
 
   let balance;
@@ -175,7 +175,7 @@ export function DeleteAccountScreen() {
           fullWidth
           disabled={!canSubmit}
           loading={deletion.isPending}
-          onPress={submit}
+          onPress={() => void submit()}
           testID="delete-account-submit"
         />
       }

@@ -7,7 +7,7 @@ import { errorMessage } from '@/core/api-error';
 import { openLegalPage } from '@/core/legal-links';
 import { queryClient } from '@/core/query-client';
 import { realtime, type RealtimeStatus } from '@/core/realtime';
-import { getAppReduceMotion, isSystemReduceMotion, setAppReduceMotion } from '@/core/reduce-motion';
+import { getAppReduceMotion, isSystemReduceMotion, setAppReduceMotion, useReduceMotion } from '@/core/reduce-motion';
 import { useSession, type SessionMode } from '@/core/session-store';
 import { useTheme } from '@/core/ThemeProvider';
 import type { ThemePreference } from '@/core/theme';
@@ -84,12 +84,16 @@ export function SettingsScreen() {
   const devTools = useDevTools((s) => s.enabled);
   const localNotifications = useAccountPrefs((s) => s.localNotifications);
 
+  const effectiveReduceMotion = useReduceMotion();
   const [reduceMotion, setReduceMotion] = useState(getAppReduceMotion);
   const [serverOpen, setServerOpen] = useState(false);
   const [pendingMode, setPendingMode] = useState<SessionMode | null>(null);
   const [switching, setSwitching] = useState(false);
   const [status, setStatus] = useState<RealtimeStatus>(() => realtime.status());
   const taps = useRef(0);
+
+  // Read again once the stored switch has loaded after a cold start, which changes the effective flag.
+  useEffect(() => setReduceMotion(getAppReduceMotion()), [effectiveReduceMotion]);
 
   useEffect(() => {
     void hydrateAccountPrefs();
