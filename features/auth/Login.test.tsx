@@ -141,6 +141,20 @@ test.each([
   await waitFor(() => expect(toasts()).toEqual([['success', greeting, undefined]]));
 });
 
+test('the "go" key pressed again while signing in sends no second request; after a failure it may retry', async () => {
+  useApiConfig.setState({ baseUrl: srv.url });
+  srv.route('POST', '/api/v1/auth/login', { status: 401, delayMs: 150, json: { error: { code: 'INVALID_CREDENTIALS' } } });
+  await renderAuth(<Login />);
+  fill('ana@zor.com.br', 'segredo');
+  fireEvent(password(), 'submitEditing');
+  fireEvent(password(), 'submitEditing');
+  submit();
+  await act(() => new Promise((r) => setTimeout(r, 300)));
+  expect(srv.requests).toHaveLength(1);
+  fireEvent(password(), 'submitEditing');
+  await waitFor(() => expect(srv.requests).toHaveLength(2));
+});
+
 describe('when the server cannot be reached', () => {
   beforeEach(() => useApiConfig.setState({ baseUrl: 'http://127.0.0.1:1' }));
 

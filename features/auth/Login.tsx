@@ -41,6 +41,8 @@ export function Login() {
   const [errors, setErrors] = useState<LoginErrors>({});
   const [sheetShown, setSheetShown] = useState(false);
   const passwordRef = useRef<TextInput>(null);
+  // The keyboard's "go" key is not disabled by the button's spinner: one request at a time.
+  const pending = useRef(false);
 
   const changeMode = (next: SessionMode) => {
     void useSession.getState().setMode(next);
@@ -64,10 +66,12 @@ export function Login() {
   };
 
   const submit = async () => {
+    if (pending.current) return;
     const found = validateLogin(email, password);
     setErrors(found);
     if (hasErrors(found)) return;
     const demoAtSubmit = useSession.getState().mode === 'demo';
+    pending.current = true;
     try {
       const user = await loginOp.mutateAsync({ email, password });
       // Raised even though the screen goes away: the toast host belongs to the shell.
@@ -77,6 +81,8 @@ export function Login() {
       );
     } catch (error) {
       setErrors(loginFailureErrors(error));
+    } finally {
+      pending.current = false;
     }
   };
 

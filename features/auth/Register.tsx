@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { maskCpf, maskPhone } from '@/core/formatters';
@@ -39,6 +39,8 @@ export function Register() {
 
   const [form, setForm] = useState<RegisterForm>(EMPTY_REGISTER_FORM);
   const [errors, setErrors] = useState<RegisterErrors>({});
+  // Presses that land before the spinner shows must not send a second account.
+  const pending = useRef(false);
 
   const type = (field: RegisterField) => (text: string) => {
     const value = MASKS[field]?.(text) ?? text;
@@ -47,9 +49,11 @@ export function Register() {
   };
 
   const submit = async () => {
+    if (pending.current) return;
     const found = validateRegister(form);
     setErrors(found);
     if (hasErrors(found)) return;
+    pending.current = true;
     try {
       const user = await registerOp.mutateAsync({
         name: form.name,
@@ -61,6 +65,8 @@ export function Register() {
       toast.success('Conta criada!', `Bem-vindo à ZOR Vivudo, ${greetingName(user.name)}.`);
     } catch (error) {
       setErrors(registerFailureErrors(error));
+    } finally {
+      pending.current = false;
     }
   };
 
