@@ -14,8 +14,10 @@ import { storage } from '@/core/storage';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import { demoDb, resetDemoDb, setConnectorStatus } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
-import { bearingDeg, distanceM } from '@/features/navigation/geodesy';
-import { NavigateScreen } from '@/features/navigation/NavigateScreen';
+import { bearingDeg, destinationPoint, distanceM } from '@/features/navigation/geodesy';
+import type { NavFix } from '@/features/navigation/nav-fix';
+import type { NavProgress } from '@/features/navigation/NavEngine';
+import { driverMarker, NavigateScreen, simulatedOrigin, type MarkerInput } from '@/features/navigation/NavigateScreen';
 import { fromOsrm, getRoute } from '@/features/navigation/routing';
 import { osrmRouteAnswer } from '@/test-support/osrm-route';
 import { useMicrotaskNotifications } from '@/test-support/services';
@@ -218,4 +220,47 @@ test('a site that cannot be loaded shows its error page', async () => {
   await advance(3000);
   expect(screen.getByText('Não conseguimos abrir este posto')).toBeTruthy();
   expect(mockedGetRoute).not.toHaveBeenCalled();
+});
+
+describe('the simulated origin', () => {
+  const SITE = { lat: -25.4768, lng: -49.2919 };
+  test.each([
+    ['no fix', null, 'north-west'],
+    ['a fix 200 m away', 200, 'north-west'],
+    ['a fix 5 km away', 5000, 'fix'],
+    ['a fix 40 km away', 40000, 'north-west'],
+  ])('%s: starts at the %s', (_label, away, where) => {
+    const fix = away === null ? null : destinationPoint(SITE, 90, away);
+    const origin = simulatedOrigin(SITE, fix);
+    if (where === 'fix') expect(origin).toEqual(fix);
+    else {
+      expect(distanceM(SITE, origin)).toBeCloseTo(1400, 3);
+      expect(bearingDeg(SITE, origin)).toBeCloseTo(315, 3);
+    }
+  });
+});
+
+describe("the driver's arrow", () => {
+  const NOW = 1_000_000;
+  const fix = (over: Partial<NavFix> = {}): NavFix => ({ lat: -25.4, lng: -49.2, accuracy: 5, speed: 10, course: 80, timestamp: NOW - 1000, ...over });
+  const progress = { onRoute: true, snapped: { lat: -25.41, lng: -49.21 }, segBearing: 92.4 } as NavProgress;
+  const base = { now: NOW, progress, phase: 'navigating' as const, simOn: false, compass: 200, lastHeading: 10 };
+
+  test.each<[string, Partial<MarkerInput>, { lat?: number; heading: number | null; moving: boolean }]>([
+    ['moving on the line: snapped, along the segment', { fix: fix() }, { lat: -25.41, heading: 92, moving: true }],
+    ['moving off the line: the raw fix and its course', { fix: fix(), progress: { ...progress, onRoute: false } }, { lat: -25.4, heading: 80, moving: true }],
+    ['while rerouting the arrow is not snapped', { fix: fix(), phase: 'rerouting' }, { lat: -25.4, heading: 80, moving: true }],
+    ['exactly 1.5 m/s is not moving: the compass', { fix: fix({ speed: 1.5 }) }, { heading: 200, moving: false }],
+    ['a fix older than 4000 ms is not moving', { fix: fix({ timestamp: NOW - 4001 }) }, { heading: 200, moving: false }],
+    ['not moving in the simulation: the last heading', { fix: fix({ speed: 0 }), simOn: true }, { heading: 10, moving: false }],
+    ['not moving without a compass: the last heading', { fix: fix({ speed: 0 }), compass: null }, { heading: 10, moving: false }],
+    ['moving without a course or a match: the compass', { fix: fix({ course: null }), progress: null }, { heading: 200, moving: true }],
+  ])('%s', (_label, input, expected) => {
+    const m = driverMarker({ ...base, fix: null, ...input } as MarkerInput);
+    expect(m).toMatchObject(expected);
+  });
+
+  test('without a fix there is no arrow', () => {
+    expect(driverMarker({ ...base, fix: null })).toMatchObject({ lat: undefined, moving: false });
+  });
 });

@@ -16,6 +16,8 @@ import { StationMap, type MapFollow, type MapHeading, type MapRoute, type Statio
 import { ArrivalCard } from '@/features/navigation/ArrivalCard';
 import { destinationPoint, distanceM, type LatLng } from '@/features/navigation/geodesy';
 import { LocationPermissionCard } from '@/features/navigation/LocationPermissionCard';
+import type { NavFix } from '@/features/navigation/nav-fix';
+import type { NavProgress } from '@/features/navigation/NavEngine';
 import { NavBanner } from '@/features/navigation/NavBanner';
 import { NavFooter } from '@/features/navigation/NavFooter';
 import { NavMapControls } from '@/features/navigation/NavMapControls';
@@ -23,7 +25,7 @@ import { SimPanel } from '@/features/navigation/SimPanel';
 import { useNavLocation } from '@/features/navigation/useNavLocation';
 import { useNavVoice } from '@/features/navigation/useNavVoice';
 import { useSimulatedDrive } from '@/features/navigation/useSimulatedDrive';
-import { useTurnByTurn } from '@/features/navigation/useTurnByTurn';
+import { useTurnByTurn, type NavPhase } from '@/features/navigation/useTurnByTurn';
 import { useLiveSites, useSite } from '@/services/sites-queries';
 import { Button, EmptyState, IconButton, toast } from '@/ui';
 import { haptics } from '@/ui/haptics';
@@ -57,6 +59,37 @@ export function simulatedOrigin(site: LatLng, lastFix: LatLng | null): LatLng {
     if (d > SIM_ORIGIN_NEAR_M && d < SIM_ORIGIN_FAR_M) return { lat: lastFix.lat, lng: lastFix.lng };
   }
   return destinationPoint(site, SIM_ORIGIN_BEARING, SIM_ORIGIN_OFFSET_M);
+}
+
+export interface MarkerInput {
+  fix: NavFix | null;
+  now: number;
+  progress: NavProgress | null;
+  phase: NavPhase;
+  simOn: boolean;
+  compass: number | null;
+  lastHeading: number | null;
+}
+
+/**
+ * The driver's arrow: on the line while matched, else at the raw fix; its heading is the travel
+ * heading while moving, else the last one (simulation) or the compass (live). `travel` is the
+ * heading to remember as the last one.
+ */
+export function driverMarker({ fix, now, progress, phase, simOn, compass, lastHeading }: MarkerInput) {
+  const stale = !fix || now - fix.timestamp > STALE_MS;
+  const moving = !!fix && !stale && (fix.speed ?? 0) > MOVING_MIN_SPEED;
+  const snapped =
+    fix && progress && progress.onRoute && (phase === 'navigating' || phase === 'arrived') ? progress.snapped : null;
+  const travel = moving ? ((snapped ? progress!.segBearing : fix!.course) ?? null) : null;
+  const heading = travel ?? (simOn ? lastHeading : (compass ?? lastHeading));
+  return {
+    lat: snapped?.lat ?? fix?.lat,
+    lng: snapped?.lng ?? fix?.lng,
+    heading: heading === null ? null : Math.round(heading),
+    moving,
+    travel,
+  };
 }
 
 export function NavigateScreen() {
@@ -142,17 +175,9 @@ export function NavigateScreen() {
   const cardShown = !simOn && location.permission !== 'granted' && location.permission !== 'checking';
   const arrived = phase === 'arrived';
 
-  // The driver's arrow: on the line while matched, else the raw fix.
-  const stale = !fix || now - fix.timestamp > STALE_MS;
-  const moving = !!fix && !stale && (fix.speed ?? 0) > MOVING_MIN_SPEED;
-  const snapped =
-    progress && progress.onRoute && (phase === 'navigating' || phase === 'arrived') ? progress.snapped : null;
-  const travel = moving ? (snapped ? progress!.segBearing : fix!.course) : null;
-  if (travel !== null && travel !== undefined) lastHeading.current = travel;
-  const heading = travel ?? (simOn ? lastHeading.current : (location.compass ?? lastHeading.current));
-  const headingLat = snapped?.lat ?? fix?.lat;
-  const headingLng = snapped?.lng ?? fix?.lng;
-  const roundedHeading = heading === null || heading === undefined ? null : Math.round(heading);
+  const marker = driverMarker({ fix, now, progress, phase, simOn, compass: location.compass, lastHeading: lastHeading.current });
+  if (marker.travel !== null) lastHeading.current = marker.travel;
+  const { lat: headingLat, lng: headingLng, heading: roundedHeading, moving } = marker;
   const userHeading = useMemo<MapHeading | null>(
     () =>
       headingLat === undefined || headingLng === undefined
