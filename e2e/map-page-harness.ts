@@ -67,7 +67,14 @@ export async function hostMapPage(
   // Without the bridge the page is the browser build's frame and posts to its parent instead.
   if (bridge) {
     await page.addInitScript(() => {
-      (window as any).ReactNativeWebView = { postMessage: (t: string) => (window as any).__zorTestMessage(t) };
+      const w = window as any;
+      w.__zorMessageTimes = [];
+      w.ReactNativeWebView = {
+        postMessage: (t: string) => {
+          w.__zorMessageTimes.push([JSON.parse(t).type, performance.now()]);
+          w.__zorTestMessage(t);
+        },
+      };
     });
   }
   await page.route('**/*', (route) => {

@@ -23,6 +23,9 @@ run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/features/wa
 // Charging: power-strip bucketing of 10,000 samples, live screen renders and redraw per session update.
 run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/features/charging/*.bench.tsx', '--testPathIgnorePatterns', '/node_modules/', '-i']);
 
+// Map page in chromium: time to ready, 5,000 stations clustered (no export needed).
+run('npx', ['jest', '-c', 'e2e/jest.config.js', '--testMatch', '**/e2e/map-page.bench.ts', '-i']);
+
 // 2. The one-screen app, inside the repo's ignored scratch folder so it shares node_modules.
 const base = path.join(root, '.e2e-tmp', 'baseline');
 fs.rmSync(base, { recursive: true, force: true });
