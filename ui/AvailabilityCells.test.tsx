@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { alpha, palettes } from '@/core/theme';
+import { alpha, brand, palettes } from '@/core/theme';
 import { availabilityCellStates, AvailabilityCells } from '@/ui/AvailabilityCells';
 import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
 
@@ -45,8 +45,8 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
       height: 17,
       borderRadius: 2.5,
       borderWidth: 1,
-      backgroundColor: scheme === 'dark' ? '#c6f24e' : '#b6db41',
-      borderColor: scheme === 'dark' ? '#c6f24e' : alpha('#4d6317', 0.45),
+      backgroundColor: scheme === 'dark' ? brand.limeNeon : brand.lime,
+      borderColor: scheme === 'dark' ? brand.limeNeon : alpha(brand.limeInk, 0.45),
     });
     expect(looks[1]).toMatchObject({ backgroundColor: c.stCharging, borderColor: c.stCharging });
     expect(looks[2]).toMatchObject({
@@ -60,6 +60,6 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
 test('small cells on the brand surface: neon free cells and translucent dashed off cells', async () => {
   await renderKit(<AvailabilityCells available={1} busy={0} total={2} size="sm" onBrand />);
   const [free, off] = cellLooks();
-  expect(free).toMatchObject({ width: 7, height: 13, backgroundColor: '#c6f24e', borderColor: '#c6f24e' });
+  expect(free).toMatchObject({ width: 7, height: 13, backgroundColor: brand.limeNeon, borderColor: brand.limeNeon });
   expect(off).toMatchObject({ borderColor: 'rgba(255,255,255,0.28)', borderStyle: 'dashed' });
 });

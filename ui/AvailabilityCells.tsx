@@ -1,7 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { alpha } from '@/core/theme';
+import { alpha, brand } from '@/core/theme';
 
 export type CellState = 'free' | 'busy' | 'off';
 
@@ -21,10 +21,6 @@ export function availabilityCellStates(
 }
 
 const CELL_SIZE = { sm: { width: 7, height: 13 }, md: { width: 9, height: 17 } } as const;
-
-const LIME_NEON = '#c6f24e';
-const LIME = '#b6db41';
-const LIME_INK = '#4d6317';
 
 export type AvailabilityCellsProps = {
   available: number;
@@ -51,8 +47,8 @@ export function AvailabilityCells({
 
   const look: Record<CellState, ViewStyle> = {
     free: {
-      backgroundColor: neon ? LIME_NEON : LIME,
-      borderColor: neon ? LIME_NEON : alpha(LIME_INK, 0.45),
+      backgroundColor: neon ? brand.limeNeon : brand.lime,
+      borderColor: neon ? brand.limeNeon : alpha(brand.limeInk, 0.45),
       borderStyle: 'solid',
     },
     busy: { backgroundColor: colors.stCharging, borderColor: colors.stCharging, borderStyle: 'solid' },

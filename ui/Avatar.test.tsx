@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { dark, light } from '@/core/theme';
+import { brand, dark, light } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { renderThemed } from '@/test-support/render-themed';
 
@@ -16,7 +16,7 @@ test.each([
   [undefined, '?'],
 ])('the initials of %p are %p', async (name, text) => {
   await renderThemed(<Avatar testID="av" name={name} />);
-  expect(screen.getByText(text)).toHaveStyle({ fontSize: 15, color: '#ffffff', fontFamily: 'IBMPlexSans_600SemiBold' });
+  expect(screen.getByText(text)).toHaveStyle({ fontSize: 15, color: brand.white, fontFamily: 'IBMPlexSans_600SemiBold' });
   expect(circle()).toMatchObject({ width: 40, height: 40, borderRadius: 20, overflow: 'hidden', backgroundColor: light.navy });
 });
 

@@ -2,7 +2,7 @@ import { Image, View } from 'react-native';
 
 import { initials } from '@/core/formatters';
 import { useTheme } from '@/core/ThemeProvider';
-import { roundSize } from '@/core/theme';
+import { brand, roundSize } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 
 export type AvatarProps = {
@@ -36,7 +36,7 @@ export function Avatar({ name, uri, size = 40, ring = false, testID }: AvatarPro
           style={{ width: '100%', height: '100%' }}
         />
       ) : (
-        <AppText weight="semibold" color="#ffffff" size={roundSize(size * 0.38)}>
+        <AppText weight="semibold" color={brand.white} size={roundSize(size * 0.38)}>
           {initials(name)}
         </AppText>
       )}

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { alpha, palettes } from '@/core/theme';
+import { alpha, brand, palettes } from '@/core/theme';
 import { Badge } from '@/ui/Badge';
 import { LiveDot } from '@/ui/LiveDot';
 import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
@@ -72,7 +72,7 @@ test.each([
   await renderKit(<Badge label="Ao vivo" tone="brand" dot={dot} />);
   expect(screen.UNSAFE_getByType(LiveDot).props).toMatchObject({ pulse, color: palettes.light.accent });
   expect(pillOf('Ao vivo')).toMatchObject({
-    backgroundColor: alpha('#ffffff', 0.12),
-    borderColor: alpha('#ffffff', 0.18),
+    backgroundColor: alpha(brand.white, 0.12),
+    borderColor: alpha(brand.white, 0.18),
   });
 });

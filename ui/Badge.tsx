@@ -1,7 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme, type ThemeContextValue } from '@/core/ThemeProvider';
-import { alpha, radii } from '@/core/theme';
+import { alpha, brand, radii } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { Icon, type IconName } from '@/ui/Icon';
 import { LiveDot } from '@/ui/LiveDot';
@@ -40,10 +40,10 @@ export function badgeLook(tone: BadgeTone | string | undefined, { colors: c, isD
       return { fill: c.accentSoft, content: c.accentInk, dot: c.accent };
     case 'brand':
       return {
-        fill: alpha('#ffffff', 0.12),
-        content: '#ffffff',
+        fill: alpha(brand.white, 0.12),
+        content: brand.white,
         dot: c.accent,
-        border: alpha('#ffffff', 0.18),
+        border: alpha(brand.white, 0.18),
       };
     case 'muted':
       return { content: c.mutedForeground, dot: c.subtle, border: c.border };

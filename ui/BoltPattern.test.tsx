@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Path, Pattern, Rect } from 'react-native-svg';
 
+import { brand } from '@/core/theme';
 import { BoltPattern } from '@/ui/BoltPattern';
 import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
 
@@ -14,11 +15,11 @@ test.each(KIT_CASES)('tiles a bolt and two squares ($scheme, reduced motion $red
   const bolt = screen.UNSAFE_getByType(Path);
   expect(bolt.props).toMatchObject({
     d: 'M37 22 L28 37 L35 37 L33 50 L45 33 L38 33 L42 22 Z',
-    fill: '#ffffff',
+    fill: brand.white,
     fillOpacity: 0.06,
   });
   const [big, small, fill] = screen.UNSAFE_getAllByType(Rect).map((r) => r.props);
-  expect(big).toMatchObject({ x: 54, y: 14, width: 5, height: 5, fill: '#ffffff' });
+  expect(big).toMatchObject({ x: 54, y: 14, width: 5, height: 5, fill: brand.white });
   expect(big.fillOpacity).toBeCloseTo(0.096);
   expect(small).toMatchObject({ x: 12, y: 54, width: 4, height: 4 });
   expect(small.fillOpacity).toBeCloseTo(0.048);

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, Path, Pattern, Rect } from 'react-native-svg';
 
+import { brand } from '@/core/theme';
 import { useSvgId } from '@/ui/svg-id';
 
 export const BOLT_PATTERN_TILE = 72;
@@ -13,7 +14,7 @@ export type BoltPatternProps = {
 };
 
 /** Faint tiled bolts and squares that fill the parent. */
-export function BoltPattern({ color = '#ffffff', opacity = 0.06, style }: BoltPatternProps) {
+export function BoltPattern({ color = brand.white, opacity = 0.06, style }: BoltPatternProps) {
   const id = useSvgId('bolts');
   return (
     <View style={[StyleSheet.absoluteFill, { pointerEvents: 'none' }, style]}>

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { brand } from '@/core/theme';
 import { BoltMark } from '@/ui/BoltMark';
 import { BrandMark } from '@/ui/BrandMark';
 import { KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/test-support/render-kit';
@@ -16,7 +17,7 @@ test.each(KIT_CASES)('a navy tile with the gradient bolt ($scheme, reduced motio
     width: 40,
     height: 40,
     borderRadius: 11,
-    backgroundColor: '#0d4468',
+    backgroundColor: brand.navy,
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.10)',
     boxShadow: '0px 6px 18px -6px rgba(13,68,104,0.55)',

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { palettes } from '@/core/theme';
+import { brand, palettes } from '@/core/theme';
 import { BrandMark } from '@/ui/BrandMark';
 import { BrandWordmark, wordmarkMetrics } from '@/ui/BrandWordmark';
 import { hostParent, KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/test-support/render-kit';
@@ -24,8 +24,8 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
     expect(mark).toBe(screen.getByTestId('wm'));
     expect(mark.props.accessible).toBe(true);
     expect(mark.props.accessibilityRole).toBe('image');
-    expect(styleOf(screen.getByText('ZOR')).color).toBe(dark ? '#ffffff' : '#0d4468');
-    expect(styleOf(screen.getByText('VIVUDO')).color).toBe(dark ? '#c6f24e' : '#4d6317');
+    expect(styleOf(screen.getByText('ZOR')).color).toBe(dark ? brand.white : brand.navy);
+    expect(styleOf(screen.getByText('VIVUDO')).color).toBe(dark ? brand.limeNeon : brand.limeInk);
     expect(styleOf(screen.getByText('POWERED BY ZOR')).color).toBe(
       dark ? 'rgba(255,255,255,0.5)' : palettes.light.subtle,
     );
@@ -33,8 +33,8 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
 });
 
 test.each([
-  [false, 'dark', '#0d4468', '#4d6317'],
-  [true, 'light', '#ffffff', '#c6f24e'],
+  [false, 'dark', brand.navy, brand.limeInk],
+  [true, 'light', brand.white, brand.limeNeon],
 ] as const)('onDark %p in the %s scheme gives %s and %s', async (onDark, scheme, zor, vivudo) => {
   await renderKit(<BrandWordmark onDark={onDark} />, { scheme });
   expect(styleOf(screen.getByText('ZOR')).color).toBe(zor);

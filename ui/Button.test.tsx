@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { dark, light } from '@/core/theme';
+import { brand, dark, light } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { renderThemed } from '@/test-support/render-themed';
 
@@ -82,7 +82,7 @@ test('a long title stays on one line with an ellipsis', async () => {
 });
 
 test.each([
-  ['light', light.navy, '#ffffff'],
+  ['light', light.navy, brand.white],
   ['dark', dark.foreground, dark.background],
 ] as const)('"dark" in the %s scheme', async (scheme, fill, content) => {
   await renderThemed(<Button title="Ver" variant="dark" />, { scheme });

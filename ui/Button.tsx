@@ -1,7 +1,7 @@
 import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme, type ThemeContextValue } from '@/core/ThemeProvider';
-import { alpha, radii } from '@/core/theme';
+import { alpha, brand, radii } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import type { HapticKind } from '@/ui/haptics';
 import { Icon, type IconName } from '@/ui/Icon';
@@ -48,12 +48,12 @@ export function buttonLook(variant: ButtonVariant, theme: ThemeContextValue): Bu
     case 'dark':
       return {
         fill: isDark ? c.foreground : c.navy,
-        content: isDark ? c.background : '#ffffff',
+        content: isDark ? c.background : brand.white,
         border: TRANSPARENT,
         shadow: shadow.xs,
       };
     case 'onBrand':
-      return { fill: alpha('#ffffff', 0.12), content: '#ffffff', border: alpha('#ffffff', 0.22) };
+      return { fill: alpha(brand.white, 0.12), content: brand.white, border: alpha(brand.white, 0.22) };
     case 'primary':
     default:
       return { fill: c.primary, content: c.primaryForeground, border: c.primary, shadow: shadow.xs };

@@ -1,7 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme, type ThemeContextValue } from '@/core/ThemeProvider';
-import { radii } from '@/core/theme';
+import { brand, radii } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { EvIcon, Icon, type EvIconName, type IconName } from '@/ui/Icon';
 import { PressableScale } from '@/ui/PressableScale';
@@ -20,7 +20,7 @@ export function chipLook(selected: boolean, { colors: c, isDark, shadow }: Theme
   if (isDark) {
     return { fill: c.foreground, border: c.foreground, label: c.background, glyph: c.background };
   }
-  return { fill: c.navy, border: c.navy, label: '#ffffff', glyph: '#ffffff' };
+  return { fill: c.navy, border: c.navy, label: brand.white, glyph: brand.white };
 }
 
 export type ChipProps = {

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { gradients } from '@/core/theme';
+import { brand, gradients } from '@/core/theme';
 import { BoltPattern } from '@/ui/BoltPattern';
 import { Glow } from '@/ui/Glow';
 import { HeroBackground } from '@/ui/HeroBackground';
@@ -12,18 +12,18 @@ afterEach(() => setReducedMotion(false));
 const NAVY = {
   gradient: gradients.hero,
   glows: [
-    ['#b6db41', 0.16],
-    ['#3ccbff', 0.18],
+    [brand.lime, 0.16],
+    [brand.cyanBright, 0.18],
   ],
-  pattern: { color: '#ffffff', opacity: 0.05 },
+  pattern: { color: brand.white, opacity: 0.05 },
 };
 const LIGHT = {
   gradient: gradients.heroLight,
   glows: [
-    ['#b6db41', 0.28],
-    ['#12a8e0', 0.2],
+    [brand.lime, 0.28],
+    [brand.cyan, 0.2],
   ],
-  pattern: { color: '#0d4468', opacity: 0.045 },
+  pattern: { color: brand.navy, opacity: 0.045 },
 };
 
 describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, reduced }) => {

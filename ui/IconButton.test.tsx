@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { StyleSheet } from 'react-native';
 
-import { dark, light } from '@/core/theme';
+import { brand, dark, light } from '@/core/theme';
 import { EvGlyphs } from '@/ui/ev-glyphs';
 import { IconButton } from '@/ui/IconButton';
 import { renderThemed } from '@/test-support/render-themed';
@@ -63,7 +63,7 @@ test.each([
   [42, '9+'],
 ])('badge %p shows %p', async (badge, text) => {
   await renderThemed(<IconButton icon="notifications-outline" badge={badge} dot accessibilityLabel="Avisos" />);
-  expect(screen.getByText(text)).toHaveStyle({ color: '#ffffff', fontSize: 10 });
+  expect(screen.getByText(text)).toHaveStyle({ color: brand.white, fontSize: 10 });
 });
 
 test('badge 0 shows no bubble; the dot then shows instead', async () => {

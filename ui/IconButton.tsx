@@ -1,7 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme, type ThemeContextValue } from '@/core/ThemeProvider';
-import { alpha, radii, roundSize } from '@/core/theme';
+import { alpha, brand, radii, roundSize } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { EvIcon, Icon, type EvIconName, type IconName } from '@/ui/Icon';
 import { PressableScale } from '@/ui/PressableScale';
@@ -26,7 +26,7 @@ export function iconButtonLook(
     case 'primary':
       return { fill: c.primary, border: c.primary, glyph: c.primaryForeground, shadow: shadow.sm };
     case 'onBrand':
-      return { fill: alpha('#ffffff', 0.1), border: alpha('#ffffff', 0.16), glyph: '#ffffff' };
+      return { fill: alpha(brand.white, 0.1), border: alpha(brand.white, 0.16), glyph: brand.white };
     case 'ghost':
     default:
       return { fill: TRANSPARENT, border: TRANSPARENT, glyph: c.foreground };
@@ -122,7 +122,7 @@ export function IconButton({
             justifyContent: 'center',
           }}
         >
-          <AppText mono weight="semibold" size={10} color="#ffffff">
+          <AppText mono weight="semibold" size={10} color={brand.white}>
             {badgeText(badge)}
           </AppText>
         </View>

@@ -56,7 +56,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
     expect(styleOf('/kWh')).toMatchObject({ fontSize: 16, color: c.mutedForeground });
     expect(styleOf('a partir de')).toMatchObject({ fontSize: 19 });
     expect(styleOf('R$ 2,19')).toMatchObject({ fontSize: 19, textDecorationLine: 'line-through', color: c.subtle });
-    expect(styleOf('−10%')).toMatchObject({ fontSize: 10.5, color: scheme === 'dark' ? c.accentInk : '#0d2a10' });
+    expect(styleOf('−10%')).toMatchObject({ fontSize: 10.5, color: scheme === 'dark' ? c.accentInk : c.accentForeground });
     expect(boxOf('−10%')).toMatchObject({
       height: 18,
       paddingHorizontal: 6,
@@ -83,7 +83,7 @@ test('on brand the pill stays lime in the dark scheme and texts take the brand t
   expect(styleOf('/kWh')).toMatchObject({ fontSize: 9, color: c.onBrandMuted });
   expect(styleOf('a partir de')).toMatchObject({ fontSize: 11, color: c.onBrandMuted });
   expect(styleOf('R$ 2,19')).toMatchObject({ color: c.onBrandMuted });
-  expect(styleOf('−10%')).toMatchObject({ color: '#0d2a10' });
+  expect(styleOf('−10%')).toMatchObject({ color: c.accentForeground });
   expect(boxOf('−10%').backgroundColor).toBe(c.accent);
 });
 

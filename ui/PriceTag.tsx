@@ -44,7 +44,7 @@ export function PriceTag({ price, size = 'md', onBrand = false, prefix, testID }
   // The navy surface keeps the lime pill in both schemes; only the dark page softens it.
   const softPill = isDark && !onBrand;
   const pillFill = softPill ? colors.accentSoft : colors.accent;
-  const pillText = softPill ? colors.accentInk : '#0d2a10';
+  const pillText = softPill ? colors.accentInk : colors.accentForeground;
 
   return (
     <View

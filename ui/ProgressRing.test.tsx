@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Circle, LinearGradient, Stop } from 'react-native-svg';
 
-import { palettes } from '@/core/theme';
+import { brand, palettes } from '@/core/theme';
 import { clampProgress, ProgressRing, ringDashOffset, ringGeometry } from '@/ui/ProgressRing';
 import {
   KIT_CASES,
@@ -74,8 +74,8 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
     const gradient = screen.UNSAFE_getByType(LinearGradient);
     expect(arc().props).toMatchObject({ stroke: `url(#${gradient.props.id})`, strokeLinecap: 'round', strokeWidth: 14 });
     expect(screen.UNSAFE_getAllByType(Stop).map((s) => s.props.stopColor)).toEqual([
-      dark ? '#c6f24e' : '#b6db41',
-      '#3ccbff',
+      dark ? brand.limeNeon : brand.lime,
+      brand.cyanBright,
     ]);
     expect(styleOf(screen.getByTestId('progress-ring-glow'))).toMatchObject({
       width: 194,
