@@ -201,7 +201,7 @@ describe.each([false, true])('reduced motion %p', (reduced) => {
 test('"/history" opens the charges tab', async () => {
   storeSession('demo', true);
   renderRouter('./routes', { initialUrl: '/history' });
-  expect(await screen.findByTestId('charges-screen')).toBeTruthy();
+  expect(await screen.findByTestId('history-screen')).toBeTruthy();
 });
 
 test('a connector link opens the scanner with its code', async () => {
