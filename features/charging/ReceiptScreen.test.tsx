@@ -87,11 +87,20 @@ test.each([[undefined], ['../wallet'], ['a/b'], [['']]])(
 
 test('a receipt the server does not hold: loading, then its message and a retry', async () => {
   mockParams = { id: 'sess-nope' };
+  // Hold the demo's answer so the loading state is seen however slow the machine is.
+  const real = sessions.getReceipt;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const get = jest.spyOn(sessions, 'getReceipt').mockImplementationOnce(async (id: string) => {
+    await held;
+    return real(id);
+  });
   await renderAuth(<ReceiptScreen />);
   expect(screen.getByTestId('receipt-loading')).toBeTruthy();
   expect(screen.getByText('Gerando seu recibo…')).toBeTruthy();
+  release();
   expect(await screen.findByText('Recibo não encontrado.', {}, { timeout: 3000 })).toBeTruthy();
-  const get = jest.spyOn(sessions, 'getReceipt');
+  get.mockClear();
   await act(async () => {
     fireEvent.press(screen.getByText('Tentar de novo'));
   });
