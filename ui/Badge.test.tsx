@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { alpha, brand, palettes } from '@/core/theme';
+import { alpha, brand, palettes, radii } from '@/core/theme';
 import { Badge } from '@/ui/Badge';
 import { LiveDot } from '@/ui/LiveDot';
 import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
@@ -30,7 +30,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
     expect(pillOf('Carregando')).toMatchObject({
       height: 26,
       paddingHorizontal: 10,
-      borderRadius: 999,
+      borderRadius: radii.pill,
       alignSelf: 'flex-start',
       backgroundColor: scheme === 'dark' ? alpha(c.stCharging, 0.14) : c.primarySoft,
     });

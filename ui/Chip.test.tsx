@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { StyleSheet } from 'react-native';
 
-import { brand, palettes } from '@/core/theme';
+import { brand, palettes, radii } from '@/core/theme';
 import { Chip } from '@/ui/Chip';
 import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
 
@@ -27,7 +27,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
     );
     const fill = scheme === 'dark' ? c.foreground : c.navy;
     const ink = scheme === 'dark' ? c.background : brand.white;
-    expect(look('chip')).toMatchObject({ height: 36, paddingHorizontal: 14, borderRadius: 999, borderColor: fill, backgroundColor: fill });
+    expect(look('chip')).toMatchObject({ height: 36, paddingHorizontal: 14, borderRadius: radii.pill, borderColor: fill, backgroundColor: fill });
     expect(look('chip').boxShadow).toBeUndefined();
     expect(screen.getByRole('button').props.accessibilityState).toEqual({ selected: true });
     expect(StyleSheet.flatten(screen.getByText('Pendentes').props.style)).toMatchObject({ fontSize: 13, color: ink });

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { palettes, shadows } from '@/core/theme';
+import { palettes, radii, shadows } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
 import { EvIcon, Icon } from '@/ui/Icon';
@@ -41,7 +41,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
     expect(dotOf(glyph)).toMatchObject({ top: 1, right: 1, width: 12, backgroundColor: p.accent, borderWidth: 2, borderColor: p.surface });
     const frame = styleOf(hostParent(hostParent(glyph)));
     expect(frame).toMatchObject({
-      borderRadius: 16,
+      borderRadius: radii.xl,
       borderWidth: 1,
       borderColor: p.border,
       backgroundColor: p.surface,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { alpha, fonts, palettes } from '@/core/theme';
+import { alpha, fonts, palettes, radii } from '@/core/theme';
 import { Input } from '@/ui/Input';
 import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
 
@@ -31,7 +31,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
     expect(screen.queryByText('Use o e-mail da conta')).toBeNull();
     expect(screen.UNSAFE_getByProps({ name: 'alert-circle' }).props).toMatchObject({ size: 14, color: c.danger });
     expect(screen.UNSAFE_getByProps({ name: 'mail-outline' }).props.color).toBe(c.subtle);
-    expect(frame()).toMatchObject({ height: 50, borderRadius: 12, borderColor: c.danger, backgroundColor: c.surface });
+    expect(frame()).toMatchObject({ height: 50, borderRadius: radii.lg, borderColor: c.danger, backgroundColor: c.surface });
     expect(frame().boxShadow).toBeUndefined();
     act(() => fireEvent(field(), 'focus'));
     expect(onFocus).toHaveBeenCalledTimes(1);

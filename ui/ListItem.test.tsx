@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { palettes } from '@/core/theme';
+import { palettes, radii } from '@/core/theme';
 import { haptics } from '@/ui/haptics';
 import { EvIcon, Icon } from '@/ui/Icon';
 import { ListItem } from '@/ui/ListItem';
@@ -65,7 +65,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
 test('a given iconBg still wins for a destructive tile', async () => {
   await renderKit(<ListItem title="Sair" icon="log-out-outline" iconBg="#eeeeee" destructive />);
   const glyph = screen.UNSAFE_getByType(Icon);
-  expect(styleOf(hostParent(glyph))).toMatchObject({ backgroundColor: '#eeeeee', width: 40, height: 40, borderRadius: 12 });
+  expect(styleOf(hostParent(glyph))).toMatchObject({ backgroundColor: '#eeeeee', width: 40, height: 40, borderRadius: radii.lg });
 });
 
 test('with both icon and evIcon the pictogram shows', async () => {

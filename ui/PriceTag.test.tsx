@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import type { PriceView } from '@/core/price-views';
-import { palettes } from '@/core/theme';
+import { palettes, radii } from '@/core/theme';
 import { priceTagSizes, PriceTag } from '@/ui/PriceTag';
 import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
 
@@ -60,7 +60,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
     expect(boxOf('−10%')).toMatchObject({
       height: 18,
       paddingHorizontal: 6,
-      borderRadius: 5,
+      borderRadius: radii.sm,
       backgroundColor: scheme === 'dark' ? c.accentSoft : c.accent,
     });
     const texts = row.findAll((n) => (n.type as string) === 'Text' && !!n.props.children);

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { StyleSheet } from 'react-native';
 
-import { palettes } from '@/core/theme';
+import { palettes, radii } from '@/core/theme';
 import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
 import { SegmentedControl, type Segment } from '@/ui/SegmentedControl';
 
@@ -32,7 +32,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
     expect(StyleSheet.flatten(screen.getByTestId('mode').props.style)).toMatchObject({
       padding: 4,
       gap: 4,
-      borderRadius: 12,
+      borderRadius: radii.lg,
       backgroundColor: c.surfaceMuted,
     });
     expect(selectedOf('mode-demo')).toBe(true);
@@ -40,7 +40,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
     expect(screen.getAllByRole('button')).toHaveLength(2);
     expect(StyleSheet.flatten(screen.getByTestId('mode-demo').props.style)).toMatchObject({
       height: 36,
-      borderRadius: 8,
+      borderRadius: radii.md,
       backgroundColor: c.surface,
     });
     expect(StyleSheet.flatten(screen.getByText('Demonstração').props.style)).toMatchObject({

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { palettes } from '@/core/theme';
+import { palettes, radii } from '@/core/theme';
 import { KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/test-support/render-kit';
 import { Skeleton } from '@/ui/Skeleton';
 import { SkeletonCard, skeletonLineWidths } from '@/ui/SkeletonCard';
@@ -29,7 +29,7 @@ test.each(KIT_CASES)('a list-card placeholder ($scheme, reduced motion $reduced)
     flexDirection: 'row',
     gap: 12,
     padding: 16,
-    borderRadius: 16,
+    borderRadius: radii.xl,
     borderWidth: 1,
     borderColor: palettes[scheme].border,
     backgroundColor: palettes[scheme].surface,

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { palettes } from '@/core/theme';
+import { palettes, radii } from '@/core/theme';
 import { EvIcon, Icon } from '@/ui/Icon';
 import { KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/test-support/render-kit';
 import { StatTile, statTileSizes } from '@/ui/StatTile';
@@ -29,7 +29,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
       flex: 1,
       minWidth: 0,
       padding: 14,
-      borderRadius: 16,
+      borderRadius: radii.xl,
       borderWidth: 1,
       borderColor: onBrand ? 'rgba(255,255,255,0.10)' : p.border,
       backgroundColor: onBrand ? 'rgba(255,255,255,0.06)' : p.surface,
