@@ -1,7 +1,7 @@
 // What StationMap does on every platform: builds the page once, holds commands back until the
 // page is ready, sends the state on ready, sends each later change as one command, and retries.
 // The platform file only carries a command into its web view (or frame) and a message out.
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { DEFAULT_LOCATION } from '@/core/location';
 import { useReduceMotion } from '@/core/reduce-motion';
 import { useTheme } from '@/core/ThemeProvider';
@@ -75,7 +75,8 @@ export function useMapBridge(props: StationMapProps, deliver: (command: MapComma
 
   const latest = useRef(inputs);
   const deliverRef = useRef(deliver);
-  useEffect(() => {
+  // Right after commit, so that a page message handled before the effects still sees these inputs.
+  useLayoutEffect(() => {
     latest.current = inputs;
     deliverRef.current = deliver;
   });
