@@ -36,9 +36,9 @@ export const FAQ_ITEMS: readonly FaqItem[] = Object.freeze([
   },
 ]);
 
-export const SUPPORT_MAIL_SUBJECT = 'Ajuda ZOR Vivudo';
+const SUPPORT_MAIL_SUBJECT = 'Ajuda ZOR Vivudo';
 
-export function supportMailto(address: string = SUPPORT_EMAIL): string {
+function supportMailto(address: string = SUPPORT_EMAIL): string {
   return `mailto:${address}?subject=${encodeURIComponent(SUPPORT_MAIL_SUBJECT)}`;
 }
 

@@ -18,12 +18,12 @@ export type VehicleCardProps = {
 };
 
 /** "Dolphin de trabalho · 2025", either part alone, or "Sem apelido". */
-export function vehicleCaption(vehicle: Pick<Vehicle, 'nickname' | 'year'>): string {
+function vehicleCaption(vehicle: Pick<Vehicle, 'nickname' | 'year'>): string {
   const parts = [vehicle.nickname || null, vehicle.year ? String(vehicle.year) : null].filter(Boolean);
   return parts.length ? parts.join(' · ') : 'Sem apelido';
 }
 
-export function batteryFigures(batteryKwh: number | null | undefined): { battery: string; range: string } {
+function batteryFigures(batteryKwh: number | null | undefined): { battery: string; range: string } {
   if (!batteryKwh) return { battery: '—', range: '—' };
   return {
     battery: `${formatNumber(batteryKwh, 1)} kWh`,
