@@ -256,3 +256,49 @@ test('in a sandboxed frame the page talks to its parent window over postMessage'
   expect(map.errors).toEqual({ console: [], page: [] });
   await map.close();
 });
+
+test('camera commands: recenter, flyTo without a zoom, insets; a repeated theme changes nothing', async () => {
+  const map = await readyPage({ zoom: 10 });
+  const lastMoved = async () => {
+    const moves = await map.waitFor('moved');
+    return moves[moves.length - 1] as Extract<(typeof moves)[number], { type: 'moved' }>;
+  };
+  // No user position and no sites: recenter fits the other networks' stations.
+  await map.send({
+    type: 'externals',
+    items: [
+      { id: 'e1', lat: -25.0, lng: -49.0, dc: 0 },
+      { id: 'e2', lat: -25.2, lng: -49.1, dc: 1 },
+    ],
+  });
+  map.messages.length = 0;
+  await map.send({ type: 'recenter' });
+  let moved = await lastMoved();
+  expect(moved.center.lat).toBeGreaterThan(-25.2);
+  expect(moved.center.lat).toBeLessThan(-25.0);
+  expect(moved.zoom).toBeLessThanOrEqual(13);
+
+  map.messages.length = 0;
+  await map.send({ type: 'flyTo', lat: CENTER.lat, lng: CENTER.lng, zoom: 0 });
+  moved = await lastMoved();
+  expect(moved.zoom).toBe(13);
+
+  // With a position, recenter flies to it at 13.5, shifted so it shows above the bottom inset.
+  await map.send({ type: 'user', location: CENTER });
+  await map.send({ type: 'inset', bottom: 300, top: 0 });
+  expect(await map.page.$eval('#map', (el) => (el as HTMLElement).style.getPropertyValue('--zor-bottom'))).toBe('306px');
+  map.messages.length = 0;
+  await map.send({ type: 'recenter' });
+  moved = await lastMoved();
+  expect(moved.zoom).toBe(13.5);
+  expect(moved.center.lat).toBeLessThan(CENTER.lat);
+  expect(moved.center.lng).toBeCloseTo(CENTER.lng, 6);
+
+  await map.send({ type: 'sites', sites: [site('t1')] });
+  const fill = () => map.page.$eval('.zor-site .zor-disc', (el) => (el as HTMLElement).style.background);
+  const before = await fill();
+  await map.send({ type: 'theme', theme: 'light', styleUrl: TILE_TEMPLATE, palette: { ...mapPalette('light'), available: '#ff00ff' } });
+  expect(await fill()).toBe(before);
+  expect(map.errors).toEqual({ console: [], page: [] });
+  await map.close();
+});
