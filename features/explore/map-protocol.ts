@@ -81,8 +81,13 @@ export const MAP_TILES: Record<MapTheme, string> = {
   dark: `${MAP_TILE_URL}/{z}/{x}/{y}.png`,
 };
 
+const originOf = (url: string): string | null => {
+  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url);
+  return m ? m[1].toLowerCase() : null;
+};
+
 /** The page's base URL in the web view: the public site's origin. */
-export const MAP_PAGE_BASE_URL = `${PUBLIC_SITE_URL}/`;
+export const MAP_PAGE_BASE_URL = `${originOf(PUBLIC_SITE_URL) ?? PUBLIC_SITE_URL}/`;
 
 /** The page's background before tiles arrive, also the web view's own background. */
 export const MAP_BACKGROUND: Record<MapTheme, string> = { light: '#f2f3f0', dark: '#0e1419' };
@@ -214,11 +219,6 @@ export function parseMapMessage(text: unknown): MapMessage | null {
     return null;
   }
 }
-
-const originOf = (url: string): string | null => {
-  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url);
-  return m ? m[1].toLowerCase() : null;
-};
 
 /** The page may load only about:blank (and the frame's srcdoc) or a URL of its own base origin. */
 export function isMapPageUrl(url: unknown, baseUrl: string): boolean {
