@@ -1,7 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
 
 import { useApiConfig } from '@/core/api-config';
 import { realtime } from '@/core/realtime';
@@ -33,10 +32,6 @@ afterAll(() => {
   realtime.teardown();
 });
 
-function Host({ initial }: { initial: CardCheckoutSheetProps }) {
-  const [current] = useState(initial);
-  return <CardCheckoutSheet {...current} />;
-}
 function props(over: Partial<CardCheckoutSheetProps> = {}): CardCheckoutSheetProps {
   return { visible: true, amount: 50, purpose: 'SESSION', onClose: jest.fn(), onPaid: jest.fn(), ...over };
 }
@@ -62,7 +57,7 @@ describe('on a server with the hosted checkout', () => {
 
   test('the hosted page, its return to the waiting view, back to the page, and "Já paguei" to paid', async () => {
     const p = props();
-    await renderAuth(<Host initial={p} />);
+    await renderAuth(<CardCheckoutSheet {...p} />);
     await screen.findByTestId('card-checkout-frame', {}, { timeout: 5000 });
     expect(screen.getByText(/Testes: 4242 4242 4242 4242\./)).toBeTruthy();
     expect(mockWebView.source).toEqual({ uri: 'https://pay.abacatepay.com/c/1' });
@@ -80,7 +75,7 @@ describe('on a server with the hosted checkout', () => {
 
   test('a top-up without a checkout page waits without a way back', async () => {
     checkoutUrl = null;
-    await renderAuth(<Host initial={props()} />);
+    await renderAuth(<CardCheckoutSheet {...props()} />);
     expect(await screen.findByText(/não devolveu a página de pagamento/, {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByTestId('card-reopen')).toBeNull();
     expect(screen.getByTestId('card-check')).toBeTruthy();
@@ -92,7 +87,7 @@ describe('on a server with the hosted checkout', () => {
       json: { error: { code: 'CARD_UNAVAILABLE', message: 'x' } },
     });
     const onUsePix = jest.fn();
-    await renderAuth(<Host initial={props({ onUsePix })} />);
+    await renderAuth(<CardCheckoutSheet {...props({ onUsePix })} />);
     expect(await screen.findByText('Cartão em ativação', {}, { timeout: 5000 })).toBeTruthy();
     fireEvent.press(screen.getByTestId('card-use-pix'));
     expect(onUsePix).toHaveBeenCalled();
@@ -105,7 +100,7 @@ describe('in demo mode', () => {
 
   test('the test card pays; the footer holds "Cancelar" alone', async () => {
     const p = props({ purpose: 'WALLET' });
-    await renderAuth(<Host initial={p} />);
+    await renderAuth(<CardCheckoutSheet {...p} />);
     await screen.findByTestId('card-demo-form', {}, { timeout: 5000 });
     expect(screen.queryByTestId('card-check')).toBeNull();
     expect(screen.getByTestId('card-cancel')).toBeTruthy();
@@ -116,7 +111,7 @@ describe('in demo mode', () => {
 
   test('the demo form checks its fields only once pay was pressed', async () => {
     const p = props();
-    await renderAuth(<Host initial={p} />);
+    await renderAuth(<CardCheckoutSheet {...p} />);
     const number = await screen.findByTestId('card-demo-number', {}, { timeout: 5000 });
     fireEvent.changeText(number, '4242 4242 4242 4241');
     fireEvent.changeText(screen.getByTestId('card-demo-expiry'), '133');
