@@ -61,7 +61,7 @@ describe('on a server with the hosted checkout', () => {
     await screen.findByTestId('card-checkout-frame', {}, { timeout: 5000 });
     expect(screen.getByText(/Testes: 4242 4242 4242 4242\./)).toBeTruthy();
     expect(mockWebView.source).toEqual({ uri: 'https://pay.abacatepay.com/c/1' });
-    act(() => mockWebView.onNavigationStateChange({ url: `${srv.url}/pagamento?topup=c-1` }));
+    await act(async () => mockWebView.onNavigationStateChange({ url: `${srv.url}/pagamento?topup=c-1` }));
     expect(screen.getByTestId('card-waiting')).toBeTruthy();
     fireEvent.press(screen.getByTestId('card-reopen'));
     expect(screen.getByTestId('card-checkout-frame')).toBeTruthy();

@@ -30,14 +30,14 @@ test('the first return is vetoed and told once; later ones load; other pages loa
   expect(mockWebView.onShouldStartLoadWithRequest({ url: BACK })).toBe(false);
   expect(onReturn).toHaveBeenCalledWith(BACK);
   expect(mockWebView.onShouldStartLoadWithRequest({ url: BACK })).toBe(true);
-  act(() => mockWebView.onNavigationStateChange({ url: BACK }));
+  await act(async () => mockWebView.onNavigationStateChange({ url: BACK }));
   expect(onReturn).toHaveBeenCalledTimes(1);
 });
 
 test('a return seen only as the current page is reported too', async () => {
   const onReturn = jest.fn();
   await renderKit(<CheckoutFrame url={PAGE} topupId="t-1" height={400} onReturn={onReturn} />);
-  act(() => mockWebView.onNavigationStateChange({ url: 'virozedur://pagamento?topup=t-1' }));
+  await act(async () => mockWebView.onNavigationStateChange({ url: 'virozedur://pagamento?topup=t-1' }));
   expect(onReturn).toHaveBeenCalledTimes(1);
 });
 
@@ -45,7 +45,7 @@ test('the cover goes at the first load end or error; an error is passed on', asy
   const onError = jest.fn();
   await renderKit(<CheckoutFrame url={PAGE} topupId="t-1" height={400} onReturn={jest.fn()} onError={onError} />);
   expect(screen.getByText('Abrindo o checkout seguro da AbacatePay…')).toBeTruthy();
-  act(() => mockWebView.onError({}));
+  await act(async () => mockWebView.onError({}));
   expect(screen.queryByText('Abrindo o checkout seguro da AbacatePay…')).toBeNull();
   expect(onError).toHaveBeenCalledTimes(1);
 });

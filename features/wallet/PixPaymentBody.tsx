@@ -186,7 +186,7 @@ export function PixPaymentBody({ checkout, config, amount, purpose, prefix, paid
             variant={copied ? 'secondary' : 'dark'}
             fullWidth
             disabled={expired}
-            onPress={copy}
+            onPress={() => void copy()}
             testID={`${prefix}-copy`}
           />
         </View>

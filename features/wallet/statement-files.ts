@@ -30,7 +30,7 @@ export async function printAndShare(html: string, name: string): Promise<'shared
   let uri = printed.uri;
   try {
     const copy = freshCacheFile(name);
-    new File(printed.uri).copy(copy);
+    await new File(printed.uri).copy(copy);
     uri = copy.uri;
   } catch {
     // The printed file still holds the statement, under the name printing gave it.
