@@ -23,7 +23,6 @@ import { useWallet } from '@/services/wallet-queries';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
-import { haptics } from '@/ui/haptics';
 import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
 import { toast } from '@/ui/toast';
@@ -40,8 +39,8 @@ type Preset = number | 'other';
 // A saved card that ends refused: the card checkout's own wording of a payment that did not go through.
 const SAVED_CARD_REFUSED = 'O pagamento expirou ou foi recusado. Nada foi cobrado — tente de novo.';
 
+// The error toast plays the error haptic itself.
 function errorToast(title: string, error: unknown) {
-  haptics.error();
   toast.error(title, paymentErrorMessage(error));
 }
 
@@ -85,7 +84,6 @@ export function TopupSheet({ visible, onClose, onCompleted }: TopupSheetProps) {
     if (!savedPending || card.topup?.id !== savedPending) return;
     if (card.phase === 'failed' || card.phase === 'expired') {
       setSavedPending(null);
-      haptics.error();
       toast.error('Pagamento não aprovado', SAVED_CARD_REFUSED);
     }
   }, [savedPending, card.phase, card.topup]);
@@ -134,10 +132,7 @@ export function TopupSheet({ visible, onClose, onCompleted }: TopupSheetProps) {
         const r = await card.begin(amount, { cardId: defaultCard.id });
         if (!r.topup) errorToast('Pagamento não aprovado', r.error);
         else if (r.topup.status === 'PENDING') setSavedPending(r.topup.id);
-        else if (r.topup.status !== 'COMPLETED') {
-          haptics.error();
-          toast.error('Pagamento não aprovado', SAVED_CARD_REFUSED);
-        }
+        else if (r.topup.status !== 'COMPLETED') toast.error('Pagamento não aprovado', SAVED_CARD_REFUSED);
       }
     } finally {
       setLoading(false);
