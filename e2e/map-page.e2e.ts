@@ -249,6 +249,8 @@ test('in a sandboxed frame the page talks to its parent window over postMessage'
   const got = () => map.page.evaluate(() => (window as any).got as { type: string; id?: string | null }[]);
   await map.page.waitForFunction(() => (window as any).got.some((m: { type: string }) => m.type === 'ready'));
   await map.page.evaluate((s) => (window as any).sendMap({ type: 'sites', sites: [s] }), site('f1'));
+  // The command is posted, not run in place: wait for the pin before tapping it.
+  await map.page.frameLocator('#f').locator('.zor-site').waitFor();
   // The frame is 400 × 600 at the top left, and the pin sits at its centre.
   await map.page.mouse.click(200, 300);
   await map.page.waitForFunction(() => (window as any).got.some((m: { type: string }) => m.type === 'select'));
