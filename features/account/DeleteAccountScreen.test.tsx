@@ -112,6 +112,7 @@ describe('against the server', () => {
   test.each([
     [{ activeSession: { id: 's-77' } }, true],
     [{ activeSession: true }, false],
+    [{ activeSession: { id: '../wallet' } }, false],
   ])('a running charge %j blocks the deletion; "Ver recarga" shown %p', async (answer, button) => {
     srv.route('GET', '/api/v1/me/deletion-preview', { json: { balance: '10', cashbackBalance: 2.5, ...answer } });
     await renderAuth(<DeleteAccountScreen />);

@@ -7,6 +7,7 @@ import { DEMO_PASSWORD, SUPPORT_EMAIL } from '@/core/build-settings';
 import { formatBRL } from '@/core/formatters';
 import { openLegalPage } from '@/core/legal-links';
 import { round2 } from '@/core/pricing';
+import { routeId } from '@/core/route-id';
 import { useSession } from '@/core/session-store';
 import { useTheme } from '@/core/ThemeProvider';
 import { radii } from '@/core/theme';
@@ -159,7 +160,8 @@ export function DeleteAccountScreen() {
     );
   }
 
-  const activeId = data?.activeSessionId;
+  // The preview's id reaches a route only in a route's form; otherwise the card goes without its button.
+  const activeId = routeId(data?.activeSessionId);
 
   return (
     <Screen

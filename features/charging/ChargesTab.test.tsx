@@ -196,6 +196,8 @@ test('a completed row with an id no route takes opens nothing', async () => {
   const row = await screen.findByTestId('session-../wallet');
   fireEvent.press(row);
   expect(mockRouter.push).not.toHaveBeenCalled();
+  // Nor does it claim the charge was not completed.
+  expect(toasts()).toEqual([]);
 });
 
 test('no charges at all: the first-charge empty state leads to Explore; the scan button to the scanner', async () => {

@@ -80,9 +80,10 @@ export function ChargesTab() {
   const sections = useMemo(() => groupByDay(rows, (s) => s.startedAt || s.createdAt), [rows]);
 
   const openSession = (s: ChargingSession) => {
-    const id = routeId(s.id);
-    if (s.status === 'COMPLETED' && id) {
-      router.push({ pathname: '/receipt/[id]', params: { id } });
+    if (s.status === 'COMPLETED') {
+      // A completed charge has a receipt; an id no route takes opens nothing rather than say otherwise.
+      const id = routeId(s.id);
+      if (id) router.push({ pathname: '/receipt/[id]', params: { id } });
       return;
     }
     toast.info('Sem recibo', s.failureReason || NO_CHARGE);
