@@ -150,6 +150,14 @@ test('the first route is fitted into view and the camera follows again 2600 ms l
   expect(screen.getByTestId('nav-recenter')).toBeTruthy();
 });
 
+test('after "Recentralizar" the follow-back timer changes nothing: a later drag stays unfollowed', async () => {
+  await open(`/navigate/${SITE_ID}?sim=1`);
+  fireEvent.press(screen.getByTestId('nav-recenter'));
+  await act(async () => mockMap.props.onFollowChange(false));
+  await advance(2600);
+  expect(mockMap.props.follow.enabled).toBe(false);
+});
+
 test('without a recentre press the camera follows again 2600 ms after the first fit', async () => {
   await open(`/navigate/${SITE_ID}?sim=1`);
   await advance(2500);
@@ -196,6 +204,20 @@ test('in demo mode with location refused: the card offers the simulation, which 
   await advance(100);
   expect(screen.queryByTestId('nav-permission')).toBeNull();
   expect(mockedGetRoute).toHaveBeenCalledTimes(1);
+});
+
+test('switching the simulation off and on again starts the new guidance from the origin, not where the car stopped', async () => {
+  await open(`/navigate/${SITE_ID}?sim=1`);
+  fireEvent.press(screen.getByTestId('nav-sim-speed'));
+  await advance(5000);
+  fireEvent.press(screen.getByTestId('nav-sim-toggle'));
+  await advance(100);
+  expect(screen.getByTestId('nav-permission')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('nav-permission-sim'));
+  await advance(100);
+  expect(mockedGetRoute).toHaveBeenCalledTimes(2);
+  const [from, to] = mockedGetRoute.mock.calls[1];
+  expect(distanceM(from, to)).toBeCloseTo(1400, 0);
 });
 
 test('a routing failure shows the error card; "Tentar" fetches again', async () => {

@@ -108,7 +108,8 @@ export function NavigateScreen() {
 
   const voice = useNavVoice();
   const [simOn, setSimOn] = useState(simParam);
-  const [simOrigin, setSimOrigin] = useState<LatLng | null>(null);
+  // `at`: when the origin was chosen; fixes of an earlier run of the drive are older.
+  const [simOrigin, setSimOrigin] = useState<(LatLng & { at: number }) | null>(null);
   const [follow, setFollow] = useState(true);
   const firstFitDone = useRef(false);
   const followBack = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -139,11 +140,13 @@ export function NavigateScreen() {
   );
 
   useEffect(() => {
-    if (simOn && destination && !simOrigin) setSimOrigin(simulatedOrigin(destination, location.fix));
+    if (simOn && destination && !simOrigin) setSimOrigin({ ...simulatedOrigin(destination, location.fix), at: Date.now() });
   }, [simOn, destination, simOrigin, location.fix]);
 
   const sim = useSimulatedDrive({ enabled: simOn, origin: simOrigin });
-  const fix = simOn ? (simOrigin ? sim.fix : null) : location.fix;
+  // The drive keeps its last fix while off: guidance waits for the one placed at the new origin.
+  const simFix = simOrigin && sim.fix && sim.fix.timestamp >= simOrigin.at ? sim.fix : null;
+  const fix = simOn ? simFix : location.fix;
   const active = !!destination && (simOn ? !!fix : location.permission === 'granted');
   const guidance = useTurnByTurn({ destination, destinationName: site?.name ?? null, fix, active, say: voice.say });
   const { phase, route, progress } = guidance;
@@ -227,6 +230,13 @@ export function NavigateScreen() {
   const overview = useCallback(() => {
     setFollow(false);
     map.current?.fitToRoute();
+  }, []);
+
+  // Following again by hand leaves nothing for the follow-back timer to do.
+  const recenter = useCallback(() => {
+    if (followBack.current) clearTimeout(followBack.current);
+    followBack.current = null;
+    setFollow(true);
   }, []);
 
   const onFollowChange = useCallback((enabled: boolean) => setFollow(enabled), []);
@@ -314,7 +324,7 @@ export function NavigateScreen() {
           />
           {!follow ? (
             <View style={{ position: 'absolute', left: 12, bottom: bottomInset + 48 }}>
-              <Button title="Recentralizar" icon="navigate" variant="secondary" onPress={() => setFollow(true)} testID="nav-recenter" />
+              <Button title="Recentralizar" icon="navigate" variant="secondary" onPress={recenter} testID="nav-recenter" />
             </View>
           ) : null}
         </>
