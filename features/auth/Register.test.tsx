@@ -171,6 +171,20 @@ test('on the server, optional fields go as digits and field errors land under th
   });
 });
 
+test('a second press while the account is being created sends no second request', async () => {
+  useApiConfig.setState({ baseUrl: srv.url });
+  srv.route('POST', '/api/v1/auth/register', { status: 409, delayMs: 150, json: { error: { code: 'EMAIL_TAKEN' } } });
+  await renderAuth(<Register />);
+  fillGood();
+  // Both presses land before the spinner shows.
+  act(() => {
+    submit();
+    submit();
+  });
+  await act(() => new Promise((r) => setTimeout(r, 300)));
+  expect(srv.requests).toHaveLength(1);
+});
+
 test('empty optional fields are left out of the request', async () => {
   useApiConfig.setState({ baseUrl: srv.url });
   srv.route('POST', '/api/v1/auth/register', {
