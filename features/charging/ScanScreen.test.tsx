@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
 import { demoDb } from '@/demo/demo-db';
 import { ScanScreen } from '@/features/charging/ScanScreen';
@@ -119,4 +120,23 @@ test('closing with nothing behind goes home', async () => {
   await renderAuth(<ScanScreen />);
   fireEvent.press(screen.getByTestId('scan-close'));
   expect(router.replace).toHaveBeenCalledWith('/');
+});
+
+test('on Android the code card rises above the keyboard instead of sinking under it', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  await renderAuth(<ScanScreen />);
+  const card = screen.UNSAFE_getByType(KeyboardAvoidingView);
+  // The card's band, 244 high at the bottom of an 844-high window; an edge-to-edge window keeps its size.
+  await act(async () => {
+    fireEvent(card.children[0] as never, 'layout', { persist() {}, nativeEvent: { layout: { x: 0, y: 600, width: 390, height: 244 } } });
+  });
+  await act(async () => {
+    DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY: 520, width: 390, height: 324 } });
+  });
+  const style = StyleSheet.flatten((card.children[0] as { props: { style: object } }).props.style) as {
+    paddingBottom?: number;
+    height?: number;
+  };
+  expect(style.paddingBottom).toBe(324);
+  expect(style.height).toBeUndefined();
 });

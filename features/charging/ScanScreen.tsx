@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   KeyboardAvoidingView,
   Linking,
-  Platform,
   StyleSheet,
   TextInput,
   useWindowDimensions,
@@ -193,7 +192,9 @@ export function ScanScreen() {
       ) : null}
 
       <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        // Padding lifts this bottom-anchored card; a shrunk height would push it under the keyboard,
+        // which an edge-to-edge Android window no longer resizes for.
+        behavior="padding"
         style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
         pointerEvents="box-none"
       >
