@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { useApiConfig } from '@/core/api-config';
 import type { ChargingSession } from '@/core/session-record';
@@ -232,4 +233,36 @@ test('"Não concluídas" pages on past pages that add no rows, then ends on "Nad
   const last = historyRequests(served).at(-1);
   expect([last?.get('from'), last?.get('status')]).toEqual([null, null]);
   expect(within(screen.getByTestId('history-summary')).getByText('Todo o período')).toBeTruthy();
+});
+
+test('pulling asks for the history, the totals and the running charge again; the indicator follows the history', async () => {
+  const served = serve([TODAY]);
+  await shown();
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  let activeAsked = 0;
+  srv.route('GET', '/api/v1/sessions/active', () => {
+    activeAsked += 1;
+    return { status: 204 };
+  });
+  srv.route('GET', LIST, async (req: LoopbackRequest) => {
+    served.requests.push(req.query);
+    // The totals answer only once the test lets them.
+    if (req.query.get('pageSize') === '200') await held;
+    return { json: { items: [TODAY], total: 1, page: 1, pageSize: Number(req.query.get('pageSize')) } };
+  });
+  const before = served.requests.length;
+  const control = () => screen.UNSAFE_getByType(RefreshControl).props;
+  await act(async () => {
+    control().onRefresh();
+  });
+  expect(control().refreshing).toBe(true);
+  await waitFor(() => expect(control().refreshing).toBe(false), { timeout: 3000 });
+  const asked = served.requests.slice(before).map((q) => q.get('pageSize'));
+  expect(asked).toEqual(expect.arrayContaining(['20', '200']));
+  expect(activeAsked).toBeGreaterThanOrEqual(1);
+  await act(async () => {
+    release();
+    await held;
+  });
 });

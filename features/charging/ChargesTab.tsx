@@ -89,10 +89,13 @@ export function ChargesTab() {
     toast.info('Sem recibo', s.failureReason || NO_CHARGE);
   };
 
+  // All three are asked again; the indicator follows the history alone (the totals may read 10 pages).
   const refresh = async () => {
     setPulling(true);
+    void stats.refetch();
+    void active.refetch();
     try {
-      await Promise.all([history.refetch(), stats.refetch(), active.refetch()]);
+      await history.refetch();
     } finally {
       setPulling(false);
     }
