@@ -17,6 +17,8 @@ import * as sessions from '@/services/sessions';
 import { sessionsKeys } from '@/services/sessions-queries';
 import { renderAuth, resetAuthWorld, router, toasts } from '@/test-support/render-auth';
 import { resetDemo } from '@/test-support/services';
+import { EnergyColumn } from '@/ui/EnergyColumn';
+import { LiveDot } from '@/ui/LiveDot';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 jest.mock('expo-router', () => ({
@@ -180,4 +182,28 @@ test('a session already charging walks the four steps, then hands over to the li
   expect(router.replace).not.toHaveBeenCalled();
   await tick(900);
   expect(router.replace).toHaveBeenCalledWith({ pathname: '/charge/[id]', params: { id: session.id } });
+});
+
+test.each([
+  ['PENDING', undefined, 'Conectando ao carregador', false, false, 'Aguardando o carregador…'],
+  ['STARTING', undefined, 'Iniciando recarga', false, false, 'Aguardando o carregador…'],
+  ['CHARGING', 40, 'Carregando · ao vivo', true, false, 'Encerrar recarga'],
+  ['SUSPENDED', 99, 'Bateria cheia', false, true, 'Encerrar recarga'],
+  ['SUSPENDED', 98, 'Recarga pausada', false, true, 'Encerrar recarga'],
+  ['FINISHING', 60, 'Finalizando', false, false, 'Finalizando e calculando o valor final…'],
+  ['COMPLETED', 60, 'Concluída', false, false, 'Recarga concluída! Abrindo o recibo…'],
+  ['FAILED', undefined, 'Não iniciou', false, false, 'Voltar ao Explorar'],
+  ['CANCELED', undefined, 'Cancelada', false, false, 'Voltar ao Explorar'],
+] as const)('%s, state of charge %p: "%s", live %p, idle banner %p, bar "%s"', async (status, socPct, headline, live, idle, bar) => {
+  const session = { ...startDemoCharge(), status, socPct } as ChargingSession;
+  queryClient.setQueryData(sessionsKeys.detail(session.id), session);
+  jest.spyOn(sessions, 'getSession').mockImplementation(() => new Promise(() => {}));
+  mockParams = { id: session.id };
+  await renderAuth(<LiveCharge />);
+  expect(screen.getByTestId('live-status').props.children).toBe(headline);
+  expect(screen.UNSAFE_getByType(EnergyColumn).props.charging).toBe(live);
+  // The headline's dot and the power strip's "agora" dot.
+  expect(screen.UNSAFE_queryAllByType(LiveDot)).toHaveLength(live ? 2 : 0);
+  expect(screen.queryByTestId('live-idle') !== null).toBe(idle);
+  expect(screen.getByText(bar)).toBeTruthy();
 });
