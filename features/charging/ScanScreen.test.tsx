@@ -133,7 +133,7 @@ test('on Android the code card rises above the keyboard instead of sinking under
   await act(async () => {
     DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY: 520, width: 390, height: 324 } });
   });
-  const style = StyleSheet.flatten((card.children[0] as { props: { style: object } }).props.style) as {
+  const style = StyleSheet.flatten((card.children[0] as unknown as { props: { style: object } }).props.style) as {
     paddingBottom?: number;
     height?: number;
   };
