@@ -196,3 +196,20 @@ test('a Pix paid after the driver closed its sheet is held for the next slide, n
   expect(start).toHaveBeenCalledTimes(1);
   expect(start.mock.calls[0][0]).toMatchObject({ paymentMethod: 'PIX', topupId: 'topup-late' });
 });
+
+test('a top-up that already started a charge starts no second one when the sheet reports it again', async () => {
+  const { site, connector } = freeConnector();
+  await open({ connectorId: connector.id, siteId: site.id });
+  fireEvent.press(screen.getByTestId('pay-pix'));
+  const start = jest.spyOn(sessions, 'startSession').mockResolvedValue({ id: 'sess-7' } as never);
+  const topup = { id: 'topup-once', method: 'PIX', amount: 50 };
+  await slide();
+  await act(async () => screen.UNSAFE_getByType(PixPaymentSheet).props.onPaid(topup));
+  await tick(100);
+  expect(router.replace).toHaveBeenCalledWith({ pathname: '/charge/connecting/[id]', params: { id: 'sess-7' } });
+  // The screen is still drawn while the route changes; the sheet's "Continuar" hands the same top-up over.
+  await act(async () => screen.UNSAFE_getByType(PixPaymentSheet).props.onPaid(topup));
+  await tick(100);
+  await slide();
+  expect(start).toHaveBeenCalledTimes(1);
+});
