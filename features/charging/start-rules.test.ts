@@ -220,6 +220,24 @@ describe('failure table', () => {
       },
     ],
     ['expired Pix', err('PIX_EXPIRED'), topup, { kind: 'error', keepTopup: false, message: 'O Pix expirou. Gere uma nova cobrança.' }],
+    // Also a top-up the server no longer takes, but its own row comes first and tells where the money went.
+    [
+      'top-up already used',
+      err('TOPUP_ALREADY_USED'),
+      topup,
+      {
+        kind: 'error',
+        keepTopup: false,
+        message:
+          'Este pagamento já foi usado em outra recarga. O valor está na sua carteira. O valor pago (R$ 50,00) ficou como saldo na sua carteira.',
+      },
+    ],
+    [
+      'a failure that is no server answer, after a payment',
+      new Error('Falha inesperada.'),
+      topup,
+      { kind: 'error', keepTopup: true, message: 'Falha inesperada. Seu pagamento de R$ 50,00 continua válido: deslize de novo para tentar.' },
+    ],
     [
       'time-out after a payment',
       new ApiClientError(0, 'TIMEOUT', 'O servidor demorou para responder. Tente novamente.'),
