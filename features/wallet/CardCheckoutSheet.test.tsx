@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useApiConfig } from '@/core/api-config';
+import { queryClient } from '@/core/query-client';
 import { realtime } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
 import { DEMO_DRIVER } from '@/demo/seed-network';
@@ -30,6 +31,8 @@ beforeEach(() => {
 afterAll(() => {
   jest.restoreAllMocks();
   realtime.teardown();
+  // The last screen's mutations hold garbage-collection timers of minutes in the app's cache.
+  queryClient.clear();
 });
 
 function props(over: Partial<CardCheckoutSheetProps> = {}): CardCheckoutSheetProps {

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useState } from 'react';
 
 import { formatBRL } from '@/core/formatters';
+import { queryClient } from '@/core/query-client';
 import { realtime } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
 import { DEMO_DRIVER } from '@/demo/seed-network';
@@ -21,6 +22,8 @@ beforeEach(() => {
 afterAll(() => {
   jest.restoreAllMocks();
   realtime.teardown();
+  // The last screen's mutations hold garbage-collection timers of minutes in the app's cache.
+  queryClient.clear();
 });
 
 function props(over: Partial<PixPaymentSheetProps> = {}): PixPaymentSheetProps {

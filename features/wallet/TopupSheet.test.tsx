@@ -3,8 +3,11 @@ import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useApiConfig } from '@/core/api-config';
+import { formatBRL } from '@/core/formatters';
+import { queryClient } from '@/core/query-client';
 import { realtime } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
+import { demoDb } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { TopupSheet } from '@/features/wallet/TopupSheet';
 import { markCardUnavailable } from '@/services/payments-queries';
@@ -27,6 +30,8 @@ beforeEach(() => {
 afterAll(() => {
   jest.restoreAllMocks();
   realtime.teardown();
+  // The last screen's mutations hold garbage-collection timers of minutes in the app's cache.
+  queryClient.clear();
 });
 
 const submit = () => screen.getByTestId('topup-submit');
@@ -85,6 +90,7 @@ describe('with a saved card on a server without the hosted checkout', () => {
     status = 'COMPLETED';
     fireEvent.press(submit());
     expect(await screen.findByText('Cartão aprovado e creditado na carteira', {}, { timeout: 8000 })).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('topup-new-balance').props.children).toBe('R$ 10,00'));
   });
 });
 
@@ -112,11 +118,17 @@ describe('in demo mode', () => {
   test('closing from the done step calls onCompleted once; closing before does not', async () => {
     const onClose = jest.fn();
     const onCompleted = jest.fn();
-    await renderAuth(<TopupSheet visible onClose={onClose} onCompleted={onCompleted} />);
+    // Reduced motion: the new balance shows its figure at once, no easing outlives the test.
+    await renderAuth(<TopupSheet visible onClose={onClose} onCompleted={onCompleted} />, { reduced: true });
     fireEvent.press(submit());
     fireEvent.press(await screen.findByTestId('topup-simulate', {}, { timeout: 5000 }));
     expect(await screen.findByTestId('topup-success', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('+R$ 50,00')).toBeTruthy();
+    // The new balance follows the wallet's figure once the paid top-up has it read again.
+    const wallet = demoDb.getState().wallet;
+    const available = formatBRL(wallet.balance + wallet.cashbackBalance);
+    await waitFor(() => expect(screen.getByTestId('topup-new-balance').props.children).toBe(available), { timeout: 5000 });
+    expect(screen.getByTestId('topup-new-balance').props.accessibilityLabel).toBe(available);
     fireEvent.press(screen.getByTestId('topup-done'));
     expect(onCompleted).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledTimes(1);
