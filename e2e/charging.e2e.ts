@@ -40,6 +40,8 @@ const energy = async (page: Page) => Number((await page.getByTestId('live-energy
 async function followToReceipt(page: Page) {
   await page.getByTestId('connecting-screen').waitFor({ timeout: 15000 });
   expect(new URL(page.url()).pathname).toMatch(/^\/charge\/connecting\//);
+  // The steps walk one at a time before the live screen takes over.
+  await page.getByTestId('step-command-done').waitFor({ timeout: 15000 });
   await page.getByTestId('live-screen').waitFor({ timeout: 20000 });
   expect(new URL(page.url()).pathname).toMatch(/^\/charge\/(?!connecting)/);
   const first = await eventually(() => energy(page), (e) => e > 0, 15000);
