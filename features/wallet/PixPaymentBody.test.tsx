@@ -1,4 +1,15 @@
-import { countdownBar, countdownText } from '@/features/wallet/PixPaymentBody';
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+
+import { PixPaymentBody, countdownBar, countdownText } from '@/features/wallet/PixPaymentBody';
+import type { TopupCheckout } from '@/features/wallet/useTopupCheckout';
+import { normalizeTopup } from '@/services/payments';
+import { renderAuth, resetAuthWorld, toasts } from '@/test-support/render-auth';
+
+jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 test.each([
   [1799, '29:59'],
@@ -21,4 +32,41 @@ test.each([
   const bar = countdownBar(remaining, total);
   expect(bar.pct).toBeCloseTo(pct, 5);
   expect(bar.warning).toBe(warning);
+});
+
+describe('the copy button', () => {
+  const setString = Clipboard.setStringAsync as jest.Mock;
+  const checkout = {
+    phase: 'pending',
+    unavailable: false,
+    topup: normalizeTopup({ id: 't1', amount: 50, method: 'PIX', status: 'PENDING', copyPaste: '000201PIXCODE' }),
+    remaining: 600,
+    totalSec: 1800,
+    error: null,
+    simError: null,
+    simulating: false,
+  } as unknown as TopupCheckout;
+  const copyButton = () => screen.getByTestId('topup-copy');
+
+  beforeEach(() => {
+    resetAuthWorld();
+    setString.mockReset();
+  });
+
+  test.each<[string, () => Promise<boolean>, boolean]>([
+    ['written', async () => true, true],
+    ['answered false by the browser fallback', async () => false, false],
+    ['refused', async () => Promise.reject(new Error('denied')), false],
+  ])('a code %s tells it as it went', async (_case, answer, ok) => {
+    setString.mockImplementation(answer);
+    await renderAuth(<PixPaymentBody checkout={checkout} amount={50} purpose="WALLET" prefix="topup" />);
+    await act(async () => fireEvent.press(copyButton()));
+    expect(setString).toHaveBeenCalledWith('000201PIXCODE');
+    expect(screen.queryByText('Código copiado') !== null).toBe(ok);
+    expect(toasts()).toEqual([
+      ok
+        ? ['success', 'Código Pix copiado', 'Cole no app do seu banco para pagar.']
+        : ['error', 'Não foi possível copiar', 'Selecione o código e copie manualmente.'],
+    ]);
+  });
 });

@@ -110,9 +110,14 @@ export function PixPaymentBody({ checkout, config, amount, purpose, prefix, paid
 
   const copy = async () => {
     if (!code) return;
+    let copiedOk = false;
     try {
-      await Clipboard.setStringAsync(code);
+      // The browser's fallback answers false instead of failing.
+      copiedOk = (await Clipboard.setStringAsync(code)) !== false;
     } catch {
+      copiedOk = false;
+    }
+    if (!copiedOk) {
       toast.error('Não foi possível copiar', 'Selecione o código e copie manualmente.');
       return;
     }

@@ -1,6 +1,5 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import Svg, { Polygon, Rect, type SvgProps } from 'react-native-svg';
 
 import { useTheme } from '@/core/ThemeProvider';
 import { radii } from '@/core/theme';
@@ -16,14 +15,13 @@ export interface PixQrProps {
 
 const CONTENT = 212;
 
-function BoltTile(props: SvgProps) {
-  return (
-    <Svg {...props} viewBox="0 0 100 100">
-      <Rect width={100} height={100} rx={24} fill="#0d4468" />
-      <Polygon points="54,12 24,56 46,56 39,90 78,42 56,42 68,12" fill="#c6f24e" />
-    </Svg>
-  );
-}
+// The bolt mark as SVG text: on the phone the QR library reads anything else as a bundled .svg
+// asset (a component there draws nothing), while a text draws on every platform.
+const BOLT_TILE =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">' +
+  '<rect width="100" height="100" rx="24" fill="#0d4468"/>' +
+  '<polygon points="54,12 24,56 46,56 39,90 78,42 56,42 68,12" fill="#c6f24e"/>' +
+  '</svg>';
 
 /** The code to pay: the provider's Pix block first, else the record's own. */
 export function pixCode(topup: Topup | null): string {
@@ -46,7 +44,7 @@ export function PixQr({ topup, dim = false, testID }: PixQrProps) {
           color="#041a2b"
           backgroundColor="#ffffff"
           ecl="M"
-          logoSVG={BoltTile}
+          logoSVG={BOLT_TILE}
           logoSize={38}
           logoMargin={3}
           logoBackgroundColor="#ffffff"
