@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
 import { radii } from '@/core/theme';
-import { safeWebUrl } from '@/services/safe-url';
+import { openWebUrl } from '@/services/safe-url';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
@@ -23,10 +23,8 @@ export function useReturnOrigins(): string[] {
 
 export function CheckoutFrame({ url, height }: CheckoutFrameProps) {
   const { colors } = useTheme();
-  const open = () => {
-    const safe = safeWebUrl(url);
-    if (safe) window.open(safe, '_blank', 'noopener,noreferrer');
-  };
+  // The address comes from the server: only a web page is opened, in a tab of its own.
+  const open = () => void openWebUrl(url);
   return (
     <View
       style={[styles.box, { minHeight: Math.min(height, 260), borderColor: colors.border, backgroundColor: colors.surface }]}
