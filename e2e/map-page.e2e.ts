@@ -1,6 +1,6 @@
 // The map page in headless chromium against the loopback CDN and tiles, offline.
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { eventually, launchBrowser } from './browser';
 import { hostBuiltPage, hostMapPage, pageOptions, TILE_TEMPLATE, type HostedPage } from './map-page-harness';
 import { cdnBase } from './outside-hosts';
 import { outsideUrl } from './outside-ports';
@@ -301,6 +301,34 @@ test('camera commands: recenter, flyTo without a zoom, insets; a repeated theme 
   const before = await fill();
   await map.send({ type: 'theme', theme: 'light', styleUrl: TILE_TEMPLATE, palette: { ...mapPalette('light'), available: '#ff00ff' } });
   expect(await fill()).toBe(before);
+  expect(map.errors).toEqual({ console: [], page: [] });
+  await map.close();
+});
+
+test('a hidden page takes flights without errors and frames the sites once it is shown again', async () => {
+  // The app's frame in a screen that is not shown has no size, as the page itself then has.
+  const map = await readyPage({ reduceMotion: false });
+  const nextFrame = () => map.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const show = async (on: boolean) => {
+    await map.page.evaluate((shown) => {
+      (document.getElementById('map') as HTMLElement).style.display = shown ? '' : 'none';
+      window.dispatchEvent(new Event('resize'));
+    }, on);
+    await nextFrame();
+  };
+  await map.send({ type: 'sites', sites: [site('h1', { lat: -25.3, lng: -49.2 }), site('h2', { lat: -25.5, lng: -49.35 })] });
+  await show(false);
+  await map.send({ type: 'flyTo', lat: -25.1, lng: -49.0, zoom: 12.4 });
+  await map.send({ type: 'select', id: 'h1', fly: true });
+  await map.send({ type: 'fit' });
+  await nextFrame();
+  expect(map.errors).toEqual({ console: [], page: [] });
+
+  map.messages.length = 0;
+  await show(true);
+  const framedBoth = (moves: typeof map.messages) =>
+    moves.some((m) => m.type === 'moved' && m.center.lat < -25.3 && m.center.lat > -25.5);
+  expect(framedBoth(await eventually(async () => [...map.messages], framedBoth, 15000))).toBe(true);
   expect(map.errors).toEqual({ console: [], page: [] });
   await map.close();
 });

@@ -203,7 +203,31 @@ const SOURCE = String.raw`function (L, container, options, send) {
 
   // Margins shared by fitSites and cluster taps.
   function fitMargins() { return { paddingTopLeft: [40, 70], paddingBottomRight: [40, bottomInset + 40] }; }
+  // A hidden page (its frame in a screen that is not shown) has a map of no size, from which no
+  // fit can be worked out: the latest fit waits until the map has a size again.
+  var pendingFit = null;
+  function sized() {
+    var s = map.getSize();
+    return s.x > 0 && s.y > 0;
+  }
+  map.on('resize', function () {
+    if (!pendingFit || !sized()) return;
+    var f = pendingFit;
+    pendingFit = null;
+    fitTo(f.bounds, f.margins, f.maxZoom);
+  });
+  // Flights need a size too; unseen, the camera simply jumps.
+  function flyOrJump(c, z, duration) {
+    pendingFit = null;
+    if (reduce || !sized()) map.setView(c, z, { animate: false });
+    else map.flyTo(c, z, { duration: duration });
+  }
   function fitTo(bounds, margins, maxZoom) {
+    if (!sized()) {
+      pendingFit = { bounds: bounds, margins: margins, maxZoom: maxZoom };
+      return;
+    }
+    pendingFit = null;
     var o = { paddingTopLeft: margins.paddingTopLeft, paddingBottomRight: margins.paddingBottomRight };
     if (num(maxZoom)) o.maxZoom = maxZoom + ZOFF;
     if (reduce) {
@@ -311,9 +335,7 @@ const SOURCE = String.raw`function (L, container, options, send) {
   function flyToPoint(lat, lng, zoom) {
     var z = Math.min(zoom, MAX_ZOOM) + ZOFF;
     var p = map.project([lat, lng], z).add([0, bottomInset / 2]);
-    var c = map.unproject(p, z);
-    if (reduce) map.setView(c, z, { animate: false });
-    else map.flyTo(c, z, { duration: 0.9 });
+    flyOrJump(map.unproject(p, z), z, 0.9);
   }
   function fitSites() {
     var list = sites.length ? sites : externals;
@@ -411,12 +433,8 @@ const SOURCE = String.raw`function (L, container, options, send) {
     var p = map.project([navTarget.lat, navTarget.lng], z).add([A * Math.sin(h), H / 2 - topInset - V / 2 - A * Math.cos(h)]);
     var c = map.unproject(p, z);
     if (first) {
-      if (reduce) {
-        map.setView(c, z, { animate: false });
-      } else {
-        lockUntil = Date.now() + 900;
-        map.flyTo(c, z, { duration: 0.8 });
-      }
+      if (!reduce) lockUntil = Date.now() + 900;
+      flyOrJump(c, z, 0.8);
     } else {
       map.panTo(c, { animate: !reduce, duration: 0.9, easeLinearity: 1, noMoveStart: true });
     }
