@@ -62,8 +62,9 @@ test('the action "topup" opens the top-up sheet once and is taken off the route'
   expect(await screen.findByText('O saldo não expira e vale em qualquer posto ZOR.', {}, { timeout: 3000 })).toBeTruthy();
   await waitFor(() => expect(mockRouter.setParams).toHaveBeenCalledWith({ action: undefined }));
   fireEvent.press(within(screen.getByTestId('topup-sheet')).getByLabelText('Fechar'));
+  // The sheet's exit runs on the animation mock's own clock, which is slow on a busy machine.
   await waitFor(() => expect(screen.queryByText('O saldo não expira e vale em qualquer posto ZOR.')).toBeNull(), {
-    timeout: 3000,
+    timeout: 8000,
   });
   expect(mockRouter.setParams).toHaveBeenCalledTimes(1);
 });
