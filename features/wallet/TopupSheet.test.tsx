@@ -120,6 +120,9 @@ describe('in demo mode', () => {
     const onCompleted = jest.fn();
     // Reduced motion: the new balance shows its figure at once, no easing outlives the test.
     await renderAuth(<TopupSheet visible onClose={onClose} onCompleted={onCompleted} />, { reduced: true });
+    fireEvent.press(within(screen.getByTestId('topup-sheet')).getByLabelText('Fechar'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onCompleted).not.toHaveBeenCalled();
     fireEvent.press(submit());
     fireEvent.press(await screen.findByTestId('topup-simulate', {}, { timeout: 5000 }));
     expect(await screen.findByTestId('topup-success', {}, { timeout: 5000 })).toBeTruthy();
@@ -131,6 +134,6 @@ describe('in demo mode', () => {
     expect(screen.getByTestId('topup-new-balance').props.accessibilityLabel).toBe(available);
     fireEvent.press(screen.getByTestId('topup-done'));
     expect(onCompleted).toHaveBeenCalledTimes(1);
-    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(2);
   });
 });
