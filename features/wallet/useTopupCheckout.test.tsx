@@ -13,7 +13,7 @@ import {
   type PhaseInput,
 } from '@/features/wallet/useTopupCheckout';
 import { normalizeTopup, type Topup } from '@/services/payments';
-import { markCardUnavailable, useCardFlow } from '@/services/payments-queries';
+import { markCardUnavailable, paymentsKeys, useCardFlow } from '@/services/payments-queries';
 import { queryWrapper, resetDemo, testQueryClient, useMicrotaskNotifications } from '@/test-support/services';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
@@ -141,6 +141,15 @@ describe('against the demo backend', () => {
     expect(result.current.checkout.remaining).toBe(0);
     expect(result.current.checkout.phase).toBe('expired');
     expect(onPaid).not.toHaveBeenCalled();
+
+    // The bank confirms after the phone's clock ran out, as a live update would bring it.
+    const late = { ...result.current.checkout.topup!, status: 'COMPLETED' as const };
+    act(() => {
+      client.setQueryData(paymentsKeys.topup(late.id), late);
+    });
+    await flush(10);
+    expect(result.current.checkout.phase).toBe('paid');
+    expect(onPaid).toHaveBeenCalledTimes(1);
   });
 
   test('the newest onPaid is the one called', async () => {
