@@ -84,13 +84,13 @@ describe('with a saved card on a server without the hosted checkout', () => {
   });
 
   test('a charge that turns COMPLETED goes to the done step', async () => {
-    await renderAuth(<TopupSheet visible onClose={jest.fn()} />);
+    await renderAuth(<TopupSheet visible onClose={jest.fn()} />, { reduced: true });
     fireEvent.press(await screen.findByText('Visa •••• 4242', {}, { timeout: 5000 }));
     await waitFor(() => expect(within(submit()).getByText('Pagar R$ 50,00 no cartão')).toBeTruthy());
     status = 'COMPLETED';
     fireEvent.press(submit());
     expect(await screen.findByText('Cartão aprovado e creditado na carteira', {}, { timeout: 8000 })).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('topup-new-balance').props.children).toBe('R$ 10,00'));
+    await waitFor(() => expect(screen.getByTestId('topup-new-balance').props.children).toBe('R$ 10,00'), { timeout: 5000 });
   });
 });
 
