@@ -151,6 +151,55 @@ test('the dark theme tints the map', async () => {
   await context.close();
 });
 
+/** A mouse drag of `dy` from a point, in steps, released where it ends. */
+async function mouseDrag(page: Page, x: number, y: number, dx: number, dy: number) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+  await page.mouse.up();
+}
+
+test('the sheet follows a mouse drag by its handle, also one released over the map', async () => {
+  const { context, page, errors } = await offlinePage();
+  await enterDemo(page);
+  const handle = page.getByTestId('explore-sheet-handle');
+  const panelTop = async () => (await page.getByTestId('explore-sheet').boundingBox())!.y;
+  // The sheet at rest: its top and its handle's label, once two looks a moment apart agree.
+  const rest = async () => {
+    let last = '';
+    const read = async () => JSON.stringify([Math.round(await panelTop()), await handle.getAttribute('aria-label')]);
+    const settled = await eventually(
+      async () => {
+        const before = last;
+        last = await read();
+        return last === before ? last : '';
+      },
+      (v) => v !== '',
+    );
+    return JSON.parse(settled) as [number, string];
+  };
+  const [middle] = await rest();
+  const dragHandleTo = async (endY: number) => {
+    const h = (await handle.boundingBox())!;
+    await mouseDrag(page, h.x + h.width / 2, h.y + h.height / 2, 0, endY - (h.y + h.height / 2));
+  };
+
+  // Released on the handle, the drag is no tap as well.
+  await dragHandleTo(middle - 300);
+  const [top, label] = await rest();
+  expect(label).toBe('Mostrar menos postos');
+  expect(top).toBeLessThan(middle - 200);
+
+  await handle.click();
+  expect(await rest()).toEqual([middle, 'Mostrar mais postos']);
+
+  // Past the top snap: released over the map, it still settles at the top snap.
+  await dragHandleTo(20);
+  expect(await rest()).toEqual([top, 'Mostrar menos postos']);
+  expectClean(errors);
+  await context.close();
+});
+
 describe('against a server', () => {
   // The driver points the app at this server with the developer tools, so that the server,
   // not the demo reset by a reload, holds the favourite.

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -57,10 +57,25 @@ export function ExploreSheet({ snaps, index, onIndexChange, header, children, ac
   }, [index, snaps[0], snaps[1], snaps[2], reduceMotion]);
 
   const settle = (best: number) => onIndexChange(best);
+  // In the browser a drag that starts on the handle also ends in the handle's click, which would
+  // step the sheet again from where the drag left it: a press that became a drag is no tap. (On
+  // the phone the drag cancels the press itself.)
+  const dragged = useSharedValue(false);
+  const onHandlePress = () => {
+    if (Platform.OS === 'web' && dragged.value) {
+      dragged.value = false;
+      return;
+    }
+    onIndexChange(handleTapIndex(index));
+  };
 
   const pan = Gesture.Pan()
     .activeOffsetY([-SHEET_DRAG_SLOP, SHEET_DRAG_SLOP])
+    .onBegin(() => {
+      dragged.value = false;
+    })
     .onStart(() => {
+      dragged.value = true;
       start.value = h.value;
     })
     .onUpdate((e) => {
@@ -117,7 +132,7 @@ export function ExploreSheet({ snaps, index, onIndexChange, header, children, ac
         <GestureDetector gesture={pan}>
           <View>
             <Pressable
-              onPress={() => onIndexChange(handleTapIndex(index))}
+              onPress={onHandlePress}
               hitSlop={8}
               accessibilityRole="button"
               accessibilityLabel={index === 2 ? 'Mostrar menos postos' : 'Mostrar mais postos'}

@@ -80,3 +80,14 @@ test('messages from any other window are not the page’s', async () => {
   expect(onSelect).not.toHaveBeenCalled();
   other.remove();
 });
+
+test('a press that starts outside the map keeps the frame from taking its pointer until it ends', async () => {
+  const { frame } = await mount();
+  act(() => void window.dispatchEvent(new Event('pointerdown')));
+  expect(frame.style.pointerEvents).toBe('none');
+  act(() => void window.dispatchEvent(new Event('pointerup')));
+  expect(frame.style.pointerEvents).toBe('');
+  act(() => void window.dispatchEvent(new Event('pointerdown')));
+  act(() => void window.dispatchEvent(new Event('pointercancel')));
+  expect(frame.style.pointerEvents).toBe('');
+});

@@ -35,6 +35,25 @@ export function StationMap(props: StationMapProps) {
     return () => window.removeEventListener('message', onMessage);
   }, [instance, onPageMessage]);
 
+  useEffect(() => {
+    // A press that starts outside the map keeps its pointer until it ends: without this, a drag of
+    // the sheet that passes over the map goes into the frame and its release never comes back.
+    const hold = (on: boolean) => () => {
+      const f = frame.current;
+      if (f) f.style.pointerEvents = on ? 'none' : '';
+    };
+    const press = hold(true);
+    const release = hold(false);
+    window.addEventListener('pointerdown', press, true);
+    window.addEventListener('pointerup', release, true);
+    window.addEventListener('pointercancel', release, true);
+    return () => {
+      window.removeEventListener('pointerdown', press, true);
+      window.removeEventListener('pointerup', release, true);
+      window.removeEventListener('pointercancel', release, true);
+    };
+  }, []);
+
   return (
     <MapFrame bridge={bridge} style={props.style} testID={props.testID}>
       {createElement('iframe', {
