@@ -22,6 +22,7 @@ export const stored = new Map<string, string>();
 export const router = {
   push: jest.fn(),
   replace: jest.fn(),
+  dismissTo: jest.fn(),
   back: jest.fn(),
   canGoBack: jest.fn(() => true),
 };
@@ -37,7 +38,7 @@ export function resetAuthWorld(): void {
   jest.spyOn(storage, 'remove').mockImplementation(async (key) => {
     stored.delete(key);
   });
-  for (const fn of [router.push, router.replace, router.back]) fn.mockReset();
+  for (const fn of [router.push, router.replace, router.dismissTo, router.back]) fn.mockReset();
   router.canGoBack.mockReset().mockReturnValue(true);
   queryClient.clear();
   useSession.setState({ mode: 'remote', token: null, user: null, hydrated: true });

@@ -75,7 +75,8 @@ test('a start that fails while authorising marks that step, explains the Pix and
     params: { connectorId: session.connector.id, siteId: session.site.id },
   });
   fireEvent.press(screen.getByTestId('connecting-home'));
-  expect(router.replace).toHaveBeenLastCalledWith('/');
+  // Back to the Explore already in the stack, not a second tabs screen over it.
+  expect(router.dismissTo).toHaveBeenLastCalledWith('/');
 });
 
 test('cancelling a pending start says nothing was charged and goes home', async () => {
@@ -84,7 +85,7 @@ test('cancelling a pending start says nothing was charged and goes home', async 
   fireEvent.press(screen.getByTestId('connecting-cancel'));
   await tick(400);
   expect(toasts()).toContainEqual(['info', 'Recarga cancelada', 'Nada foi cobrado.']);
-  expect(router.replace).toHaveBeenCalledWith('/');
+  expect(router.dismissTo).toHaveBeenCalledWith('/');
   expect(demoEngine.get(session.id)?.status).toBe('CANCELED');
 });
 

@@ -120,7 +120,7 @@ export function ConnectingScreen() {
           icon="alert-circle-outline"
           title="Recarga não encontrada"
           description={errorMessage(query.error)}
-          action={<Button title="Voltar ao Explorar" onPress={() => router.replace('/')} />}
+          action={<Button title="Voltar ao Explorar" onPress={() => router.dismissTo('/')} />}
         />
       </Screen>
     );
@@ -142,7 +142,7 @@ export function ConnectingScreen() {
     cancel.mutate(session.id, {
       onSuccess: () => {
         toast.info('Recarga cancelada', 'Nada foi cobrado.');
-        router.replace('/');
+        router.dismissTo('/');
       },
       onError: (error) => toast.error('Não foi possível cancelar', errorMessage(error)),
     });
@@ -209,7 +209,7 @@ export function ConnectingScreen() {
               variant="secondary"
               fullWidth
               testID="connecting-home"
-              onPress={() => router.replace('/')}
+              onPress={() => router.dismissTo('/')}
             />
           </View>
         ) : shown < 3 ? (

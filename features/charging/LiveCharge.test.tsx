@@ -206,4 +206,10 @@ test.each([
   expect(screen.UNSAFE_queryAllByType(LiveDot)).toHaveLength(live ? 2 : 0);
   expect(screen.queryByTestId('live-idle') !== null).toBe(idle);
   expect(screen.getByText(bar)).toBeTruthy();
+  if (bar === 'Voltar ao Explorar') {
+    // Back to the Explore already in the stack, not a second tabs screen over it.
+    r.dismissTo.mockClear();
+    fireEvent.press(screen.getByTestId('live-home'));
+    expect(r.dismissTo).toHaveBeenCalledWith('/');
+  }
 });

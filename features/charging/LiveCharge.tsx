@@ -102,7 +102,7 @@ export function LiveCharge() {
           icon="alert-circle-outline"
           title="Recarga não encontrada"
           description={errorMessage(error)}
-          action={<Button title="Voltar ao Explorar" onPress={() => router.replace('/')} />}
+          action={<Button title="Voltar ao Explorar" onPress={() => router.dismissTo('/')} />}
         />
       </View>
     );

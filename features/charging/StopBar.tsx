@@ -43,7 +43,7 @@ export function StopBar({ session }: { session: StopFigures }) {
       }}
     >
       {bar.kind === 'home' ? (
-        <Button title="Voltar ao Explorar" size="lg" fullWidth onPress={() => router.replace('/')} testID="live-home" />
+        <Button title="Voltar ao Explorar" size="lg" fullWidth onPress={() => router.dismissTo('/')} testID="live-home" />
       ) : bar.kind === 'finishing' ? (
         <View
           testID="live-finishing"
