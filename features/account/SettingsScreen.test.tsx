@@ -17,14 +17,14 @@ import { signInRemote } from '@/test-support/services';
 import { versionLabel } from '@/features/account/app-version';
 import { SettingsScreen } from '@/features/account/SettingsScreen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true };
+const mockRouter = { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 let statusListener: ((status: RealtimeStatus) => void) | null = null;
 
 beforeEach(() => {
   resetAuthWorld();
-  for (const fn of [mockRouter.push, mockRouter.replace, mockRouter.navigate]) fn.mockReset();
+  for (const fn of [mockRouter.push, mockRouter.replace, mockRouter.dismissTo, mockRouter.navigate]) fn.mockReset();
   statusListener = null;
   jest.spyOn(realtime, 'teardown').mockImplementation(() => {});
   jest.spyOn(realtime, 'restart').mockImplementation(() => {});
@@ -144,7 +144,7 @@ describe('the data mode', () => {
     await renderAuth(<SettingsScreen />);
     fireEvent.press(screen.getByTestId('settings-mode-demo'));
     fireEvent.press(await screen.findByTestId('settings-mode-confirm-confirm'));
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/'));
+    await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith('/'));
     expect(realtime.teardown).toHaveBeenCalled();
     expect(useSession.getState()).toMatchObject({ mode: 'demo', user: { email: DEMO_DRIVER.email } });
     expect(toasts()).toContainEqual(['success', 'Modo demonstração', 'Dados de teste e recarga simulada, sem servidor.']);

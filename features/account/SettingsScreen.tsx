@@ -119,7 +119,8 @@ export function SettingsScreen() {
         await enterDemo();
         setPendingMode(null);
         toast.success('Modo demonstração', 'Dados de teste e recarga simulada, sem servidor.');
-        router.replace('/');
+        // Back to the Explore under Settings rather than a second tabs screen over it.
+        router.dismissTo('/');
       } else {
         // Signing out already sends the root guard to welcome; the login screen follows.
         await logout();
