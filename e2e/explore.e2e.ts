@@ -190,12 +190,17 @@ test('the sheet follows a mouse drag by its handle, also one released over the m
   expect(label).toBe('Mostrar menos postos');
   expect(top).toBeLessThan(middle - 200);
 
+  // A spring's last pixel can land after two equal looks: positions within 2 px count as equal.
   await handle.click();
-  expect(await rest()).toEqual([middle, 'Mostrar mais postos']);
+  const [back, backLabel] = await rest();
+  expect(backLabel).toBe('Mostrar mais postos');
+  expect(Math.abs(back - middle)).toBeLessThanOrEqual(2);
 
   // Past the top snap: released over the map, it still settles at the top snap.
   await dragHandleTo(20);
-  expect(await rest()).toEqual([top, 'Mostrar menos postos']);
+  const [again, againLabel] = await rest();
+  expect(againLabel).toBe('Mostrar menos postos');
+  expect(Math.abs(again - top)).toBeLessThanOrEqual(2);
   expectClean(errors);
   await context.close();
 });
