@@ -1,0 +1,3 @@
+// Screen tests wait on demo and loopback answers; on a loaded CI machine the library's 1 s
+// default for findBy/waitFor is too tight, so they wait up to 5 s for a condition instead.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
