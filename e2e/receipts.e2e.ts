@@ -1,9 +1,6 @@
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
 import { PDF_FONTS_URL, PUBLIC_SITE_URL } from '@/core/build-settings';
@@ -12,6 +9,7 @@ import { demoDb } from '@/demo/demo-db';
 import { receiptHtml } from '@/features/charging/receipt-documents';
 import { eventually, freshPage } from './browser';
 import { keepOffline } from './outside-hosts';
+import { pdfText, readQr } from './readers';
 import { outsideUrl } from './outside-ports';
 import { useWebExport } from './web-export';
 
@@ -34,24 +32,6 @@ async function openCharges(page: Page) {
   await enterDemo(page);
   await page.getByTestId('tab-charges').click();
   await page.getByTestId('history-screen').waitFor();
-}
-
-/** The text of a PDF, one string per page, read by pdfjs in a node of its own (an ES module). */
-function pdfText(file: string): string[] {
-  const legacy = path.join(__dirname, '..', 'node_modules', 'pdfjs-dist', 'legacy', 'build', 'pdf.mjs');
-  const script = `
-    const pdfjs = await import(${JSON.stringify(legacy)});
-    const fs = await import('node:fs');
-    const doc = await pdfjs.getDocument({ data: new Uint8Array(fs.readFileSync(${JSON.stringify(file)})), useSystemFonts: true }).promise;
-    const pages = [];
-    for (let n = 1; n <= doc.numPages; n++) {
-      const content = await (await doc.getPage(n)).getTextContent();
-      pages.push(content.items.map((i) => i.str).join(' '));
-    }
-    process.stdout.write(JSON.stringify(pages));`;
-  const run = spawnSync(process.execPath, ['--input-type=module', '-e', script], { encoding: 'utf8' });
-  if (run.status !== 0) throw new Error(run.stderr);
-  return JSON.parse(run.stdout);
 }
 
 test('demo: the charges tab shows the statistics and the history by day; a row opens its receipt, whose QR reads the public link', async () => {
@@ -79,9 +59,7 @@ test('demo: the charges tab shows the statistics and the history by day; a row o
 
   const qr = page.getByTestId('receipt-qr');
   await qr.scrollIntoViewIfNeeded();
-  const shot = PNG.sync.read(await qr.screenshot());
-  const decoded = jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height);
-  expect(decoded?.data).toBe(`${PUBLIC_SITE_URL}/r/${code}`);
+  expect(await readQr(qr)).toBe(`${PUBLIC_SITE_URL}/r/${code}`);
 
   // The browser prints the receipt page from a frame of its own; nothing fails towards the driver.
   await page.getByTestId('receipt-share').click();

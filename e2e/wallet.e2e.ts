@@ -1,15 +1,13 @@
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
 import type { WalletTransaction } from '@/core/records';
 import { statementFontsHref, statementHtml } from '@/features/wallet/statement-html';
 import { eventually, freshPage } from './browser';
 import { keepOffline } from './outside-hosts';
+import { pdfText, readQr } from './readers';
 import { outsideUrl } from './outside-ports';
 import { useWebExport } from './web-export';
 
@@ -78,24 +76,6 @@ function parseCsv(text: string, delimiter = ';'): string[][] {
   return rows;
 }
 
-/** The text of a PDF, one string per page, read by pdfjs in a node of its own (an ES module). */
-function pdfText(file: string): string[] {
-  const legacy = path.join(__dirname, '..', 'node_modules', 'pdfjs-dist', 'legacy', 'build', 'pdf.mjs');
-  const script = `
-    const pdfjs = await import(${JSON.stringify(legacy)});
-    const fs = await import('node:fs');
-    const doc = await pdfjs.getDocument({ data: new Uint8Array(fs.readFileSync(${JSON.stringify(file)})), useSystemFonts: true }).promise;
-    const pages = [];
-    for (let n = 1; n <= doc.numPages; n++) {
-      const content = await (await doc.getPage(n)).getTextContent();
-      pages.push(content.items.map((i) => i.str).join(' '));
-    }
-    process.stdout.write(JSON.stringify(pages));`;
-  const run = spawnSync(process.execPath, ['--input-type=module', '-e', script], { encoding: 'utf8' });
-  if (run.status !== 0) throw new Error(run.stderr);
-  return JSON.parse(run.stdout);
-}
-
 test('demo wallet: balance and statement by day; R$ 50 by Pix with a readable QR, simulated, credited', async () => {
   const { context, page, errors } = await start();
   await enterDemo(page);
@@ -122,9 +102,7 @@ test('demo wallet: balance and statement by day; R$ 50 by Pix with a readable QR
     4000,
   ).then((text) => expect(text).not.toBe(first));
 
-  const shot = PNG.sync.read(await qr.screenshot());
-  const decoded = jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height);
-  expect(decoded?.data).toBe(code);
+  expect(await readQr(qr)).toBe(code);
 
   await page.getByTestId('topup-simulate').click();
   await page.getByTestId('topup-success').waitFor({ timeout: 10000 });

@@ -19,7 +19,8 @@ import {
   useNotificationFeed,
   useUnreadCount,
 } from '@/services/notifications-queries';
-import { AppText, Button, Chip, EmptyState, Header, SkeletonCard } from '@/ui';
+import { Button, Chip, EmptyState, Header, SkeletonCard } from '@/ui';
+import { DaySectionHeader } from '@/ui/DaySectionHeader';
 
 export type NotificationFilter = 'all' | 'unread' | 'session' | 'wallet' | 'promo' | 'system';
 
@@ -166,17 +167,12 @@ export function NotificationsScreen() {
           feed.isFetchingNextPage ? <ActivityIndicator color={colors.primary} style={{ marginTop: 16 }} /> : null
         }
         renderSectionHeader={({ section }) => (
-          <View
+          <DaySectionHeader
+            title={section.title}
+            subtitle={section.subtitle}
+            marginTop={14}
             testID={`notifications-day-${section.key}`}
-            style={{ flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 14, marginBottom: 8 }}
-          >
-            <AppText variant="label">{section.title}</AppText>
-            {section.subtitle ? (
-              <AppText variant="caption" tone="subtle">
-                {section.subtitle}
-              </AppText>
-            ) : null}
-          </View>
+          />
         )}
         renderItem={({ item, index, section }) => (
           <View style={groupRowStyle(index, section.data.length, colors, shadow.sm)}>

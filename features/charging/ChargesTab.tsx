@@ -17,6 +17,7 @@ import type { HistoryStatus } from '@/services/history';
 import { useChargeStats, useSessionHistory } from '@/services/history-queries';
 import { useActiveSession } from '@/services/sessions-queries';
 import { AppText, Button, Card, Chip, EmptyState, IconButton, Skeleton, SkeletonCard, toast } from '@/ui';
+import { DaySectionHeader } from '@/ui/DaySectionHeader';
 import { useTabBarInset } from '@/ui/dock-metrics';
 
 export type ChargesPeriod = 'month' | 'lastMonth' | '90d' | 'all';
@@ -272,17 +273,12 @@ export function ChargesTab() {
           ) : null
         }
         renderSectionHeader={({ section }) => (
-          <View
+          <DaySectionHeader
+            title={section.title}
+            subtitle={section.subtitle}
+            marginTop={18}
             testID={`history-day-${section.key}`}
-            style={{ flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 18, marginBottom: 8 }}
-          >
-            <AppText variant="label">{section.title}</AppText>
-            {section.subtitle ? (
-              <AppText variant="caption" tone="subtle">
-                {section.subtitle}
-              </AppText>
-            ) : null}
-          </View>
+          />
         )}
         renderItem={({ item, index, section }) => (
           <View style={groupRowStyle(index, section.data.length, colors, shadow.sm)}>

@@ -5,13 +5,13 @@ import { useSession } from '@/core/session-store';
 import { useTheme } from '@/core/ThemeProvider';
 import { CardCheckoutBody } from '@/features/wallet/CardCheckoutBody';
 import { CardCheckoutFooter } from '@/features/wallet/CardCheckoutFooter';
+import { PaidContinueButton } from '@/features/wallet/PaidContinueButton';
 import { PaymentSuccessMark } from '@/features/wallet/PaymentSuccessMark';
 import { useSelfStart } from '@/features/wallet/useSelfStart';
 import { useTopupCheckout } from '@/features/wallet/useTopupCheckout';
 import type { Topup, TopupPurpose } from '@/services/payments';
 import { useCardFlow } from '@/services/payments-queries';
 import { AppText } from '@/ui/AppText';
-import { Button } from '@/ui/Button';
 import { Sheet } from '@/ui/Sheet';
 
 export interface CardCheckoutSheetProps {
@@ -90,19 +90,7 @@ export function CardCheckoutSheet({
           onClose={onClose}
           onUsePix={onUsePix}
           onUseWallet={onUseWallet}
-          paid={
-            <Button
-              title={busy ? busyLabel : 'Continuar'}
-              size="lg"
-              fullWidth
-              loading={busy}
-              disabled={busy}
-              onPress={() => {
-                if (topup) onPaid(topup);
-              }}
-              testID={`${prefix}-continue`}
-            />
-          }
+          paid={<PaidContinueButton topup={topup} onPaid={onPaid} busy={busy} busyLabel={busyLabel} prefix={prefix} />}
         />
       }
     >

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { formatBRL } from '@/core/formatters';
 import { useTheme } from '@/core/ThemeProvider';
+import { PaidContinueButton } from '@/features/wallet/PaidContinueButton';
 import { PaymentSuccessMark } from '@/features/wallet/PaymentSuccessMark';
 import { PixPaymentBody } from '@/features/wallet/PixPaymentBody';
 import { PixPaymentFooter } from '@/features/wallet/PixPaymentFooter';
@@ -10,7 +11,6 @@ import { useTopupCheckout } from '@/features/wallet/useTopupCheckout';
 import type { Topup, TopupPurpose } from '@/services/payments';
 import { usePaymentsConfig } from '@/services/payments-queries';
 import { AppText } from '@/ui/AppText';
-import { Button } from '@/ui/Button';
 import { Sheet } from '@/ui/Sheet';
 
 export interface PixPaymentSheetProps {
@@ -86,19 +86,7 @@ export function PixPaymentSheet({
           closeLabel="Cancelar"
           onRenew={() => void checkout.begin(amount)}
           onClose={onClose}
-          paid={
-            <Button
-              title={busy ? busyLabel : 'Continuar'}
-              size="lg"
-              fullWidth
-              loading={busy}
-              disabled={busy}
-              onPress={() => {
-                if (topup) onPaid(topup);
-              }}
-              testID={`${prefix}-continue`}
-            />
-          }
+          paid={<PaidContinueButton topup={topup} onPaid={onPaid} busy={busy} busyLabel={busyLabel} prefix={prefix} />}
         />
       }
     >

@@ -1,0 +1,19 @@
+import { View } from 'react-native';
+
+import { AppText } from './AppText';
+
+type Props = { title: string; subtitle?: string | null; marginTop: number; testID?: string };
+
+/** A day's heading in a list grouped by day: the day's name, then its secondary text. */
+export function DaySectionHeader({ title, subtitle, marginTop, testID }: Props) {
+  return (
+    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop, marginBottom: 8 }}>
+      <AppText variant="label">{title}</AppText>
+      {subtitle ? (
+        <AppText variant="caption" tone="subtle">
+          {subtitle}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
