@@ -147,4 +147,32 @@ describe('useUserLocation', () => {
     await act(async () => answer(permission(true)));
     expect(mocked.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
   });
+
+  test('of two overlapping requests the later one wins, whichever fix lands last', async () => {
+    const resolvers: ((value: Location.LocationObject) => void)[] = [];
+    mocked.getCurrentPositionAsync.mockImplementation(() => new Promise((r) => resolvers.push(r)));
+    const { result } = renderHook(() => useUserLocation(false));
+    let older: Promise<LatLng | null>;
+    let newer: Promise<LatLng | null>;
+    act(() => {
+      older = result.current.request();
+    });
+    await waitFor(() => expect(resolvers).toHaveLength(1));
+    act(() => {
+      newer = result.current.request();
+    });
+    await waitFor(() => expect(resolvers).toHaveLength(2));
+    await act(async () => {
+      resolvers[1](fix(-25.5, -49.5));
+      await newer;
+    });
+    await act(async () => {
+      resolvers[0](fix(-25.1, -49.1));
+      await older;
+    });
+    expect(result.current.location).toEqual({ lat: -25.5, lng: -49.5 });
+    expect(result.current.status).toBe('granted');
+    // Each caller still gets the fix it asked for.
+    await expect(older!).resolves.toEqual({ lat: -25.1, lng: -49.1 });
+  });
 });

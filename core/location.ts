@@ -1,6 +1,6 @@
 // Coordinates, great-circle distance and the driver's position for the Explore home.
 import * as Location from 'expo-location';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 export interface LatLng {
   lat: number;
@@ -44,28 +44,35 @@ export function useUserLocation(lookUpOnFirstUse = true): UserLocation {
   const [location, setLocation] = useState<LatLng | undefined>(undefined);
   const [status, setStatus] = useState<LocationStatus>('idle');
 
+  // Only the latest request writes: an older fix that lands late must not move the driver back.
+  const latest = useRef(0);
+
   const request = useCallback(async (): Promise<LatLng | null> => {
+    const mine = ++latest.current;
+    const current = () => mine === latest.current;
     setStatus('loading');
     try {
       const permission = await Location.requestForegroundPermissionsAsync();
       if (!permission.granted) {
-        setStatus('denied');
+        if (current()) setStatus('denied');
         return null;
       }
       const last = await Location.getLastKnownPositionAsync({ maxAge: LAST_KNOWN_MAX_AGE_MS });
       // Not every platform honours maxAge, so the age is checked here too.
-      if (last && Date.now() - last.timestamp <= LAST_KNOWN_MAX_AGE_MS) {
+      if (last && Date.now() - last.timestamp <= LAST_KNOWN_MAX_AGE_MS && current()) {
         setLocation(toLatLng(last));
         setStatus('granted');
       }
       const fresh = toLatLng(
         await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }),
       );
-      setLocation(fresh);
-      setStatus('granted');
+      if (current()) {
+        setLocation(fresh);
+        setStatus('granted');
+      }
       return fresh;
     } catch {
-      setStatus('unavailable');
+      if (current()) setStatus('unavailable');
       return null;
     }
   }, []);

@@ -263,6 +263,24 @@ describe('lifetime', () => {
     rt.restart();
     await until(() => rt.status() === 'open' && srv.wsClients.length === 1 && srv.wsClients[0] !== old, 'reopen');
   });
+
+  test('sync keeps a socket or an opening made for the current session, and replaces one for another', async () => {
+    srv.route('GET', TICKET, (req) => ({ json: { ticket: `for ${req.headers.authorization}` } }));
+    useSession.setState({ token: 't1' });
+    rt.subscribe(['public'], () => {});
+    // Still asking for its ticket.
+    rt.sync();
+    await until(() => rt.status() === 'open', 'open');
+    rt.sync();
+    expect(srv.requests.filter((r) => r.path === TICKET)).toHaveLength(1);
+    const first = srv.wsClients[0];
+
+    useSession.setState({ token: 't2' });
+    rt.sync();
+    await until(() => rt.status() === 'open' && srv.wsClients.length === 1 && srv.wsClients[0] !== first, 'reopen');
+    expect(srv.wsClients[0].query.get('ticket')).toBe('for Bearer t2');
+    expect(srv.requests.filter((r) => r.path === TICKET)).toHaveLength(2);
+  });
 });
 
 describe('reconnection', () => {

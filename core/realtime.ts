@@ -137,6 +137,7 @@ export class RemoteRealtime {
   private pingTimer: ReturnType<typeof setInterval> | null = null;
   private closeTimer: Timer | null = null;
   private connectedKey = '';
+  private openingKey = '';
   private connecting = false;
   private gen = 0;
   private subs: Subscription[] = [];
@@ -187,6 +188,16 @@ export class RemoteRealtime {
     if (this.subs.length) void this.open();
   }
 
+  /**
+   * Restarts unless the socket, open or opening, already belongs to the current token and server.
+   * A sign-in's own subscriptions open one before the sign-in finishes: that one is kept.
+   */
+  sync(): void {
+    const key = connectionKey();
+    if ((this.ws && this.connectedKey === key) || (this.connecting && this.openingKey === key)) return;
+    this.restart();
+  }
+
   teardown(): void {
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
@@ -214,6 +225,7 @@ export class RemoteRealtime {
     this.setStatus('connecting');
     const gen = this.gen;
     const key = connectionKey();
+    this.openingKey = key;
     const base = getBaseUrl();
     let address = wsUrlFromBase(base);
 
@@ -370,6 +382,10 @@ export const realtime = {
   },
   restart(): void {
     remote.restart();
+  },
+  /** Follows the current session without replacing a connection already made for it. */
+  sync(): void {
+    remote.sync();
   },
   teardown(): void {
     remote.teardown();

@@ -36,8 +36,8 @@ function lastStored(): unknown {
 }
 
 describe('sign-in mutations', () => {
-  test('a login stores mode, token and user, then restarts realtime', async () => {
-    const restart = jest.spyOn(realtime, 'restart').mockImplementation(() => {});
+  test('a login stores mode, token and user, then brings realtime onto the new session', async () => {
+    const restart = jest.spyOn(realtime, 'sync').mockImplementation(() => {});
     srv.route('POST', '/api/v1/auth/login', { json: { token: 'tk', user: ana } });
     const { result } = renderHook(() => useLogin(), { wrapper });
     let user: User | undefined;
@@ -52,7 +52,7 @@ describe('sign-in mutations', () => {
 
   test('a registration in demo mode signs in under demo', async () => {
     jest.useFakeTimers();
-    const restart = jest.spyOn(realtime, 'restart').mockImplementation(() => {});
+    const restart = jest.spyOn(realtime, 'sync').mockImplementation(() => {});
     useSession.setState({ mode: 'demo' });
     const { result } = renderHook(() => useRegister(), { wrapper });
     let pending: Promise<User>;
@@ -70,7 +70,7 @@ describe('sign-in mutations', () => {
   });
 
   test('a refused login changes neither the store nor the channel', async () => {
-    const restart = jest.spyOn(realtime, 'restart').mockImplementation(() => {});
+    const restart = jest.spyOn(realtime, 'sync').mockImplementation(() => {});
     useSession.setState({ token: 'keep', user: ana });
     srv.route('POST', '/api/v1/auth/login', {
       status: 401,
@@ -91,7 +91,7 @@ describe('sign-in mutations', () => {
     ['login', () => useLogin(), '/api/v1/auth/login', { email: 'ana@x.com', password: 'pw-secret' }],
     ['registration', () => useRegister(), '/api/v1/auth/register', { name: 'Ana', email: 'ana@x.com', password: 'pw-secret' }],
   ])('a %s leaves no trace of its password once the form is gone', async (_what, hook, path, request) => {
-    jest.spyOn(realtime, 'restart').mockImplementation(() => {});
+    jest.spyOn(realtime, 'sync').mockImplementation(() => {});
     srv.route('POST', path, { json: { token: 'tk', user: ana } });
     const { result, unmount } = renderHook(hook, { wrapper });
     await act(async () => {
@@ -106,6 +106,7 @@ describe('sign-in mutations', () => {
 
   test('entering the demo restarts nothing', async () => {
     const restart = jest.spyOn(realtime, 'restart');
+    const sync = jest.spyOn(realtime, 'sync');
     const teardown = jest.spyOn(realtime, 'teardown');
     const { result } = renderHook(() => useEnterDemo(), { wrapper });
     await act(async () => {
@@ -113,6 +114,7 @@ describe('sign-in mutations', () => {
     });
     expect(useSession.getState()).toMatchObject({ mode: 'demo', user: DEMO_DRIVER });
     expect(restart).not.toHaveBeenCalled();
+    expect(sync).not.toHaveBeenCalled();
     expect(teardown).not.toHaveBeenCalled();
   });
 

@@ -29,7 +29,8 @@ async function signInWith<R>(call: (request: R) => Promise<AuthResult>, request:
   const server = getBaseUrl();
   const { token, user } = await call(request);
   await useSession.getState().signIn(mode, token, user, server);
-  realtime.restart();
+  // The screens' subscriptions may already have opened the socket for this token: keep it.
+  realtime.sync();
   return user;
 }
 
