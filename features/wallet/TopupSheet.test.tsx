@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { useApiConfig } from '@/core/api-config';
 import { formatBRL } from '@/core/formatters';
@@ -135,5 +136,47 @@ describe('in demo mode', () => {
     fireEvent.press(screen.getByTestId('topup-done'));
     expect(onCompleted).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a Pix top-up on the server', () => {
+  let release: (() => void) | null = null;
+  beforeEach(() => {
+    release = null;
+    useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
+    signInRemote('tok-1', DEMO_DRIVER);
+    srv.route('GET', '/api/v1/payments/config', {
+      json: { provider: 'sandbox', devMode: false, pix: true, card: false, minTopup: 5, maxTopup: 2000 },
+    });
+    srv.route('GET', '/api/v1/me/cards', { json: [] });
+    srv.route('GET', '/api/v1/me/wallet', { json: { balance: 10, cashbackBalance: 0, available: 10, currency: 'BRL' } });
+    srv.route(
+      'POST',
+      '/api/v1/me/wallet/topups',
+      (req) =>
+        new Promise((answer) => {
+          release = () =>
+            answer({ json: { id: 't-7', amount: req.json().amount, method: 'PIX', purpose: 'WALLET', status: 'PENDING' } });
+        }),
+    );
+  });
+
+  test('a Pix created after the sheet was closed and shown again leaves it on the amount step', async () => {
+    let show: (visible: boolean) => void = () => {};
+    function Harness() {
+      const [visible, setVisible] = useState(true);
+      show = setVisible;
+      return <TopupSheet visible={visible} onClose={() => setVisible(false)} />;
+    }
+    await renderAuth(<Harness />, { reduced: true });
+    fireEvent.press(submit());
+    await waitFor(() => expect(release).not.toBeNull(), { timeout: 5000 });
+    fireEvent.press(within(screen.getByTestId('topup-sheet')).getByLabelText('Fechar'));
+    act(() => show(true));
+    release!();
+    // The submit's wait ends with its spinner.
+    await waitFor(() => expect(submit().props.accessibilityState?.busy).toBeFalsy(), { timeout: 5000 });
+    expect(screen.getByText('Adicionar saldo')).toBeTruthy();
+    expect(screen.queryByText('Pague com Pix')).toBeNull();
   });
 });

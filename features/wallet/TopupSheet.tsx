@@ -121,15 +121,19 @@ export function TopupSheet({ visible, onClose, onCompleted }: TopupSheetProps) {
     try {
       if (effective === 'PIX') {
         const r = await pix.begin(amount);
+        // Closed (or begun again) meanwhile: this answer moves nothing.
+        if (r.superseded) return;
         if (r.topup) setStep('pay');
         else errorToast('Não foi possível gerar o Pix', r.error);
       } else if (flow === 'checkout') {
         const r = await card.begin(amount);
+        if (r.superseded) return;
         if (r.topup) setStep(r.topup.status === 'COMPLETED' ? 'done' : 'pay');
         else if (isCardUnavailable(r.error)) setStep('pay');
         else errorToast('Não foi possível abrir o pagamento', r.error);
       } else if (defaultCard) {
         const r = await card.begin(amount, { cardId: defaultCard.id });
+        if (r.superseded) return;
         if (!r.topup) errorToast('Pagamento não aprovado', r.error);
         else if (r.topup.status === 'PENDING') setSavedPending(r.topup.id);
         else if (r.topup.status !== 'COMPLETED') toast.error('Pagamento não aprovado', SAVED_CARD_REFUSED);

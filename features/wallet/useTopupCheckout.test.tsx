@@ -12,6 +12,7 @@ import {
   useTopupCheckout,
   type PhaseInput,
 } from '@/features/wallet/useTopupCheckout';
+import * as payments from '@/services/payments';
 import { normalizeTopup, type Topup } from '@/services/payments';
 import { markCardUnavailable, paymentsKeys, useCardFlow } from '@/services/payments-queries';
 import { queryWrapper, resetDemo, testQueryClient, useMicrotaskNotifications } from '@/test-support/services';
@@ -211,5 +212,34 @@ describe('against the demo backend', () => {
     await flush(600);
     expect(result.current.checkout.phase).toBe('idle');
     expect(result.current.checkout.topup).toBeNull();
+  });
+
+  test('of two overlapping creations the later one wins, whichever answer lands last', async () => {
+    const answers: ((topup: Topup) => void)[] = [];
+    const made = new Map<string, Topup>();
+    jest.spyOn(payments, 'createTopup').mockImplementation(() => new Promise((r) => answers.push(r)));
+    jest.spyOn(payments, 'getTopup').mockImplementation(async (id) => made.get(id)!);
+    const { result } = mount('PIX');
+    let older: Promise<unknown> = Promise.resolve();
+    let newer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      older = result.current.checkout.begin(30);
+    });
+    act(() => {
+      newer = result.current.checkout.begin(60);
+    });
+    await flush(0);
+    expect(answers).toHaveLength(2);
+    const land = async (index: number, topup: Topup, begun: Promise<unknown>) => {
+      made.set(topup.id, topup);
+      answers[index](topup);
+      await act(() => begun);
+    };
+    await land(1, record({ id: 't-60', amount: 60 }), newer);
+    await land(0, record({ id: 't-30', amount: 30 }), older);
+    await flush(10);
+    expect(result.current.checkout.phase).toBe('pending');
+    expect(result.current.checkout.topup).toMatchObject({ id: 't-60', amount: 60 });
+    await expect(older).resolves.toEqual({ superseded: true });
   });
 });

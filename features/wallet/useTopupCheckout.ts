@@ -17,7 +17,11 @@ export type { TopupRequest };
 
 export type TopupPhase = 'idle' | 'creating' | 'pending' | 'paid' | 'expired' | 'failed' | 'error';
 
-export type BeginResult = { topup: Topup; error?: undefined } | { topup?: undefined; error: unknown };
+/** `superseded`: a reset or a later begin came first, so the answer was dropped. */
+export type BeginResult =
+  | { topup: Topup; error?: undefined; superseded?: undefined }
+  | { topup?: undefined; error: unknown; superseded?: undefined }
+  | { topup?: undefined; error?: undefined; superseded: true };
 
 export interface TopupCheckout {
   phase: TopupPhase;
@@ -120,9 +124,9 @@ export function useTopupCheckout({ method, purpose, onPaid }: TopupCheckoutOptio
   const [id, setId] = useState<string | null>(null);
   const [createError, setCreateError] = useState<unknown>(null);
   const [simError, setSimError] = useState<unknown>(null);
-  const [creating, setCreating] = useState(0);
+  const [creating, setCreating] = useState(false);
   const acted = useRef<string | null>(null);
-  // A reset forgets the answers of creations still under way.
+  // Each begin and each reset starts a generation: only the latest one's answer is taken.
   const generation = useRef(0);
   const onPaidRef = useRef(onPaid);
   onPaidRef.current = onPaid;
@@ -137,7 +141,7 @@ export function useTopupCheckout({ method, purpose, onPaid }: TopupCheckoutOptio
   const readFailed = !!id && !record && query.isError;
 
   const phase = topupPhase({
-    creating: creating > 0,
+    creating,
     createError,
     record,
     remaining,
@@ -156,22 +160,24 @@ export function useTopupCheckout({ method, purpose, onPaid }: TopupCheckoutOptio
   const { mutateAsync: createAsync } = create;
   const begin = useCallback(
     async (amount: number, extra?: { cardId?: string }): Promise<BeginResult> => {
-      const gen = generation.current;
+      const gen = ++generation.current;
       setCreateError(null);
       setSimError(null);
       setId(null);
-      setCreating((n) => n + 1);
+      setCreating(true);
       try {
         const topup = await createAsync({ amount, method, purpose, ...(extra ?? {}) });
-        if (gen === generation.current) setId(topup.id);
+        if (gen !== generation.current) return { superseded: true };
+        setId(topup.id);
         return { topup };
       } catch (error) {
         if (isCardUnavailable(error)) markCardUnavailable(true);
-        if (gen === generation.current) setCreateError(error);
+        if (gen !== generation.current) return { superseded: true };
+        setCreateError(error);
         haptics.error();
         return { error };
       } finally {
-        if (gen === generation.current) setCreating((n) => Math.max(0, n - 1));
+        if (gen === generation.current) setCreating(false);
       }
     },
     [createAsync, method, purpose],
@@ -200,7 +206,7 @@ export function useTopupCheckout({ method, purpose, onPaid }: TopupCheckoutOptio
     setId(null);
     setCreateError(null);
     setSimError(null);
-    setCreating(0);
+    setCreating(false);
   }, []);
 
   const refresh = useCallback(async () => {
