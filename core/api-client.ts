@@ -24,6 +24,9 @@ export interface RequestOptions {
   signal?: AbortSignal;
 }
 
+/** What a query hands its read: the signal that aborts it once the read is superseded. */
+export type CallOptions = { signal?: AbortSignal };
+
 /** The body of a failed answer when the server explains it. */
 export interface ApiErrorEnvelope {
   error?: {

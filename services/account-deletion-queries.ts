@@ -12,7 +12,7 @@ export function useDeletionPreview() {
   const token = useSession((s) => s.token);
   return useQuery({
     queryKey: accountKeys.deletionPreview,
-    queryFn: () => getDeletionPreview(),
+    queryFn: ({ signal }) => getDeletionPreview({ signal }),
     enabled: !!token,
     // Balances change with every charge: read again whenever the screen opens.
     staleTime: 0,

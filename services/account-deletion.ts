@@ -1,6 +1,6 @@
 // Deleting the driver's account: what it forfeits, the deletion itself and the sign-out after it.
 // The password travels only in the body of DELETE "/me".
-import { request } from '@/core/api-client';
+import { request, type CallOptions } from '@/core/api-client';
 import { ApiClientError } from '@/core/api-error';
 import { byMode, demoDelay } from '@/core/by-mode';
 import { realtime } from '@/core/realtime';
@@ -61,7 +61,8 @@ function demoDeleteAccount(password: string): Promise<void> {
 }
 
 export const getDeletionPreview = byMode({
-  remote: async (): Promise<DeletionPreview> => normalizePreview(await request('/me/deletion-preview')),
+  remote: async (call: CallOptions = {}): Promise<DeletionPreview> =>
+    normalizePreview(await request('/me/deletion-preview', { signal: call.signal })),
   demo: (): Promise<DeletionPreview> => {
     const { balance, cashbackBalance } = demoDb.getState().wallet;
     const active = demoEngine.getActive();

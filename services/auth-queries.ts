@@ -62,9 +62,9 @@ export function useCurrentUser() {
     queryKey: authKeys.me,
     enabled: !!token,
     staleTime: CURRENT_USER_FRESH_MS,
-    queryFn: async () => {
+    queryFn: async ({ signal }) => {
       const startedWith = useSession.getState().token;
-      const fetched = await fetchMe();
+      const fetched = await fetchMe({ signal });
       const state = useSession.getState();
       // An answer for a session that has ended since must not land on the next driver's record.
       if (state.token && state.token === startedWith) {

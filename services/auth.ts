@@ -1,5 +1,5 @@
 // Signing in and out, against the network's server or the demo accounts, and the entry into the demo.
-import { api } from '@/core/api-client';
+import { api, type CallOptions } from '@/core/api-client';
 import { ApiClientError } from '@/core/api-error';
 import { byMode, clone, demoDelay } from '@/core/by-mode';
 import { isValidCpf, maskCpf, onlyDigits } from '@/core/formatters';
@@ -118,7 +118,7 @@ export const register = byMode({
 });
 
 export const fetchMe = byMode({
-  remote: async (): Promise<User> => readUser(await api.get('/auth/me')),
+  remote: async (call: CallOptions = {}): Promise<User> => readUser(await api.get('/auth/me', { signal: call.signal })),
   demo: (): Promise<User> => {
     const signedIn = useSession.getState().user;
     if (!signedIn) return Promise.reject(unauthorized());

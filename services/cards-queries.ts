@@ -5,7 +5,7 @@ import { createCard, deleteCard, listCards, setDefaultCard, type CardInput } fro
 import { meKeys } from '@/services/me-keys';
 
 export function useCards() {
-  return useQuery({ queryKey: meKeys.cards, queryFn: () => listCards() });
+  return useQuery({ queryKey: meKeys.cards, queryFn: ({ signal }) => listCards({ signal }) });
 }
 
 export function useCreateCard() {

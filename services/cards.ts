@@ -1,6 +1,6 @@
 // The driver's saved cards on the server or in the demo's one shared list. A card number and its
 // security code are only ever passed on, never kept.
-import { api } from '@/core/api-client';
+import { api, type CallOptions } from '@/core/api-client';
 import { ApiClientError } from '@/core/api-error';
 import { byMode, clone, demoDelay } from '@/core/by-mode';
 import { onlyDigits } from '@/core/formatters';
@@ -94,8 +94,8 @@ function demoDelete(id: string): Promise<void> {
 }
 
 export const listCards = byMode({
-  remote: async (): Promise<SavedCard[]> => {
-    return readRecordList<SavedCard>(await api.get('/me/cards'));
+  remote: async (call: CallOptions = {}): Promise<SavedCard[]> => {
+    return readRecordList<SavedCard>(await api.get('/me/cards', { signal: call.signal }));
   },
   demo: (): Promise<SavedCard[]> => demoDelay(clone(defaultFirst(demoDb.getState().cards))),
 });

@@ -16,7 +16,7 @@ export function useExternalStations(enabled = true) {
   const mode = useSession((s) => s.mode);
   return useQuery({
     queryKey: externalKeys.all(mode),
-    queryFn: () => listExternalStations(),
+    queryFn: ({ signal }) => listExternalStations({ signal }),
     enabled,
     staleTime: FRESH_MS,
     gcTime: KEEP_MS,
@@ -26,7 +26,7 @@ export function useExternalStations(enabled = true) {
 export function useExternalStation(id?: string | null) {
   return useQuery({
     queryKey: externalKeys.detail(id),
-    queryFn: () => getExternalStation(id as string),
+    queryFn: ({ signal }) => getExternalStation(id as string, { signal }),
     enabled: !!id,
     staleTime: FRESH_MS,
   });

@@ -1,6 +1,6 @@
 // Charging stations of other networks, published by the server from open data without live
 // status. Demo mode has none.
-import { api } from '@/core/api-client';
+import { api, type CallOptions } from '@/core/api-client';
 import { ApiClientError } from '@/core/api-error';
 import { byMode, demoDelay } from '@/core/by-mode';
 import { segment } from '@/core/path-segment';
@@ -112,14 +112,15 @@ function normalizeDetail(raw: unknown): ExternalStationDetail {
 }
 
 export const listExternalStations = byMode({
-  remote: async (): Promise<ExternalStationList> => normalizeList(await api.get('/public/external-stations')),
+  remote: async (call: CallOptions = {}): Promise<ExternalStationList> =>
+    normalizeList(await api.get('/public/external-stations', { signal: call.signal })),
   demo: () =>
     demoDelay<ExternalStationList>({ updatedAt: null, total: 0, sources: [], stations: [] }, DEMO_LIST_DELAY_MS),
 });
 
 export const getExternalStation = byMode({
-  remote: async (id: string): Promise<ExternalStationDetail> =>
-    normalizeDetail(await api.get(`/public/external-stations/${segment(id)}`)),
+  remote: async (id: string, call: CallOptions = {}): Promise<ExternalStationDetail> =>
+    normalizeDetail(await api.get(`/public/external-stations/${segment(id)}`, { signal: call.signal })),
   demo: (_id: string): Promise<ExternalStationDetail> =>
     Promise.reject(new ApiClientError(404, 'EXTERNAL_STATION_NOT_FOUND', 'Posto não encontrado')),
 });

@@ -21,7 +21,7 @@ export const CHARGE_STATS_STALE_MS = 30000;
 export function useSessionHistory(filter: HistoryFilter = {}) {
   return useInfiniteQuery({
     queryKey: historyKeys.list(filter),
-    queryFn: ({ pageParam }) => fetchHistoryPage(filter, pageParam),
+    queryFn: ({ pageParam, signal }) => fetchHistoryPage(filter, pageParam, { signal }),
     initialPageParam: 1,
     getNextPageParam: nextHistoryPage,
   });
@@ -30,7 +30,7 @@ export function useSessionHistory(filter: HistoryFilter = {}) {
 export function useChargeStats(filter: StatsFilter = {}) {
   return useQuery({
     queryKey: historyKeys.stats(filter),
-    queryFn: () => computeChargeStats(filter),
+    queryFn: ({ signal }) => computeChargeStats(filter, { signal }),
     staleTime: CHARGE_STATS_STALE_MS,
   });
 }

@@ -1,4 +1,5 @@
 // The driver's finished charges page by page, and the sums of a period, from the session list.
+import type { CallOptions } from '@/core/api-client';
 import type { Page } from '@/core/by-mode';
 import { isSessionActive } from '@/core/domain';
 import { round2 } from '@/core/pricing';
@@ -40,14 +41,21 @@ function keeps(status: HistoryStatus | undefined, session: ChargingSession): boo
 }
 
 /** One page of the history; `total`, `page` and `pageSize` are the server's, before narrowing. */
-export async function fetchHistoryPage(filter: HistoryFilter, page: number): Promise<Page<ChargingSession>> {
-  const answer = await listMySessions({
+export async function fetchHistoryPage(
+  filter: HistoryFilter,
+  page: number,
+  call: CallOptions = {},
+): Promise<Page<ChargingSession>> {
+  const answer = await listMySessions(
+    {
     from: filter.from,
     to: filter.to,
     page,
     pageSize: HISTORY_PAGE_SIZE,
     status: filter.status === 'completed' ? 'COMPLETED' : undefined,
-  });
+    },
+    call,
+  );
   const items: ChargingSession[] = Array.isArray(answer?.items) ? answer.items : [];
   return {
     items: items.filter((s) => s && typeof s === 'object' && keeps(filter.status, s)),
@@ -62,10 +70,10 @@ export function nextHistoryPage(last: Page<ChargingSession>): number | undefined
   return last.page * last.pageSize < last.total ? last.page + 1 : undefined;
 }
 
-export async function computeChargeStats(filter: StatsFilter = {}): Promise<ChargeStats> {
+export async function computeChargeStats(filter: StatsFilter = {}, call: CallOptions = {}): Promise<ChargeStats> {
   const collected: ChargingSession[] = [];
   for (let page = 1; page <= STATS_MAX_PAGES; page++) {
-    const answer = await listMySessions({ ...filter, page, pageSize: STATS_PAGE_SIZE });
+    const answer = await listMySessions({ ...filter, page, pageSize: STATS_PAGE_SIZE }, call);
     const items: ChargingSession[] = Array.isArray(answer?.items) ? answer.items : [];
     collected.push(...items);
     // Without a total, the page at hand is taken as the last one.

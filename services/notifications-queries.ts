@@ -83,7 +83,7 @@ export function useNotifications(page = 1) {
   useNotificationsLive();
   return useQuery({
     queryKey: notificationsKeys.list(page),
-    queryFn: () => listNotifications({ page, pageSize: PAGE_SIZE }),
+    queryFn: ({ signal }) => listNotifications({ page, pageSize: PAGE_SIZE }, { signal }),
   });
 }
 
@@ -98,8 +98,11 @@ export function useNotificationFeed(unreadOnly = false) {
   useNotificationsLive();
   return useInfiniteQuery({
     queryKey: notificationsKeys.feed(unreadOnly),
-    queryFn: ({ pageParam }) =>
-      listNotifications({ page: pageParam, pageSize: PAGE_SIZE, ...(unreadOnly ? { unreadOnly: true } : {}) }),
+    queryFn: ({ pageParam, signal }) =>
+      listNotifications(
+        { page: pageParam, pageSize: PAGE_SIZE, ...(unreadOnly ? { unreadOnly: true } : {}) },
+        { signal },
+      ),
     initialPageParam: 1,
     getNextPageParam: (last: NotificationPage, _pages, lastParam) => {
       const page = typeof last?.page === 'number' ? last.page : lastParam;

@@ -1,4 +1,4 @@
-import { api } from '@/core/api-client';
+import { api, type CallOptions } from '@/core/api-client';
 import { ApiClientError } from '@/core/api-error';
 import { byMode, clone, demoDelay, paginate, type Page } from '@/core/by-mode';
 import { segment } from '@/core/path-segment';
@@ -45,8 +45,9 @@ function normalizePage(answer: unknown, query: NotificationQuery): NotificationP
 }
 
 export const listNotifications = byMode({
-  remote: async (query: NotificationQuery = {}): Promise<NotificationPage> => {
+  remote: async (query: NotificationQuery = {}, call: CallOptions = {}): Promise<NotificationPage> => {
     const answer = await api.get<unknown>('/me/notifications', {
+      signal: call.signal,
       query: {
         page: query.page,
         pageSize: query.pageSize,

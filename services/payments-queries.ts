@@ -72,7 +72,7 @@ export function usePaymentsConfig() {
   const baseUrl = useApiConfig((s) => s.baseUrl);
   return useQuery({
     queryKey: paymentsKeys.config(mode, baseUrl),
-    queryFn: () => getPaymentsConfig(),
+    queryFn: ({ signal }) => getPaymentsConfig({ signal }),
     staleTime: 300000,
     retry: 1,
   });
@@ -102,9 +102,9 @@ export function useTopup(id: string | null | undefined) {
   const query = useQuery({
     queryKey: key,
     enabled: !!topupId,
-    queryFn: async () => {
+    queryFn: async ({ signal }) => {
       const cached = queryClient.getQueryData<Topup>(key);
-      const fresh = await getTopup(topupId, cached ?? null);
+      const fresh = await getTopup(topupId, cached ?? null, { signal });
       return mergeTopup(cached, fresh);
     },
     staleTime: 0,

@@ -1,4 +1,4 @@
-import { api } from '@/core/api-client';
+import { api, type CallOptions } from '@/core/api-client';
 import { serverAllowsPlainHttp } from '@/core/api-config';
 import { ApiClientError } from '@/core/api-error';
 import { byMode, demoDelay } from '@/core/by-mode';
@@ -130,10 +130,10 @@ export function normalizeTopup(raw: unknown, hint: TopupHint = {}): Topup {
 const topupPath = (id: string) => `/me/wallet/topups/${segment(id)}`;
 
 export const getPaymentsConfig = byMode({
-  remote: async (): Promise<PaymentsConfig> => {
+  remote: async (call: CallOptions = {}): Promise<PaymentsConfig> => {
     let answer: unknown;
     try {
-      answer = await api.get('/payments/config', { auth: false, timeoutMs: 10000 });
+      answer = await api.get('/payments/config', { auth: false, timeoutMs: 10000, signal: call.signal });
     } catch (error) {
       // A server without payments speaks for the sandbox.
       if (error instanceof ApiClientError && error.status === 404) return { ...SANDBOX_PAYMENTS_CONFIG };
@@ -145,7 +145,7 @@ export const getPaymentsConfig = byMode({
     }
     return config;
   },
-  demo: (): Promise<PaymentsConfig> => demoDelay({ ...SANDBOX_PAYMENTS_CONFIG }, 60),
+  demo: (_call?: CallOptions): Promise<PaymentsConfig> => demoDelay({ ...SANDBOX_PAYMENTS_CONFIG }, 60),
 });
 
 export const createTopup = byMode({
@@ -157,8 +157,8 @@ export const createTopup = byMode({
 });
 
 export const getTopup = byMode({
-  remote: async (id: string, cached?: Topup | null): Promise<Topup> => {
-    const answer = await api.get(topupPath(id));
+  remote: async (id: string, cached?: Topup | null, call: CallOptions = {}): Promise<Topup> => {
+    const answer = await api.get(topupPath(id), { signal: call.signal });
     return normalizeTopup(answer, { ...(cached ?? {}), id });
   },
   demo: (id: string, _cached?: Topup | null): Promise<Topup> => getDemoTopup(id),

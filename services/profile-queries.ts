@@ -9,7 +9,7 @@ import { getProfile, updateProfile, type ProfileUpdate } from '@/services/profil
 import { sitesKeys } from '@/services/sites-queries';
 
 export function useProfile() {
-  return useQuery({ queryKey: meKeys.profile, queryFn: () => getProfile() });
+  return useQuery({ queryKey: meKeys.profile, queryFn: ({ signal }) => getProfile({ signal }) });
 }
 
 export function useUpdateProfile() {

@@ -1,5 +1,5 @@
 // The driver's profile, read and changed on the server or in the demo accounts.
-import { api } from '@/core/api-client';
+import { api, type CallOptions } from '@/core/api-client';
 import { ApiClientError } from '@/core/api-error';
 import { byMode, clone, demoDelay } from '@/core/by-mode';
 import { isValidCpf, maskCpf, onlyDigits } from '@/core/formatters';
@@ -61,7 +61,7 @@ function demoUpdateProfile(update: ProfileUpdate): Promise<User> {
 }
 
 export const getProfile = byMode({
-  remote: async (): Promise<User> => readUser(await api.get('/me')),
+  remote: async (call: CallOptions = {}): Promise<User> => readUser(await api.get('/me', { signal: call.signal })),
   demo: (): Promise<User> => {
     const user = useSession.getState().user;
     if (!user) return Promise.reject(unauthorized());

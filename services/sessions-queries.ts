@@ -136,7 +136,7 @@ export function useChargeSession(id?: string | null) {
   const sessionId = id || '';
   const query = useQuery({
     queryKey: sessionsKeys.detail(sessionId),
-    queryFn: () => getSession(sessionId),
+    queryFn: ({ signal }) => getSession(sessionId, { signal }),
     enabled: !!sessionId,
     refetchOnMount: 'always',
   });
@@ -152,7 +152,7 @@ export function useActiveSession() {
   const client = useQueryClient();
   const query = useQuery({
     queryKey: sessionsKeys.active,
-    queryFn: () => getActiveSession(),
+    queryFn: ({ signal }) => getActiveSession({ signal }),
   });
   usePoll(() => query.refetch({ cancelRefetch: false }), ACTIVE_SESSION_POLL_MS, 'active');
   // No channel of its own: the driver's own user channel brings every session of theirs.
@@ -164,7 +164,7 @@ export function useReceipt(id?: string | null) {
   const sessionId = id || '';
   return useQuery({
     queryKey: sessionsKeys.receipt(sessionId),
-    queryFn: () => getReceipt(sessionId),
+    queryFn: ({ signal }) => getReceipt(sessionId, { signal }),
     enabled: !!sessionId,
     retry: receiptRetry,
     retryDelay: RECEIPT_RETRY_MS,
@@ -174,7 +174,7 @@ export function useReceipt(id?: string | null) {
 export function useMySessions(query: SessionListQuery = {}) {
   return useQuery({
     queryKey: sessionsKeys.mine(query),
-    queryFn: () => listMySessions(query),
+    queryFn: ({ signal }) => listMySessions(query, { signal }),
   });
 }
 

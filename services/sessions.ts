@@ -1,6 +1,6 @@
 // Starting, reading, stopping and cancelling charges, the driver's past sessions, receipts and
 // connector reservations, against the network's server or the demo engine.
-import { api } from '@/core/api-client';
+import { api, type CallOptions } from '@/core/api-client';
 import { ApiClientError } from '@/core/api-error';
 import { byMode, clone, demoDelay, paginate, type Page } from '@/core/by-mode';
 import { isSessionActive } from '@/core/domain';
@@ -98,16 +98,17 @@ export const startSession = byMode({
 });
 
 export const getActiveSession = byMode({
-  remote: async (): Promise<ChargingSession | null> => {
+  remote: async (call: CallOptions = {}): Promise<ChargingSession | null> => {
     // 204 and an empty body both come back from the client as no value.
-    const answer = await api.get<ChargingSession | null | undefined>('/sessions/active');
+    const answer = await api.get<ChargingSession | null | undefined>('/sessions/active', { signal: call.signal });
     return answer ?? null;
   },
   demo: () => wrapDemo(() => demoEngine.getActive()),
 });
 
 export const getSession = byMode({
-  remote: async (id: string) => api.get<ChargingSession>(`/sessions/${segment(id)}`),
+  remote: async (id: string, call: CallOptions = {}) =>
+    api.get<ChargingSession>(`/sessions/${segment(id)}`, { signal: call.signal }),
   demo: (id: string) =>
     wrapDemo(() => demoEngine.get(id) ?? fail(404, 'NOT_FOUND', 'Sessão não encontrada.')),
 });
@@ -124,8 +125,9 @@ export const cancelSession = byMode({
 });
 
 export const listMySessions = byMode({
-  remote: (query: SessionListQuery = {}) =>
+  remote: (query: SessionListQuery = {}, call: CallOptions = {}) =>
     api.get<Page<ChargingSession>>('/me/sessions', {
+      signal: call.signal,
       // The server reads the parameters in this order.
       query: {
         from: query.from,
@@ -140,7 +142,8 @@ export const listMySessions = byMode({
 });
 
 export const getReceipt = byMode({
-  remote: async (id: string) => api.get<ChargingSession>(`/sessions/${segment(id)}/receipt`),
+  remote: async (id: string, call: CallOptions = {}) =>
+    api.get<ChargingSession>(`/sessions/${segment(id)}/receipt`, { signal: call.signal }),
   demo: (id: string) =>
     wrapDemo(() => {
       const session = demoEngine.get(id);

@@ -30,7 +30,7 @@ export const LIVE_SITES_INTERVAL_MS = 4000;
 export function useSites(filter: SiteFilter = {}, enabled = true) {
   return useQuery({
     queryKey: sitesKeys.list(filter),
-    queryFn: () => listSites(filter),
+    queryFn: ({ signal }) => listSites(filter, { signal }),
     // A new filter keeps the old list on screen until its own arrives.
     placeholderData: keepPreviousData,
     enabled,
@@ -40,7 +40,7 @@ export function useSites(filter: SiteFilter = {}, enabled = true) {
 export function useSite(id?: string | null) {
   return useQuery({
     queryKey: sitesKeys.detail(id),
-    queryFn: () => getSite(id as string),
+    queryFn: ({ signal }) => getSite(id as string, { signal }),
     enabled: !!id,
   });
 }
@@ -48,7 +48,7 @@ export function useSite(id?: string | null) {
 export function useResolveConnector(code?: string | null) {
   return useQuery({
     queryKey: sitesKeys.resolve(code),
-    queryFn: () => resolveConnector(code as string),
+    queryFn: ({ signal }) => resolveConnector(code as string, { signal }),
     enabled: !!code,
     // A code that matches nothing should say so at once.
     retry: false,
@@ -56,11 +56,11 @@ export function useResolveConnector(code?: string | null) {
 }
 
 export function useFavorites() {
-  return useQuery({ queryKey: sitesKeys.favorites, queryFn: () => listFavorites() });
+  return useQuery({ queryKey: sitesKeys.favorites, queryFn: ({ signal }) => listFavorites({ signal }) });
 }
 
 export function usePublicStats() {
-  return useQuery({ queryKey: sitesKeys.stats, queryFn: () => getPublicStats(), staleTime: 60000 });
+  return useQuery({ queryKey: sitesKeys.stats, queryFn: ({ signal }) => getPublicStats({ signal }), staleTime: 60000 });
 }
 
 /** Shows the wanted state at once; the refetch after the request, whatever its end, tells the truth. */

@@ -1,6 +1,6 @@
 // The network's charging sites: the filtered list, one site's detail, connector codes, the
 // driver's favourites, reviews and public statistics, from the server or the demo database.
-import { api } from '@/core/api-client';
+import { api, type CallOptions } from '@/core/api-client';
 import { ApiClientError } from '@/core/api-error';
 import { byMode, clone, demoDelay } from '@/core/by-mode';
 import { distanceKm, type LatLng } from '@/core/location';
@@ -306,24 +306,26 @@ function answer<T>(body: () => T): Promise<T> {
 // ---------- operations ----------
 
 export const listSites = byMode({
-  remote: async (filter: SiteFilter = {}): Promise<SiteSummary[]> =>
-    normalizeSummaries(await api.get('/sites', { query: siteListQuery(filter) })),
+  remote: async (filter: SiteFilter = {}, call: CallOptions = {}): Promise<SiteSummary[]> =>
+    normalizeSummaries(await api.get('/sites', { query: siteListQuery(filter), signal: call.signal })),
   demo: (filter: SiteFilter = {}) => answer(() => demoListSites(filter)),
 });
 
 export const getSite = byMode({
-  remote: async (id: string): Promise<Site> => normalizeSite(await api.get(`/sites/${segment(id)}`)),
+  remote: async (id: string, call: CallOptions = {}): Promise<Site> =>
+    normalizeSite(await api.get(`/sites/${segment(id)}`, { signal: call.signal })),
   demo: (id: string) => answer(() => demoGetSite(id)),
 });
 
 export const resolveConnector = byMode({
-  remote: async (code: string): Promise<ConnectorResolution> =>
-    normalizeResolution(await api.get('/connectors/resolve', { query: { code } })),
+  remote: async (code: string, call: CallOptions = {}): Promise<ConnectorResolution> =>
+    normalizeResolution(await api.get('/connectors/resolve', { query: { code }, signal: call.signal })),
   demo: (code: string) => answer(() => demoResolve(code)),
 });
 
 export const listFavorites = byMode({
-  remote: async (): Promise<SiteSummary[]> => normalizeSummaries(await api.get('/me/favorites')),
+  remote: async (call: CallOptions = {}): Promise<SiteSummary[]> =>
+    normalizeSummaries(await api.get('/me/favorites', { signal: call.signal })),
   demo: () =>
     answer(() => {
       const { sites, favorites } = demoDb.getState();
@@ -368,6 +370,7 @@ export const reviewSite = byMode({
 });
 
 export const getPublicStats = byMode({
-  remote: async (): Promise<PublicStats> => normalizeStats(await api.get('/public/stats', { auth: false })),
+  remote: async (call: CallOptions = {}): Promise<PublicStats> =>
+    normalizeStats(await api.get('/public/stats', { auth: false, signal: call.signal })),
   demo: () => answer(demoStats),
 });

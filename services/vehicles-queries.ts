@@ -10,7 +10,7 @@ export interface SaveVehicleRequest {
 }
 
 export function useVehicles() {
-  return useQuery({ queryKey: meKeys.vehicles, queryFn: () => listVehicles() });
+  return useQuery({ queryKey: meKeys.vehicles, queryFn: ({ signal }) => listVehicles({ signal }) });
 }
 
 export function useSaveVehicle() {

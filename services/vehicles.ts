@@ -1,5 +1,5 @@
 // The driver's vehicles on the server or in the demo's one shared list.
-import { api } from '@/core/api-client';
+import { api, type CallOptions } from '@/core/api-client';
 import { ApiClientError } from '@/core/api-error';
 import { byMode, clone, demoDelay } from '@/core/by-mode';
 import { segment } from '@/core/path-segment';
@@ -95,7 +95,8 @@ function demoDelete(id: string): Promise<void> {
 }
 
 export const listVehicles = byMode({
-  remote: async (): Promise<Vehicle[]> => readRecordList<Vehicle>(await api.get('/me/vehicles')),
+  remote: async (call: CallOptions = {}): Promise<Vehicle[]> =>
+    readRecordList<Vehicle>(await api.get('/me/vehicles', { signal: call.signal })),
   demo: (): Promise<Vehicle[]> => demoDelay(clone(defaultFirst(demoDb.getState().vehicles))),
 });
 

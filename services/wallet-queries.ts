@@ -43,13 +43,14 @@ export function useWallet() {
   useRealtime([], (event) => {
     if (touchesWallet(event)) void queryClient.invalidateQueries({ queryKey: walletKeys.all });
   });
-  return useQuery({ queryKey: walletKeys.wallet, queryFn: () => getWallet() });
+  return useQuery({ queryKey: walletKeys.wallet, queryFn: ({ signal }) => getWallet({ signal }) });
 }
 
 export function useStatement(filter: TransactionFilter = {}) {
   return useInfiniteQuery({
     queryKey: walletKeys.feed(filter),
-    queryFn: ({ pageParam }) => listTransactions({ ...filter, page: pageParam, pageSize: FEED_PAGE_SIZE }),
+    queryFn: ({ pageParam, signal }) =>
+      listTransactions({ ...filter, page: pageParam, pageSize: FEED_PAGE_SIZE }, { signal }),
     initialPageParam: 1,
     getNextPageParam: (last: StatementPage, _pages, lastParam) => {
       const page = typeof last?.page === 'number' ? last.page : lastParam;
@@ -64,8 +65,8 @@ export function useStatement(filter: TransactionFilter = {}) {
 export function useCashbackEarned() {
   return useQuery({
     queryKey: walletKeys.cashbackEarned,
-    queryFn: async () => {
-      const entries = await listAllTransactions({ type: 'CASHBACK' }, CASHBACK_LIMIT);
+    queryFn: async ({ signal }) => {
+      const entries = await listAllTransactions({ type: 'CASHBACK' }, CASHBACK_LIMIT, { signal });
       const sum = entries.reduce((acc, tx) => (tx.status === 'COMPLETED' ? acc + tx.amount : acc), 0);
       return round2(sum);
     },
@@ -74,5 +75,5 @@ export function useCashbackEarned() {
 }
 
 export function useTransactions(filter: TransactionFilter = {}) {
-  return useQuery({ queryKey: walletKeys.txs(filter), queryFn: () => listTransactions(filter) });
+  return useQuery({ queryKey: walletKeys.txs(filter), queryFn: ({ signal }) => listTransactions(filter, { signal }) });
 }

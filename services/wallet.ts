@@ -1,4 +1,4 @@
-import { api } from '@/core/api-client';
+import { api, type CallOptions } from '@/core/api-client';
 import { byMode, clone, demoDelay, paginate, type Page } from '@/core/by-mode';
 import { formatDate, formatNumber, formatTime } from '@/core/formatters';
 import { round2 } from '@/core/pricing';
@@ -122,7 +122,7 @@ export function buildStatementCsv(transactions: readonly WalletTransaction[]): s
 // Operations
 
 export const getWallet = byMode({
-  remote: (): Promise<Wallet> => api.get<Wallet>('/me/wallet'),
+  remote: (call: CallOptions = {}): Promise<Wallet> => api.get<Wallet>('/me/wallet', { signal: call.signal }),
   demo: (): Promise<Wallet> => {
     const { balance, cashbackBalance } = demoDb.getState().wallet;
     return demoDelay({ balance, cashbackBalance, available: round2(balance + cashbackBalance), currency: 'BRL' });
@@ -130,8 +130,8 @@ export const getWallet = byMode({
 });
 
 export const listTransactions = byMode({
-  remote: (filter: TransactionFilter = {}): Promise<StatementPage> =>
-    api.get<StatementPage>('/me/wallet/transactions', { query: queryOf(filter) }),
+  remote: (filter: TransactionFilter = {}, call: CallOptions = {}): Promise<StatementPage> =>
+    api.get<StatementPage>('/me/wallet/transactions', { query: queryOf(filter), signal: call.signal }),
   demo: (filter: TransactionFilter = {}): Promise<StatementPage> =>
     demoDelay(clone(paginate(demoSelection(filter), filter.page ?? 1, filter.pageSize ?? 20))),
 });
@@ -154,10 +154,11 @@ export const fetchStatementCsv = byMode({
 export async function listAllTransactions(
   filter: TransactionFilter = {},
   limit = 1000,
+  call: CallOptions = {},
 ): Promise<WalletTransaction[]> {
   const all: WalletTransaction[] = [];
   for (let page = 1; page <= WALK_MAX_PAGES; page++) {
-    const answer = await listTransactions({ ...filter, page, pageSize: WALK_PAGE_SIZE });
+    const answer = await listTransactions({ ...filter, page, pageSize: WALK_PAGE_SIZE }, call);
     const items = Array.isArray(answer?.items) ? answer.items : [];
     all.push(...items);
     const total = typeof answer?.total === 'number' ? answer.total : 0;
