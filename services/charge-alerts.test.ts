@@ -1,5 +1,5 @@
-// Alert keys, notified sessions and the notice facility live for the whole process: each test
-// loads the modules afresh and drives the alerts with a fake session feed on the demo bus.
+// The notice facility lives for the whole process: each test loads the modules afresh, makes the
+// app's one set of alerts and drives it with a fake session feed on the demo bus.
 import type { RealtimeEvent } from '@/core/realtime';
 import { fakeLocalNotices } from '@/jest/mocks';
 import type { LocalNotices, NoticePermission } from '@/services/local-notices';
@@ -13,23 +13,23 @@ function fresh(notices: LocalNotices | 'missing' = fakeLocalNotices()) {
     if (notices === 'missing') throw new Error('no module');
     return notices;
   });
-  // The pure entry: the default one registers hooks, which cannot be added inside a test.
-  const rtl = require('@testing-library/react-native/pure');
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  cleanup = rtl.cleanupAsync;
-  const { renderHook } = rtl;
   const { useSession } = require('@/core/session-store');
   const { demoBus } = require('@/core/demo-bus');
-  const alerts = require('@/services/charge-alerts');
+  const { realtime } = require('@/core/realtime');
+  const { createChargeAlerts } = require('@/services/charge-alerts');
   const { useToastStore } = require('@/ui/toast');
   useSession.setState({ mode: 'demo', token: 'demo.user-motorista.x', user: { id: 'user-motorista' } });
-  const mount = () => renderHook(() => alerts.useChargeAlerts());
+  const alerts = createChargeAlerts();
+  cleanup = async () => alerts.dispose();
+  // Listening, as the app's owner of live events does while signed in.
+  const mount = () => ({ unmount: realtime.subscribe([], alerts.handle) as () => void });
   const emit = async (event: RealtimeEvent) => {
     demoBus.emit(event, ['user:user-motorista']);
     await jest.advanceTimersByTimeAsync(0);
   };
   const toasts = () => useToastStore.getState().items.map((t: any) => [t.tone, t.title, t.message]);
-  return { alerts, mount, emit, toasts };
+  const { ensureChargeNotifications } = require('@/services/charge-alerts');
+  return { alerts, ensureChargeNotifications, mount, emit, toasts };
 }
 
 const session = (over: Record<string, unknown> = {}) => ({
@@ -59,7 +59,7 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-test('the 80 % alert is posted on the charging channel, then toasted, once across updates and mounts', async () => {
+test('the 80 % alert is posted on the charging channel, then toasted, once across updates and listens', async () => {
   const notices = fakeLocalNotices();
   const { mount, emit, toasts } = fresh(notices);
   const first = mount();
@@ -152,12 +152,11 @@ test.each<[string, number, RealtimeEvent[], RealtimeEvent[]]>([
   expect(notices.post).toHaveBeenCalledTimes(posts);
 });
 
-test('the same completion twice gives one notice; events while unmounted give none', async () => {
+test('the same completion twice gives one notice; events while not listening give none', async () => {
   const notices = fakeLocalNotices();
   const { mount, emit } = fresh(notices);
   await emit(completed({ id: 'early' }));
   await emit(update({ id: 'early', socPct: 90 }));
-  mount();
   mount();
   await emit(completed());
   await emit(completed());
@@ -165,7 +164,7 @@ test('the same completion twice gives one notice; events while unmounted give no
   expect(notices.post.mock.calls.map(([c]) => c.data)).toEqual([{ sessionId: 's1' }]);
 });
 
-test('notifyEightyPercent shares the key of the listener', async () => {
+test('notifyEightyPercent shares the key of the live alert', async () => {
   const notices = fakeLocalNotices();
   const { alerts, mount, emit } = fresh(notices);
   await alerts.notifyEightyPercent(session());
@@ -184,8 +183,8 @@ test.each<[string, boolean, boolean, LocalNotices | 'missing']>([
   ['refused for good', false, false, fakeLocalNotices({ getPermission: async () => perm(false, false) })],
   ['a failing check', false, false, fakeLocalNotices({ getPermission: async () => Promise.reject(new Error('x')) })],
 ])('ensureChargeNotifications with %s answers %p (asks: %p)', async (_name, answer, asked, notices) => {
-  const { alerts } = fresh(notices);
+  const { ensureChargeNotifications } = fresh(notices);
   const spy = notices === 'missing' ? null : jest.spyOn(notices, 'requestPermission');
-  await expect(alerts.ensureChargeNotifications()).resolves.toBe(answer);
+  await expect(ensureChargeNotifications()).resolves.toBe(answer);
   if (spy) expect(spy).toHaveBeenCalledTimes(asked ? 1 : 0);
 });

@@ -1,5 +1,5 @@
 import { formatBRL, formatKwh } from '@/core/formatters';
-import { useRealtime, type RealtimeEvent } from '@/core/realtime';
+import type { RealtimeEvent } from '@/core/realtime';
 import type { ChargingSession } from '@/core/session-record';
 import { useSession } from '@/core/session-store';
 import { CHARGING_CHANNEL, loadNoticeFacility } from '@/services/notice-facility';
@@ -8,108 +8,123 @@ import { toast } from '@/ui/toast';
 export const COMPLETION_NOTICE_DELAY_MS = 4000;
 const EIGHTY = 80;
 
-// Process-wide and never cleared: an alert is shown once per run, across mounts and sign-outs.
-const presentedKeys = new Set<string>();
-const notifiedSessions = new Set<string>();
+const EIGHTY_BODY_TAIL = 'Acima de 80% a recarga rápida desacelera — bom momento para seguir viagem.';
 
 type SessionLike = Partial<ChargingSession> | null | undefined;
 
-async function presentAlert(
-  key: string,
-  title: string,
-  body: string,
-  data: Record<string, unknown>,
-  withToast = true,
-): Promise<void> {
-  if (presentedKeys.has(key)) return;
-  presentedKeys.add(key);
-  const notices = await loadNoticeFacility();
-  if (notices) {
-    try {
-      await notices.post({ title, body, data, channelId: CHARGING_CHANNEL.id });
-    } catch {
-      // the toast still tells the driver
-    }
-  }
-  if (withToast) toast.success(title, body);
+export interface ChargeAlerts {
+  /** What the alerts make of one live event. */
+  handle(event: RealtimeEvent): void;
+  /** The 80 % alert of that session, now; shown once per session. */
+  notifyEightyPercent(session: ChargingSession): Promise<void>;
+  /** Drops the completion notices still waiting. */
+  cancelPending(): void;
+  /** Stops following the session store; waiting notices are dropped. */
+  dispose(): void;
 }
 
 const energyText = (session: NonNullable<SessionLike>) => formatKwh(session.energyKwh, 1);
 
-/** The 80 % alert of that session, now; shown once per session. */
-export function notifyEightyPercent(session: ChargingSession): Promise<void> {
-  const place = session.site?.name || 'Sua recarga';
-  return presentAlert(
-    `80:${session.id}`,
-    'Bateria em 80%',
-    `${place}: ${energyText(session)} até agora. ` +
-      'Acima de 80% a recarga rápida desacelera — bom momento para seguir viagem.',
-    { sessionId: session.id },
-  );
-}
+/**
+ * The charge alerts of the signed-in app. Each alert is shown once for as long as they live,
+ * across sign-outs; a sign-out or another driver drops the completion notices still waiting.
+ */
+export function createChargeAlerts(): ChargeAlerts {
+  const presentedKeys = new Set<string>();
+  const notifiedSessions = new Set<string>();
+  const pendingNotices = new Set<ReturnType<typeof setTimeout>>();
 
-// Completion notices still waiting; a sign-out or another driver drops them.
-const pendingNotices = new Set<ReturnType<typeof setTimeout>>();
-
-/** Drops the completion notices still waiting. */
-export function cancelPendingChargeAlerts(): void {
-  for (const timer of pendingNotices) clearTimeout(timer);
-  pendingNotices.clear();
-}
-
-useSession.subscribe((state, previous) => {
-  if (state.token !== previous.token) cancelPendingChargeAlerts();
-});
-
-function completionNotice(session: NonNullable<SessionLike>): void {
-  const id = String(session.id);
-  // Waits out the server's own notification of the end, which says the same.
-  const timer = setTimeout(() => {
-    pendingNotices.delete(timer);
-    if (notifiedSessions.has(id)) return;
-    const place = session.site?.name || 'eletroposto ZOR';
-    void presentAlert(
-      `done:${id}`,
-      'Recarga concluída',
-      `${energyText(session)} em ${place} · total ${formatBRL(session.costs?.total)}.`,
-      { sessionId: session.id },
-      false,
-    );
-  }, COMPLETION_NOTICE_DELAY_MS);
-  pendingNotices.add(timer);
-}
-
-/** What the alerts make of one live event. */
-export function handleChargeAlertEvent(event: RealtimeEvent): void {
-  if (!event?.data || typeof event.data !== 'object') return;
-  switch (event.type) {
-    case 'notification': {
-      const data = event.data;
-      const sessionId = data.data?.sessionId;
-      const ofSession = typeof data.type === 'string' && data.type.startsWith('session');
-      if (ofSession && sessionId != null && sessionId !== '') notifiedSessions.add(String(sessionId));
-      return;
-    }
-    case 'session.update': {
-      const session = event.data;
-      const soc = session.socPct;
-      const start = typeof session.socStart === 'number' ? session.socStart : 0;
-      const crossed = typeof soc === 'number' && soc >= EIGHTY && start < EIGHTY;
-      if (session.id != null && session.status === 'CHARGING' && crossed) {
-        void notifyEightyPercent(session);
+  async function presentAlert(
+    key: string,
+    title: string,
+    body: string,
+    data: Record<string, unknown>,
+    withToast = true,
+  ): Promise<void> {
+    if (presentedKeys.has(key)) return;
+    presentedKeys.add(key);
+    const notices = await loadNoticeFacility();
+    if (notices) {
+      try {
+        await notices.post({ title, body, data, channelId: CHARGING_CHANNEL.id });
+      } catch {
+        // the toast still tells the driver
       }
-      return;
     }
-    case 'session.completed':
-      if (event.data.id != null) completionNotice(event.data);
-      return;
-    default:
+    if (withToast) toast.success(title, body);
   }
-}
 
-/** Charge alerts for as long as the caller is mounted and signed in. */
-export function useChargeAlerts(): void {
-  useRealtime([], handleChargeAlertEvent);
+  const notifyEightyPercent = (session: ChargingSession): Promise<void> => {
+    const place = session.site?.name || 'Sua recarga';
+    return presentAlert(
+      `80:${session.id}`,
+      'Bateria em 80%',
+      `${place}: ${energyText(session)} até agora. ${EIGHTY_BODY_TAIL}`,
+      { sessionId: session.id },
+    );
+  };
+
+  const cancelPending = () => {
+    for (const timer of pendingNotices) clearTimeout(timer);
+    pendingNotices.clear();
+  };
+
+  function completionNotice(session: NonNullable<SessionLike>): void {
+    const id = String(session.id);
+    // Waits out the server's own notification of the end, which says the same.
+    const timer = setTimeout(() => {
+      pendingNotices.delete(timer);
+      if (notifiedSessions.has(id)) return;
+      const place = session.site?.name || 'eletroposto ZOR';
+      void presentAlert(
+        `done:${id}`,
+        'Recarga concluída',
+        `${energyText(session)} em ${place} · total ${formatBRL(session.costs?.total)}.`,
+        { sessionId: session.id },
+        false,
+      );
+    }, COMPLETION_NOTICE_DELAY_MS);
+    pendingNotices.add(timer);
+  }
+
+  const offSession = useSession.subscribe((state, previous) => {
+    if (state.token !== previous.token) cancelPending();
+  });
+
+  return {
+    handle(event) {
+      if (!event?.data || typeof event.data !== 'object') return;
+      switch (event.type) {
+        case 'notification': {
+          const data = event.data;
+          const sessionId = data.data?.sessionId;
+          const ofSession = typeof data.type === 'string' && data.type.startsWith('session');
+          if (ofSession && sessionId != null && sessionId !== '') notifiedSessions.add(String(sessionId));
+          return;
+        }
+        case 'session.update': {
+          const session = event.data;
+          const soc = session.socPct;
+          const start = typeof session.socStart === 'number' ? session.socStart : 0;
+          const crossed = typeof soc === 'number' && soc >= EIGHTY && start < EIGHTY;
+          if (session.id != null && session.status === 'CHARGING' && crossed) {
+            void notifyEightyPercent(session);
+          }
+          return;
+        }
+        case 'session.completed':
+          if (event.data.id != null) completionNotice(event.data);
+          return;
+        default:
+      }
+    },
+    notifyEightyPercent,
+    cancelPending,
+    dispose() {
+      offSession();
+      cancelPending();
+    },
+  };
 }
 
 /** Whether notices may be posted, asking once when the system still allows it. */

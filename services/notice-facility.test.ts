@@ -12,8 +12,9 @@ function fresh(load: () => Promise<LocalNotices>) {
   seam.loadLocalNotices.mockImplementation(load);
   return {
     load: seam.loadLocalNotices as jest.Mock,
-    alerts: require('@/services/charge-alerts'),
-    queries: require('@/services/notifications-queries'),
+    alerts: require('@/services/charge-alerts').createChargeAlerts(),
+    ensure: require('@/services/charge-alerts').ensureChargeNotifications,
+    queries: require('@/services/notifications-queries').createNotificationPresenter(),
     toasts: () => require('@/ui/toast').useToastStore.getState().items.map((t: { title: string }) => t.title),
   };
 }
@@ -35,11 +36,11 @@ test.each([
   ['a permission check first', ['ensure', 'incoming', 'alert']],
 ])('with %s, one rule holds: sound for charge alerts only', async (_name, order) => {
   const notices = fakeLocalNotices();
-  const { alerts, queries } = fresh(async () => notices);
+  const { alerts, queries, ensure } = fresh(async () => notices);
   for (const step of order) {
     if (step === 'alert') await alerts.notifyEightyPercent(session);
-    if (step === 'incoming') await queries.presentIncomingNotification(incoming);
-    if (step === 'ensure') await alerts.ensureChargeNotifications();
+    if (step === 'incoming') await queries.present(incoming);
+    if (step === 'ensure') await ensure();
   }
   expect(notices.setPresentation).toHaveBeenCalledTimes(1);
   expect(notices.setChannel.mock.calls).toEqual([
@@ -56,12 +57,12 @@ test.each([
 });
 
 test('a facility that fails to load is tried once and counts as missing for everyone', async () => {
-  const { load, alerts, queries, toasts } = fresh(async () => {
+  const { load, alerts, queries, ensure, toasts } = fresh(async () => {
     throw new Error('no module');
   });
   await alerts.notifyEightyPercent(session);
-  await queries.presentIncomingNotification(incoming);
-  await expect(alerts.ensureChargeNotifications()).resolves.toBe(false);
+  await queries.present(incoming);
+  await expect(ensure()).resolves.toBe(false);
   expect(load).toHaveBeenCalledTimes(1);
   expect(toasts()).toEqual(['Bateria em 80%', 'Promo']);
 });

@@ -13,7 +13,7 @@ import type { NotificationPage } from '@/services/notifications';
 import {
   markPageRead,
   notificationsKeys,
-  presentIncomingNotification,
+  createNotificationPresenter,
   useMarkAllNotificationsRead,
   useMarkNotificationRead,
   useNotificationFeed,
@@ -24,6 +24,7 @@ import { queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '
 import { walletKeys } from '@/services/wallet-queries';
 import { useToastStore } from '@/ui/toast';
 import { liveEvent } from '@/test-support/live-event';
+import { useLiveEvents } from '@/services/live-events';
 
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 jest.mock('@/services/local-notices', () => {
@@ -35,6 +36,7 @@ jest.mock('@/services/local-notices', () => {
 const seam: jest.Mocked<LocalNotices> = jest.requireMock('@/services/local-notices').__seam;
 
 let client: QueryClient;
+let presenter = createNotificationPresenter();
 let seq = 0;
 const wrapper = queryWrapper(() => client);
 
@@ -53,6 +55,7 @@ const toasts = () => useToastStore.getState().items.map((t) => [t.tone, t.title,
 
 beforeEach(() => {
   client = testQueryClient();
+  presenter = createNotificationPresenter();
   jest.clearAllMocks();
   seam.post.mockImplementation(async () => {});
   useToastStore.setState({ items: [] });
@@ -66,8 +69,8 @@ afterEach(() => {
 describe('presenting an incoming notification', () => {
   test('posts a notice with the title, body and its id, once', async () => {
     const n = note({ data: { sessionId: 's1' } });
-    await Promise.all([presentIncomingNotification(n), presentIncomingNotification(n)]);
-    await presentIncomingNotification({ ...n });
+    await Promise.all([presenter.present(n), presenter.present(n)]);
+    await presenter.present({ ...n });
     expect(seam.post.mock.calls).toEqual([[{ title: 'Oferta', body: 'Corpo', data: { id: n.id } }]]);
     expect(toasts()).toEqual([]);
   });
@@ -82,7 +85,7 @@ describe('presenting an incoming notification', () => {
     ['wallet.refund', true],
   ])('a %p notice that cannot be posted falls back to a toast: %p', async (type, shown) => {
     seam.post.mockRejectedValue(new Error('blocked'));
-    await presentIncomingNotification(note({ type }));
+    await presenter.present(note({ type }));
     expect(toasts()).toEqual(shown ? [['info', 'Oferta', 'Corpo']] : []);
   });
 
@@ -90,9 +93,9 @@ describe('presenting an incoming notification', () => {
     seam.post.mockRejectedValue(new Error('blocked'));
     useAccountPrefs.setState({ localNotifications: false });
     const n = note();
-    await presentIncomingNotification(n);
+    await presenter.present(n);
     useAccountPrefs.setState({ localNotifications: true });
-    await presentIncomingNotification(n);
+    await presenter.present(n);
     expect(seam.post).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
   });
@@ -105,6 +108,7 @@ describe('the live listener', () => {
   });
 
   async function mountAll() {
+    renderHook(() => useLiveEvents(true), { wrapper });
     renderHook(() => useNotifications(), { wrapper });
     renderHook(() => useUnreadCount(), { wrapper });
     renderHook(() => useNotificationFeed(true), { wrapper });
@@ -164,6 +168,7 @@ describe('the live listener', () => {
   });
 
   test('a demo notification reaches the unread count and the phone', async () => {
+    renderHook(() => useLiveEvents(true), { wrapper });
     const count = renderHook(() => useUnreadCount(), { wrapper });
     expect(count.result.current).toBe(0);
     await waitFor(() => expect(count.result.current).toBeGreaterThan(0));

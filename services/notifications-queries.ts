@@ -4,11 +4,11 @@ import {
   useQuery,
   useQueryClient,
   type QueryClient,
+  type QueryKey,
 } from '@tanstack/react-query';
-import { useEffect } from 'react';
 
 import type { AppNotification } from '@/core/records';
-import { useRealtime, type RealtimeEvent } from '@/core/realtime';
+import type { RealtimeEvent } from '@/core/realtime';
 import { hydrateAccountPrefs, useAccountPrefs } from '@/services/account-prefs';
 import { loadNoticeFacility } from '@/services/notice-facility';
 import {
@@ -32,55 +32,53 @@ export const notificationsKeys = {
   feeds: ['notifications', 'feed'] as const,
 };
 
-// Process-wide and never cleared, not even on sign-out: a notification is presented once per run.
-const presentedIds = new Set<string>();
-
-/** Shows a live notification as a notice on the phone, else as a toast, else not at all; once. */
-export async function presentIncomingNotification(notification: AppNotification): Promise<void> {
-  const id = notification?.id;
-  if ((typeof id !== 'string' && typeof id !== 'number') || String(id) === '') return;
-  if (presentedIds.has(String(id))) return;
-  // Counted before any wait, so that the other listeners of the same event stop here.
-  presentedIds.add(String(id));
-
-  await hydrateAccountPrefs();
-  if (!useAccountPrefs.getState().localNotifications) return;
-
-  const title = typeof notification.title === 'string' ? notification.title : '';
-  const body = typeof notification.body === 'string' ? notification.body : '';
-  const notices = await loadNoticeFacility();
-  if (notices) {
-    try {
-      await notices.post({ title, body, data: { id } });
-      return;
-    } catch {
-      // falls back to the toast below
-    }
-  }
-  // Charges and top-ups have screens and toasts of their own.
-  const type = typeof notification.type === 'string' ? notification.type : '';
-  if (!type.startsWith('session') && type !== 'wallet.topup') toast.info(title, body);
+export interface NotificationPresenter {
+  /** Shows a live notification as a notice on the phone, else as a toast, else not at all; once. */
+  present(notification: AppNotification): Promise<void>;
 }
 
-function onLiveEvent(client: QueryClient, event: RealtimeEvent): void {
-  if (event.type !== 'notification') return;
+/** The presenter of incoming notifications; it remembers what it has shown for as long as it lives. */
+export function createNotificationPresenter(): NotificationPresenter {
+  // A reconnecting server may send one again.
+  const presented = new Set<string>();
+  return {
+    async present(notification) {
+      const id = notification?.id;
+      if ((typeof id !== 'string' && typeof id !== 'number') || String(id) === '') return;
+      if (presented.has(String(id))) return;
+      presented.add(String(id));
+
+      await hydrateAccountPrefs();
+      if (!useAccountPrefs.getState().localNotifications) return;
+
+      const title = typeof notification.title === 'string' ? notification.title : '';
+      const body = typeof notification.body === 'string' ? notification.body : '';
+      const notices = await loadNoticeFacility();
+      if (notices) {
+        try {
+          await notices.post({ title, body, data: { id } });
+          return;
+        } catch {
+          // falls back to the toast below
+        }
+      }
+      // Charges and top-ups have screens and toasts of their own.
+      const type = typeof notification.type === 'string' ? notification.type : '';
+      if (!type.startsWith('session') && type !== 'wallet.topup') toast.info(title, body);
+    },
+  };
+}
+
+/** Presents a live notification and names the queries it makes stale. */
+export function applyNotificationEvent(event: RealtimeEvent, presenter: NotificationPresenter): QueryKey[] {
+  if (event.type !== 'notification') return [];
   const notification = event.data as AppNotification | null | undefined;
-  void client.invalidateQueries({ queryKey: notificationsKeys.all });
+  if (notification && typeof notification === 'object') void presenter.present(notification);
   const type = typeof notification?.type === 'string' ? notification.type : '';
-  if (notificationCategory(type) === 'wallet') void client.invalidateQueries({ queryKey: walletKeys.all });
-  if (notification && typeof notification === 'object') void presentIncomingNotification(notification);
-}
-
-function useNotificationsLive(): void {
-  const client = useQueryClient();
-  useEffect(() => {
-    void hydrateAccountPrefs();
-  }, []);
-  useRealtime([], (event) => onLiveEvent(client, event));
+  return notificationCategory(type) === 'wallet' ? [notificationsKeys.all, walletKeys.all] : [notificationsKeys.all];
 }
 
 export function useNotifications(page = 1) {
-  useNotificationsLive();
   return useQuery({
     queryKey: notificationsKeys.list(page),
     queryFn: ({ signal }) => listNotifications({ page, pageSize: PAGE_SIZE }, { signal }),
@@ -95,7 +93,6 @@ export function useUnreadCount(): number {
 }
 
 export function useNotificationFeed(unreadOnly = false) {
-  useNotificationsLive();
   return useInfiniteQuery({
     queryKey: notificationsKeys.feed(unreadOnly),
     queryFn: ({ pageParam, signal }) =>

@@ -19,6 +19,7 @@ import {
   useCreateTopup,
   useTopup,
 } from '@/services/payments-queries';
+import { createLiveEventOwner } from '@/services/live-events';
 import { confirmTopup, normalizeTopup, SANDBOX_PAYMENTS_CONFIG, type Topup } from '@/services/payments';
 import { queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/test-support/services';
 
@@ -179,6 +180,11 @@ describe('demo', () => {
   test('a pending top-up is polled every 3 s until a live event completes it, then refreshes once', async () => {
     const created = await createdTopup();
     invalidated = [];
+    // The payment's own event, as the app's owner of live events applies it.
+    const owner = createLiveEventOwner(client);
+    const off = realtime.subscribe([], (event) => {
+      if (event.type === 'payment.updated') owner.apply(event);
+    });
     const { result } = renderHook(() => useTopup(created.id), { wrapper });
     await flush(200);
     const firstUpdate = result.current.dataUpdatedAt;
@@ -193,6 +199,8 @@ describe('demo', () => {
       await jest.advanceTimersByTimeAsync(1);
     });
     expect(result.current.data?.status).toBe('PENDING');
+    // (That one is still money moved: the wallet's own rule refreshes it.)
+    invalidated = [];
 
     await act(async () => {
       void confirmTopup(created.id, created);
@@ -213,6 +221,8 @@ describe('demo', () => {
     await act(async () => appStateListener?.('active'));
     await flush(500);
     expect(result.current.dataUpdatedAt).toBe(before);
+    off();
+    owner.dispose();
   });
 
   test('mounting again on a completed top-up refreshes wallet and notifications again', async () => {

@@ -1,11 +1,11 @@
 import { useEffect, useMemo } from 'react';
 import { AppState } from 'react-native';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { create } from 'zustand';
 
 import { useApiConfig } from '@/core/api-config';
 import { ApiClientError } from '@/core/api-error';
-import { useRealtime } from '@/core/realtime';
+import type { RealtimeEvent } from '@/core/realtime';
 import { useSession, type SessionMode } from '@/core/session-store';
 import { notificationsKeys } from '@/services/notifications-queries';
 import {
@@ -93,6 +93,29 @@ export function useCardFlow(): CardFlow {
   }, [mode, config, flag]);
 }
 
+/** A top-up that turns COMPLETED has moved money and raised a notification. */
+const PAID_REFRESHES: QueryKey[] = [walletKeys.all, notificationsKeys.all];
+
+function paidNow(before: Topup | undefined, after: Topup): boolean {
+  return after.status === 'COMPLETED' && before?.status !== 'COMPLETED';
+}
+
+/**
+ * Patches a followed top-up with its live event and names the queries it makes stale; a top-up
+ * nobody follows is left to the wallet's own rule.
+ */
+export function applyTopupEvent(client: QueryClient, event: RealtimeEvent): QueryKey[] {
+  if (event.type !== 'payment.updated') return [];
+  const data = event.data as { id?: unknown } | null | undefined;
+  if (data?.id == null) return [];
+  const key = paymentsKeys.topup(String(data.id));
+  const cached = client.getQueryData<Topup>(key);
+  if (!cached) return [];
+  const merged = mergeTopup(cached, normalizeTopup(data, cached));
+  client.setQueryData<Topup>(key, merged);
+  return paidNow(cached, merged) ? PAID_REFRESHES : [];
+}
+
 /** One top-up followed while the driver pays: polled, patched by live events, read on foreground. */
 export function useTopup(id: string | null | undefined) {
   const queryClient = useQueryClient();
@@ -103,34 +126,26 @@ export function useTopup(id: string | null | undefined) {
     queryKey: key,
     enabled: !!topupId,
     queryFn: async ({ signal }) => {
+      const answer = await getTopup(topupId, queryClient.getQueryData<Topup>(key) ?? null, { signal });
+      // Merged over what the cache holds now: an event may have landed during the read.
       const cached = queryClient.getQueryData<Topup>(key);
-      const fresh = await getTopup(topupId, cached ?? null, { signal });
-      return mergeTopup(cached, fresh);
+      const fresh = mergeTopup(cached, answer);
+      // Told by the read itself, so it happens once however many screens follow the top-up.
+      if (paidNow(cached, fresh)) {
+        for (const stale of PAID_REFRESHES) void queryClient.invalidateQueries({ queryKey: stale });
+      }
+      return fresh;
     },
     staleTime: 0,
     retry: 2,
     refetchInterval: (q) => (q.state.data?.status === 'PENDING' ? TOPUP_POLL_MS : false),
   });
 
-  const status = query.data?.status;
+  // Mounting on a paid top-up reads the money again; a change to paid is told where it is seen.
   useEffect(() => {
-    if (!topupId || status !== 'COMPLETED') return;
-    void queryClient.invalidateQueries({ queryKey: walletKeys.all });
-    void queryClient.invalidateQueries({ queryKey: notificationsKeys.all });
-  }, [topupId, status, queryClient]);
-
-  useRealtime(
-    [],
-    (event) => {
-      if (event.type !== 'payment.updated') return;
-      const data = event.data as { id?: unknown } | null | undefined;
-      if (data?.id == null || String(data.id) !== topupId) return;
-      const cached = queryClient.getQueryData<Topup>(key);
-      const fresh = normalizeTopup(data, cached ?? {});
-      queryClient.setQueryData<Topup>(key, mergeTopup(cached, fresh));
-    },
-    !!topupId,
-  );
+    if (!topupId || queryClient.getQueryData<Topup>(paymentsKeys.topup(topupId))?.status !== 'COMPLETED') return;
+    for (const stale of PAID_REFRESHES) void queryClient.invalidateQueries({ queryKey: stale });
+  }, [topupId, queryClient]);
 
   useEffect(() => {
     if (!topupId) return;

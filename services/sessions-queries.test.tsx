@@ -11,6 +11,7 @@ import { meKeys } from '@/services/me-keys';
 import { lastElectrical } from '@/services/session-presentation';
 import {
   applySessionEvent,
+  useActiveSessionPoll,
   sessionPollInterval,
   sessionsKeys,
   useActiveSession,
@@ -27,6 +28,7 @@ import {
   useLoopbackServer,
   useMicrotaskNotifications,
 } from '@/test-support/services';
+import { refreshOnce, useLiveEvents } from '@/services/live-events';
 import { liveEvent } from '@/test-support/live-event';
 
 const T0 = Date.parse('2026-03-10T15:00:00.000Z');
@@ -53,7 +55,7 @@ describe('the session-event merge', () => {
 
   test('a first event is stored as it came, without a sample of the phone', () => {
     const data = session('a');
-    applySessionEvent(client, liveEvent('session.update', data), undefined, T0);
+    applySessionEvent(client, liveEvent('session.update', data), T0);
     expect(detail('a')).toBe(data);
     expect(client.getQueryData(sessionsKeys.active)).toBe(data);
   });
@@ -63,7 +65,7 @@ describe('the session-event merge', () => {
     [901, 2],
   ])('a CHARGING event %p ms after the last sample ends with %p samples', (gap, count) => {
     client.setQueryData(sessionsKeys.detail('a'), session('a', { samples: [sample(T0)] }));
-    applySessionEvent(client, liveEvent('session.update', session('a', { energyKwh: 2.5 })), undefined, T0 + gap);
+    applySessionEvent(client, liveEvent('session.update', session('a', { energyKwh: 2.5 })), T0 + gap);
     const samples = detail('a')!.samples!;
     expect(samples).toHaveLength(count);
     if (count === 2) {
@@ -73,15 +75,15 @@ describe('the session-event merge', () => {
 
   test('an unreadable sample time does not stop the phone from sampling', () => {
     client.setQueryData(sessionsKeys.detail('a'), session('a', { samples: [{ ...sample(T0), t: 'x' }] }));
-    applySessionEvent(client, liveEvent('session.update', session('a')), undefined, T0);
+    applySessionEvent(client, liveEvent('session.update', session('a')), T0);
     expect(detail('a')!.samples).toHaveLength(2);
   });
 
-  test('when two subscriptions merge one CHARGING event only the first adds a sample', () => {
+  test('one CHARGING event applied twice adds one sample', () => {
     client.setQueryData(sessionsKeys.detail('a'), session('a', { samples: [] }));
     const e = liveEvent('session.update', session('a'));
-    applySessionEvent(client, e, 'a', T0);
-    applySessionEvent(client, e, undefined, T0);
+    applySessionEvent(client, e, T0);
+    applySessionEvent(client, e, T0);
     expect(detail('a')!.samples).toHaveLength(1);
   });
 
@@ -89,7 +91,7 @@ describe('the session-event merge', () => {
     const samples = [sample(T0 - 5000)];
     client.setQueryData(sessionsKeys.detail('a'), session('a', { samples, receiptCode: 'old', energyKwh: 3 }));
     const data = session('a', { status, energyKwh: 4 });
-    applySessionEvent(client, liveEvent('session.update', data), undefined, T0);
+    applySessionEvent(client, liveEvent('session.update', data), T0);
     expect(detail('a')).toEqual({ ...data, samples });
     expect(detail('a')).not.toHaveProperty('receiptCode');
   });
@@ -97,7 +99,7 @@ describe('the session-event merge', () => {
   test('300 cached samples drop their oldest for a new one', () => {
     const samples = Array.from({ length: 300 }, (_, i) => sample(T0 - 400000 + i * 1000, i));
     client.setQueryData(sessionsKeys.detail('a'), session('a', { samples }));
-    applySessionEvent(client, liveEvent('session.update', session('a')), undefined, T0);
+    applySessionEvent(client, liveEvent('session.update', session('a')), T0);
     const kept = detail('a')!.samples!;
     expect(kept).toHaveLength(300);
     expect(kept[0]).toEqual(samples[1]);
@@ -106,7 +108,7 @@ describe('the session-event merge', () => {
 
   test('an event with its own samples replaces the cached ones', () => {
     client.setQueryData(sessionsKeys.detail('a'), session('a', { samples: [sample(T0 - 5000), sample(T0 - 3000)] }));
-    applySessionEvent(client, liveEvent('session.update', session('a', { samples: [] })), undefined, T0);
+    applySessionEvent(client, liveEvent('session.update', session('a', { samples: [] })), T0);
     expect(detail('a')!.samples).toEqual([]);
   });
 
@@ -117,11 +119,11 @@ describe('the session-event merge', () => {
     client.setQueryData(sessionsKeys.active, session('a'));
     const done = session('a', { status: 'COMPLETED' });
 
-    applySessionEvent(client, liveEvent('session.update', done), undefined, T0);
+    refreshOnce(client, applySessionEvent(client, liveEvent('session.update', done), T0));
     expect(client.getQueryData(sessionsKeys.active)).toBeNull();
     expect(lists.map((key) => client.getQueryState(key)!.isInvalidated)).toEqual([false, false, false, false, false]);
 
-    applySessionEvent(client, liveEvent('session.completed', done), undefined, T0);
+    refreshOnce(client, applySessionEvent(client, liveEvent('session.completed', done), T0));
     expect(lists.map((key) => client.getQueryState(key)!.isInvalidated)).toEqual([true, true, true, true, true]);
     expect(client.getQueryState(['sites', 'list'])!.isInvalidated).toBe(false);
   });
@@ -133,8 +135,8 @@ describe('the session-event merge', () => {
     const cachedB = detail('b');
     const activeB = client.getQueryData(sessionsKeys.active);
 
-    applySessionEvent(client, liveEvent('session.update', session('a', { status: 'COMPLETED' })), undefined, T0);
-    applySessionEvent(client, liveEvent('session.completed', session('a', { status: 'COMPLETED' })), undefined, T0);
+    applySessionEvent(client, liveEvent('session.update', session('a', { status: 'COMPLETED' })), T0);
+    applySessionEvent(client, liveEvent('session.completed', session('a', { status: 'COMPLETED' })), T0);
 
     expect(detail('b')).toBe(cachedB);
     expect(client.getQueryData(sessionsKeys.active)).toBe(activeB);
@@ -144,7 +146,7 @@ describe('the session-event merge', () => {
   test('an event of another running session becomes the active entry', () => {
     client.setQueryData(sessionsKeys.active, null);
     const a = session('a', { status: 'PENDING' });
-    applySessionEvent(client, liveEvent('session.update', a), undefined, T0);
+    applySessionEvent(client, liveEvent('session.update', a), T0);
     expect(client.getQueryData(sessionsKeys.active)).toBe(a);
   });
 
@@ -153,12 +155,7 @@ describe('the session-event merge', () => {
     ['data without an id', liveEvent('session.update', { status: 'CHARGING' })],
     ['no data', liveEvent('session.update', null)],
   ])('%s changes nothing', (_n, e) => {
-    applySessionEvent(client, e, undefined, T0);
-    expect(client.getQueryCache().getAll()).toHaveLength(0);
-  });
-
-  test('with an id, events of other sessions are ignored', () => {
-    applySessionEvent(client, liveEvent('session.update', session('b')), 'a', T0);
+    applySessionEvent(client, e, T0);
     expect(client.getQueryCache().getAll()).toHaveLength(0);
   });
 });
@@ -258,16 +255,18 @@ describe('demo accessors', () => {
     expect(result.current.fetchStatus).toBe('idle');
   });
 
-  test('one session follows live events of its own id only; the active session follows every one', async () => {
+  test("the owner of live events moves a shown session on, and every other session of the driver's too", async () => {
     held('x', 'CHARGING');
-    const { result } = renderHook(() => useChargeSession('x'), { wrapper: queryWrapper(client) });
+    const { result } = renderHook(
+      () => {
+        useLiveEvents(true);
+        return useChargeSession('x');
+      },
+      { wrapper: queryWrapper(client) },
+    );
     await advance(250);
     await act(async () => {
-      demoBus.emit(liveEvent('session.update', session('y', { status: 'PENDING' })), ['session:y', 'user:user-motorista']);
-    });
-    expect(client.getQueryData(sessionsKeys.detail('y'))).toBeUndefined();
-    await act(async () => {
-      demoBus.emit(liveEvent('session.update', session('x', { status: 'SUSPENDED', socPct: 100 })), ['session:x']);
+      demoBus.emit(liveEvent('session.update', session('x', { status: 'SUSPENDED', socPct: 100 })), ['session:x', 'user:user-motorista']);
     });
     expect(result.current.data?.status).toBe('SUSPENDED');
 
@@ -282,7 +281,13 @@ describe('demo accessors', () => {
 
   test('the active session is read every 30000 ms, with or without a session', async () => {
     const spy = jest.spyOn(demoEngine, 'getActive');
-    const { result } = renderHook(() => useActiveSession(), { wrapper: queryWrapper(client) });
+    const { result } = renderHook(
+      () => {
+        useActiveSessionPoll(true);
+        return useActiveSession();
+      },
+      { wrapper: queryWrapper(client) },
+    );
     await advance(250);
     expect(result.current.data).toBeNull();
     await advance(29749);
@@ -329,7 +334,10 @@ describe('demo accessors', () => {
     client.setQueryData(meKeys.history({}), { seeded: true });
     client.setQueryData(['wallet', 'balance'], { seeded: true });
     const controls = renderHook(
-      () => ({ start: useStartSession(), stop: useStopSession(), active: useActiveSession() }),
+      () => {
+        useLiveEvents(true);
+        return { start: useStartSession(), stop: useStopSession(), active: useActiveSession() };
+      },
       { wrapper: queryWrapper(client) },
     );
     await advance(250);

@@ -1,5 +1,12 @@
 // Charging sessions in the query cache: polled while they run and moved on by live events.
-import { focusManager, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  focusManager,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import { ApiClientError } from '@/core/api-error';
@@ -83,19 +90,14 @@ function mergeDetail(prev: ChargingSession | undefined, data: ChargingSession, n
 }
 
 /**
- * Folds one live session event into the cache. Only the entries the event names are written
- * (events come up to once per 900 ms per charge), so other sessions keep their cached objects.
+ * Folds one live session event into the cache and names the queries it makes stale. Only the
+ * entries the event names are written (events come up to once per 900 ms per charge), so other
+ * sessions keep their cached objects.
  */
-export function applySessionEvent(
-  client: QueryClient,
-  event: RealtimeEvent,
-  onlyId?: string,
-  now: number = Date.now(),
-): void {
-  if (event.type !== 'session.update' && event.type !== 'session.completed') return;
+export function applySessionEvent(client: QueryClient, event: RealtimeEvent, now: number = Date.now()): QueryKey[] {
+  if (event.type !== 'session.update' && event.type !== 'session.completed') return [];
   const data: unknown = event.data;
-  if (!isSessionLike(data)) return;
-  if (onlyId !== undefined && data.id !== onlyId) return;
+  if (!isSessionLike(data)) return [];
 
   client.setQueryData<ChargingSession>(sessionsKeys.detail(data.id), (prev) => mergeDetail(prev, data, now));
 
@@ -107,12 +109,8 @@ export function applySessionEvent(
     if (active && active.id === data.id) client.setQueryData(sessionsKeys.active, null);
   }
 
-  if (event.type === 'session.completed') {
-    void client.invalidateQueries({ queryKey: sessionsKeys.mines });
-    void client.invalidateQueries({ queryKey: historyKeys.all });
-    void client.invalidateQueries({ queryKey: walletKeys.all });
-    void client.invalidateQueries({ queryKey: notificationsKeys.all });
-  }
+  if (event.type !== 'session.completed') return [];
+  return [sessionsKeys.mines, historyKeys.all, walletKeys.all, notificationsKeys.all];
 }
 
 /**
@@ -131,8 +129,10 @@ function usePoll(refetch: () => unknown, every: number | false, key: string): vo
   }, [every, key]);
 }
 
+// The live events themselves are folded in by the app's one owner of them (services/live-events).
+const IGNORE = () => {};
+
 export function useChargeSession(id?: string | null) {
-  const client = useQueryClient();
   const sessionId = id || '';
   const query = useQuery({
     queryKey: sessionsKeys.detail(sessionId),
@@ -142,22 +142,26 @@ export function useChargeSession(id?: string | null) {
   });
   // A read still under way is joined, not started over.
   usePoll(() => query.refetch({ cancelRefetch: false }), sessionId ? sessionPollInterval(query.data) : false, sessionId);
-  useRealtime(sessionId ? [`session:${sessionId}`] : [], (event) =>
-    applySessionEvent(client, event, sessionId || undefined),
-  );
+  // Asks the server for this session's channel; what arrives on it reaches the owner too.
+  useRealtime(sessionId ? [`session:${sessionId}`] : [], IGNORE, !!sessionId);
   return query;
 }
 
 export function useActiveSession() {
-  const client = useQueryClient();
-  const query = useQuery({
+  return useQuery({
     queryKey: sessionsKeys.active,
     queryFn: ({ signal }) => getActiveSession({ signal }),
   });
-  usePoll(() => query.refetch({ cancelRefetch: false }), ACTIVE_SESSION_POLL_MS, 'active');
-  // No channel of its own: the driver's own user channel brings every session of theirs.
-  useRealtime([], (event) => applySessionEvent(client, event));
-  return query;
+}
+
+/** The one poll of the active session, every 30000 ms while a screen shows it. */
+export function useActiveSessionPoll(enabled: boolean): void {
+  const client = useQueryClient();
+  usePoll(
+    () => client.refetchQueries({ queryKey: sessionsKeys.active, exact: true, type: 'active' }, { cancelRefetch: false }),
+    enabled ? ACTIVE_SESSION_POLL_MS : false,
+    'active',
+  );
 }
 
 export function useReceipt(id?: string | null) {

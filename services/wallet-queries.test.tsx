@@ -6,6 +6,7 @@ import { realtime, type RealtimeEvent } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
 import { resetDemoDb } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
+import { useLiveEvents } from '@/services/live-events';
 import { notificationCategory } from '@/services/notification-category';
 import { queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/test-support/services';
 import { useCashbackEarned, useStatement, useWallet, walletKeys } from '@/services/wallet-queries';
@@ -41,7 +42,7 @@ test.each([
   expect(notificationCategory(type)).toBe(category);
 });
 
-describe('live invalidation of the wallet', () => {
+describe('live invalidation of the wallet by the owner of live events', () => {
   const stale = (key: readonly unknown[]) => client.getQueryState(key)?.isInvalidated ?? false;
 
   beforeEach(() => {
@@ -50,13 +51,13 @@ describe('live invalidation of the wallet', () => {
   });
 
   async function mounted() {
+    renderHook(() => useLiveEvents(true), { wrapper });
     const hook = renderHook(() => useWallet(), { wrapper });
     await wait(450);
     expect(hook.result.current.data?.currency).toBe('BRL');
-    // Entries of other areas that no wallet event may touch.
+    // An entry of another area that no wallet event may touch.
     client.setQueryData(walletKeys.feed({}), { pages: [], pageParams: [] });
     client.setQueryData(['sessions', 'active'], null);
-    client.setQueryData(['notifications', 'list'], []);
     return hook;
   }
 
@@ -76,7 +77,6 @@ describe('live invalidation of the wallet', () => {
     await wait(450);
     expect(stale(walletKeys.feed({}))).toBe(refreshes);
     expect(stale(['sessions', 'active'])).toBe(false);
-    expect(stale(['notifications', 'list'])).toBe(false);
   });
 
   test('a stream of session updates reads nothing', async () => {

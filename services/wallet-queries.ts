@@ -1,7 +1,7 @@
-import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import { round2 } from '@/core/pricing';
-import { useRealtime, type RealtimeEvent } from '@/core/realtime';
+import type { RealtimeEvent } from '@/core/realtime';
 import { notificationCategory } from '@/services/notification-category';
 import {
   getWallet,
@@ -37,12 +37,6 @@ export function touchesWallet(event: RealtimeEvent): boolean {
 }
 
 export function useWallet() {
-  const queryClient = useQueryClient();
-  // Session updates stream in every 900 ms per charge: they are dropped by type before anything
-  // touches the cache, and a match refreshes only the wallet's own entries.
-  useRealtime([], (event) => {
-    if (touchesWallet(event)) void queryClient.invalidateQueries({ queryKey: walletKeys.all });
-  });
   return useQuery({ queryKey: walletKeys.wallet, queryFn: ({ signal }) => getWallet({ signal }) });
 }
 

@@ -11,10 +11,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DEFAULT_API_URL, useApiConfig, useDevTools } from '@/core/api-config';
 import { queryClient } from '@/core/query-client';
 import { setAppReduceMotion } from '@/core/reduce-motion';
-import { useSession } from '@/core/session-store';
+import { isSignedIn, useSession } from '@/core/session-store';
 import { storage, STORAGE_KEYS } from '@/core/storage';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import { resetDemoDb } from '@/demo/demo-db';
+import { useLiveEvents } from '@/services/live-events';
 import { useToastStore } from '@/ui/toast';
 
 export const stored = new Map<string, string>();
@@ -49,6 +50,12 @@ export function resetAuthWorld(): void {
   act(() => setAppReduceMotion(false));
 }
 
+// Live events reach the cache through the app shell's one owner of them: the tests mount it too.
+function LiveEvents() {
+  useLiveEvents(useSession((s) => isSignedIn(s)));
+  return null;
+}
+
 export type AuthRenderOptions = { scheme?: 'light' | 'dark'; reduced?: boolean; preference?: string };
 
 /** Renders a screen inside the app's providers, once the stored theme has been read. */
@@ -64,7 +71,10 @@ export async function renderAuth(ui: ReactElement, options: AuthRenderOptions = 
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={metrics}>
         <ThemeProvider>
-          <QueryClientProvider client={queryClient}>{ui}</QueryClientProvider>
+          <QueryClientProvider client={queryClient}>
+            <LiveEvents />
+            {ui}
+          </QueryClientProvider>
         </ThemeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>,

@@ -7,6 +7,7 @@ import { useReduceMotion } from '@/core/reduce-motion';
 import { isSignedIn, useSession } from '@/core/session-store';
 import { fonts } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
+import { useLiveEvents } from '@/services/live-events';
 import { ToastHost } from '@/ui';
 import { AuthGate } from '@/features/app/AuthGate';
 import { useDemoRuntime } from '@/features/app/useDemoRuntime';
@@ -26,6 +27,7 @@ export function AppShell({ fontsReady }: { fontsReady: boolean }) {
   }, [ready]);
 
   useDemoRuntime(ready && signedIn && mode === 'demo');
+  useLiveEvents(ready && signedIn);
 
   const navigationTheme = useMemo(() => {
     const base = theme.isDark ? DarkTheme : DefaultTheme;

@@ -20,6 +20,7 @@ const srv = useLoopbackServer({ pointApi: false });
 beforeEach(() => {
   resetAuthWorld();
   jest.spyOn(realtime, 'restart').mockImplementation(() => {});
+  jest.spyOn(realtime, 'sync').mockImplementation(() => {});
 });
 afterEach(() => jest.useRealTimers());
 
@@ -119,7 +120,7 @@ describe('in demo mode, against the demo accounts', () => {
     expect(toasts()).toEqual([
       ['success', `Olá, ${DEMO_DRIVER.name.split(' ')[0]}!`, 'Você está no modo demonstração.'],
     ]);
-    expect(realtime.restart).toHaveBeenCalled();
+    expect(realtime.sync).toHaveBeenCalled();
     expect(router.push).not.toHaveBeenCalled();
     expect(router.replace).not.toHaveBeenCalled();
   });

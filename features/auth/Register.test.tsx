@@ -23,6 +23,7 @@ const srv = useLoopbackServer({ pointApi: false });
 beforeEach(() => {
   resetAuthWorld();
   jest.spyOn(realtime, 'restart').mockImplementation(() => {});
+  jest.spyOn(realtime, 'sync').mockImplementation(() => {});
   (openLegalPage as jest.Mock).mockClear();
 });
 afterEach(() => jest.useRealTimers());

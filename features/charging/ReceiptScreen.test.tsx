@@ -104,7 +104,7 @@ test('a receipt the server does not hold: loading, then its message and a retry'
   await act(async () => {
     fireEvent.press(screen.getByText('Tentar de novo'));
   });
-  expect(get).toHaveBeenCalledWith('sess-nope');
+  expect(get).toHaveBeenCalledWith('sess-nope', expect.anything());
   expect(await screen.findByText('Recibo não encontrado.', {}, { timeout: 3000 })).toBeTruthy();
 });
 

@@ -86,7 +86,7 @@ test('live screen per session update, 2,000-sample session', async () => {
     const fresh = { ...samples[0], t: new Date(t0 + (2000 + i) * 20000).toISOString(), powerKw: 60 + (i % 7) };
     const next = { ...session, energyKwh: 40 + i * 0.05, powerKw: 50 + (i % 5), samples: [...samples.slice(i), fresh] };
     const t = nowMs();
-    act(() => applySessionEvent(queryClient, { type: 'session.update', data: next } as never, session.id));
+    act(() => void applySessionEvent(queryClient, { type: 'session.update', data: next } as never));
     times.push(nowMs() - t);
   }
   report('live screen renders per session update', `${(renders / updates).toFixed(2)} (${renders} for ${updates})`, 'target ≤ 1');

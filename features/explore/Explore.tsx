@@ -46,7 +46,6 @@ import { NetworkRow } from '@/features/explore/NetworkRow';
 import { SessionIsland } from '@/features/explore/SessionIsland';
 import { StationCard } from '@/features/explore/StationCard';
 import { StationMap, type StationMapHandle } from '@/features/explore/StationMap';
-import { useChargeAlerts } from '@/services/charge-alerts';
 import type { ExternalStation } from '@/services/external-stations';
 import { useExternalStations } from '@/services/external-stations-queries';
 import { useActiveSession } from '@/services/sessions-queries';
@@ -91,7 +90,6 @@ export function Explore() {
   const active = useActiveSession();
   const externals = useExternalStations(othersOn);
   useLiveSites();
-  useChargeAlerts();
 
   const favoriteIds = useMemo(() => new Set((favorites.data ?? []).map((s) => s.id)), [favorites.data]);
   const stations = externals.data?.stations;

@@ -1,0 +1,78 @@
+// The signed-in app's one listener of live events. Each event is received once and applied once:
+// written into the cache, turned into at most one refresh per query, and into the charge alerts
+// and incoming notices. The query hooks only read.
+import { useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
+
+import { useRealtime, type RealtimeEvent } from '@/core/realtime';
+import { hydrateAccountPrefs } from '@/services/account-prefs';
+import { createChargeAlerts } from '@/services/charge-alerts';
+import { applyNotificationEvent, createNotificationPresenter } from '@/services/notifications-queries';
+import { applyTopupEvent } from '@/services/payments-queries';
+import { applySessionEvent, useActiveSessionPoll } from '@/services/sessions-queries';
+import { touchesWallet, walletKeys } from '@/services/wallet-queries';
+
+export interface LiveEventOwner {
+  apply(event: RealtimeEvent, now?: number): void;
+  dispose(): void;
+}
+
+/**
+ * Invalidates each key once. A key under another one in the list is left out: the shorter one's
+ * refresh already covers it, and a second invalidation would start its fetch over.
+ */
+export function refreshOnce(client: QueryClient, keys: readonly QueryKey[]): void {
+  const texts = keys.map((key) => JSON.stringify(key));
+  const covered = (key: QueryKey, i: number) =>
+    keys.some((other, j) => {
+      if (j === i || other.length > key.length) return false;
+      if (other.length === key.length) return j < i && texts[j] === texts[i];
+      return other.every((part, k) => JSON.stringify(part) === JSON.stringify(key[k]));
+    });
+  keys.forEach((key, i) => {
+    if (!covered(key, i)) void client.invalidateQueries({ queryKey: key });
+  });
+}
+
+export function createLiveEventOwner(client: QueryClient): LiveEventOwner {
+  const alerts = createChargeAlerts();
+  const presenter = createNotificationPresenter();
+  return {
+    apply(event, now = Date.now()) {
+      const stale: QueryKey[] = [
+        ...applySessionEvent(client, event, now),
+        ...applyTopupEvent(client, event),
+        ...applyNotificationEvent(event, presenter),
+        ...(touchesWallet(event) ? [walletKeys.all] : []),
+      ];
+      alerts.handle(event);
+      refreshOnce(client, stale);
+    },
+    dispose() {
+      alerts.dispose();
+    },
+  };
+}
+
+/** Mounted once by the app shell: live events while `signedIn`, and the active session's poll. */
+export function useLiveEvents(signedIn: boolean): void {
+  const client = useQueryClient();
+  const owner = useRef<LiveEventOwner | null>(null);
+
+  useEffect(() => {
+    const made = createLiveEventOwner(client);
+    owner.current = made;
+    return () => {
+      made.dispose();
+      if (owner.current === made) owner.current = null;
+    };
+  }, [client]);
+
+  useEffect(() => {
+    // Incoming notices follow the stored choice, so it is read before the first one arrives.
+    if (signedIn) void hydrateAccountPrefs();
+  }, [signedIn]);
+
+  useRealtime([], (event) => owner.current?.apply(event), signedIn);
+  useActiveSessionPoll(signedIn);
+}
