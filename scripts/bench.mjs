@@ -79,6 +79,10 @@ const outsideHosts = {
   PDF_FONTS_URL: loopback('fonts'),
 };
 const builtApp = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], root, outsideHosts);
+const builtRemote = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-remote', '--clear'], root, {
+  ...outsideHosts,
+  DEFAULT_API_URL: loopback('api'),
+});
 
 // 3. Size and cold loads in headless chromium.
 if (builtBase && builtApp) {
@@ -86,4 +90,6 @@ if (builtBase && builtApp) {
   // Explore: demo entry to a ready map with pins, and the map commands of one live status change.
   run('npx', ['jest', '-c', 'e2e/jest.config.js', '--testMatch', '**/e2e/explore.bench.ts', '-i']);
 }
+// Server mode: the requests each kind of live event costs.
+if (builtRemote) run('npx', ['jest', '-c', 'e2e/jest.config.js', '--testMatch', '**/e2e/live-events.bench.ts', '-i']);
 process.exit(ok ? 0 : 1);
