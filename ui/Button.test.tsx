@@ -65,6 +65,17 @@ test('loading shows only the spinner, takes no presses and is not dimmed', async
   expect(screen.getByRole('button').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
 });
 
+test('loading with a busy label shows the spinner beside it and is named by it', async () => {
+  const onPress = jest.fn();
+  await renderThemed(<Button title="Pagar R$ 30,00" busyLabel="Aprovando…" icon="lock-closed" loading onPress={onPress} />);
+  expect(screen.getByText('Aprovando…')).toBeTruthy();
+  expect(screen.queryByText('Pagar R$ 30,00')).toBeNull();
+  expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
+  fireEvent.press(screen.getByRole('button'));
+  expect(onPress).not.toHaveBeenCalled();
+  expect(screen.getByRole('button', { name: 'Aprovando…' }).props.accessibilityState).toMatchObject({ busy: true });
+});
+
 test('disabled is dimmed to half and takes no presses', async () => {
   const onPress = jest.fn();
   await renderThemed(<Button title="Salvar" disabled onPress={onPress} />);

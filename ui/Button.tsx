@@ -74,6 +74,8 @@ export type ButtonProps = {
   icon?: IconName;
   iconRight?: IconName;
   loading?: boolean;
+  /** Shown beside the spinner while loading ("Aprovando…"); without it the spinner stands alone. */
+  busyLabel?: string;
   disabled?: boolean;
   fullWidth?: boolean;
   haptic?: HapticKind;
@@ -90,6 +92,7 @@ export function Button({
   icon,
   iconRight,
   loading = false,
+  busyLabel,
   disabled = false,
   fullWidth = false,
   haptic,
@@ -121,17 +124,21 @@ export function Button({
       scaleTo={0.97}
       haptic={haptic ?? defaultButtonHaptic(variant)}
       disabled={disabled || loading}
-      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityLabel={accessibilityLabel ?? (loading && busyLabel ? busyLabel : title)}
       accessibilityState={{ disabled: disabled || loading, busy: loading }}
       testID={testID}
       onPress={onPress}
       style={[frame, style]}
     >
-      {loading ? (
+      {loading && !busyLabel ? (
         <ActivityIndicator size="small" color={look.content} />
       ) : (
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 }}>
-          {icon ? <Icon name={icon} size={dims.iconSize} color={look.content} /> : null}
+          {loading ? (
+            <ActivityIndicator size="small" color={look.content} />
+          ) : icon ? (
+            <Icon name={icon} size={dims.iconSize} color={look.content} />
+          ) : null}
           <AppText
             weight="semibold"
             size={dims.titleSize}
@@ -140,9 +147,9 @@ export function Button({
             ellipsizeMode="tail"
             style={{ flexShrink: 1 }}
           >
-            {title}
+            {loading ? busyLabel : title}
           </AppText>
-          {iconRight ? (
+          {iconRight && !loading ? (
             <View style={{ marginLeft: 2 }}>
               <Icon name={iconRight} size={dims.iconSize} color={look.content} />
             </View>

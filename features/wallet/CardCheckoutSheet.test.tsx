@@ -108,6 +108,8 @@ describe('in demo mode', () => {
     expect(screen.queryByTestId('card-check')).toBeNull();
     expect(screen.getByTestId('card-cancel')).toBeTruthy();
     fireEvent.press(screen.getByTestId('card-demo-pay'));
+    // The busy button says what it waits for beside its spinner.
+    expect(await screen.findByText('Aprovando…')).toBeTruthy();
     expect(await screen.findByText('Cartão aprovado e creditado na carteira', {}, { timeout: 5000 })).toBeTruthy();
     expect(p.onPaid).toHaveBeenCalledTimes(1);
   });

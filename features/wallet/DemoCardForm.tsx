@@ -114,7 +114,8 @@ export function DemoCardForm({ amount, prefix, paying, onPay }: DemoCardFormProp
         testID={`${prefix}-demo-holder`}
       />
       <Button
-        title={paying ? 'Aprovando…' : `Pagar ${formatBRL(amount)}`}
+        title={`Pagar ${formatBRL(amount)}`}
+        busyLabel="Aprovando…"
         icon="lock-closed"
         size="lg"
         fullWidth

@@ -13,7 +13,8 @@ type Props = {
 export function PaidContinueButton({ topup, onPaid, busy, busyLabel, prefix }: Props) {
   return (
     <Button
-      title={busy ? busyLabel : 'Continuar'}
+      title="Continuar"
+      busyLabel={busyLabel}
       size="lg"
       fullWidth
       loading={busy}

@@ -79,6 +79,7 @@ test('paid: onPaid once by itself, again on "Continuar"; while busy nothing clos
   view.rerender({ ...p, busy: true });
   expect(screen.getByText('Pix confirmado. Ligando o carregador…')).toBeTruthy();
   expect(screen.getByLabelText('Iniciando a recarga…')).toBeTruthy();
+  expect(screen.getByText('Iniciando a recarga…')).toBeTruthy();
   fireEvent.press(within(screen.getByTestId('pix-sheet')).getByLabelText('Fechar'));
   expect(p.onClose).not.toHaveBeenCalled();
 });
