@@ -63,7 +63,7 @@ describe('remote', () => {
     });
   });
 
-  test('source links that are not web pages are dropped', async () => {
+  test('a source link that is not a web page keeps its credit, with no address to open', async () => {
     srv.route('GET', '/api/v1/public/external-stations/x', {
       json: {
         ...STATION,
@@ -73,12 +73,20 @@ describe('remote', () => {
           { source: 'OCM', url: 'javascript:alert(document.cookie)', license: 'CC-BY' },
           { source: 'OCM', url: 'intent://x#Intent;end', license: 'CC-BY' },
           { source: 'OCM', license: 'CC-BY' },
+          { source: 'OSM', url: 'https://www.openstreetmap.org/node/2' },
+          { url: 'https://nameless.example', license: 'CC0' },
           'https://loose.example',
         ],
       },
     });
     const detail = await getExternalStation('x');
-    expect(detail.links).toEqual([{ source: 'OSM', url: 'https://www.openstreetmap.org/node/1', license: 'ODbL' }]);
+    expect(detail.links).toEqual([
+      { source: 'OSM', url: 'https://www.openstreetmap.org/node/1', license: 'ODbL' },
+      { source: 'OCM', url: null, license: 'CC-BY' },
+      { source: 'OCM', url: null, license: 'CC-BY' },
+      { source: 'OCM', url: null, license: 'CC-BY' },
+      { source: 'OSM', url: 'https://www.openstreetmap.org/node/2' },
+    ]);
     expect([detail.connectors, detail.is24h]).toEqual([[], false]);
   });
 

@@ -36,9 +36,10 @@ export interface ExternalConnector {
 
 export interface ExternalSourceLink {
   source: ExternalSource;
-  /** Always an http or https address. */
-  url: string;
-  license: string;
+  /** An http or https address; null when the source named none, so it is credited as plain text. */
+  url: string | null;
+  /** Absent when the source names none. */
+  license?: string;
 }
 
 export interface ExternalStationDetail extends ExternalStation {
@@ -98,10 +99,10 @@ function normalizeDetail(raw: unknown): ExternalStationDetail {
   if (!isRecord(raw) || !hasId(raw)) throw badResponse();
   const links: ExternalSourceLink[] = [];
   for (const link of Array.isArray(raw.links) ? raw.links : []) {
-    if (!isRecord(link)) continue;
-    // Only web pages may be offered to open; other schemes are dropped here once for every screen.
-    const url = safeWebUrl(link.url);
-    if (url) links.push({ ...link, url } as ExternalSourceLink);
+    if (!isRecord(link) || typeof link.source !== 'string' || link.source === '') continue;
+    // Only web pages may be offered to open; the credit of any other stays, as plain text.
+    const license = typeof link.license === 'string' && link.license.trim() !== '' ? link.license : undefined;
+    links.push({ source: link.source as ExternalSource, url: safeWebUrl(link.url), ...(license ? { license } : {}) });
   }
   return {
     ...normalizeStation<ExternalStationDetail>(raw),

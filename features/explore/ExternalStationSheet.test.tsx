@@ -106,6 +106,7 @@ describe('the sheet', () => {
         links: [
           { source: 'OSM', url: 'https://www.openstreetmap.org/node/9', license: 'ODbL' },
           { source: 'OCM', url: 'javascript:alert(1)', license: 'CC BY 4.0' },
+          { source: 'OSM', url: 'https://www.openstreetmap.org/way/9' },
         ],
         verifiedAt: '2026-03-01T12:00:00Z',
       },
@@ -127,9 +128,11 @@ describe('the sheet', () => {
 
     const sources = screen.getByTestId('external-sources');
     // The script link never becomes a link, whichever layer drops it.
-    expect(sources).toHaveTextContent('Dados: OpenStreetMap (ODbL). Última verificação na fonte: 01/03/2026.');
+    expect(sources).toHaveTextContent(
+      'Dados: OpenStreetMap (ODbL) · Open Vivudo Map (CC BY 4.0) · OpenStreetMap. Última verificação na fonte: 01/03/2026.',
+    );
     const links = within(sources).getAllByRole('link');
-    expect(links.map((l) => l.props.children)).toEqual(['OpenStreetMap (ODbL)']);
+    expect(links.map((l) => l.props.children)).toEqual(['OpenStreetMap (ODbL)', 'OpenStreetMap']);
     await act(async () => fireEvent.press(links[0]));
     expect(open).toHaveBeenLastCalledWith('https://www.openstreetmap.org/node/9');
 

@@ -83,7 +83,8 @@ export function connectorName(connector: Pick<ExternalConnector, 'quantity' | 'l
 }
 
 export function sourceLinkText(link: Pick<ExternalSourceLink, 'source' | 'license'>): string {
-  return `${EXTERNAL_SOURCE_LABEL[link.source] ?? link.source} (${link.license})`;
+  const label = EXTERNAL_SOURCE_LABEL[link.source] ?? link.source;
+  return link.license ? `${label} (${link.license})` : label;
 }
 
 export function sourcesEnding(verifiedAt: string | null | undefined): string {

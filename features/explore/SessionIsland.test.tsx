@@ -2,7 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { ChargingSession } from '@/core/session-record';
 import { BalanceChip, balanceLabel } from '@/features/explore/BalanceChip';
-import { islandLabel, islandPower, islandRoute, SessionIsland } from '@/features/explore/SessionIsland';
+import {
+  ISLAND_ENTERING,
+  ISLAND_EXITING,
+  islandLabel,
+  islandPower,
+  islandRoute,
+  SessionIsland,
+} from '@/features/explore/SessionIsland';
 import { renderKit } from '@/test-support/render-kit';
 
 const mockPush = jest.fn();
@@ -77,4 +84,25 @@ test('a wallet that never loaded leaves the placeholder and the chip still opens
   await renderKit(<BalanceChip wallet={undefined} loading={false} />);
   expect(screen.queryByTestId('balance-value')).toBeNull();
   expect(screen.getByLabelText('Abrir carteira')).toBeTruthy();
+});
+
+type Frames = {
+  initialValues: { opacity: number; transform: { translateY: number }[] };
+  animations: { opacity: { toValue: number }; transform: { translateY: { toValue: number } }[] };
+};
+const motion = (animation: typeof ISLAND_ENTERING) => {
+  const frames = animation.build()({} as never) as unknown as Frames;
+  return {
+    opacity: [frames.initialValues.opacity, frames.animations.opacity.toValue],
+    // Screen y grows downwards: moving up is a y that falls.
+    rises: frames.animations.transform[0].translateY.toValue < frames.initialValues.transform[0].translateY,
+    ms: animation.getDuration(),
+  };
+};
+
+test.each([
+  ['fades in moving up', ISLAND_ENTERING, { opacity: [0, 1], rises: true, ms: 320 }],
+  ['fades out moving up', ISLAND_EXITING, { opacity: [1, 0], rises: true, ms: 200 }],
+])('the island %s', (_what, animation, expected) => {
+  expect(motion(animation)).toEqual(expected);
 });

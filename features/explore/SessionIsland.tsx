@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
-import Animated, { FadeInUp, FadeOutUp } from 'react-native-reanimated';
+import Animated, { FadeInDown, FadeOutUp } from 'react-native-reanimated';
 
 import { formatBRL, formatNumber } from '@/core/formatters';
 import { useReduceMotion } from '@/core/reduce-motion';
@@ -50,6 +50,10 @@ function Figure({ value, unit, color = '#ffffff' }: { value: string; unit?: stri
   );
 }
 
+// Both move up: it rises into place from below, and leaves upwards.
+export const ISLAND_ENTERING = FadeInDown.duration(320);
+export const ISLAND_EXITING = FadeOutUp.duration(200);
+
 /** The running charge, floating over the map. */
 export function SessionIsland({ session }: { session: IslandSession }) {
   const router = useRouter();
@@ -59,8 +63,8 @@ export function SessionIsland({ session }: { session: IslandSession }) {
 
   return (
     <Animated.View
-      entering={reduceMotion ? undefined : FadeInUp.duration(320)}
-      exiting={reduceMotion ? undefined : FadeOutUp.duration(200)}
+      entering={reduceMotion ? undefined : ISLAND_ENTERING}
+      exiting={reduceMotion ? undefined : ISLAND_EXITING}
     >
       <PressableScale
         scaleTo={0.97}
