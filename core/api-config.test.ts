@@ -25,6 +25,8 @@ describe('URL rules', () => {
     ['https://zorvivudo.com.br///', 'https://zorvivudo.com.br'],
     ['http://host/api/v1/api/v1', 'http://host/api/v1'],
     ['http://host/api/v1///', 'http://host'],
+    ['http://h//api/v1', 'http://h'],
+    ['http://h/base//api/v1/', 'http://h/base'],
     ['HtTp://host', 'HtTp://host'],
     ['ftp://host', 'http://ftp://host'],
     ['', ''],

@@ -10,7 +10,8 @@ export function normalizeBaseUrl(text: string): string {
   if (!/^https?:\/\//i.test(url)) url = `http://${url}`;
   url = url.replace(/\/+$/, '');
   url = url.replace(/\/api\/v1$/i, '');
-  return url;
+  // Dropping "/api/v1" can bare slashes before it ("http://h//api/v1"): the base never ends in "/".
+  return url.replace(/\/+$/, '');
 }
 
 export function isValidBaseUrl(text: string): boolean {

@@ -35,6 +35,7 @@ export const receiptPlatform: ReceiptPlatform = {
   printPage,
   loadPrint: noFiles,
   loadSharing: noFiles,
-  removeFile: async () => {},
+  keepPrinted: async (uri) => uri,
+  clearPrinted: async () => {},
   shareText: (content) => Share.share(content),
 };

@@ -15,24 +15,28 @@ async function sharePdf(html: string, platform: ReceiptPlatform): Promise<boolea
     await platform.printPage(html);
     return true;
   }
-  const [print, sharing] = await Promise.all([platform.loadPrint(), platform.loadSharing()]);
-  const { uri } = await print.printToFileAsync({ html, ...PAGE });
+  // The receiving app may read a shared file after the chooser has closed, so a printed receipt
+  // stays until the next print clears the ones before it.
   try {
-    if (!(await sharing.isAvailableAsync())) return false;
-    await sharing.shareAsync(uri, {
-      mimeType: 'application/pdf',
-      UTI: 'com.adobe.pdf',
-      dialogTitle: 'Compartilhar recibo',
-    });
-    return true;
-  } finally {
-    // Each share prints a new file; without this they pile up in the cache.
-    try {
-      await platform.removeFile(uri);
-    } catch {
-      // a file left behind is the cache's to clear
-    }
+    await platform.clearPrinted();
+  } catch {
+    // an old file left behind is the cache's to clear
   }
+  const [print, sharing] = await Promise.all([platform.loadPrint(), platform.loadSharing()]);
+  const printed = (await print.printToFileAsync({ html, ...PAGE })).uri;
+  let uri = printed;
+  try {
+    uri = await platform.keepPrinted(printed);
+  } catch {
+    // shared from where printing put it
+  }
+  if (!(await sharing.isAvailableAsync())) return false;
+  await sharing.shareAsync(uri, {
+    mimeType: 'application/pdf',
+    UTI: 'com.adobe.pdf',
+    dialogTitle: 'Compartilhar recibo',
+  });
+  return true;
 }
 
 export async function shareReceipt(
