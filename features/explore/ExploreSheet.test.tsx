@@ -1,10 +1,13 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { fireEvent, screen } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
 import { Text } from 'react-native';
 
 import { ExploreSheet } from '@/features/explore/ExploreSheet';
 import { animatedStyleOf, hostParent, renderKit } from '@/test-support/render-kit';
+
+jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
 const SNAPS = [200, 440, 800] as const;
 
@@ -34,6 +37,8 @@ test.each([
   expect(handle).toHaveProp('accessibilityLabel', label);
   fireEvent.press(handle);
   expect(onIndexChange).toHaveBeenCalledWith(next);
+  // A kit touchable: the light tap of every press.
+  expect(Haptics.impactAsync).toHaveBeenLastCalledWith('light');
 });
 
 test('the panel is always as tall as the top snap and shows the height of its index', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { Platform, Pressable, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -23,6 +23,7 @@ import {
   SHEET_SPRING,
   snapHeight,
 } from '@/features/explore/sheet-snaps';
+import { PressableScale } from '@/ui/PressableScale';
 
 // The app's own switch decides; the runtime's reading of the phone's setting must not override it.
 const OURS = ReduceMotion.Never;
@@ -131,7 +132,8 @@ export function ExploreSheet({ snaps, index, onIndexChange, header, children, ac
       >
         <GestureDetector gesture={pan}>
           <View>
-            <Pressable
+            <PressableScale
+              haptic="tap"
               onPress={onHandlePress}
               hitSlop={8}
               accessibilityRole="button"
@@ -140,7 +142,7 @@ export function ExploreSheet({ snaps, index, onIndexChange, header, children, ac
               style={{ paddingTop: 9, paddingBottom: 7, alignItems: 'center' }}
             >
               <View style={{ width: 40, height: 5, borderRadius: 3, backgroundColor: colors.borderStrong }} />
-            </Pressable>
+            </PressableScale>
             {header}
           </View>
         </GestureDetector>

@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
 import { useState } from 'react';
 import { Linking, Pressable } from 'react-native';
 
@@ -20,6 +21,8 @@ import {
 import type { ExternalStation } from '@/services/external-stations';
 import { renderAuth, resetAuthWorld } from '@/test-support/render-auth';
 import { useLoopbackServer } from '@/test-support/services';
+
+jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
 describe('naming a station of another network', () => {
   test.each([
@@ -138,6 +141,7 @@ describe('the sheet', () => {
 
     await act(async () => fireEvent.press(screen.getByLabelText('Ligar para +55 (13) 3333-4444')));
     expect(open).toHaveBeenLastCalledWith('tel:+551333334444');
+    expect(Haptics.impactAsync).toHaveBeenLastCalledWith('light');
   });
 
   test('a failed detail keeps the list record and says so; nothing is asked while hidden', async () => {

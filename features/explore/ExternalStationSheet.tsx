@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Linking, Pressable, View } from 'react-native';
+import { Linking, View } from 'react-native';
 
 import { CONNECTOR_ICON } from '@/core/domain';
 import { formatDate, formatDistance, formatNumber } from '@/core/formatters';
@@ -17,7 +17,7 @@ import type {
 } from '@/services/external-stations';
 import { useExternalStation } from '@/services/external-stations-queries';
 import { openWebUrl, safeWebUrl } from '@/services/safe-url';
-import { AppText, Card, EvIcon, Icon, Sheet, Skeleton } from '@/ui';
+import { AppText, Card, EvIcon, Icon, PressableScale, Sheet, Skeleton } from '@/ui';
 import type { EvIconName, IconName } from '@/ui/Icon';
 
 export const EXTERNAL_ACCESS_LABEL: Readonly<Record<ExternalAccess, string>> = {
@@ -290,7 +290,8 @@ export function ExternalStationSheet({ station, visible, from, onClose }: Extern
         </View>
 
         {detail && present(detail.phone) ? (
-          <Pressable
+          <PressableScale
+            haptic="tap"
             accessibilityRole="button"
             accessibilityLabel={`Ligar para ${detail.phone}`}
             testID="external-phone"
@@ -303,7 +304,7 @@ export function ExternalStationSheet({ station, visible, from, onClose }: Extern
             <AppText variant="bodySm" tone="primary">
               {detail.phone}
             </AppText>
-          </Pressable>
+          </PressableScale>
         ) : null}
 
         {detail && detail.links.length ? (
