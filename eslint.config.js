@@ -42,6 +42,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app imports only what package.json declares; a package that resolves through another
+    // one's dependencies can vanish with its next release.
+    files: ['core/**', 'demo/**', 'features/**', 'routes/**', 'services/**', 'ui/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.bench.ts', '**/*.bench.tsx'],
+    rules: { 'import/no-extraneous-dependencies': ['error', { devDependencies: false }] },
+  },
+  {
     // `use…` helpers in tests set up jest's hooks, not React's; mocks load modules with require().
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'jest/**', 'test-support/**'],
     rules: {
