@@ -15,6 +15,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { isReduceMotion } from '@/core/reduce-motion';
+import { webAriaState } from '@/ui/aria-state';
 import { haptics, type HapticKind } from '@/ui/haptics';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
@@ -83,10 +84,13 @@ export function PressableScale({
     onPress?.(event);
   };
 
+  const role = accessibilityRole ?? 'button';
+  const state = accessibilityState ?? { disabled: !!disabled };
   return (
     <AnimatedPressable
-      accessibilityRole={accessibilityRole ?? 'button'}
-      accessibilityState={accessibilityState ?? { disabled: !!disabled }}
+      accessibilityRole={role}
+      accessibilityState={state}
+      {...webAriaState(role, state)}
       // Pressable folds a defined `disabled` into the state, even over a caller's own state.
       disabled={disabled || undefined}
       onPress={handlePress}

@@ -561,4 +561,36 @@ describe.each(CASES)('$scheme palette, reduced motion $reduced', ({ scheme, redu
       field.blur();
     });
   });
+
+  test('switches, chips, segments and busy buttons tell their state to the browser', async () => {
+    await draw(
+      <>
+        <Toggle value onChange={noop} accessibilityLabel="Avisos" testID="on" />
+        <Toggle value={false} onChange={noop} disabled accessibilityLabel="Travado" testID="off" />
+        <Chip label="CCS2" selected onPress={noop} testID="chip-on" />
+        <Chip label="Tipo 2" onPress={noop} testID="chip-off" />
+        <SegmentedControl
+          testID="seg"
+          value="a"
+          onChange={noop}
+          segments={[
+            { value: 'a', label: 'A' },
+            { value: 'b', label: 'B' },
+          ]}
+        />
+        <Button title="Pagar" loading testID="busy" />
+      </>,
+    );
+    const attrs = (id: string, ...names: string[]) =>
+      Object.fromEntries(names.map((name) => [name, byTestId(id).getAttribute(name)]));
+    expect(attrs('on', 'role', 'aria-checked')).toEqual({ role: 'switch', 'aria-checked': 'true' });
+    expect(attrs('off', 'aria-checked', 'aria-disabled')).toEqual({ 'aria-checked': 'false', 'aria-disabled': 'true' });
+    expect(attrs('chip-on', 'aria-pressed')).toEqual({ 'aria-pressed': 'true' });
+    expect(attrs('chip-off', 'aria-pressed')).toEqual({ 'aria-pressed': 'false' });
+    expect([attrs('seg-a', 'aria-pressed'), attrs('seg-b', 'aria-pressed')]).toEqual([
+      { 'aria-pressed': 'true' },
+      { 'aria-pressed': 'false' },
+    ]);
+    expect(attrs('busy', 'aria-busy', 'aria-disabled')).toEqual({ 'aria-busy': 'true', 'aria-disabled': 'true' });
+  });
 });
