@@ -12,12 +12,16 @@ export type EvIconName = EvGlyphName;
 export type IconProps = { name: IconName; size?: number; color?: string };
 export type EvIconProps = { name: EvIconName; size?: number; color?: string };
 
+// A glyph is a private-use character of an icon font: read aloud, it would join the name of the
+// button around it. The label beside it, or the button's own, says what it means.
+const DECORATIVE = { 'aria-hidden': true, accessible: false } as const;
+
 export function Icon({ name, size = 20, color }: IconProps) {
   const { colors } = useTheme();
-  return <Ionicons name={name} size={size} color={color ?? colors.foreground} />;
+  return <Ionicons name={name} size={size} color={color ?? colors.foreground} {...DECORATIVE} />;
 }
 
 export function EvIcon({ name, size = 20, color }: EvIconProps) {
   const { colors } = useTheme();
-  return <EvGlyphs name={name} size={size} color={color ?? colors.foreground} />;
+  return <EvGlyphs name={name} size={size} color={color ?? colors.foreground} {...DECORATIVE} />;
 }

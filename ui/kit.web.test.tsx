@@ -562,7 +562,7 @@ describe.each(CASES)('$scheme palette, reduced motion $reduced', ({ scheme, redu
     });
   });
 
-  test('switches, chips, segments and busy buttons tell their state to the browser', async () => {
+  test('switches, chips, segments and busy buttons tell their state to the browser, and icons stay out of names', async () => {
     await draw(
       <>
         <Toggle value onChange={noop} accessibilityLabel="Avisos" testID="on" />
@@ -579,10 +579,19 @@ describe.each(CASES)('$scheme palette, reduced motion $reduced', ({ scheme, redu
           ]}
         />
         <Button title="Pagar" loading testID="busy" />
+        <Button title="Ver posto" icon="flash" iconRight="arrow-forward" testID="with-icons" />
       </>,
     );
+    // What a screen reader reads of a button with icons is its title alone.
+    const shown = (el: Element | null): string =>
+      !el || el.getAttribute('aria-hidden') === 'true'
+        ? ''
+        : el.children.length
+          ? Array.from(el.children).map(shown).join('')
+          : (el.textContent ?? '');
+    expect(shown(byTestId('with-icons'))).toBe('Ver posto');
     const attrs = (id: string, ...names: string[]) =>
-      Object.fromEntries(names.map((name) => [name, byTestId(id).getAttribute(name)]));
+      Object.fromEntries(names.map((name) => [name, byTestId(id)?.getAttribute(name)]));
     expect(attrs('on', 'role', 'aria-checked')).toEqual({ role: 'switch', 'aria-checked': 'true' });
     expect(attrs('off', 'aria-checked', 'aria-disabled')).toEqual({ 'aria-checked': 'false', 'aria-disabled': 'true' });
     expect(attrs('chip-on', 'aria-pressed')).toEqual({ 'aria-pressed': 'true' });
