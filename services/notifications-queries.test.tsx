@@ -248,6 +248,32 @@ describe('remote accessors', () => {
     expect(client.getQueryState(notificationsKeys.list(1))?.isInvalidated).toBe(true);
   });
 
+  test('a read of the list under way when a mark is made does not land over the mark', async () => {
+    const unread = note({ id: 'late-1' });
+    let answerOld: (() => void) | null = null;
+    srv.route(
+      'GET',
+      '/api/v1/me/notifications',
+      () =>
+        new Promise((answer) => {
+          answerOld = () => answer({ json: { items: [unread], total: 1, page: 1, pageSize: 30, unreadCount: 1 } });
+        }),
+    );
+    const list = renderHook(() => useNotifications(), { wrapper });
+    client.setQueryData(notificationsKeys.list(1), { items: [unread], total: 1, page: 1, pageSize: 30, unreadCount: 1 });
+    await waitFor(() => expect(answerOld).not.toBeNull());
+    // The mark's request stays on its way for the whole test.
+    srv.route('POST', '/api/v1/me/notifications/late-1/read', { raw: 'hang' });
+    const mark = renderHook(() => useMarkNotificationRead(), { wrapper });
+    await act(async () => {
+      mark.result.current.mutate('late-1');
+    });
+    answerOld!();
+    // Once no read of the list is under way, whatever it answered has landed.
+    await waitFor(() => expect(client.getQueryState(notificationsKeys.list(1))?.fetchStatus).toBe('idle'));
+    expect(list.result.current.data?.items.map((n) => !!n.readAt)).toEqual([true]);
+  });
+
   test('marking all reads every page, zeroes the counts it carries and adds none', async () => {
     seedCache();
     srv.route('POST', '/api/v1/me/notifications/read-all', { status: 204, delayMs: 500 });

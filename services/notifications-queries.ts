@@ -140,11 +140,20 @@ function patchReadMarks(client: QueryClient, id: string | null): void {
   );
 }
 
+/**
+ * The read mark shown at once. A read of the lists still under way would land over it with the
+ * old state, so it is dropped first; the refetch after the request brings the truth.
+ */
+async function markedNow(client: QueryClient, id: string | null): Promise<void> {
+  await client.cancelQueries({ queryKey: notificationsKeys.all });
+  patchReadMarks(client, id);
+}
+
 export function useMarkNotificationRead() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (id: string) => markNotificationRead(id),
-    onMutate: (id) => patchReadMarks(client, id),
+    onMutate: (id) => markedNow(client, id),
     // Nothing was saved to roll back: the refetch brings the truth either way.
     onSettled: () => client.invalidateQueries({ queryKey: notificationsKeys.all }),
   });
@@ -154,7 +163,7 @@ export function useMarkAllNotificationsRead() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: () => markAllNotificationsRead(),
-    onMutate: () => patchReadMarks(client, null),
+    onMutate: () => markedNow(client, null),
     onSettled: () => client.invalidateQueries({ queryKey: notificationsKeys.all }),
   });
 }

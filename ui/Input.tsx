@@ -1,9 +1,11 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
   TextInput,
   View,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -27,6 +29,8 @@ export type InputProps = TextInputProps & {
   onBlur?: TextInputProps['onBlur'];
   ref?: Ref<TextInput>;
 };
+
+const FIELD_OUTLINE = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 export function Input({
   label,
@@ -80,6 +84,8 @@ export function Input({
         <TextInput
           ref={ref}
           editable={editable}
+          // Named by its label, as a sighted driver reads it, not by the example in the placeholder.
+          accessibilityLabel={label}
           placeholderTextColor={colors.subtle}
           selectionColor={colors.primary}
           cursorColor={colors.primary}
@@ -91,6 +97,8 @@ export function Input({
             fontSize: 15,
             color: colors.foreground,
             fontFamily: mono ? fonts.mono.medium : fonts.sans.regular,
+            // The rounded field draws its own focus ring; the browser's rectangle would sit inside it.
+            ...FIELD_OUTLINE,
           }}
           {...passwordSettings}
           {...fieldProps}

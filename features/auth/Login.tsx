@@ -175,7 +175,7 @@ export function Login() {
         value={password}
         onChangeText={typePassword}
         placeholder="Sua senha"
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         returnKeyType="go"
         onSubmitEditing={() => void submit()}

@@ -238,7 +238,7 @@ export function Explore() {
           onFocus={() => {
             if (sheetIndex === 0) setSheetIndex(1);
           }}
-          style={{ flex: 1, height: '100%', fontFamily: fonts.sans.regular, fontSize: 15, color: colors.foreground }}
+          style={{ flex: 1, height: '100%', fontFamily: fonts.sans.regular, fontSize: 15, color: colors.foreground, outlineStyle: 'none' } as never}
         />
         {sitesQuery.isFetching ? <ActivityIndicator size="small" color={colors.primary} testID="map-search-busy" /> : null}
         {filtered ? (
