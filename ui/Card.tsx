@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme, type ThemeContextValue } from '@/core/ThemeProvider';
 import { radii } from '@/core/theme';
@@ -18,6 +18,11 @@ export type CardProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /**
+   * The press repeats a button inside the card. In the browser the card then stays a pointer
+   * shortcut: a button holding other buttons is out of reach for screen readers and keyboards.
+   */
+  pointerShortcut?: boolean;
 };
 
 export function cardLook(variant: CardVariant, { colors, shadow }: ThemeContextValue): ViewStyle {
@@ -52,6 +57,7 @@ export function Card({
   style,
   testID,
   accessibilityLabel,
+  pointerShortcut = false,
 }: CardProps) {
   const theme = useTheme();
   const frame: StyleProp<ViewStyle> = [
@@ -81,12 +87,15 @@ export function Card({
   );
 
   if (onPress) {
+    const shortcut = pointerShortcut && Platform.OS === 'web';
     return (
       <PressableScale
         scaleTo={0.98}
         haptic="tap"
         onPress={onPress}
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={shortcut ? undefined : accessibilityLabel}
+        accessibilityRole={shortcut ? 'none' : undefined}
+        tabIndex={shortcut ? -1 : undefined}
         testID={testID}
         style={frame}
       >

@@ -602,4 +602,22 @@ describe.each(CASES)('$scheme palette, reduced motion $reduced', ({ scheme, redu
     ]);
     expect(attrs('busy', 'aria-busy', 'aria-disabled')).toEqual({ 'aria-busy': 'true', 'aria-disabled': 'true' });
   });
+
+  test('a card whose press repeats its button is a pointer shortcut, not a button around a button', async () => {
+    const onPress = jest.fn();
+    await draw(
+      <Card onPress={onPress} pointerShortcut accessibilityLabel="BYD Dolphin, editar" testID="shortcut">
+        <Button title="Editar" onPress={onPress} testID="inner" />
+      </Card>,
+    );
+    const card = byTestId('shortcut')!;
+    expect([card.getAttribute('role'), card.getAttribute('tabindex'), card.getAttribute('aria-label')]).toEqual([
+      'presentation',
+      '-1',
+      null,
+    ]);
+    expect(byTestId('inner')?.getAttribute('role')).toBe('button');
+    await click(card);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
 });

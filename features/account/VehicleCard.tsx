@@ -40,6 +40,7 @@ export function VehicleCard({ vehicle, onEdit, onMakeDefault, busy }: VehicleCar
   return (
     <Card
       onPress={onEdit}
+      pointerShortcut
       accessibilityLabel={`${name}, editar`}
       testID={`vehicle-${vehicle.id}`}
       style={isDefault ? { borderColor: colors.primary } : undefined}

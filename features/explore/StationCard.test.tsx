@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { SiteSummary } from '@/core/records';
 import { availabilityText, cardLabel, placeLine, plugLine, StationCard } from '@/features/explore/StationCard';
-import { renderKit, styleOf } from '@/test-support/render-kit';
+import { hostParent, renderKit, styleOf } from '@/test-support/render-kit';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
@@ -74,7 +74,8 @@ test('a card without price still says "a partir de", shows whole kilowatts and s
   expect(screen.getByText('a partir de')).toBeTruthy();
   expect(screen.queryByText(/R\$/)).toBeNull();
   expect(screen.getByText(/^7/)).toBeTruthy();
-  expect(styleOf(screen.getByTestId('card')).height).toBe(196);
+  // The card's frame holds its press and its buttons side by side.
+  expect(styleOf(hostParent(screen.getByTestId('card'))).height).toBe(196);
   expect(screen.getByTestId('explore-open-site-1')).toBeTruthy();
 });
 

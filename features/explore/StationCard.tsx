@@ -54,13 +54,10 @@ export function StationCard({ site, width, focused, favorite, onPress, testID }:
   const availability = siteAvailability(site);
   const border = focused ? (isDark ? alpha('#c6f24e', 0.55) : colors.navy) : colors.border;
 
+  // The card's own press and its two buttons are siblings: a button inside a button is out of
+  // reach for a screen reader and the keyboard.
   return (
-    <PressableScale
-      scaleTo={0.985}
-      haptic="tap"
-      onPress={onPress}
-      accessibilityLabel={cardLabel(site)}
-      testID={testID}
+    <View
       style={{
         width,
         height: STATION_CARD_HEIGHT,
@@ -72,73 +69,83 @@ export function StationCard({ site, width, focused, favorite, onPress, testID }:
         overflow: 'hidden',
         padding: 14,
         paddingLeft: 18,
-        justifyContent: 'space-between',
+        // About the share of the free height each of the card's gaps had when one press held them all.
+        gap: 9,
       }}
     >
       {focused ? (
         <View style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: colors.accent }} />
       ) : null}
-      <View style={{ gap: 2 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-          {favorite ? <Icon name="heart" size={13} color={colors.danger} /> : null}
-          <AppText
-            variant="subtitle"
-            numberOfLines={1}
-            style={{ flex: 1 }}
-            testID={focused ? 'map-sheet-name' : undefined}
-          >
-            {site.name}
-          </AppText>
-          {site.distanceKm !== null && site.distanceKm !== undefined ? (
-            <AppText mono size={12} tone="muted">
-              {formatDistance(site.distanceKm)}
+      <PressableScale
+        scaleTo={0.985}
+        haptic="tap"
+        onPress={onPress}
+        accessibilityLabel={cardLabel(site)}
+        testID={testID}
+        style={{ flex: 1, justifyContent: 'space-between' }}
+      >
+        <View style={{ gap: 2 }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+            {favorite ? <Icon name="heart" size={13} color={colors.danger} /> : null}
+            <AppText
+              variant="subtitle"
+              numberOfLines={1}
+              style={{ flex: 1 }}
+              testID={focused ? 'map-sheet-name' : undefined}
+            >
+              {site.name}
             </AppText>
-          ) : null}
-        </View>
-        <AppText variant="caption" tone="muted" numberOfLines={1}>
-          {placeLine(site)}
-        </AppText>
-      </View>
-
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', gap: 10 }}>
-        <View style={{ flexShrink: 1 }}>
-          <AppText mono weight="semibold" size={24}>
-            {formatNumber(site.maxPowerKw, 0)}
-            <AppText mono size={12} tone="muted">
-              {' kW'}
-            </AppText>
-          </AppText>
+            {site.distanceKm !== null && site.distanceKm !== undefined ? (
+              <AppText mono size={12} tone="muted">
+                {formatDistance(site.distanceKm)}
+              </AppText>
+            ) : null}
+          </View>
           <AppText variant="caption" tone="muted" numberOfLines={1}>
-            {plugLine(site)}
+            {placeLine(site)}
           </AppText>
         </View>
-        <View style={{ alignItems: 'flex-end' }}>
-          {site.minPricePerKwh !== null && site.minPricePerKwh !== undefined ? (
-            <AppText mono weight="semibold" size={15}>
-              {formatBRL(site.minPricePerKwh)}
-              <AppText mono size={11} tone="muted">
-                /kWh
+
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', gap: 10 }}>
+          <View style={{ flexShrink: 1 }}>
+            <AppText mono weight="semibold" size={24}>
+              {formatNumber(site.maxPowerKw, 0)}
+              <AppText mono size={12} tone="muted">
+                {' kW'}
               </AppText>
             </AppText>
-          ) : null}
-          {site.hasDiscount ? (
-            <AppText variant="caption" weight="semibold" tone="accent">
-              com desconto
+            <AppText variant="caption" tone="muted" numberOfLines={1}>
+              {plugLine(site)}
             </AppText>
-          ) : (
-            <AppText variant="caption" tone="subtle">
-              a partir de
-            </AppText>
-          )}
+          </View>
+          <View style={{ alignItems: 'flex-end' }}>
+            {site.minPricePerKwh !== null && site.minPricePerKwh !== undefined ? (
+              <AppText mono weight="semibold" size={15}>
+                {formatBRL(site.minPricePerKwh)}
+                <AppText mono size={11} tone="muted">
+                  /kWh
+                </AppText>
+              </AppText>
+            ) : null}
+            {site.hasDiscount ? (
+              <AppText variant="caption" weight="semibold" tone="accent">
+                com desconto
+              </AppText>
+            ) : (
+              <AppText variant="caption" tone="subtle">
+                a partir de
+              </AppText>
+            )}
+          </View>
         </View>
-      </View>
 
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-        <AvailabilityCells available={site.counts.available} busy={site.counts.busy} total={site.counts.total} />
-        <AppText variant="bodySm" tone={availability === 'available' ? 'default' : 'muted'} numberOfLines={1} style={{ flex: 1 }}>
-          {availabilityText(site)}
-        </AppText>
-      </View>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+          <AvailabilityCells available={site.counts.available} busy={site.counts.busy} total={site.counts.total} />
+          <AppText variant="bodySm" tone={availability === 'available' ? 'default' : 'muted'} numberOfLines={1} style={{ flex: 1 }}>
+            {availabilityText(site)}
+          </AppText>
+        </View>
+      </PressableScale>
 
       <View style={{ flexDirection: 'row', gap: 8 }}>
         <Button
@@ -160,6 +167,6 @@ export function StationCard({ site, width, focused, favorite, onPress, testID }:
           onPress={() => router.push({ pathname: '/navigate/[siteId]', params: { siteId: site.id } })}
         />
       </View>
-    </PressableScale>
+    </View>
   );
 }
