@@ -92,7 +92,7 @@ export function Header({
         {left}
         <View style={{ flex: 1, minWidth: 0, paddingLeft: !back && !left ? 4 : 0 }}>
           {!large && title ? (
-            <AppText variant="subtitle" tone={titleTone} numberOfLines={1} ellipsizeMode="tail">
+            <AppText variant="subtitle" tone={titleTone} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
               {title}
             </AppText>
           ) : null}
@@ -106,7 +106,7 @@ export function Header({
       </View>
       {large && title ? (
         <View style={{ paddingHorizontal: GUTTER, paddingBottom: 12 }}>
-          <AppText variant="title" tone={titleTone}>
+          <AppText variant="title" tone={titleTone} accessibilityRole="header">
             {title}
           </AppText>
           {subtitle ? (

@@ -177,6 +177,8 @@ export function Welcome() {
           <Animated.ScrollView
             ref={scrollRef}
             testID="welcome-carousel"
+            // A keyboard reaches the slides too: focused, the arrow keys scroll them.
+            focusable
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}

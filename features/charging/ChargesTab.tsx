@@ -123,7 +123,7 @@ export function ChargesTab() {
   const header = (
     <View style={{ gap: 16, paddingBottom: 8 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-        <AppText variant="title">Recargas</AppText>
+        <AppText variant="title" accessibilityRole="header">Recargas</AppText>
         <IconButton
           icon="scan"
           variant="solid"

@@ -155,7 +155,7 @@ function LiveView({ session }: { session: ChargingSession }) {
         />
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
           {charging ? <LiveDot color={colors.glow} size={7} /> : null}
-          <AppText variant="eyebrow" tone={charging ? 'default' : 'muted'} testID="live-status">
+          <AppText variant="eyebrow" tone={charging ? 'default' : 'muted'} accessibilityRole="header" testID="live-status">
             {sessionHeadline(session) ?? ''}
           </AppText>
         </View>

@@ -37,6 +37,8 @@ export const PowerTimeline = memo(function PowerTimeline({ samples, maxPowerKw, 
     <View testID="power-chart" style={{ gap: 6 }}>
       <View
         accessible
+        // A picture with a name: a bare element's label is read by nothing.
+        accessibilityRole="image"
         accessibilityLabel={powerChartLabel(bars.peak)}
         style={{ height, flexDirection: 'row', alignItems: 'flex-end', gap: 2 }}
       >

@@ -102,7 +102,7 @@ export function ScanScreen() {
 
       <View style={[styles.header, { top: insets.top }]}>
         <IconButton icon="close" accessibilityLabel="Fechar" variant="glass" color="#ffffff" onPress={close} testID="scan-close" />
-        <AppText variant="subtitle" color="#ffffff">
+        <AppText variant="subtitle" color="#ffffff" accessibilityRole="header">
           Ler QR do carregador
         </AppText>
         {cameraShown ? (

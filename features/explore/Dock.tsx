@@ -1,12 +1,12 @@
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/ThemeProvider';
 import { DOCK_COMPACT_BELOW, dockButtons } from '@/features/explore/dock-items';
 import { DockItem } from '@/features/explore/DockItem';
-import { ScanButton } from '@/features/explore/ScanButton';
+import { ScanButton, scanSlotHeight, scanSlotWidth } from '@/features/explore/ScanButton';
 import { useActiveSession } from '@/services/sessions-queries';
 import { useUnreadCount } from '@/services/notifications-queries';
 import { DOCK_GAP, DOCK_HEIGHT } from '@/ui/dock-metrics';
@@ -18,6 +18,7 @@ const DOCK_LOOK = {
 } as const;
 
 export const SCAN_SIZE = 70;
+const DOCK_PADDING_X = 7;
 
 export type DockProps = Pick<BottomTabBarProps, 'state' | 'navigation'>;
 
@@ -31,6 +32,8 @@ export function Dock({ state, navigation }: DockProps) {
   const look = isDark ? DOCK_LOOK.dark : DOCK_LOOK.light;
   const compact = width < DOCK_COMPACT_BELOW;
   const buttons = dockButtons(state.routes, state.index, active.data != null, unread);
+  // Where the tab list keeps the scan button's slot, once laid out.
+  const [scanX, setScanX] = useState<number | null>(null);
 
   return (
     <View
@@ -45,13 +48,11 @@ export function Dock({ state, navigation }: DockProps) {
       }}
     >
       <View
-        accessibilityRole="tablist"
         testID="dock"
         style={{
           height: DOCK_HEIGHT,
           borderRadius: DOCK_HEIGHT / 2,
-          paddingHorizontal: 7,
-          gap: 2,
+          paddingHorizontal: DOCK_PADDING_X,
           flexDirection: 'row',
           alignItems: 'center',
           backgroundColor: look.fill,
@@ -60,27 +61,47 @@ export function Dock({ state, navigation }: DockProps) {
           boxShadow: shadow.lg,
         }}
       >
-        {buttons.map((b) => {
-          const route = state.routes.find((r) => r.key === b.key)!;
-          const onPress = () => {
-            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-            if (!b.focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-          };
-          const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
-          return (
-            <Fragment key={b.key}>
-              <DockItem
-                name={b.name}
-                focused={b.focused}
-                marker={b.marker}
-                compact={compact}
-                onPress={onPress}
-                onLongPress={onLongPress}
-              />
-              {b.name === 'charges' ? <ScanButton size={SCAN_SIZE} ring={look.fill} /> : null}
-            </Fragment>
-          );
-        })}
+        <View accessibilityRole="tablist" style={{ flexDirection: 'row', alignItems: 'center', gap: 2 }}>
+          {buttons.map((b) => {
+            const route = state.routes.find((r) => r.key === b.key)!;
+            const onPress = () => {
+              const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+              if (!b.focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+            };
+            const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+            return (
+              <Fragment key={b.key}>
+                <DockItem
+                  name={b.name}
+                  focused={b.focused}
+                  marker={b.marker}
+                  compact={compact}
+                  onPress={onPress}
+                  onLongPress={onLongPress}
+                />
+                {b.name === 'charges' ? (
+                  <View
+                    style={{ width: scanSlotWidth(SCAN_SIZE), height: scanSlotHeight() }}
+                    onLayout={(e) => setScanX(e.nativeEvent.layout.x)}
+                  />
+                ) : null}
+              </Fragment>
+            );
+          })}
+        </View>
+        {/* Beside the tab list, not in it (a list of tabs holds tabs only), over the slot kept for it. */}
+        <View
+          style={{
+            position: 'absolute',
+            left: DOCK_PADDING_X + (scanX ?? 0),
+            top: 0,
+            bottom: 0,
+            justifyContent: 'center',
+            opacity: scanX === null ? 0 : 1,
+          }}
+        >
+          <ScanButton size={SCAN_SIZE} ring={look.fill} />
+        </View>
       </View>
     </View>
   );

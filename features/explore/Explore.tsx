@@ -197,7 +197,7 @@ export function Explore() {
   const header = (
     <View style={{ paddingHorizontal: GUTTER, paddingBottom: 12, gap: 10 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-        <AppText variant="eyebrow" tone="muted">
+        <AppText variant="eyebrow" tone="muted" accessibilityRole="header">
           {searching ? 'Resultado da busca' : 'Perto de você'}
         </AppText>
         <AppText size={12.5} tone="muted" numberOfLines={1} testID="map-count" accessibilityLabel={count.text}>

@@ -8,12 +8,16 @@ import { Icon, PressableScale } from '@/ui';
 const LIME = '#c6f24e';
 const INK = '#072a43';
 
+/** The room the button takes in the dock's row; the circle rises out of it. */
+export const scanSlotWidth = (size: number) => size - 8;
+export const scanSlotHeight = () => DOCK_HEIGHT - 12;
+
 /** The raised round button between the tabs: opens the connector scanner over the tabs. */
 export function ScanButton({ size, ring }: { size: number; ring: string }) {
   const router = useRouter();
   const { shadow } = useTheme();
-  const slotWidth = size - 8;
-  const slotHeight = DOCK_HEIGHT - 12;
+  const slotWidth = scanSlotWidth(size);
+  const slotHeight = scanSlotHeight();
   return (
     <View style={{ width: slotWidth, height: slotHeight, overflow: 'visible' }}>
       <PressableScale

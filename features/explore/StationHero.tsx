@@ -59,6 +59,7 @@ export function StationHero({ site, children }: StationHeroProps) {
           size={28}
           tone="onBrand"
           style={{ letterSpacing: -0.6, lineHeight: 33 }}
+          accessibilityRole="header"
           testID="station-name"
         >
           {site.name}

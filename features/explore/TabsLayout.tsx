@@ -2,6 +2,7 @@ import { Tabs } from 'expo-router/js-tabs';
 
 import { useTheme } from '@/core/ThemeProvider';
 import { Dock } from '@/features/explore/Dock';
+import { TabScene } from '@/features/explore/TabScene';
 
 /** The signed-in home: four tab screens under the floating dock. */
 export function TabsLayout() {
@@ -9,6 +10,7 @@ export function TabsLayout() {
   return (
     <Tabs
       tabBar={({ state, navigation }) => <Dock state={state} navigation={navigation} />}
+      screenLayout={({ navigation, children }) => <TabScene navigation={navigation}>{children}</TabScene>}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.background } }}
     >
       <Tabs.Screen name="index" options={{ title: 'Explorar' }} />

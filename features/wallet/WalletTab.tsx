@@ -92,7 +92,7 @@ export function WalletTab() {
   const header = (
     <View style={styles.header}>
       <View style={styles.titleRow}>
-        <AppText variant="title">Carteira</AppText>
+        <AppText variant="title" accessibilityRole="header">Carteira</AppText>
         <IconButton
           icon="download-outline"
           variant="solid"
