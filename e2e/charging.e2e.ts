@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { eventually, freshPage, type PageErrors } from './browser';
+import { dragSlider } from './slide-to-start';
 import { useWebExport } from './web-export';
 
 // The road of one charge in demo mode, against the default web export (no server at all).
@@ -18,21 +19,6 @@ async function exampleCodes(page: Page): Promise<string[]> {
   await chips.first().waitFor();
   const ids = await chips.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
   return ids.map((id) => id.replace('scan-example-', ''));
-}
-
-/** Drags the slider's thumb to the end of its track with the mouse. */
-async function dragSlider(page: Page) {
-  const thumb = page.getByTestId('slide-to-start-thumb');
-  const track = page.getByTestId('slide-to-start');
-  await thumb.scrollIntoViewIfNeeded();
-  const t = (await thumb.boundingBox())!;
-  const k = (await track.boundingBox())!;
-  const y = t.y + t.height / 2;
-  await page.mouse.move(t.x + t.width / 2, y);
-  await page.mouse.down();
-  const end = k.x + k.width - 4;
-  for (let i = 1; i <= 12; i++) await page.mouse.move(t.x + t.width / 2 + ((end - t.x) * i) / 12, y);
-  await page.mouse.up();
 }
 
 const energy = async (page: Page) => Number((await page.getByTestId('live-energy-inline').innerText()).replace(',', '.'));

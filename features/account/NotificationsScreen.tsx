@@ -164,7 +164,7 @@ export function NotificationsScreen() {
         contentContainerStyle={{ paddingHorizontal: GUTTER, paddingBottom: Math.max(insets.bottom, 16) + 16 }}
         ListEmptyComponent={empty}
         ListFooterComponent={
-          feed.isFetchingNextPage ? <ActivityIndicator color={colors.primary} style={{ marginTop: 16 }} /> : null
+          feed.isFetchingNextPage ? <ActivityIndicator accessibilityLabel="Carregando…" color={colors.primary} style={{ marginTop: 16 }} /> : null
         }
         renderSectionHeader={({ section }) => (
           <DaySectionHeader

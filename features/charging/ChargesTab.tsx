@@ -269,7 +269,7 @@ export function ChargesTab() {
         ListEmptyComponent={empty}
         ListFooterComponent={
           history.isFetchingNextPage && rows.length > 0 ? (
-            <ActivityIndicator color={colors.primary} style={{ marginTop: 16 }} testID="history-more" />
+            <ActivityIndicator accessibilityLabel="Carregando…" color={colors.primary} style={{ marginTop: 16 }} testID="history-more" />
           ) : null
         }
         renderSectionHeader={({ section }) => (

@@ -63,7 +63,7 @@ export function ReceiptScreen() {
     return (
       <Screen header={header} background="canvas">
         <View testID="receipt-loading" style={{ alignItems: 'center', gap: 12, marginTop: 80 }}>
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator accessibilityLabel="Carregando…" color={colors.primary} />
           <AppText variant="bodySm" tone="muted">
             Gerando seu recibo…
           </AppText>

@@ -172,7 +172,7 @@ export function ScanScreen() {
         ) : null}
         {busy ? (
           <View style={[StyleSheet.absoluteFill, styles.busy]}>
-            <ActivityIndicator color={LIME} />
+            <ActivityIndicator accessibilityLabel="Carregando…" color={LIME} />
             <AppText variant="bodySm" color="#ffffff">
               Localizando carregador…
             </AppText>
@@ -264,7 +264,7 @@ export function ScanScreen() {
                 opacity: busy || blank ? 0.5 : 1,
               }}
             >
-              {busy ? <ActivityIndicator color="#ffffff" /> : <Icon name="arrow-forward" size={20} color="#ffffff" />}
+              {busy ? <ActivityIndicator accessibilityLabel="Carregando…" color="#ffffff" /> : <Icon name="arrow-forward" size={20} color="#ffffff" />}
             </PressableScale>
           </View>
           {message ? (

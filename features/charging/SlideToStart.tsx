@@ -188,7 +188,7 @@ export function SlideToStart({
       </Animated.View>
       <GestureDetector gesture={pan}>
         <Animated.View testID={`${testID}-thumb`} style={[styles.thumb, thumbStyle]}>
-          {loading ? <ActivityIndicator color={INK} /> : <EvIcon name="lightning-bolt" size={26} color={INK} />}
+          {loading ? <ActivityIndicator accessibilityLabel="Carregando…" color={INK} /> : <EvIcon name="lightning-bolt" size={26} color={INK} />}
         </Animated.View>
       </GestureDetector>
     </View>

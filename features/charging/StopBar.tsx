@@ -49,7 +49,7 @@ export function StopBar({ session }: { session: StopFigures }) {
           testID="live-finishing"
           style={{ height: 54, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 }}
         >
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator accessibilityLabel="Carregando…" color={colors.primary} />
           <AppText weight="semibold">{bar.text}</AppText>
         </View>
       ) : (

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { useSession } from '@/core/session-store';
 import { Dock } from '@/features/explore/Dock';
@@ -98,6 +98,21 @@ test('a long press only emits its event; the scan button opens the scanner', asy
   expect(nav.navigate).not.toHaveBeenCalled();
   fireEvent.press(screen.getByTestId('dock-scan'));
   expect(mockPush).toHaveBeenCalledWith('/scan');
+});
+
+test('the tab list holds the four tabs only; the scan button sits beside it, over the slot between them', async () => {
+  await renderDock(1);
+  const tabs = within(screen.getByTestId('dock-tabs'));
+  expect(tabs.getAllByRole('tab')).toHaveLength(4);
+  expect(tabs.queryByTestId('dock-scan')).toBeNull();
+  // The slot's place comes from the widths of the two tabs before it.
+  const [explore, charges] = screen.getAllByRole('tab').map((tab) => hostParent(tab));
+  act(() => {
+    fireEvent(explore, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 110, height: 46 } } });
+    fireEvent(charges, 'layout', { nativeEvent: { layout: { x: 112, y: 0, width: 46, height: 46 } } });
+  });
+  const holder = hostParent(hostParent(screen.getByTestId('dock-scan')));
+  expect(styleOf(holder)).toMatchObject({ position: 'absolute', left: 7 + 110 + 46 + 4, opacity: 1 });
 });
 
 test('the focused tab carries its label and the selected state; the others only an icon', async () => {

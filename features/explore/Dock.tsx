@@ -19,6 +19,7 @@ const DOCK_LOOK = {
 
 export const SCAN_SIZE = 70;
 const DOCK_PADDING_X = 7;
+const TAB_GAP = 2;
 
 export type DockProps = Pick<BottomTabBarProps, 'state' | 'navigation'>;
 
@@ -32,8 +33,10 @@ export function Dock({ state, navigation }: DockProps) {
   const look = isDark ? DOCK_LOOK.dark : DOCK_LOOK.light;
   const compact = width < DOCK_COMPACT_BELOW;
   const buttons = dockButtons(state.routes, state.index, active.data != null, unread);
-  // Where the tab list keeps the scan button's slot, once laid out.
-  const [scanX, setScanX] = useState<number | null>(null);
+  // The widths of the two tabs before the scan button's slot, once laid out: the slot's place
+  // follows from them (a position alone is not reported when it changes, a size is).
+  const [leading, setLeading] = useState<[number | null, number | null]>([null, null]);
+  const scanX = leading[0] !== null && leading[1] !== null ? leading[0] + leading[1] + 2 * TAB_GAP : null;
 
   return (
     <View
@@ -61,8 +64,8 @@ export function Dock({ state, navigation }: DockProps) {
           boxShadow: shadow.lg,
         }}
       >
-        <View accessibilityRole="tablist" style={{ flexDirection: 'row', alignItems: 'center', gap: 2 }}>
-          {buttons.map((b) => {
+        <View accessibilityRole="tablist" testID="dock-tabs" style={{ flexDirection: 'row', alignItems: 'center', gap: TAB_GAP }}>
+          {buttons.map((b, i) => {
             const route = state.routes.find((r) => r.key === b.key)!;
             const onPress = () => {
               const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
@@ -71,19 +74,27 @@ export function Dock({ state, navigation }: DockProps) {
             const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
             return (
               <Fragment key={b.key}>
-                <DockItem
-                  name={b.name}
-                  focused={b.focused}
-                  marker={b.marker}
-                  compact={compact}
-                  onPress={onPress}
-                  onLongPress={onLongPress}
-                />
-                {b.name === 'charges' ? (
-                  <View
-                    style={{ width: scanSlotWidth(SCAN_SIZE), height: scanSlotHeight() }}
-                    onLayout={(e) => setScanX(e.nativeEvent.layout.x)}
+                <View
+                  onLayout={
+                    i < 2
+                      ? (e) => {
+                          const width = e.nativeEvent.layout.width;
+                          setLeading((w) => (i === 0 ? [width, w[1]] : [w[0], width]));
+                        }
+                      : undefined
+                  }
+                >
+                  <DockItem
+                    name={b.name}
+                    focused={b.focused}
+                    marker={b.marker}
+                    compact={compact}
+                    onPress={onPress}
+                    onLongPress={onLongPress}
                   />
+                </View>
+                {b.name === 'charges' ? (
+                  <View style={{ width: scanSlotWidth(SCAN_SIZE), height: scanSlotHeight() }} />
                 ) : null}
               </Fragment>
             );

@@ -240,7 +240,7 @@ export function Explore() {
           }}
           style={{ flex: 1, height: '100%', fontFamily: fonts.sans.regular, fontSize: 15, color: colors.foreground, outlineStyle: 'none' } as never}
         />
-        {sitesQuery.isFetching ? <ActivityIndicator size="small" color={colors.primary} testID="map-search-busy" /> : null}
+        {sitesQuery.isFetching ? <ActivityIndicator accessibilityLabel="Carregando…" size="small" color={colors.primary} testID="map-search-busy" /> : null}
         {filtered ? (
           <IconButton
             icon="close-circle"

@@ -35,7 +35,7 @@ export function MapFrame({
       )}
       {bridge.status === 'loading' ? (
         <View pointerEvents="none" style={styles.center} testID="station-map-loading">
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator accessibilityLabel="Carregando…" color={colors.primary} />
         </View>
       ) : null}
     </View>

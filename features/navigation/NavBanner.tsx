@@ -98,10 +98,10 @@ export function NavBanner({ phase, progress, locating, destinationName, error, o
       <View style={frame} pointerEvents="box-none" onLayout={onLayout}>
         <View style={card} testID={content.testID} accessibilityLiveRegion="polite" accessible>
           <View style={{ width: 44, height: 44, borderRadius: 22, backgroundColor: 'rgba(198,242,78,0.14)', alignItems: 'center', justifyContent: 'center' }}>
-            {content.spinner ? <ActivityIndicator color={LIME} /> : <Icon name={content.icon!} size={22} color={LIME} />}
+            {content.spinner ? <ActivityIndicator accessibilityLabel="Carregando…" color={LIME} /> : <Icon name={content.icon!} size={22} color={LIME} />}
           </View>
           <View style={{ flex: 1, gap: 2 }}>
-            <AppText variant="subtitle" color="#ffffff">
+            <AppText variant="subtitle" color="#ffffff" accessibilityRole="header">
               {content.title}
             </AppText>
             {content.message ? (
@@ -135,7 +135,7 @@ export function NavBanner({ phase, progress, locating, destinationName, error, o
             <AppText mono weight="semibold" size={30} color="#ffffff" testID="nav-banner-distance">
               {formatManeuverDistance(p.distanceToManeuverM)}
             </AppText>
-            <AppText size={17} weight="semibold" color="#ffffff" numberOfLines={2} testID="nav-banner-instruction">
+            <AppText size={17} weight="semibold" color="#ffffff" numberOfLines={2} accessibilityRole="header" testID="nav-banner-instruction">
               {arrival ? destinationName : p.step.instruction}
             </AppText>
             {arrival ? (

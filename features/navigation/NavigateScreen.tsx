@@ -273,7 +273,7 @@ export function NavigateScreen() {
     return (
       <View testID="navigate-screen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background }}>
         {options}
-        <ActivityIndicator color={colors.primary} testID="nav-loading" />
+        <ActivityIndicator accessibilityLabel="Carregando…" color={colors.primary} testID="nav-loading" />
       </View>
     );
   }

@@ -90,7 +90,7 @@ export function CardCheckoutBody({ checkout, config, amount, prefix, paid }: Car
   if (phase === 'creating' || phase === 'idle' || !topup) {
     return (
       <View style={styles.center} testID={`${prefix}-creating`}>
-        <ActivityIndicator color={colors.primary} />
+        <ActivityIndicator accessibilityLabel="Carregando…" color={colors.primary} />
         <AppText variant="bodySm" tone="muted" align="center">
           {`Preparando a cobrança de ${formatBRL(amount)} no cartão…`}
         </AppText>

@@ -67,7 +67,7 @@ export function CardCheckoutSheet({
               : 'Cartão aprovado. Pronto para iniciar a recarga.'}
         </AppText>
       </View>
-      {busy ? <ActivityIndicator color={colors.primary} /> : null}
+      {busy ? <ActivityIndicator accessibilityLabel="Carregando…" color={colors.primary} /> : null}
     </>
   );
 

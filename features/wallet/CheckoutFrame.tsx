@@ -58,7 +58,7 @@ export function CheckoutFrame({ url, topupId, height, onReturn, onError }: Check
       />
       {loading ? (
         <View pointerEvents="none" style={[styles.cover, { backgroundColor: colors.surface }]}>
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator accessibilityLabel="Carregando…" color={colors.primary} />
           <AppText variant="bodySm" tone="muted" align="center">
             Abrindo o checkout seguro da AbacatePay…
           </AppText>

@@ -63,7 +63,7 @@ export function PixPaymentSheet({
             ? 'Pix confirmado. Ligando o carregador…'
             : 'Pix confirmado. Pronto para iniciar a recarga.'}
       </AppText>
-      {busy ? <ActivityIndicator color={colors.primary} /> : null}
+      {busy ? <ActivityIndicator accessibilityLabel="Carregando…" color={colors.primary} /> : null}
     </View>
   );
 

@@ -55,7 +55,7 @@ export function PixQr({ topup, dim = false, testID }: PixQrProps) {
   } else {
     content = (
       <View style={[styles.content, styles.wait]}>
-        <ActivityIndicator color="#0a72c2" />
+        <ActivityIndicator accessibilityLabel="Carregando…" color="#0a72c2" />
         <AppText variant="caption" color="#475569">
           Gerando cobrança Pix…
         </AppText>

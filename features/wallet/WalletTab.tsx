@@ -223,7 +223,7 @@ export function WalletTab() {
   let footer = null;
   if (entries.length > 0) {
     footer = statement.isFetchingNextPage ? (
-      <ActivityIndicator color={colors.primary} style={styles.footer} />
+      <ActivityIndicator accessibilityLabel="Carregando…" color={colors.primary} style={styles.footer} />
     ) : statement.hasNextPage ? (
       <Button title="Carregar mais" variant="ghost" size="sm" onPress={loadMore} style={styles.footer} />
     ) : (
