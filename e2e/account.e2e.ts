@@ -240,6 +240,8 @@ describe('developer tools, in server mode', () => {
       const json = path === '/api/v1/auth/me' ? USER : path === '/api/v1/realtime/ticket' ? { ticket: 'tkt' } : {};
       return route.fulfill({ status: 200, headers: CORS, json });
     });
+    // The signed-in app keeps its live channel open on every screen: a socket that answers nothing.
+    await context.routeWebSocket(/\/ws(\?|$)/, () => {});
   }
 
   test('seven presses on the version turn them on and show the server row; turning them off hides it', async () => {

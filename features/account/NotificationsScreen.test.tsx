@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { useApiConfig } from '@/core/api-config';
 import type { AppNotification } from '@/core/records';
 import { useSession } from '@/core/session-store';
-import { demoDb } from '@/demo/demo-db';
+import { demoDb, resetDemoDb } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { notificationAge } from '@/features/account/NotificationRow';
 import { NotificationsScreen } from '@/features/account/NotificationsScreen';
@@ -38,8 +38,17 @@ beforeEach(() => {
   mockRouter.push.mockReset();
 });
 
+// Only the clock is fixed, at mid-afternoon in UTC−3: the seed dates its notifications from now,
+// and the day headings must not move across midnight while the suite runs.
+const CLOCK_ONLY: Parameters<typeof jest.useFakeTimers>[0] = { now: new Date('2026-06-15T18:00:00.000Z'), doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'hrtime', 'performance'] };
+
 describe('demo', () => {
-  beforeEach(() => useSession.setState({ mode: 'demo', token: 'demo.u.1', user: DEMO_DRIVER }));
+  beforeEach(() => {
+    jest.useFakeTimers(CLOCK_ONLY);
+    resetDemoDb();
+    useSession.setState({ mode: 'demo', token: 'demo.u.1', user: DEMO_DRIVER });
+  });
+  afterEach(() => jest.useRealTimers());
 
   async function shown() {
     await renderAuth(
@@ -94,8 +103,9 @@ describe('demo', () => {
       fireEvent.press(screen.getByTestId('notification-ntf-demo-1'));
     });
     expect(mockRouter.push).not.toHaveBeenCalled();
+    // The mark lands once the lists' reads under way have been dropped.
+    await waitFor(() => expect(screen.queryByTestId('notification-ntf-demo-1-unread')).toBeNull());
     expect(screen.getByTestId('notification-ntf-demo-1')).toBeTruthy();
-    expect(screen.queryByTestId('notification-ntf-demo-1-unread')).toBeNull();
     expect(screen.getByText('1 não lida')).toBeTruthy();
     await settleUntil(() => screen.queryByTestId('notification-ntf-demo-1') === null);
     expect(screen.queryByTestId('notification-ntf-demo-1')).toBeNull();

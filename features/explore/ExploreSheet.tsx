@@ -133,6 +133,8 @@ export function ExploreSheet({ snaps, index, onIndexChange, header, children, ac
         <GestureDetector gesture={pan}>
           <View>
             <PressableScale
+              // A drag handle keeps its size under the finger; the tap and the dim stay.
+              scaleTo={1}
               haptic="tap"
               onPress={onHandlePress}
               hitSlop={8}
