@@ -5,19 +5,9 @@ import type { Browser, Page, Request } from 'playwright-core';
 import { eventually, freshPage, type PageErrors } from './browser';
 import type { LoopbackServer } from './loopback-server';
 import { keepOffline } from './outside-hosts';
+import { REMOTE_DRIVER } from './remote-driver';
 
-const USER = {
-  id: 'usr-live-1',
-  name: 'Carla Dias',
-  email: 'carla@example.com',
-  phone: '41998765432',
-  cpf: '52998224725',
-  role: 'DRIVER',
-  avatarUrl: null,
-  createdAt: '2026-01-10T12:00:00.000Z',
-  orgs: [],
-  isRideshareDriver: false,
-};
+const USER = { ...REMOTE_DRIVER, id: 'usr-live-1' };
 const page0 = { items: [], total: 0, page: 1, pageSize: 20 };
 const SESSION = {
   id: 'ses-live-1',

@@ -9,6 +9,7 @@ import { startLoopbackServer, type LoopbackServer } from './loopback-server';
 import { keepOffline } from './outside-hosts';
 import { outsidePort } from './outside-ports';
 import { useWebExport } from './web-export';
+import { REMOTE_DRIVER } from './remote-driver';
 
 // Guidance in demo mode against the default web export: the routes come from the loopback OSRM
 // stand-in (e2e/outside-hosts.ts), the position from the browser's geolocation, then the
@@ -124,18 +125,7 @@ test('a routing failure shows its Portuguese error; "Tentar" fetches again', asy
 describe('in server mode', () => {
   const remote = useWebExport('dist-remote');
   let api: LoopbackServer | null = null;
-  const USER = {
-    id: 'usr-remote-1',
-    name: 'Carla Dias',
-    email: 'carla@example.com',
-    phone: '41998765432',
-    cpf: '52998224725',
-    role: 'DRIVER',
-    avatarUrl: null,
-    createdAt: '2026-01-10T12:00:00.000Z',
-    orgs: [],
-    isRideshareDriver: false,
-  };
+  const USER = REMOTE_DRIVER;
   const SITE_ID = 'site-cwb-002';
 
   beforeEach(async () => {

@@ -3,6 +3,7 @@ import { freshPage } from './browser';
 import { startLoopbackServer, type LoopbackServer } from './loopback-server';
 import { outsidePort } from './outside-ports';
 import { useWebExport } from './web-export';
+import { REMOTE_DRIVER } from './remote-driver';
 
 // Server-mode flows: the export in dist-remote is built with DEFAULT_API_URL pointing at this
 // loopback server (scripts/test-all.mjs).
@@ -11,18 +12,7 @@ const API_PORT = outsidePort('api');
 const app = useWebExport('dist-remote');
 let api: LoopbackServer | null = null;
 
-const USER = {
-  id: 'usr-remote-1',
-  name: 'Carla Dias',
-  email: 'carla@example.com',
-  phone: '41998765432',
-  cpf: '52998224725',
-  role: 'DRIVER',
-  avatarUrl: null,
-  createdAt: '2026-01-10T12:00:00.000Z',
-  orgs: [],
-  isRideshareDriver: false,
-};
+const USER = REMOTE_DRIVER;
 
 beforeEach(async () => {
   api = await startLoopbackServer({ port: API_PORT, cors: true });
