@@ -161,6 +161,8 @@ describe('remote', () => {
       },
     ]);
     const site = await getSite('s1');
+    // No name comes as a blank one, which the screens already handle.
+    expect(site.name).toBe('');
     expect(site.chargePoints).toEqual([{ id: 'cp1', connectors: [] }]);
     expect([site.isFavorite, site.photos, site.discounts]).toEqual([false, [], []]);
     const stats = await getPublicStats();

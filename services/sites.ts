@@ -102,6 +102,8 @@ function normalizeCounts(value: unknown): SiteCounts {
 function normalizeSummary<T extends SiteSummary>(raw: Loose): T {
   return {
     ...raw,
+    // A site without a name is drawn as one with a blank name, never as a crash on the missing text.
+    name: typeof raw.name === 'string' ? raw.name : '',
     distanceKm: finiteOr(raw.distanceKm, null),
     minPricePerKwh: finiteOr(raw.minPricePerKwh, null),
     maxPowerKw: finiteOr(raw.maxPowerKw, 0),

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
 import { demoBus } from '@/core/demo-bus';
@@ -126,6 +126,20 @@ describe('remote accessors', () => {
     await wait(100);
     expect(result.current.data).toBe(0.3);
     expect(Object.fromEntries(ledgerRequests()[0].query)).toEqual({ type: 'CASHBACK', page: '1', pageSize: '200' });
+  });
+
+  test('amounts that come as numeric text are summed as numbers; an unreadable one is left out', async () => {
+    const first = [
+      { id: 'a', type: 'CASHBACK', amount: '1.25', status: 'COMPLETED' },
+      { id: 'b', type: 'CASHBACK', amount: 0.5, status: 'COMPLETED' },
+      { id: 'c', type: 'CASHBACK', amount: 'R$ 3', status: 'COMPLETED' },
+      { id: 'd', type: 'CASHBACK', status: 'COMPLETED' },
+    ];
+    srv.route('GET', '/api/v1/me/wallet/transactions', (req) => ({
+      json: { items: req.query.get('page') === '1' ? first : [], total: 4, page: Number(req.query.get('page')), pageSize: 200 },
+    }));
+    const { result } = renderHook(() => useCashbackEarned(), { wrapper });
+    await waitFor(() => expect(result.current.data).toBe(1.75));
   });
 
   test('the cashback earned reads at most 600 entries of a long ledger', async () => {

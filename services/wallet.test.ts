@@ -10,6 +10,7 @@ import {
   getWallet,
   listAllTransactions,
   listTransactions,
+  readAmount,
 } from '@/services/wallet';
 
 /** RFC 4180 reader with a chosen separator: quoted cells, doubled quotes, CR LF records. */
@@ -286,4 +287,20 @@ describe('demo branches', () => {
     expect(rows).toHaveLength(count + 1);
     expect(rows.slice(1).every((r) => r[1] === 'Recarga de veículo')).toBe(true);
   });
+});
+
+test.each([
+  [12.5, 12.5],
+  ['12.50', 12.5],
+  ['-3', -3],
+  [' 7 ', 7],
+  ['', null],
+  ['R$ 3', null],
+  ['1,5', null],
+  [Number.NaN, null],
+  [Infinity, null],
+  [null, null],
+  [undefined, null],
+])('the amount %p is read as %p', (value, expected) => {
+  expect(readAmount(value)).toBe(expected);
 });

@@ -129,9 +129,32 @@ export const getWallet = byMode({
   },
 });
 
+/** A money figure as a finite number: a numeric text is read as its number, anything else is none. */
+export function readAmount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * Amounts are numbers before anything adds them: a numeric text becomes its number, and an entry
+ * whose amount cannot be read is left out rather than summed into NaN.
+ */
+function withReadAmounts(page: StatementPage): StatementPage {
+  if (!page || typeof page !== 'object' || !Array.isArray(page.items)) return page;
+  const items: WalletTransaction[] = [];
+  for (const item of page.items as unknown[]) {
+    if (!item || typeof item !== 'object') continue;
+    const amount = readAmount((item as { amount?: unknown }).amount);
+    if (amount !== null) items.push({ ...(item as WalletTransaction), amount });
+  }
+  return { ...page, items };
+}
+
 export const listTransactions = byMode({
-  remote: (filter: TransactionFilter = {}, call: CallOptions = {}): Promise<StatementPage> =>
-    api.get<StatementPage>('/me/wallet/transactions', { query: queryOf(filter), signal: call.signal }),
+  remote: async (filter: TransactionFilter = {}, call: CallOptions = {}): Promise<StatementPage> =>
+    withReadAmounts(await api.get<StatementPage>('/me/wallet/transactions', { query: queryOf(filter), signal: call.signal })),
   demo: (filter: TransactionFilter = {}): Promise<StatementPage> =>
     demoDelay(clone(paginate(demoSelection(filter), filter.page ?? 1, filter.pageSize ?? 20))),
 });

@@ -97,3 +97,11 @@ test('total 0 with savings: the network bar keeps 4 % and reads R$ 0,00', async 
   expect(bars.getByText('R$ 12,00')).toBeTruthy();
   expect(bars.getByText('R$ 0,00')).toBeTruthy();
 });
+
+test('a receipt code too long for any QR code leaves the ticket with its link as text', async () => {
+  const receiptCode = 'Z'.repeat(20000);
+  await draw({ receiptCode });
+  expect(screen.UNSAFE_queryAllByType(QRCode)).toHaveLength(0);
+  expect(screen.getByTestId('receipt-link')).toHaveTextContent(`${PUBLIC_SITE_URL}/r/${receiptCode}`);
+  expect(screen.getByTestId('receipt-total')).toHaveTextContent('R$ 67,18');
+});

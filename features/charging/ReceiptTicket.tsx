@@ -12,6 +12,7 @@ import { radii } from '@/core/theme';
 import { paymentLabel } from '@/features/charging/payment-methods';
 import {
   connectorLabel,
+  fitsQrCode,
   receiptLink,
   receiptPlace,
   receiptStart,
@@ -142,6 +143,7 @@ export function FuelCompare({ total, savings, co2 }: { total: number; savings: n
 export function ReceiptTicket({ s, notch }: { s: ChargingSession; notch: string }) {
   const { colors, shadow } = useTheme();
   const start = receiptStart(s);
+  const link = receiptLink(s);
   const costs = s.costs ?? ({} as Partial<ChargingSession['costs']>);
   const site = s.site as ChargingSession['site'] | null | undefined;
   const reason = stopReasonLabel(s.stopReason);
@@ -257,7 +259,14 @@ export function ReceiptTicket({ s, notch }: { s: ChargingSession; notch: string 
             borderColor: colors.border,
           }}
         >
-          <QRCode value={receiptLink(s)} size={72} color="#0d2a3d" backgroundColor="#ffffff" />
+          {fitsQrCode(link) ? (
+            <QRCode value={link} size={72} color="#0d2a3d" backgroundColor="#ffffff" />
+          ) : (
+            // Too long for any QR code: the address itself, as text.
+            <AppText mono size={9} tone="muted" selectable numberOfLines={4} style={{ width: 72 }} testID="receipt-link">
+              {link}
+            </AppText>
+          )}
         </View>
         <View style={{ flex: 1, gap: 2 }}>
           <AppText variant="label" tone="subtle">

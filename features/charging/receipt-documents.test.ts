@@ -4,6 +4,7 @@ import { receiptFixture } from '@/features/charging/receipt-fixture';
 import {
   escapeHtml,
   receiptHtml,
+  fitsQrCode,
   receiptLink,
   receiptText,
   transactionNumber,
@@ -174,4 +175,13 @@ test.each([
   [{ receiptCode: '', id: 'x y' }, '/r/x%20y'],
 ])('the QR link of %p ends in %p', (s, tail) => {
   expect(receiptLink(s)).toBe(`${PUBLIC_SITE_URL}${tail}`);
+});
+
+test.each([
+  ['a receipt link', 'https://zorvivudo.com.br/r/ZOR-2026-000123', true],
+  ['the most one code holds', 'a'.repeat(2331), true],
+  ['one byte more', 'a'.repeat(2332), false],
+  ['letters that take two bytes each', 'ç'.repeat(1166), false],
+])('%s fits a QR code: %p', (_name, value, fits) => {
+  expect(fitsQrCode(value)).toBe(fits);
 });

@@ -45,6 +45,14 @@ export function transactionNumber(value: unknown): string {
 }
 
 /** The public page of the receipt: "/r/" and the receipt code, else the session id, as one segment. */
+/** The most bytes one QR code holds in byte mode at the medium error correction the ticket uses. */
+export const QR_MAX_BYTES = 2331;
+
+/** Whether a text can be drawn as one QR code at all; a longer one would throw while drawing. */
+export function fitsQrCode(value: string): boolean {
+  return new TextEncoder().encode(value).length <= QR_MAX_BYTES;
+}
+
 export function receiptLink(s: Pick<ChargingSession, 'receiptCode' | 'id'>): string {
   return `${PUBLIC_SITE_URL}/r/${encodeURIComponent(text(s.receiptCode) || text(s.id))}`;
 }
