@@ -225,7 +225,7 @@ export async function request<T = unknown>(path: string, options: RequestOptions
   // Only the session that made the call may be ended by its 401: a late answer for an older
   // token must not sign out the driver who has signed in since.
   if (status === 401 && auth && token && getMode() === 'remote' && useSession.getState().token === token) {
-    void useSession.getState().signOut();
+    void useSession.getState().signOut({ expired: true });
   }
 
   throw new ApiClientError(status, code, message, details);

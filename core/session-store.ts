@@ -28,7 +28,11 @@ export interface SessionStoreState {
   signIn(mode: SessionMode, token: string, user: User, server?: string): Promise<void>;
   setUser(user: User): Promise<void>;
   setMode(mode: SessionMode): Promise<void>;
-  signOut(): Promise<void>;
+  /** `expired`: the server ended the session; the sign-in screen says so, once. */
+  signOut(reason?: { expired?: boolean }): Promise<void>;
+  /** Set by a sign-out the server caused, until the sign-in screen has told the driver. */
+  expired: boolean;
+  clearExpired(): void;
 }
 
 function write(record: StoredSession): Promise<void> {
@@ -94,8 +98,14 @@ export const useSession = create<SessionStoreState>()((set, get) => ({
     await write({ mode, token, user, server });
   },
 
-  async signOut() {
-    set({ token: null, user: null, server: null });
+  expired: false,
+
+  clearExpired() {
+    if (get().expired) set({ expired: false });
+  },
+
+  async signOut(reason) {
+    set({ token: null, user: null, server: null, expired: reason?.expired === true });
     queryClient.clear();
     await write({ mode: get().mode, token: null, user: null, server: null });
   },

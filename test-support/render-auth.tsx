@@ -42,7 +42,7 @@ export function resetAuthWorld(): void {
   for (const fn of [router.push, router.replace, router.dismissTo, router.back]) fn.mockReset();
   router.canGoBack.mockReset().mockReturnValue(true);
   queryClient.clear();
-  useSession.setState({ mode: 'remote', token: null, user: null, hydrated: true });
+  useSession.setState({ mode: 'remote', token: null, user: null, hydrated: true, expired: false });
   useApiConfig.setState({ baseUrl: DEFAULT_API_URL, hydrated: true });
   useDevTools.setState({ enabled: false });
   useToastStore.setState({ items: [] });

@@ -74,6 +74,24 @@ test('signing out swaps to welcome and stops demo traffic', async () => {
   expect(demoTraffic.running).toBe(false);
 });
 
+test('a session the server ends takes the driver to the sign-in screen, which says so once', async () => {
+  storeSession('remote', true);
+  renderRouter('./routes', { initialUrl: '/settings' });
+  await screen.findByTestId('settings-screen');
+  await act(() => useSession.getState().signOut({ expired: true }));
+  expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  await waitFor(() => expect(screen).toHavePathname('/login'));
+  const told = () => useToastStore.getState().items.filter((t) => t.title === 'Sua sessão expirou. Entre novamente.');
+  await waitFor(() => expect(told()).toHaveLength(1));
+  expect(useSession.getState().expired).toBe(false);
+  // A sign-out of the driver's own choosing goes to the welcome screen as before.
+  await act(() => useSession.getState().signIn('remote', 'tok-2', DEMO_DRIVER, DEFAULT_API_URL));
+  await screen.findByTestId('explore-screen');
+  await act(() => useSession.getState().signOut());
+  expect(await screen.findByTestId('welcome-screen')).toBeTruthy();
+  expect(told()).toHaveLength(1);
+});
+
 test('remote mode signed in runs no demo traffic', async () => {
   storeSession('remote', true);
   renderRouter('./routes', { initialUrl: '/' });
