@@ -1,1 +1,2 @@
 export { RootLayout as default } from '@/features/app/RootLayout';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/app/RouteErrorBoundary';
