@@ -17,21 +17,18 @@ export interface LiveEventOwner {
   dispose(): void;
 }
 
+const under = (key: QueryKey, prefix: QueryKey) =>
+  prefix.length <= key.length && prefix.every((part, i) => JSON.stringify(part) === JSON.stringify(key[i]));
+
 /**
  * Invalidates each key once. A key under another one in the list is left out: the shorter one's
  * refresh already covers it, and a second invalidation would start its fetch over.
  */
 export function refreshOnce(client: QueryClient, keys: readonly QueryKey[]): void {
-  const texts = keys.map((key) => JSON.stringify(key));
-  const covered = (key: QueryKey, i: number) =>
-    keys.some((other, j) => {
-      if (j === i || other.length > key.length) return false;
-      if (other.length === key.length) return j < i && texts[j] === texts[i];
-      return other.every((part, k) => JSON.stringify(part) === JSON.stringify(key[k]));
-    });
-  keys.forEach((key, i) => {
-    if (!covered(key, i)) void client.invalidateQueries({ queryKey: key });
-  });
+  const kept = keys.filter(
+    (key, i) => !keys.some((other, j) => j !== i && under(key, other) && (other.length < key.length || j < i)),
+  );
+  for (const key of kept) void client.invalidateQueries({ queryKey: key });
 }
 
 export function createLiveEventOwner(client: QueryClient): LiveEventOwner {
