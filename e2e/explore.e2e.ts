@@ -164,15 +164,16 @@ test('the sheet follows a mouse drag by its handle, also one released over the m
   await enterDemo(page);
   const handle = page.getByTestId('explore-sheet-handle');
   const panelTop = async () => (await page.getByTestId('explore-sheet').boundingBox())!.y;
-  // The sheet at rest: its top and its handle's label, once two looks a moment apart agree.
+  // The sheet at rest: its top and its handle's label, once three looks in a row agree (on a busy
+  // machine a spring can stall for one look).
   const rest = async () => {
-    let last = '';
+    const looks: string[] = [];
     const read = async () => JSON.stringify([Math.round(await panelTop()), await handle.getAttribute('aria-label')]);
     const settled = await eventually(
       async () => {
-        const before = last;
-        last = await read();
-        return last === before ? last : '';
+        looks.push(await read());
+        const last = looks.slice(-3);
+        return last.length === 3 && last.every((l) => l === last[0]) ? last[0] : '';
       },
       (v) => v !== '',
     );

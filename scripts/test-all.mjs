@@ -56,6 +56,13 @@ if (e2eOnly || !process.argv.includes('--no-e2e')) {
     fs.rmSync(e2eOut, { force: true });
     const e2eOk = run('browser tests', 'npx', ['jest', '-c', 'e2e/jest.config.js', '--ci', '--json', `--outputFile=${e2eOut}`]);
     countJest(e2eOut, e2eOk);
+    const exportsOut = path.join(tmp, 'export-settings.json');
+    fs.rmSync(exportsOut, { force: true });
+    const exportsOk = run('build settings per export', 'npx', [
+      'jest', '-c', 'e2e/jest.config.js', '--ci', '--testPathIgnorePatterns', '/node_modules/',
+      '--testMatch', '**/e2e/export-settings.e2e.ts', '--json', `--outputFile=${exportsOut}`,
+    ]);
+    countJest(exportsOut, exportsOk);
   }
 }
 
