@@ -1,5 +1,6 @@
 import { getBaseUrl } from '@/core/api-config';
 import { ApiClientError } from '@/core/api-error';
+import { readAnswer, type Reader } from '@/core/readers';
 import { badResponse, isRecord } from '@/core/response-guards';
 import { getMode, useSession } from '@/core/session-store';
 
@@ -134,8 +135,22 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-/** The one pipeline of every call to the network's server. */
-export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+/**
+ * The one pipeline of every call to the network's server. The answer is `unknown` until a reader
+ * makes a record of it, so no caller can take the server's word for a shape.
+ */
+export function request<T>(path: string, options: RequestOptions & { read: Reader<T> }): Promise<T>;
+export function request(path: string, options?: RequestOptions): Promise<unknown>;
+export function request(path: string, options: RequestOptions & { read?: Reader<unknown> } = {}): Promise<unknown> {
+  return call(path, options);
+}
+
+async function call(path: string, options: RequestOptions & { read?: Reader<unknown> }): Promise<unknown> {
+  const value = await fetchAnswer(path, options);
+  return options.read ? readAnswer(options.read, value) : value;
+}
+
+async function fetchAnswer(path: string, options: RequestOptions): Promise<unknown> {
   const { method = 'GET', query, body, timeoutMs = DEFAULT_TIMEOUT_MS, auth = true, text = false, signal } = options;
   const base = options.baseUrl ?? getBaseUrl();
   const url = apiUrl(path, query, base);
@@ -190,7 +205,7 @@ export async function request<T = unknown>(path: string, options: RequestOptions
   const status = response.status;
   if (status === 204) {
     settle();
-    return undefined as T;
+    return undefined;
   }
   let raw: string;
   try {
@@ -203,11 +218,11 @@ export async function request<T = unknown>(path: string, options: RequestOptions
   settle();
 
   if (status >= 200 && status <= 299) {
-    if (text) return raw as T;
-    if (raw === '') return undefined as T;
+    if (text) return raw;
+    if (raw === '') return undefined;
     const parsed = parseJson(raw);
     if (!parsed.ok) throw badResponse(status);
-    return parsed.value as T;
+    return parsed.value;
   }
 
   let code = `HTTP_${status}`;
@@ -232,21 +247,37 @@ export async function request<T = unknown>(path: string, options: RequestOptions
 }
 
 type Options = Omit<RequestOptions, 'method' | 'body'>;
+type Read<T> = Options & { read: Reader<T> };
+
+function withBody(method: string) {
+  function send<T>(path: string, body: unknown, options: Read<T>): Promise<T>;
+  function send(path: string, body?: unknown, options?: Options): Promise<unknown>;
+  function send(path: string, body?: unknown, options?: Options & { read?: Reader<unknown> }) {
+    return call(path, { ...options, method, body: body === undefined ? {} : body });
+  }
+  return send;
+}
+
+function withoutBody(method: string) {
+  function send<T>(path: string, options: Read<T>): Promise<T>;
+  function send(path: string, options?: Options): Promise<unknown>;
+  function send(path: string, options?: Options & { read?: Reader<unknown> }) {
+    return call(path, { ...options, method });
+  }
+  return send;
+}
 
 export const api = {
-  get: <T = unknown>(path: string, options?: Options) => request<T>(path, { ...options, method: 'GET' }),
-  del: <T = unknown>(path: string, options?: Options) => request<T>(path, { ...options, method: 'DELETE' }),
-  post: <T = unknown>(path: string, body?: unknown, options?: Options) =>
-    request<T>(path, { ...options, method: 'POST', body: body === undefined ? {} : body }),
-  put: <T = unknown>(path: string, body?: unknown, options?: Options) =>
-    request<T>(path, { ...options, method: 'PUT', body: body === undefined ? {} : body }),
-  patch: <T = unknown>(path: string, body?: unknown, options?: Options) =>
-    request<T>(path, { ...options, method: 'PATCH', body: body === undefined ? {} : body }),
+  get: withoutBody('GET'),
+  del: withoutBody('DELETE'),
+  post: withBody('POST'),
+  put: withBody('PUT'),
+  patch: withBody('PATCH'),
 };
 
 /** Whether a server answers, for the API-server settings sheet. */
 export async function checkHealth(baseUrl?: string, timeoutMs = 5000): Promise<HealthStatus> {
-  const answer = await request<unknown>('/health', {
+  const answer = await request('/health', {
     baseUrl: baseUrl ?? getBaseUrl(),
     auth: false,
     timeoutMs,

@@ -10,13 +10,26 @@ import {
   ticketSocketUrl,
   withTicket,
   type RealtimeEvent,
+  type RealtimeEventType,
   type RealtimeStatus,
 } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
 import { startLoopbackServer, type LoopbackServer } from '@/e2e/loopback-server';
 import { liveEvent } from '@/test-support/live-event';
+import { receiptFixture } from '@/test-support/receipt-fixture';
 
 const TICKET = '/api/v1/realtime/ticket';
+
+/** Data each event type can be read from. */
+const READABLE: Record<RealtimeEventType, unknown> = {
+  'connector.status': { connectorId: 'c1', siteId: 's1', status: 'CHARGING' },
+  'chargepoint.connection': { siteId: 's1', connected: false },
+  'session.update': receiptFixture({ id: 's-9' }),
+  'session.completed': receiptFixture({ id: 's-9' }),
+  notification: { id: 'n1', type: 'promo', title: 'Oi', body: '', data: null, readAt: null, createdAt: '2026-01-01T00:00:00Z' },
+  'ocpp.message': { action: 'Heartbeat' },
+  'payment.updated': { id: 't1', status: 'COMPLETED' },
+};
 
 let srv: LoopbackServer;
 let rt: RemoteRealtime;
@@ -346,23 +359,32 @@ describe('events from the server', () => {
     });
     rt.subscribe([], (e) => got.push(`c ${e.type}`));
     await until(() => rt.status() === 'open', 'open');
-    srv.sendWs({ type: 'session.update', data: { id: 'other' }, channel: 'session:77' });
+    srv.sendWs({ type: 'session.update', data: receiptFixture({ id: 'other' }), channel: 'session:77' });
     await until(() => got.length === 2, 'delivery');
     expect(got).toEqual(['a session.update', 'c session.update']);
   });
 
-  test('passes the whole message on and drops what is not one of the seven types', async () => {
+  test('passes the whole message on and drops what is not one of the seven types, or whose data cannot be read', async () => {
     const events: RealtimeEvent[] = [];
     rt.subscribe(['public'], (e) => events.push(e));
     await until(() => rt.status() === 'open', 'open');
     srv.sendWs('not json');
     srv.sendWs({ type: 'site.deleted', data: {} });
+    srv.sendWs({ type: 'toString', data: {} });
     srv.sendWs('null');
     srv.sendWs([{ type: 'notification' }]);
     for (const type of REALTIME_EVENT_TYPES) srv.sendWs({ type, data: { n: 1 }, at: 'x' });
-    await until(() => events.length === REALTIME_EVENT_TYPES.length, 'events');
-    await pause(30);
-    expect(events).toEqual(REALTIME_EVENT_TYPES.map((type) => ({ type, data: { n: 1 }, at: 'x' })));
+    for (const type of REALTIME_EVENT_TYPES) srv.sendWs({ type, data: READABLE[type], at: 'y' });
+    srv.sendWs({ type: 'payment.updated', data: { id: 'last', status: 'PENDING' } });
+    await until(() => events.some((e) => e.type === 'payment.updated' && e.data.id === 'last'), 'the last event');
+    // Only the ocpp.message of { n: 1 } is readable: its data is free-form.
+    expect(events.map((e) => `${e.type} ${String(e.at)}`)).toEqual([
+      'ocpp.message x',
+      ...REALTIME_EVENT_TYPES.map((type) => `${type} y`),
+      'payment.updated undefined',
+    ]);
+    expect(events.find((e) => e.type === 'connector.status')?.data).toEqual({ ...(READABLE['connector.status'] as object), availability: 'busy' });
+    expect(events.find((e) => e.type === 'session.update')?.data).toEqual(receiptFixture({ id: 's-9' }));
   });
 });
 

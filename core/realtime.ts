@@ -4,6 +4,10 @@ import { getBaseUrl, useApiConfig, wsUrlFromBase } from '@/core/api-config';
 import { demoBus } from '@/core/demo-bus';
 import type { AppNotification, Availability, ConnectorStatus } from '@/core/records';
 import type { ChargingSession } from '@/core/session-record';
+import { availabilityFromStatus, CONNECTOR_STATUS_LABEL } from '@/core/domain';
+import { bool, looseRecord, oneOf, optional, readOrNull, shape, word, type Reader } from '@/core/readers';
+import { readNotification, readSession } from '@/core/record-readers';
+import { isRecord } from '@/core/response-guards';
 import { getMode, useSession } from '@/core/session-store';
 
 export type RealtimeEventType =
@@ -28,12 +32,12 @@ export const REALTIME_EVENT_TYPES: readonly RealtimeEventType[] = [
 /** Data of a "connector.status" event. */
 export interface ConnectorStatusChange {
   connectorId: string;
-  chargePointId: string;
+  chargePointId?: string;
   siteId: string;
   status: ConnectorStatus;
   /** From the status, the connector's `enabled` and its charger's `connected`, before the site rule. */
   availability: Availability;
-  at: string;
+  at?: string;
 }
 
 /** Data of a "chargepoint.connection" event; listeners read only its site. */
@@ -118,8 +122,48 @@ export function ticketSocketUrl(wsUrl: unknown, base: string): string | null {
   return /^https:/i.test(base) ? wsUrl.replace(/^ws:/i, 'wss:') : wsUrl;
 }
 
+const CONNECTOR_STATUSES = Object.keys(CONNECTOR_STATUS_LABEL) as ConnectorStatus[];
+
+const readStatusFields = shape({
+  connectorId: word,
+  chargePointId: optional(word),
+  siteId: word,
+  status: oneOf(CONNECTOR_STATUSES),
+  availability: optional(oneOf<Availability>(['available', 'busy', 'offline'])),
+  at: optional(word),
+});
+
+// The server may leave the class out; it follows from the status as the app's own rule gives it.
+const readConnectorStatusChange: Reader<ConnectorStatusChange> = (value) => {
+  const fields = readStatusFields(value);
+  return { ...fields, availability: fields.availability ?? availabilityFromStatus(fields.status) };
+};
+
+/** One reader per event type: an event whose data cannot be read is dropped. */
+const EVENT_DATA: { [T in RealtimeEventType]: Reader<RealtimeEventData[T]> } = {
+  'connector.status': readConnectorStatusChange,
+  'chargepoint.connection': shape<ChargePointConnectionChange>({
+    siteId: word,
+    chargePointId: optional(word),
+    connected: optional(bool),
+  }),
+  'session.update': readSession,
+  'session.completed': readSession,
+  notification: readNotification,
+  'ocpp.message': looseRecord,
+  'payment.updated': shape<PaymentUpdate>({ id: word, status: word }),
+};
+
 const isEventType = (type: unknown): type is RealtimeEventType =>
-  REALTIME_EVENT_TYPES.includes(type as RealtimeEventType);
+  typeof type === 'string' && Object.prototype.hasOwnProperty.call(EVENT_DATA, type);
+
+/** A message of the live channel as an event, or null when its type or data cannot be read. */
+export function readRealtimeEvent(message: unknown): RealtimeEvent | null {
+  if (!isRecord(message) || !isEventType(message.type)) return null;
+  const data = readOrNull(EVENT_DATA[message.type] as Reader<unknown>, message.data);
+  if (data === null) return null;
+  return { ...message, data } as RealtimeEvent;
+}
 
 function connectionKey(): string {
   return `${getBaseUrl()}|${useSession.getState().token ?? ''}`;
@@ -231,11 +275,9 @@ export class RemoteRealtime {
 
     if (useSession.getState().token) {
       try {
-        const answer = await api.get<RealtimeTicket>('/realtime/ticket', {
-          timeoutMs: REALTIME_TICKET_TIMEOUT_MS,
-        });
+        const answer = await api.get('/realtime/ticket', { timeoutMs: REALTIME_TICKET_TIMEOUT_MS });
         // An answer without a usable ticket counts as no ticket at all.
-        if (answer && typeof answer.ticket === 'string' && answer.ticket !== '') {
+        if (isRecord(answer) && typeof answer.ticket === 'string' && answer.ticket !== '') {
           address = withTicket(ticketSocketUrl(answer.wsUrl, base) ?? address, answer.ticket);
         }
       } catch {
@@ -295,9 +337,8 @@ export class RemoteRealtime {
     } catch {
       return;
     }
-    if (typeof message !== 'object' || message === null) return;
-    if (!isEventType((message as { type?: unknown }).type)) return;
-    const event = message as RealtimeEvent;
+    const event = readRealtimeEvent(message);
+    if (!event) return;
     for (const sub of [...this.subs]) {
       try {
         sub.listener(event);

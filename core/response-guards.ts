@@ -17,9 +17,3 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function asRecord(value: unknown): Record<string, unknown> {
   return isRecord(value) ? value : {};
 }
-
-/** The objects of a list answer, other entries left out; no list at all is BAD_RESPONSE. */
-export function readRecordList<T>(value: unknown): T[] {
-  if (!Array.isArray(value)) throw badResponse();
-  return value.filter((item) => typeof item === 'object' && item !== null) as T[];
-}

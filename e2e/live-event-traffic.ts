@@ -5,23 +5,22 @@ import type { Browser, Page, Request } from 'playwright-core';
 import { eventually, freshPage, type PageErrors } from './browser';
 import type { LoopbackServer } from './loopback-server';
 import { keepOffline } from './outside-hosts';
+import { receiptFixture } from '@/test-support/receipt-fixture';
 import { REMOTE_DRIVER } from './remote-driver';
 
 const USER = { ...REMOTE_DRIVER, id: 'usr-live-1' };
 const page0 = { items: [], total: 0, page: 1, pageSize: 20 };
-const SESSION = {
+const SESSION = receiptFixture({
   id: 'ses-live-1',
   status: 'CHARGING',
-  connectorId: 'con-1',
-  siteId: 'site-1',
   startedAt: '2026-12-27T10:00:00.000Z',
+  stoppedAt: null,
+  receiptCode: null,
   energyKwh: 4.2,
   powerKw: 48,
   socPct: 55,
   socStart: 20,
-  costs: { energy: 8, time: 0, idle: 0, total: 8 },
-  site: { id: 'site-1', name: 'Posto Batel' },
-};
+});
 
 function answerAsSignedInServer(server: LoopbackServer) {
   server.route('POST', '/api/v1/auth/login', { json: { token: 'tok-live', user: USER } });

@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 test('the preview is read again each time a screen binds it', async () => {
-  srv.route('GET', PREVIEW, { json: { balance: 3 } });
+  srv.route('GET', PREVIEW, { json: { balance: 3, cashback: 0 } });
   const first = renderHook(() => useDeletionPreview(), { wrapper });
   await waitFor(() => expect(first.result.current.data?.balance).toBe(3));
   first.unmount();

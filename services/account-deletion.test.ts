@@ -12,7 +12,7 @@ import {
   deletionErrorMessage,
   finishAccountDeletion,
   getDeletionPreview,
-  normalizePreview,
+  readDeletionPreview,
 } from '@/services/account-deletion';
 import { apiFailure, resetDemo, signInRemote, useLoopbackServer } from '@/test-support/services';
 
@@ -27,28 +27,33 @@ afterEach(() => {
   resetDemo();
 });
 
-describe('normalizePreview', () => {
-  const none = { balance: 0, cashback: 0, activeSession: false, activeSessionId: null };
+describe('readDeletionPreview', () => {
+  const sums = { balance: 0, cashback: 0 };
+  const none = { ...sums, activeSession: false, activeSessionId: null };
   test.each<[unknown, object]>([
-    [undefined, none],
-    [null, none],
-    [{}, none],
-    ['text', none],
+    [sums, none],
     [{ balance: 12.5, cashback: 1.2 }, { ...none, balance: 12.5, cashback: 1.2 }],
     [{ balance: '42.10', cashbackBalance: 3 }, { ...none, balance: 42.1, cashback: 3 }],
-    [{ balance: 'abc', cashback: null, cashbackBalance: '2' }, { ...none, cashback: 2 }],
-    [{ balance: Infinity, cashback: 'NaN' }, none],
+    [{ balance: 1, cashback: null, cashbackBalance: '2' }, { ...none, balance: 1, cashback: 2 }],
     [{ balance: 5, cashback: 0, cashbackBalance: 9 }, { ...none, balance: 5 }],
-    [{ activeSession: { id: 77 } }, { ...none, activeSession: true, activeSessionId: '77' }],
-    [{ activeSession: 'ses-1' }, { ...none, activeSession: true, activeSessionId: 'ses-1' }],
-    [{ activeSession: true, activeSessionId: 'ses-2' }, { ...none, activeSession: true, activeSessionId: 'ses-2' }],
-    [{ activeSessionId: 'ses-3' }, { ...none, activeSession: true, activeSessionId: 'ses-3' }],
-    [{ activeSession: {} }, { ...none, activeSession: true }],
-    [{ activeSession: false, activeSessionId: null }, none],
-    [{ activeSession: 0 }, none],
+    [{ ...sums, activeSession: { id: 77 } }, { ...none, activeSession: true, activeSessionId: '77' }],
+    [{ ...sums, activeSession: 'ses-1' }, { ...none, activeSession: true, activeSessionId: 'ses-1' }],
+    [{ ...sums, activeSession: true, activeSessionId: 'ses-2' }, { ...none, activeSession: true, activeSessionId: 'ses-2' }],
+    [{ ...sums, activeSessionId: 'ses-3' }, { ...none, activeSession: true, activeSessionId: 'ses-3' }],
+    [{ ...sums, activeSession: {} }, { ...none, activeSession: true }],
+    [{ ...sums, activeSession: false, activeSessionId: null }, none],
+    [{ ...sums, activeSession: 0 }, none],
   ])('%p reads as %p', (answer, expected) => {
-    expect(normalizePreview(answer)).toEqual(expected);
+    expect(readDeletionPreview(answer)).toEqual(expected);
   });
+
+  // What the driver would lose is never shown as R$ 0,00 when the server did not say.
+  test.each<[unknown]>([[undefined], [null], [{}], ['text'], [[sums]], [{ balance: 'abc', cashback: 1 }], [{ balance: Infinity, cashback: 0 }], [{ balance: 3 }]])(
+    '%p is unreadable',
+    (answer) => {
+      expect(() => readDeletionPreview(answer)).toThrow(expect.objectContaining({ code: 'BAD_RESPONSE' }));
+    },
+  );
 });
 
 describe('deletionErrorMessage', () => {
@@ -95,9 +100,9 @@ describe('remote', () => {
     await expect(getDeletionPreview()).resolves.toEqual({ balance: 10.5, cashback: 2, activeSession: true, activeSessionId: '5' });
   });
 
-  test('an empty preview answer shows zeros', async () => {
+  test('an empty preview answer is unreadable, not a loss of nothing', async () => {
     srv.route('GET', '/api/v1/me/deletion-preview', { text: '' });
-    await expect(getDeletionPreview()).resolves.toEqual({ balance: 0, cashback: 0, activeSession: false, activeSessionId: null });
+    await expect(getDeletionPreview()).rejects.toMatchObject({ code: 'BAD_RESPONSE' });
   });
 
   test('finishing tears realtime down and signs out without asking the server', async () => {

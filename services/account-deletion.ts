@@ -3,6 +3,8 @@
 import { request, type CallOptions } from '@/core/api-client';
 import { ApiClientError } from '@/core/api-error';
 import { byMode, demoDelay } from '@/core/by-mode';
+import { num, readOrNull } from '@/core/readers';
+import { badResponse, isRecord } from '@/core/response-guards';
 import { realtime } from '@/core/realtime';
 import { isDemoMode, useSession } from '@/core/session-store';
 import { demoDb, findAccountByEmail } from '@/demo/demo-db';
@@ -20,14 +22,16 @@ export interface DeletionPreview {
 export const DELETION_PREVIEW_DEMO_MS = 220;
 export const DELETE_ACCOUNT_DEMO_MS = 500;
 
-function amount(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : 0;
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** Reads any of the server's preview shapes; missing or malformed parts give 0 and no session. */
-export function normalizePreview(answer: unknown): DeletionPreview {
-  const a = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>;
+/**
+ * Reads any of the server's preview shapes. The sums the driver would lose must be read: an answer
+ * without them is unreadable rather than a loss of R$ 0,00.
+ */
+export function readDeletionPreview(answer: unknown): DeletionPreview {
+  if (!isRecord(answer)) throw badResponse();
+  const a = answer;
+  const balance = readOrNull(num, a.balance);
+  const cashback = readOrNull(num, a.cashback ?? a.cashbackBalance);
+  if (balance === null || cashback === null) throw badResponse();
   const session = a.activeSession;
   const loneId = a.activeSessionId;
   let activeSessionId: string | null;
@@ -36,8 +40,8 @@ export function normalizePreview(answer: unknown): DeletionPreview {
     activeSessionId = String((session as { id: unknown }).id);
   } else activeSessionId = loneId === undefined || loneId === null ? null : String(loneId);
   return {
-    balance: amount(a.balance),
-    cashback: amount(a.cashback ?? a.cashbackBalance),
+    balance,
+    cashback,
     activeSession: !!session || !!loneId,
     activeSessionId,
   };
@@ -62,7 +66,7 @@ function demoDeleteAccount(password: string): Promise<void> {
 
 export const getDeletionPreview = byMode({
   remote: async (call: CallOptions = {}): Promise<DeletionPreview> =>
-    normalizePreview(await request('/me/deletion-preview', { signal: call.signal })),
+    readDeletionPreview(await request('/me/deletion-preview', { signal: call.signal })),
   demo: (): Promise<DeletionPreview> => {
     const { balance, cashbackBalance } = demoDb.getState().wallet;
     const active = demoEngine.getActive();

@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useCreateCard, useDeleteCard, useSetDefaultCard } from '@/services/cards-queries';
 import { notifyAtOnce, queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/test-support/services';
+import { cardRecord } from '@/test-support/records';
 
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 
@@ -24,7 +25,7 @@ const input = { number: '4111111111111111', holderName: 'ANA', expMonth: 1, expY
 
 test('a saved card refreshes the list, and its number leaves the cache once the form is gone', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  srv.route('POST', '/api/v1/me/cards', { json: { id: 'c1' } });
+  srv.route('POST', '/api/v1/me/cards', { json: cardRecord({ id: 'c1' }) });
   const { result, unmount } = renderHook(() => useCreateCard(), { wrapper });
   await act(async () => {
     await result.current.mutateAsync(input);
@@ -46,7 +47,7 @@ test.each<[string, () => { mutateAsync: (id: string) => Promise<unknown> }, stri
     await expect(result.current.mutateAsync('c1')).rejects.toMatchObject({ status: 500 });
   });
   expect(invalidated()).toBe(false);
-  srv.route(method, '/api/v1/me/cards/c1', { json: { id: 'c1' } });
+  srv.route(method, '/api/v1/me/cards/c1', { json: cardRecord({ id: 'c1' }) });
   await act(async () => {
     await result.current.mutateAsync('c1');
   });

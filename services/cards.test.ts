@@ -3,6 +3,7 @@ import { useSession } from '@/core/session-store';
 import { demoDb, resetDemoDb } from '@/demo/demo-db';
 import { createCard, deleteCard, listCards, setDefaultCard, type CardInput } from '@/services/cards';
 import { apiFailure, signInRemote, useLoopbackServer } from '@/test-support/services';
+import { cardRecord } from '@/test-support/records';
 
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 
@@ -18,7 +19,7 @@ afterEach(() => {
 
 describe('remote', () => {
   test('a new card goes in the body only, its number as digits', async () => {
-    srv.route('POST', '/api/v1/me/cards', { status: 201, json: { id: 'c1', last4: '4444' } });
+    srv.route('POST', '/api/v1/me/cards', { status: 201, json: cardRecord({ id: 'c1', last4: '4444' }) });
     await createCard({ ...card, extra: 'x' } as CardInput);
     const req = srv.requests[0];
     expect(req.json()).toEqual({ number: '5555555555554444', holderName: ' Ana Lima ', expMonth: 3, expYear: 2031, cvv: '123' });
@@ -28,7 +29,7 @@ describe('remote', () => {
   });
 
   test('the default flag travels when the caller gives it', async () => {
-    srv.route('POST', '/api/v1/me/cards', { json: { id: 'c1' } });
+    srv.route('POST', '/api/v1/me/cards', { json: cardRecord({ id: 'c1' }) });
     await createCard({ ...card, isDefault: true });
     expect(srv.requests[0].json().isDefault).toBe(true);
   });
@@ -42,7 +43,7 @@ describe('remote', () => {
   });
 
   test('default and removal address the card by its encoded id', async () => {
-    srv.route('PATCH', '/api/v1/me/cards/c%231', { json: { id: 'c#1', isDefault: true } });
+    srv.route('PATCH', '/api/v1/me/cards/c%231', { json: cardRecord({ id: 'c#1', isDefault: true }) });
     srv.route('DELETE', '/api/v1/me/cards/c%231', { status: 404, json: { error: { code: 'CARD_NOT_FOUND', message: 'Cartão não encontrado' } } });
     await expect(setDefaultCard('c#1')).resolves.toMatchObject({ isDefault: true });
     expect(srv.requests[0].json()).toEqual({ isDefault: true });

@@ -6,7 +6,7 @@ import { byMode, clone, demoDelay } from '@/core/by-mode';
 import { onlyDigits } from '@/core/formatters';
 import { segment } from '@/core/path-segment';
 import type { SavedCard } from '@/core/records';
-import { readRecordList } from '@/core/response-guards';
+import { listOf, num, orElse, bool, shape, text, word } from '@/core/readers';
 import { demoDb } from '@/demo/demo-db';
 import { defaultFirst, exclusiveDefault, promoteFirst } from '@/demo/list-defaults';
 import { detectCardBrand, isCardExpired, luhnValid, normalizeExpYear } from '@/services/card-rules';
@@ -93,20 +93,30 @@ function demoDelete(id: string): Promise<void> {
   return demoDelay(undefined, 260);
 }
 
+export const readCard = shape<SavedCard>({
+  id: word,
+  brand: text,
+  last4: text,
+  holderName: text,
+  expMonth: num,
+  expYear: num,
+  isDefault: orElse(bool, false),
+});
+
 export const listCards = byMode({
   remote: async (call: CallOptions = {}): Promise<SavedCard[]> => {
-    return readRecordList<SavedCard>(await api.get('/me/cards', { signal: call.signal }));
+    return api.get('/me/cards', { signal: call.signal, read: listOf(readCard) });
   },
   demo: (): Promise<SavedCard[]> => demoDelay(clone(defaultFirst(demoDb.getState().cards))),
 });
 
 export const createCard = byMode({
-  remote: (input: CardInput): Promise<SavedCard> => api.post<SavedCard>('/me/cards', cardBody(input)),
+  remote: (input: CardInput): Promise<SavedCard> => api.post('/me/cards', cardBody(input), { read: readCard }),
   demo: demoCreate,
 });
 
 export const setDefaultCard = byMode({
-  remote: async (id: string): Promise<SavedCard> => api.patch<SavedCard>(`/me/cards/${segment(id)}`, { isDefault: true }),
+  remote: async (id: string): Promise<SavedCard> => api.patch(`/me/cards/${segment(id)}`, { isDefault: true }, { read: readCard }),
   demo: demoSetDefault,
 });
 

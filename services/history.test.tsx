@@ -19,11 +19,12 @@ import {
   useLoopbackServer,
   useMicrotaskNotifications,
 } from '@/test-support/services';
+import { receiptFixture } from '@/test-support/receipt-fixture';
 
 const LIST = '/api/v1/me/sessions';
 
 function row(id: string, fields: Partial<ChargingSession> = {}): ChargingSession {
-  return {
+  return receiptFixture({
     id,
     status: 'COMPLETED',
     energyKwh: 1,
@@ -32,7 +33,7 @@ function row(id: string, fields: Partial<ChargingSession> = {}): ChargingSession
     savingsVsGasoline: 1.5,
     cashback: 0.04,
     ...fields,
-  } as ChargingSession;
+  });
 }
 
 test('history and statistics are one family of their own, apart from the session lists', () => {
@@ -95,10 +96,15 @@ describe('remote', () => {
     expect(nextHistoryPage({ ...page, page: 3 })).toBeUndefined();
   });
 
-  test('a thin answer gives no items and no further page instead of a crash', async () => {
+  test('an answer that is no page fails as unreadable, never as an empty history', async () => {
     srv.route('GET', LIST, { json: { items: 'nope' } });
+    await expect(fetchHistoryPage({}, 1)).rejects.toMatchObject({ code: 'BAD_RESPONSE' });
+  });
+
+  test('a thin page gets the numbers it asked for and no further page', async () => {
+    srv.route('GET', LIST, { json: { items: [row('a')] } });
     const page = await fetchHistoryPage({}, 1);
-    expect(page).toEqual({ items: [], total: 0, page: 1, pageSize: 20 });
+    expect(page).toMatchObject({ total: 1, page: 1, pageSize: 20 });
     expect(nextHistoryPage(page)).toBeUndefined();
   });
 
@@ -120,7 +126,7 @@ describe('remote', () => {
   });
 
   test('statistics read at most 10 pages of 200, however many sessions the period holds', async () => {
-    serve(2600, (i) => row(`s${i}`, { energyKwh: 1, costs: { total: 0.01 } as ChargingSession['costs'] }));
+    serve(2600, (i) => row(`s${i}`, { energyKwh: 1, costs: { energy: 0.01, startFee: 0, idle: 0, discount: 0, total: 0.01 } }));
     const stats = await computeChargeStats({ from: 'F' });
     expect(srv.requests.map((r) => r.query.toString())).toEqual(
       Array.from({ length: 10 }, (_, i) => `from=F&page=${i + 1}&pageSize=200`),
@@ -146,13 +152,16 @@ describe('remote', () => {
     expect(srv.requests).toHaveLength(1);
   });
 
-  test('statistics sum the completed sessions only, missing values as 0, rounding once', async () => {
+  // A session that cannot be read is left out of the sums, never added as 0 or NaN.
+  test('statistics sum the completed sessions only, rounding once; unreadable ones are left out', async () => {
     srv.route('GET', LIST, {
       json: {
         items: [
           row('a', { energyKwh: 0.333 }),
-          row('b', { energyKwh: 0.333, cashback: undefined, savingsVsGasoline: undefined }),
-          row('c', { energyKwh: 0.333, costs: undefined as unknown as ChargingSession['costs'] }),
+          row('b', { energyKwh: 0.333 }),
+          row('c', { energyKwh: '0.334' as unknown as number }),
+          { ...row('d', { energyKwh: 7 }), cashback: undefined },
+          { ...row('e', { energyKwh: 7 }), costs: null },
           row('f', { status: 'FAILED', energyKwh: 50 }),
           row('r', { status: 'CHARGING', energyKwh: 50 }),
         ],
@@ -164,10 +173,10 @@ describe('remote', () => {
     expect(await computeChargeStats()).toEqual({
       sessions: 3,
       energyKwh: 1,
-      spent: 4,
+      spent: 6,
       co2AvoidedKg: 1.5,
-      savings: 3,
-      cashback: 0.08,
+      savings: 4.5,
+      cashback: 0.12,
     });
   });
 

@@ -31,8 +31,6 @@ export const STATS_PAGE_SIZE = 200;
 /** At most 2000 sessions are summed per computation. */
 export const STATS_MAX_PAGES = 10;
 
-const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
 function keeps(status: HistoryStatus | undefined, session: ChargingSession): boolean {
   if (isSessionActive(session.status)) return false;
   if (status === undefined || status === 'all') return true;
@@ -56,14 +54,8 @@ export async function fetchHistoryPage(
     },
     call,
   );
-  const items: ChargingSession[] = Array.isArray(answer?.items) ? answer.items : [];
-  return {
-    items: items.filter((s) => s && typeof s === 'object' && keeps(filter.status, s)),
-    // A thin answer gets the request's numbers and no further page.
-    total: finite(answer?.total) ? answer.total : items.length,
-    page: finite(answer?.page) ? answer.page : page,
-    pageSize: finite(answer?.pageSize) ? answer.pageSize : HISTORY_PAGE_SIZE,
-  };
+  // A thin answer has the request's numbers already, and no further page.
+  return { ...answer, items: answer.items.filter((s) => keeps(filter.status, s)) };
 }
 
 export function nextHistoryPage(last: Page<ChargingSession>): number | undefined {
@@ -74,23 +66,20 @@ export async function computeChargeStats(filter: StatsFilter = {}, call: CallOpt
   const collected: ChargingSession[] = [];
   for (let page = 1; page <= STATS_MAX_PAGES; page++) {
     const answer = await listMySessions({ ...filter, page, pageSize: STATS_PAGE_SIZE }, call);
-    const items: ChargingSession[] = Array.isArray(answer?.items) ? answer.items : [];
-    collected.push(...items);
+    collected.push(...answer.items);
     // Without a total, the page at hand is taken as the last one.
-    const total = finite(answer?.total) ? answer.total : collected.length;
-    if (items.length === 0 || collected.length >= total) break;
+    if (answer.items.length === 0 || collected.length >= answer.total) break;
   }
 
   const stats: ChargeStats = { sessions: 0, energyKwh: 0, spent: 0, co2AvoidedKg: 0, savings: 0, cashback: 0 };
-  const add = (value: unknown) => (finite(value) ? value : 0);
   for (const s of collected) {
-    if (!s || s.status !== 'COMPLETED') continue;
+    if (s.status !== 'COMPLETED') continue;
     stats.sessions += 1;
-    stats.energyKwh += add(s.energyKwh);
-    stats.spent += add(s.costs?.total);
-    stats.co2AvoidedKg += add(s.co2AvoidedKg);
-    stats.savings += add(s.savingsVsGasoline);
-    stats.cashback += add(s.cashback);
+    stats.energyKwh += s.energyKwh;
+    stats.spent += s.costs.total;
+    stats.co2AvoidedKg += s.co2AvoidedKg;
+    stats.savings += s.savingsVsGasoline;
+    stats.cashback += s.cashback;
   }
   // Rounded once, at the end: rounding every step would lose cents.
   return {

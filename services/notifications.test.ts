@@ -11,6 +11,7 @@ import {
   notificationCategory,
 } from '@/services/notifications';
 import { signInRemote, useLoopbackServer } from '@/test-support/services';
+import { notificationRecord } from '@/test-support/records';
 
 test.each([
   ['SESSION.COMPLETED', 'session'],
@@ -51,9 +52,9 @@ describe('remote', () => {
   });
 
   test.each<[string, unknown, object]>([
-    ['an empty body', '', { items: [], total: 0, page: 3, pageSize: 30 }],
-    ['items that are not a list', { items: { a: 1 }, total: 'x' }, { items: [], total: 0, page: 3, pageSize: 30 }],
-    ['no unread count', { items: [{ id: 'n1', readAt: null }], total: 9, page: 3, pageSize: 30 }, { total: 9 }],
+    ['no counters', { items: [] }, { items: [], total: 60, page: 3, pageSize: 30 }],
+    ['counters of the wrong kind', { items: [], total: 'x', page: null, pageSize: 0 }, { items: [], total: 60, page: 3, pageSize: 30 }],
+    ['unreadable items', { items: [notificationRecord(), { id: 'n2' }, null], total: 9, page: 3, pageSize: 30 }, { items: [notificationRecord()], total: 9 }],
   ])('an answer with %s still reads as a page', async (_name, body, expected) => {
     srv.route(
       'GET',
@@ -63,6 +64,15 @@ describe('remote', () => {
     const page = await listNotifications({ page: 3, pageSize: 30 });
     expect(page).toMatchObject(expected);
     expect('unreadCount' in page).toBe(false);
+  });
+
+  test.each([
+    ['an empty body', { status: 200, text: '' }],
+    ['items that are not a list', { json: { items: { a: 1 }, total: 2 } }],
+    ['a list for a page', { json: [notificationRecord()] }],
+  ])('an answer with %s is no page: BAD_RESPONSE, never "Nenhuma notificação"', async (_name, reply) => {
+    srv.route('GET', '/api/v1/me/notifications', reply);
+    await expect(listNotifications({ page: 3, pageSize: 30 })).rejects.toMatchObject({ code: 'BAD_RESPONSE' });
   });
 
   test('marks go out as POSTs with an empty body and an encoded id', async () => {

@@ -2,6 +2,9 @@ import { api, type CallOptions } from '@/core/api-client';
 import { ApiClientError } from '@/core/api-error';
 import { byMode, clone, demoDelay, paginate, type Page } from '@/core/by-mode';
 import { segment } from '@/core/path-segment';
+import { num, pageOf, readAnswer, readOrNull } from '@/core/readers';
+import { readNotification } from '@/core/record-readers';
+import { isRecord } from '@/core/response-guards';
 import type { AppNotification } from '@/core/records';
 import { demoDb } from '@/demo/demo-db';
 
@@ -26,27 +29,18 @@ export function countUnread(items: readonly Pick<AppNotification, 'readAt'>[] | 
   return items.filter((item) => !item?.readAt).length;
 }
 
-const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
-// A partial page must still list and page: missing members fall back to what was asked for.
-function normalizePage(answer: unknown, query: NotificationQuery): NotificationPage {
-  const raw = (answer && typeof answer === 'object' ? answer : {}) as Record<string, unknown>;
-  const items = Array.isArray(raw.items)
-    ? (raw.items.filter((item) => item && typeof item === 'object') as AppNotification[])
-    : [];
-  const page: NotificationPage = {
-    items,
-    total: isCount(raw.total) ? raw.total : items.length,
-    page: isCount(raw.page) ? raw.page : (query.page ?? 1),
-    pageSize: isCount(raw.pageSize) && raw.pageSize > 0 ? raw.pageSize : (query.pageSize ?? 20),
-  };
-  if (isCount(raw.unreadCount)) page.unreadCount = raw.unreadCount;
+// A partial page must still list and page: missing members fall back to what was asked for. An
+// answer with no list at all is no page.
+function readNotificationPage(answer: unknown, query: NotificationQuery): NotificationPage {
+  const page: NotificationPage = readAnswer(pageOf(readNotification, query), answer);
+  const unread = readOrNull(num, isRecord(answer) ? answer.unreadCount : undefined);
+  if (unread !== null) page.unreadCount = unread;
   return page;
 }
 
 export const listNotifications = byMode({
   remote: async (query: NotificationQuery = {}, call: CallOptions = {}): Promise<NotificationPage> => {
-    const answer = await api.get<unknown>('/me/notifications', {
+    const answer = await api.get('/me/notifications', {
       signal: call.signal,
       query: {
         page: query.page,
@@ -54,7 +48,7 @@ export const listNotifications = byMode({
         unreadOnly: query.unreadOnly ? 'true' : undefined,
       },
     });
-    return normalizePage(answer, query);
+    return readNotificationPage(answer, query);
   },
   demo: (query: NotificationQuery = {}): Promise<NotificationPage> => {
     const all = demoDb.getState().notifications;

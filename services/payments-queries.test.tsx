@@ -49,7 +49,7 @@ const flush = (ms: number) =>
     await jest.advanceTimersByTimeAsync(ms);
   });
 
-const topup = (over: Partial<Topup> = {}): Topup => ({ ...normalizeTopup({ id: 't1' }), ...over });
+const topup = (over: Partial<Topup> = {}): Topup => ({ ...normalizeTopup({ id: 't1', amount: 20 }), ...over });
 
 test.each([
   ['demo', undefined, 'checkout'],

@@ -86,7 +86,7 @@ describe('remote branches', () => {
   test('a confirmation without a status counts as completed, paid now', async () => {
     srv.route('POST', '/api/v1/me/wallet/topups/t1/confirm', { json: {} });
     const before = Date.now();
-    const topup = await confirmTopup('t1', null);
+    const topup = await confirmTopup('t1', normalizeTopup({ id: 't1', amount: 20 }));
     expect(srv.requests[0].body).toBe('{}');
     expect(topup.id).toBe('t1');
     expect(topup.status).toBe('COMPLETED');
@@ -95,7 +95,7 @@ describe('remote branches', () => {
 
   test('a confirmation that the server names FAILED stays FAILED', async () => {
     srv.route('POST', '/api/v1/me/wallet/topups/t1/confirm', { json: { status: 'FAILED' } });
-    await expect(confirmTopup('t1', null)).resolves.toMatchObject({ status: 'FAILED', paidAt: null });
+    await expect(confirmTopup('t1', normalizeTopup({ id: 't1', amount: 20 }))).resolves.toMatchObject({ status: 'FAILED', paidAt: null });
   });
 
   test.each([
@@ -127,6 +127,12 @@ describe('remote branches', () => {
 });
 
 describe('normalizeTopup', () => {
+  const T = { id: 't-1', amount: 10 };
+
+  test('an amount sent as a numeric text is read as its number', () => {
+    expect(normalizeTopup({ id: 't', amount: '12.50' }).amount).toBe(12.5);
+  });
+
   describe('the checkout page', () => {
     afterEach(() => {
       useApiConfig.setState({ baseUrl: DEFAULT_API_URL });
@@ -145,19 +151,19 @@ describe('normalizeTopup', () => {
     ])('%p from %p (developer tools %p) is opened as %p', (url, baseUrl, tools, expected) => {
       useApiConfig.setState({ baseUrl });
       useDevTools.setState({ enabled: tools });
-      expect(normalizeTopup({ checkoutUrl: url }).checkoutUrl).toBe(expected);
+      expect(normalizeTopup({ ...T, checkoutUrl: url }).checkoutUrl).toBe(expected);
     });
 
     test('a refused page keeps the one already known', () => {
       useApiConfig.setState({ baseUrl: 'https://api.example' });
-      const cached = normalizeTopup({ checkoutUrl: 'https://pay.example/c/1' });
-      expect(normalizeTopup({ checkoutUrl: 'http://pay.example/c/2' }, cached).checkoutUrl).toBe('https://pay.example/c/1');
+      const cached = normalizeTopup({ ...T, checkoutUrl: 'https://pay.example/c/1' });
+      expect(normalizeTopup({ ...T, checkoutUrl: 'http://pay.example/c/2' }, cached).checkoutUrl).toBe('https://pay.example/c/1');
     });
   });
 
   test('a bare top-level code gives a Pix part expiring in 30 minutes and no top-level expiry', () => {
     const before = Date.now();
-    const t = normalizeTopup({ copyPaste: '000201xyz' });
+    const t = normalizeTopup({ ...T, copyPaste: '000201xyz' });
     expect(t.method).toBe('PIX');
     expect(t.pix?.copyPaste).toBe('000201xyz');
     expect(Date.parse(t.pix!.expiresAt) - before).toBeGreaterThanOrEqual(PIX_TTL_MS - 5);
@@ -170,14 +176,22 @@ describe('normalizeTopup', () => {
     ['iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
     ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
   ])('the QR image %p becomes %p', (image, expected) => {
-    expect(normalizeTopup({ pix: { copyPaste: 'c', qrCodeBase64: image } }).pix?.qrCodeBase64).toBe(expected);
+    expect(normalizeTopup({ ...T, pix: { copyPaste: 'c', qrCodeBase64: image } }).pix?.qrCodeBase64).toBe(expected);
   });
 
-  test.each([null, undefined, 'oops', [1, 2], 42])('a malformed answer %p gives sane defaults', (raw) => {
-    const t = normalizeTopup(raw);
+  // A top-up the app cannot name or price is no top-up: never one of R$ 0,00 with no id.
+  test.each([null, undefined, 'oops', [1, 2], 42, {}, { id: 't' }, { amount: 5 }, { id: 't', amount: 'dez' }])(
+    'an answer %p with no hint is BAD_RESPONSE',
+    (raw) => {
+      expect(() => normalizeTopup(raw)).toThrow(expect.objectContaining({ code: 'BAD_RESPONSE' }));
+    },
+  );
+
+  test('a thin record takes its id and amount from the hint, and defaults the rest', () => {
+    const t = normalizeTopup({}, { id: 't', amount: 5 });
     expect(t).toMatchObject({
-      id: '',
-      amount: 0,
+      id: 't',
+      amount: 5,
       method: 'CARD',
       purpose: 'WALLET',
       status: 'PENDING',
@@ -190,8 +204,8 @@ describe('normalizeTopup', () => {
 
   test('values of the wrong kind fall back to the hint', () => {
     const t = normalizeTopup(
-      { status: 'PAID', amount: '10', purpose: 'X', provider: 'stripe', devMode: 'no', method: 'BOLETO' },
-      { status: 'PENDING', amount: 12, purpose: 'SESSION', provider: 'abacatepay', devMode: false, method: 'PIX' },
+      { status: 'PAID', amount: 'dez', purpose: 'X', provider: 'stripe', devMode: 'no', method: 'BOLETO' },
+      { id: 't', status: 'PENDING', amount: 12, purpose: 'SESSION', provider: 'abacatepay', devMode: false, method: 'PIX' },
     );
     expect(t).toMatchObject({
       status: 'PENDING',

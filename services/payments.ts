@@ -3,7 +3,8 @@ import { serverAllowsPlainHttp } from '@/core/api-config';
 import { ApiClientError } from '@/core/api-error';
 import { byMode, demoDelay } from '@/core/by-mode';
 import { segment } from '@/core/path-segment';
-import { asRecord } from '@/core/response-guards';
+import { num, readOrNull } from '@/core/readers';
+import { asRecord, badResponse, isRecord } from '@/core/response-guards';
 import {
   PIX_TTL_MIN,
   type PaymentProvider,
@@ -83,7 +84,9 @@ const withDataPrefix = (image: string) => (image.startsWith('data:') ? image : `
 
 /** One `Topup` from whatever shape the server answers, filled from the hint where it is thin. */
 export function normalizeTopup(raw: unknown, hint: TopupHint = {}): Topup {
-  const r = asRecord(raw);
+  // No record at all, or one whose id or amount neither it nor the hint gives, is no top-up.
+  if (!isRecord(raw)) throw badResponse();
+  const r = raw;
   const rawPix = asRecord(r.pix);
   const hintPix = hint.pix ?? undefined;
   const now = Date.now();
@@ -98,13 +101,16 @@ export function normalizeTopup(raw: unknown, hint: TopupHint = {}): Topup {
   const method: TopupMethod =
     r.method === 'CARD' || r.method === 'PIX' ? r.method : (hint.method ?? (copyPaste ? 'PIX' : 'CARD'));
   const rawId = typeof r.id === 'number' && Number.isFinite(r.id) ? String(r.id) : text(r.id);
+  const id = rawId ?? hint.id;
+  const amount = readOrNull(num, r.amount) ?? hint.amount;
+  if (!id || amount === undefined) throw badResponse();
   const createdAt = text(r.createdAt) ?? hint.createdAt ?? new Date(now).toISOString();
   const paidAt =
     text(r.paidAt) ?? hint.paidAt ?? (status === 'COMPLETED' ? new Date(now).toISOString() : null);
 
   return {
-    id: String(rawId ?? hint.id ?? ''),
-    amount: typeof r.amount === 'number' ? r.amount : (hint.amount ?? 0),
+    id,
+    amount,
     method,
     purpose: r.purpose === 'SESSION' || r.purpose === 'WALLET' ? r.purpose : (hint.purpose ?? 'WALLET'),
     status,

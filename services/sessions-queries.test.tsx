@@ -30,12 +30,13 @@ import {
 } from '@/test-support/services';
 import { refreshOnce, useLiveEvents } from '@/services/live-events';
 import { liveEvent } from '@/test-support/live-event';
+import { receiptFixture } from '@/test-support/receipt-fixture';
 
 const T0 = Date.parse('2026-03-10T15:00:00.000Z');
 const iso = (ms: number) => new Date(ms).toISOString();
 
 function session(id: string, fields: Partial<ChargingSession> = {}): ChargingSession {
-  return { id, status: 'CHARGING', energyKwh: 1, powerKw: 50, socPct: 40, ...fields } as ChargingSession;
+  return receiptFixture({ id, status: 'CHARGING', energyKwh: 1, powerKw: 50, socPct: 40, receiptCode: null, stoppedAt: null, ...fields });
 }
 
 function sample(t: number, energyKwh = 1): SessionSample {
@@ -93,7 +94,7 @@ describe('the session-event merge', () => {
     const data = session('a', { status, energyKwh: 4 });
     applySessionEvent(client, liveEvent('session.update', data), T0);
     expect(detail('a')).toEqual({ ...data, samples });
-    expect(detail('a')).not.toHaveProperty('receiptCode');
+    expect(detail('a')!.receiptCode).toBeNull();
   });
 
   test('300 cached samples drop their oldest for a new one', () => {
@@ -368,7 +369,7 @@ describe('demo accessors', () => {
     await act(async () => {
       const stopped = controls.result.current.stop.mutateAsync(id);
       await jest.advanceTimersByTimeAsync(250);
-      expect((await stopped).status).toBe('FINISHING');
+      expect((await stopped)?.status).toBe('FINISHING');
     });
     expect(live.result.current.data?.status).toBe('FINISHING');
     expect(live.result.current.data!.samples!.length).toBeGreaterThan(0);

@@ -17,6 +17,7 @@ import {
   stopSession,
   type SessionListQuery,
 } from '@/services/sessions';
+import { receiptFixture } from '@/test-support/receipt-fixture';
 import { apiFailure, signInRemote, useLoopbackServer } from '@/test-support/services';
 
 const ULTRA = 'ZOR-CWB-001-A-1';
@@ -25,7 +26,8 @@ const connectorId = (code: string) => findConnectorByCode(code)!.connector.id;
 
 describe('remote', () => {
   const srv = useLoopbackServer();
-  const SESSION = { id: 's/1 x', status: 'CHARGING', energyKwh: 3.2 };
+  const SESSION = receiptFixture({ id: 's/1 x', status: 'CHARGING', energyKwh: 3.2 });
+  const RESERVATION = { id: 'r-1', expiresAt: '2026-03-05T18:00:00.000Z' };
 
   beforeEach(() => signInRemote('tok-1'));
   afterEach(() => jest.useRealTimers());
@@ -37,9 +39,10 @@ describe('remote', () => {
     ['cancelSession', () => cancelSession('s/1 x'), 'POST', '/api/v1/sessions/s%2F1%20x/cancel', {}],
     ['getReceipt', () => getReceipt('s/1 x'), 'GET', '/api/v1/sessions/s%2F1%20x/receipt', undefined],
     ['createReservation', () => createReservation({ connectorId: 'c-1', minutes: 20 }), 'POST', '/api/v1/reservations', { connectorId: 'c-1', minutes: 20 }],
-  ])('%s sends its request with the token and hands the answer on as it is', async (_n, call, method, path, body) => {
-    srv.route(method, path, { json: SESSION });
-    await expect(call()).resolves.toEqual(SESSION);
+  ])('%s sends its request with the token and hands the answer on as read', async (name, call, method, path, body) => {
+    const answer = name === 'createReservation' ? RESERVATION : SESSION;
+    srv.route(method, path, { json: { ...answer, extra: 'left out' } });
+    await expect(call()).resolves.toEqual(answer);
     const [req] = srv.requests;
     expect(req.method).toBe(method);
     expect(req.path).toBe(path);
@@ -77,7 +80,7 @@ describe('remote', () => {
     await expect(getActiveSession()).resolves.toBeNull();
   });
 
-  test('the active session comes back as the server sends it; an unreadable body is BAD_RESPONSE', async () => {
+  test('the active session comes back as read; an unreadable body is BAD_RESPONSE', async () => {
     srv.route('GET', '/api/v1/sessions/active', { json: SESSION });
     await expect(getActiveSession()).resolves.toEqual(SESSION);
     srv.route('GET', '/api/v1/sessions/active', { text: '{"id":' });
@@ -204,7 +207,7 @@ describe('demo', () => {
   test('the active session is the running one, and none after a cancel', async () => {
     const { id } = await settle(startSession({ connectorId: connectorId(ULTRA), paymentMethod: 'WALLET' }));
     expect((await settle(getActiveSession()))?.id).toBe(id);
-    expect((await settle(cancelSession(id))).status).toBe('CANCELED');
+    expect((await settle(cancelSession(id)))?.status).toBe('CANCELED');
     expect(await settle(getActiveSession())).toBeNull();
   });
 

@@ -5,6 +5,8 @@ import { ApiClientError } from '@/core/api-error';
 import { byMode, clone, demoDelay, paginate, type Page } from '@/core/by-mode';
 import { isSessionActive } from '@/core/domain';
 import { segment } from '@/core/path-segment';
+import { pageOf, shape, word } from '@/core/readers';
+import { readActiveSession, readSession, readSessionIfAny } from '@/core/record-readers';
 import type { ChargingSession, PaymentMethod, SessionStatus } from '@/core/session-record';
 import { demoDb } from '@/demo/demo-db';
 import { demoEngine } from '@/demo/demo-engine';
@@ -40,6 +42,8 @@ export interface Reservation {
   id: string;
   expiresAt: string;
 }
+
+const readReservation = shape<Reservation>({ id: word, expiresAt: word });
 
 /** Demo answer delay of this service: fixed, unlike the random one of other areas. */
 export const SESSIONS_DEMO_DELAY_MS = 250;
@@ -93,41 +97,40 @@ function demoList(query: SessionListQuery): Page<ChargingSession> {
 
 export const startSession = byMode({
   remote: (request: StartSessionRequest) =>
-    api.post<ChargingSession>('/sessions', request, { timeoutMs: SLOW_TIMEOUT_MS }),
+    api.post('/sessions', request, { timeoutMs: SLOW_TIMEOUT_MS, read: readSession }),
   demo: (request: StartSessionRequest) => wrapDemo(() => demoStart(request)),
 });
 
 export const getActiveSession = byMode({
-  remote: async (call: CallOptions = {}): Promise<ChargingSession | null> => {
-    // 204 and an empty body both come back from the client as no value.
-    const answer = await api.get<ChargingSession | null | undefined>('/sessions/active', { signal: call.signal });
-    return answer ?? null;
-  },
+  // 204 and an empty body both come back from the client as no value.
+  remote: (call: CallOptions = {}): Promise<ChargingSession | null> =>
+    api.get('/sessions/active', { signal: call.signal, read: readActiveSession }),
   demo: () => wrapDemo(() => demoEngine.getActive()),
 });
 
 export const getSession = byMode({
   remote: async (id: string, call: CallOptions = {}) =>
-    api.get<ChargingSession>(`/sessions/${segment(id)}`, { signal: call.signal }),
+    api.get(`/sessions/${segment(id)}`, { signal: call.signal, read: readSession }),
   demo: (id: string) =>
     wrapDemo(() => demoEngine.get(id) ?? fail(404, 'NOT_FOUND', 'Sessão não encontrada.')),
 });
 
 export const stopSession = byMode({
   remote: async (id: string) =>
-    api.post<ChargingSession>(`/sessions/${segment(id)}/stop`, {}, { timeoutMs: SLOW_TIMEOUT_MS }),
+    api.post(`/sessions/${segment(id)}/stop`, {}, { timeoutMs: SLOW_TIMEOUT_MS, read: readSessionIfAny }),
   demo: (id: string) => wrapDemo(() => demoEngine.stop(id, 'Remote')),
 });
 
 export const cancelSession = byMode({
-  remote: async (id: string) => api.post<ChargingSession>(`/sessions/${segment(id)}/cancel`, {}),
+  remote: async (id: string) => api.post(`/sessions/${segment(id)}/cancel`, {}, { read: readSessionIfAny }),
   demo: (id: string) => wrapDemo(() => demoEngine.cancel(id)),
 });
 
 export const listMySessions = byMode({
   remote: (query: SessionListQuery = {}, call: CallOptions = {}) =>
-    api.get<Page<ChargingSession>>('/me/sessions', {
+    api.get('/me/sessions', {
       signal: call.signal,
+      read: pageOf(readSession, query),
       // The server reads the parameters in this order.
       query: {
         from: query.from,
@@ -143,7 +146,7 @@ export const listMySessions = byMode({
 
 export const getReceipt = byMode({
   remote: async (id: string, call: CallOptions = {}) =>
-    api.get<ChargingSession>(`/sessions/${segment(id)}/receipt`, { signal: call.signal }),
+    api.get(`/sessions/${segment(id)}/receipt`, { signal: call.signal, read: readSession }),
   demo: (id: string) =>
     wrapDemo(() => {
       const session = demoEngine.get(id);
@@ -156,7 +159,8 @@ export const getReceipt = byMode({
 });
 
 export const createReservation = byMode({
-  remote: (request: ReservationRequest) => api.post<Reservation>('/reservations', request),
+  remote: (request: ReservationRequest): Promise<Reservation> =>
+    api.post('/reservations', request, { read: readReservation }),
   demo: (request: ReservationRequest) =>
     wrapDemo(() => demoEngine.reserve(request.connectorId, request.minutes)),
 });

@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { notifyAtOnce, queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/test-support/services';
 import { useDeleteVehicle, useSaveVehicle } from '@/services/vehicles-queries';
+import { vehicleRecord } from '@/test-support/records';
 
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 
@@ -25,7 +26,7 @@ test.each([
   ['with an id updates it', { id: 'v1', input: { isDefault: true } }, 'PATCH', '/api/v1/me/vehicles/v1'],
   ['without an id creates one', { input: { brand: 'BYD' } }, 'POST', '/api/v1/me/vehicles'],
 ])('saving %s and refreshes the list', async (_what, vars, method, path) => {
-  srv.route(method, path, { json: { id: 'v1' } });
+  srv.route(method, path, { json: vehicleRecord({ id: 'v1' }) });
   const { result } = renderHook(() => useSaveVehicle(), { wrapper });
   await act(async () => {
     await result.current.mutateAsync(vars);

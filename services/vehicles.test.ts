@@ -11,6 +11,7 @@ import {
   validateVehicle,
   type VehicleInput,
 } from '@/services/vehicles';
+import { vehicleRecord } from '@/test-support/records';
 
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 
@@ -64,14 +65,14 @@ describe('vehicle rules', () => {
 
 describe('remote', () => {
   test('create sends the input exactly as given', async () => {
-    srv.route('POST', '/api/v1/me/vehicles', (req) => ({ status: 201, json: { id: 'v1', ...req.json() } }));
+    srv.route('POST', '/api/v1/me/vehicles', (req) => ({ status: 201, json: vehicleRecord({ id: 'v1', ...req.json() }) }));
     await expect(createVehicle(input)).resolves.toMatchObject({ id: 'v1', brand: ' BYD ' });
     expect(srv.requests[0].json()).toEqual(input);
     expect(srv.requests[0].headers.authorization).toBe('Bearer tk');
   });
 
   test('update and delete put the id in the path as one component', async () => {
-    srv.route('PATCH', '/api/v1/me/vehicles/a%2Fb%20c', { json: { id: 'a/b c' } });
+    srv.route('PATCH', '/api/v1/me/vehicles/a%2Fb%20c', { json: vehicleRecord({ id: 'a/b c' }) });
     srv.route('DELETE', '/api/v1/me/vehicles/a%2Fb%20c', { status: 204 });
     await updateVehicle('a/b c', { isDefault: true });
     expect(srv.requests[0].json()).toEqual({ isDefault: true });
@@ -107,9 +108,12 @@ describe('remote', () => {
     expect(srv.requests.map((r) => r.headers.authorization)).toEqual(['Bearer tk', 'Bearer tk', undefined]);
   });
 
-  test('a list drops entries that are not records', async () => {
-    srv.route('GET', '/api/v1/me/vehicles', { json: [{ id: 'v1' }, null, 3] });
-    await expect(listVehicles()).resolves.toEqual([{ id: 'v1' }]);
+  test('a list keeps the entries it can read, numbers sent as texts read as numbers', async () => {
+    const v1 = vehicleRecord({ id: 'v1' });
+    srv.route('GET', '/api/v1/me/vehicles', {
+      json: [{ ...v1, year: '2024' }, null, 3, { id: 'v2' }, { ...v1, id: 'v3', brand: 7 }, { ...v1, id: 'v4', year: 'novo', plate: 9 }],
+    });
+    await expect(listVehicles()).resolves.toEqual([v1, { ...v1, id: 'v4', year: null, plate: null }]);
   });
 });
 

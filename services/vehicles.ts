@@ -4,7 +4,8 @@ import { ApiClientError } from '@/core/api-error';
 import { byMode, clone, demoDelay } from '@/core/by-mode';
 import { segment } from '@/core/path-segment';
 import type { Vehicle } from '@/core/records';
-import { readRecordList } from '@/core/response-guards';
+import { bool, listOf, nullable, num, orElse, shape, text, word } from '@/core/readers';
+import { readConnectorType } from '@/core/record-readers';
 import { demoDb } from '@/demo/demo-db';
 import { defaultFirst, exclusiveDefault, promoteFirst } from '@/demo/list-defaults';
 
@@ -94,20 +95,32 @@ function demoDelete(id: string): Promise<void> {
   return demoDelay(undefined, 260);
 }
 
+export const readVehicle = shape<Vehicle>({
+  id: word,
+  brand: text,
+  model: text,
+  year: nullable(num),
+  batteryKwh: nullable(num),
+  connectorTypes: orElse(listOf(readConnectorType), []),
+  plate: nullable(text),
+  nickname: nullable(text),
+  isDefault: orElse(bool, false),
+});
+
 export const listVehicles = byMode({
   remote: async (call: CallOptions = {}): Promise<Vehicle[]> =>
-    readRecordList<Vehicle>(await api.get('/me/vehicles', { signal: call.signal })),
+    api.get('/me/vehicles', { signal: call.signal, read: listOf(readVehicle) }),
   demo: (): Promise<Vehicle[]> => demoDelay(clone(defaultFirst(demoDb.getState().vehicles))),
 });
 
 export const createVehicle = byMode({
-  remote: (input: VehicleInput): Promise<Vehicle> => api.post<Vehicle>('/me/vehicles', input),
+  remote: (input: VehicleInput): Promise<Vehicle> => api.post('/me/vehicles', input, { read: readVehicle }),
   demo: demoCreate,
 });
 
 export const updateVehicle = byMode({
   remote: async (id: string, input: Partial<VehicleInput>): Promise<Vehicle> =>
-    api.patch<Vehicle>(`/me/vehicles/${segment(id)}`, input),
+    api.patch(`/me/vehicles/${segment(id)}`, input, { read: readVehicle }),
   demo: demoUpdate,
 });
 

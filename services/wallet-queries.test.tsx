@@ -11,6 +11,10 @@ import { notificationCategory } from '@/services/notification-category';
 import { queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/test-support/services';
 import { useCashbackEarned, useStatement, useWallet, walletKeys } from '@/services/wallet-queries';
 import { liveEvent } from '@/test-support/live-event';
+import { transactionRecord } from '@/test-support/records';
+
+const cashback = (patch: Parameters<typeof transactionRecord>[0] = {}) =>
+  transactionRecord({ type: 'CASHBACK', method: null, amount: 1, ...patch });
 
 let client: QueryClient;
 const wrapper = queryWrapper(() => client);
@@ -118,22 +122,21 @@ describe('remote accessors', () => {
   });
 
   test('the cashback earned sums completed entries, rounded once', async () => {
-    const entry = (amount: number, status: string) => ({ id: `c${amount}`, type: 'CASHBACK', amount, status });
+    const entry = (amount: number, status: 'COMPLETED' | 'PENDING') => cashback({ id: `c${amount}`, amount, status });
     srv.route('GET', '/api/v1/me/wallet/transactions', {
       json: { items: [entry(0.1, 'COMPLETED'), entry(0.2, 'COMPLETED'), entry(5, 'PENDING')], total: 3, page: 1, pageSize: 200 },
     });
     const { result } = renderHook(() => useCashbackEarned(), { wrapper });
-    await wait(100);
-    expect(result.current.data).toBe(0.3);
+    await waitFor(() => expect(result.current.data).toBe(0.3));
     expect(Object.fromEntries(ledgerRequests()[0].query)).toEqual({ type: 'CASHBACK', page: '1', pageSize: '200' });
   });
 
   test('amounts that come as numeric text are summed as numbers; an unreadable one is left out', async () => {
     const first = [
-      { id: 'a', type: 'CASHBACK', amount: '1.25', status: 'COMPLETED' },
-      { id: 'b', type: 'CASHBACK', amount: 0.5, status: 'COMPLETED' },
-      { id: 'c', type: 'CASHBACK', amount: 'R$ 3', status: 'COMPLETED' },
-      { id: 'd', type: 'CASHBACK', status: 'COMPLETED' },
+      { ...cashback({ id: 'a' }), amount: '1.25' },
+      cashback({ id: 'b', amount: 0.5 }),
+      { ...cashback({ id: 'c' }), amount: 'R$ 3' },
+      { ...cashback({ id: 'd' }), amount: undefined },
     ];
     srv.route('GET', '/api/v1/me/wallet/transactions', (req) => ({
       json: { items: req.query.get('page') === '1' ? first : [], total: 4, page: Number(req.query.get('page')), pageSize: 200 },
@@ -145,15 +148,14 @@ describe('remote accessors', () => {
   test('the cashback earned reads at most 600 entries of a long ledger', async () => {
     srv.route('GET', '/api/v1/me/wallet/transactions', (req) => ({
       json: {
-        items: Array.from({ length: 200 }, (_, i) => ({ id: `c${req.query.get('page')}-${i}`, type: 'CASHBACK', amount: 0.01, status: 'COMPLETED' })),
+        items: Array.from({ length: 200 }, (_, i) => cashback({ id: `c${req.query.get('page')}-${i}`, amount: 0.01 })),
         total: 5000,
         page: Number(req.query.get('page')),
         pageSize: 200,
       },
     }));
     const { result } = renderHook(() => useCashbackEarned(), { wrapper });
-    await wait(200);
+    await waitFor(() => expect(result.current.data).toBe(6));
     expect(ledgerRequests().map((r) => r.query.get('page'))).toEqual(['1', '2', '3']);
-    expect(result.current.data).toBe(6);
   });
 });

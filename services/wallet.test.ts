@@ -208,10 +208,12 @@ describe('remote branches', () => {
     expect(srv.requests).toHaveLength(20);
   });
 
-  test('an empty or malformed page ends the walk', async () => {
-    srv.route('GET', '/api/v1/me/wallet/transactions', { json: { total: 99 } });
+  test('an empty page ends the walk; an answer that is no page fails it', async () => {
+    srv.route('GET', '/api/v1/me/wallet/transactions', { json: { items: [], total: 99 } });
     await expect(listAllTransactions()).resolves.toEqual([]);
     expect(srv.requests).toHaveLength(1);
+    srv.route('GET', '/api/v1/me/wallet/transactions', { json: { total: 99 } });
+    await expect(listAllTransactions()).rejects.toMatchObject({ code: 'BAD_RESPONSE' });
   });
 
   test('a failed page fails the whole walk', async () => {

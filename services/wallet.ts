@@ -2,6 +2,7 @@ import { api, type CallOptions } from '@/core/api-client';
 import { byMode, clone, demoDelay, paginate, type Page } from '@/core/by-mode';
 import { formatDate, formatNumber, formatTime } from '@/core/formatters';
 import { round2 } from '@/core/pricing';
+import { nullable, num, oneOf, pageOf, shape, text, word } from '@/core/readers';
 import type { TxStatus, TxType, WalletTransaction } from '@/core/records';
 import { demoDb } from '@/demo/demo-db';
 import { expireDemoTopups } from '@/demo/demo-topups';
@@ -122,7 +123,7 @@ export function buildStatementCsv(transactions: readonly WalletTransaction[]): s
 // Operations
 
 export const getWallet = byMode({
-  remote: (call: CallOptions = {}): Promise<Wallet> => api.get<Wallet>('/me/wallet', { signal: call.signal }),
+  remote: (call: CallOptions = {}): Promise<Wallet> => api.get('/me/wallet', { signal: call.signal, read: readWallet }),
   demo: (): Promise<Wallet> => {
     const { balance, cashbackBalance } = demoDb.getState().wallet;
     return demoDelay({ balance, cashbackBalance, available: round2(balance + cashbackBalance), currency: 'BRL' });
@@ -130,44 +131,41 @@ export const getWallet = byMode({
 });
 
 /** A money figure as a finite number: a numeric text is read as its number, anything else is none. */
-export function readAmount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
-}
+export const readAmount = nullable(num);
 
-/**
- * Amounts are numbers before anything adds them: a numeric text becomes its number, and an entry
- * whose amount cannot be read is left out rather than summed into NaN.
- */
-function withReadAmounts(page: StatementPage): StatementPage {
-  if (!page || typeof page !== 'object' || !Array.isArray(page.items)) return page;
-  const items: WalletTransaction[] = [];
-  for (const item of page.items as unknown[]) {
-    if (!item || typeof item !== 'object') continue;
-    const amount = readAmount((item as { amount?: unknown }).amount);
-    if (amount !== null) items.push({ ...(item as WalletTransaction), amount });
-  }
-  return { ...page, items };
-}
+export const readWallet = shape<Wallet>({
+  balance: num,
+  cashbackBalance: num,
+  available: num,
+  currency: oneOf(['BRL'] as const),
+});
+
+// Amounts are numbers by the time anything adds them: "12.50" is read as 12.5, and an entry whose
+// amount or kind cannot be read is left out of the page rather than summed into NaN.
+export const readTransaction = shape<WalletTransaction>({
+  id: word,
+  type: oneOf(Object.keys(TX_TYPE_LABEL) as TxType[]),
+  amount: num,
+  description: text,
+  method: nullable(word),
+  status: oneOf(Object.keys(TX_STATUS_LABEL) as TxStatus[]),
+  sessionId: nullable(word),
+  createdAt: word,
+  balanceAfter: num,
+});
 
 export const listTransactions = byMode({
   remote: async (filter: TransactionFilter = {}, call: CallOptions = {}): Promise<StatementPage> =>
-    withReadAmounts(await api.get<StatementPage>('/me/wallet/transactions', { query: queryOf(filter), signal: call.signal })),
+    api.get('/me/wallet/transactions', { query: queryOf(filter), signal: call.signal, read: pageOf(readTransaction, filter) }),
   demo: (filter: TransactionFilter = {}): Promise<StatementPage> =>
     demoDelay(clone(paginate(demoSelection(filter), filter.page ?? 1, filter.pageSize ?? 20))),
 });
 
 export const fetchStatementCsv = byMode({
   remote: async (filter: TransactionFilter = {}): Promise<string> => {
-    const text = await api.get<string | undefined>('/me/statement.csv', {
-      query: queryOf(filter),
-      text: true,
-      timeoutMs: 30000,
-    });
+    const answer = await api.get('/me/statement.csv', { query: queryOf(filter), text: true, timeoutMs: 30000 });
     // A 204 carries no body: the statement is then empty text, not a missing value.
-    return text ?? '';
+    return typeof answer === 'string' ? answer : '';
   },
   demo: (filter: TransactionFilter = {}): Promise<string> =>
     demoDelay(buildStatementCsv(paginate(demoSelection(filter), 1, DEMO_CSV_MAX).items), 500),

@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { ChargingSession } from '@/core/session-record';
 import { ActiveSessionCard } from '@/features/charging/ActiveSessionCard';
-import { receiptFixture } from '@/features/charging/receipt-fixture';
+import { receiptFixture } from '@/test-support/receipt-fixture';
 import { renderAuth, resetAuthWorld } from '@/test-support/render-auth';
 import { EnergyColumn } from '@/ui/EnergyColumn';
 import { LiveDot } from '@/ui/LiveDot';

@@ -7,7 +7,7 @@ import { useApiConfig } from '@/core/api-config';
 import type { ChargingSession } from '@/core/session-record';
 import type { LoopbackRequest } from '@/e2e/loopback-server';
 import { ChargesTab } from '@/features/charging/ChargesTab';
-import { receiptFixture } from '@/features/charging/receipt-fixture';
+import { receiptFixture } from '@/test-support/receipt-fixture';
 import { renderAuth, resetAuthWorld, toasts } from '@/test-support/render-auth';
 import { signInRemote, useLoopbackServer } from '@/test-support/services';
 

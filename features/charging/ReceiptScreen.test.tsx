@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { queryClient } from '@/core/query-client';
 import { useSession } from '@/core/session-store';
 import { DEMO_DRIVER } from '@/demo/seed-network';
-import { receiptFixture } from '@/features/charging/receipt-fixture';
+import { receiptFixture } from '@/test-support/receipt-fixture';
 import { ReceiptScreen } from '@/features/charging/ReceiptScreen';
 import { shareReceipt } from '@/features/charging/share-receipt';
 import * as sessions from '@/services/sessions';

@@ -5,7 +5,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { PUBLIC_SITE_URL } from '@/core/build-settings';
 import type { ChargingSession } from '@/core/session-record';
-import { receiptFixture } from '@/features/charging/receipt-fixture';
+import { receiptFixture } from '@/test-support/receipt-fixture';
 import { ReceiptTicket } from '@/features/charging/ReceiptTicket';
 import { renderAuth, resetAuthWorld } from '@/test-support/render-auth';
 

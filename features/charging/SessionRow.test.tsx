@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { palettes } from '@/core/theme';
 import type { ChargingSession } from '@/core/session-record';
-import { receiptFixture } from '@/features/charging/receipt-fixture';
+import { receiptFixture } from '@/test-support/receipt-fixture';
 import { SessionRow } from '@/features/charging/SessionRow';
 import { renderAuth, resetAuthWorld } from '@/test-support/render-auth';
 import { EvIcon } from '@/ui/Icon';

@@ -1,6 +1,6 @@
 import { PUBLIC_SITE_URL } from '@/core/build-settings';
 import type { ChargingSession } from '@/core/session-record';
-import { receiptFixture } from '@/features/charging/receipt-fixture';
+import { receiptFixture } from '@/test-support/receipt-fixture';
 import {
   escapeHtml,
   receiptHtml,

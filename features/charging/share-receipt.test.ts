@@ -1,4 +1,4 @@
-import { receiptFixture } from '@/features/charging/receipt-fixture';
+import { receiptFixture } from '@/test-support/receipt-fixture';
 import { receiptHtml, receiptText } from '@/features/charging/receipt-documents';
 import type { ReceiptPlatform } from '@/features/charging/receipt-platform';
 import { shareReceipt } from '@/features/charging/share-receipt';

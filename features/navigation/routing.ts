@@ -237,7 +237,7 @@ export async function getRoute(
     };
     if (bearing !== null && bearing !== undefined) query.bearing = wholeBearing(bearing);
     try {
-      const answer = await api.get<unknown>('/route', {
+      const answer = await api.get('/route', {
         query,
         auth: false,
         timeoutMs: OWN_ROUTE_TIMEOUT_MS,

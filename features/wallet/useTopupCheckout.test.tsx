@@ -19,7 +19,7 @@ import { queryWrapper, resetDemo, testQueryClient, useMicrotaskNotifications } f
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
-const record = (over: Partial<Topup> = {}): Topup => ({ ...normalizeTopup({ id: 't1', status: 'PENDING' }), ...over });
+const record = (over: Partial<Topup> = {}): Topup => ({ ...normalizeTopup({ id: 't1', amount: 20, status: 'PENDING' }), ...over });
 const base: PhaseInput = { creating: false, createError: null, record: null, remaining: null, idHeld: false, readFailed: false };
 
 test.each<[string, Partial<PhaseInput>, string]>([

@@ -1,0 +1,139 @@
+// Small readers that turn what the server sent (unknown JSON) into the app's records. A reader
+// throws on a required field it cannot read; `readAnswer` turns that into BAD_RESPONSE. Optional
+// fields come back as null (or absent) instead of a stand-in value the screens would show as data.
+import type { Page } from '@/core/by-mode';
+import { badResponse, isRecord } from '@/core/response-guards';
+
+export type Reader<T> = (value: unknown) => T;
+
+/** Thrown inside readers; cheap, and never leaves `readAnswer`. */
+class Unreadable extends Error {}
+const UNREADABLE = new Unreadable('unreadable');
+
+function fail(): never {
+  throw UNREADABLE;
+}
+
+/** Any text, the empty one included. */
+export const text: Reader<string> = (v) => (typeof v === 'string' ? v : fail());
+
+/** A text that is not empty: ids, codes, statuses. */
+export const word: Reader<string> = (v) => (typeof v === 'string' && v !== '' ? v : fail());
+
+/** A finite number; a numeric text is read as its number (some servers send decimals as texts). */
+export const num: Reader<number> = (v) => {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : fail();
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    if (Number.isFinite(n)) return n;
+  }
+  return fail();
+};
+
+export const bool: Reader<boolean> = (v) => (typeof v === 'boolean' ? v : fail());
+
+/** One of a closed set of texts. */
+export function oneOf<T extends string>(values: readonly T[]): Reader<T> {
+  const set = new Set<string>(values);
+  return (v) => (typeof v === 'string' && set.has(v) ? (v as T) : fail());
+}
+
+/** Absent, null or unreadable gives null: the screens show it as "—". */
+export function nullable<T>(read: Reader<T>): Reader<T | null> {
+  return (v) => {
+    if (v === undefined || v === null) return null;
+    try {
+      return read(v);
+    } catch (error) {
+      if (error === UNREADABLE) return null;
+      throw error;
+    }
+  };
+}
+
+/** Absent or unreadable gives undefined, and the field is left out of the record. */
+export function optional<T>(read: Reader<T>): Reader<T | undefined> {
+  const inner = nullable(read);
+  return (v) => inner(v) ?? undefined;
+}
+
+/** Absent or unreadable gives `fallback`; for flags and lists whose absence means "none". */
+export function orElse<T>(read: Reader<T>, fallback: T): Reader<T> {
+  const inner = nullable(read);
+  return (v) => inner(v) ?? fallback;
+}
+
+/** A list: no list at all is unreadable; items that cannot be read are left out. */
+export function listOf<T>(read: Reader<T>): Reader<T[]> {
+  return (v) => {
+    if (!Array.isArray(v)) return fail();
+    const out: T[] = [];
+    for (const item of v) {
+      try {
+        out.push(read(item));
+      } catch (error) {
+        if (error !== UNREADABLE) throw error;
+      }
+    }
+    return out;
+  };
+}
+
+/** A JSON object with free keys, kept as it is (notification data, for one). */
+export const looseRecord: Reader<Record<string, unknown>> = (v) => (isRecord(v) ? v : fail());
+
+type Fields<T> = { [K in keyof T]-?: Reader<T[K]> };
+
+/**
+ * An object read field by field; only the named fields are kept, and a field read as undefined is
+ * left out, so an optional value is absent rather than present as `undefined`.
+ */
+export function shape<T extends object>(fields: Fields<T>): Reader<T> {
+  const entries = Object.entries(fields) as [string, Reader<unknown>][];
+  return (v) => {
+    if (!isRecord(v)) return fail();
+    const out: Record<string, unknown> = {};
+    for (const [name, read] of entries) {
+      const value = read(v[name]);
+      if (value !== undefined) out[name] = value;
+    }
+    return out as T;
+  };
+}
+
+/**
+ * A page of a list: without items it is unreadable. A thin page gets the numbers it was asked
+ * for, and without a total it is taken as the last one.
+ */
+export function pageOf<T>(read: Reader<T>, asked: { page?: number | null; pageSize?: number | null } = {}): Reader<Page<T>> {
+  const items = listOf(read);
+  const count = nullable(num);
+  return (v) => {
+    if (!isRecord(v)) return fail();
+    const list = items(v.items);
+    const page = count(v.page) ?? asked.page ?? 1;
+    const size = count(v.pageSize);
+    const pageSize = size !== null && size > 0 ? size : (asked.pageSize ?? 20);
+    return { items: list, total: count(v.total) ?? (page - 1) * pageSize + list.length, page, pageSize };
+  };
+}
+
+/** Reads an answer, or fails with the client's BAD_RESPONSE error. */
+export function readAnswer<T>(read: Reader<T>, value: unknown): T {
+  try {
+    return read(value);
+  } catch (error) {
+    if (error === UNREADABLE) throw badResponse();
+    throw error;
+  }
+}
+
+/** Reads a value, or gives null when it cannot be read (realtime payloads, stored copies). */
+export function readOrNull<T>(read: Reader<T>, value: unknown): T | null {
+  try {
+    return read(value);
+  } catch (error) {
+    if (error === UNREADABLE) return null;
+    throw error;
+  }
+}

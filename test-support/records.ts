@@ -1,0 +1,50 @@
+// Whole records as the server sends them, for tests that need one that reads.
+import type { AppNotification, SavedCard, Vehicle, WalletTransaction } from '@/core/records';
+
+export const cardRecord = (patch: Partial<SavedCard> = {}): SavedCard => ({
+  id: 'card-1',
+  brand: 'visa',
+  last4: '4242',
+  holderName: 'ANA SOUZA',
+  expMonth: 12,
+  expYear: 2030,
+  isDefault: false,
+  ...patch,
+});
+
+export const vehicleRecord = (patch: Partial<Vehicle> = {}): Vehicle => ({
+  id: 'veh-1',
+  brand: 'BYD',
+  model: 'Dolphin',
+  year: 2024,
+  batteryKwh: 44.9,
+  connectorTypes: ['CCS2'],
+  plate: null,
+  nickname: null,
+  isDefault: false,
+  ...patch,
+});
+
+export const notificationRecord = (patch: Partial<AppNotification> = {}): AppNotification => ({
+  id: 'n-1',
+  type: 'promo',
+  title: 'Aviso',
+  body: '',
+  data: null,
+  readAt: null,
+  createdAt: '2026-03-05T12:00:00.000Z',
+  ...patch,
+});
+
+export const transactionRecord = (patch: Partial<WalletTransaction> = {}): WalletTransaction => ({
+  id: 'tx-1',
+  type: 'TOPUP',
+  amount: 50,
+  description: 'Recarga de carteira',
+  method: 'PIX',
+  status: 'COMPLETED',
+  sessionId: null,
+  createdAt: '2026-03-05T12:00:00.000Z',
+  balanceAfter: 50,
+  ...patch,
+});
