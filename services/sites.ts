@@ -15,6 +15,7 @@ import type {
   SiteCounts,
   SiteSummary,
 } from '@/core/records';
+import { num, readOrNull } from '@/core/readers';
 import { badResponse, isRecord } from '@/core/response-guards';
 import { demoDb, findConnectorByCode } from '@/demo/demo-db';
 
@@ -114,9 +115,30 @@ function normalizeSummary<T extends SiteSummary>(raw: Loose): T {
   } as unknown as T;
 }
 
+const TARIFF_NUMBERS = ['pricePerKwh', 'currentPricePerKwh', 'startFee', 'idleFeePerMin', 'idleGraceMin'] as const;
+
+// Prices are numbers by the time anything computes with them: "2.49" is read as 2.49, and a price
+// that cannot be read is left out, so the connector shows as one whose price is unknown.
+function normalizeTariff(raw: unknown): unknown {
+  if (!isRecord(raw)) return raw;
+  const tariff: Loose = { ...raw };
+  for (const name of TARIFF_NUMBERS) {
+    if (!(name in raw)) continue;
+    const value = readOrNull(num, raw[name]);
+    if (value === null) delete tariff[name];
+    else tariff[name] = value;
+  }
+  return tariff;
+}
+
+function normalizeConnector(raw: Loose): Loose {
+  return 'tariff' in raw ? { ...raw, tariff: normalizeTariff(raw.tariff) } : raw;
+}
+
 function normalizeChargePoint(raw: unknown): ChargePoint | null {
   if (!isRecord(raw)) return null;
-  return { ...raw, connectors: list<unknown>(raw.connectors).filter(isRecord) } as unknown as ChargePoint;
+  const connectors = list<unknown>(raw.connectors).filter(isRecord).map(normalizeConnector);
+  return { ...raw, connectors } as unknown as ChargePoint;
 }
 
 function normalizeSite(raw: unknown): Site {
@@ -152,7 +174,7 @@ function normalizeResolution(raw: unknown): ConnectorResolution {
   return {
     site: normalizeSummary<SiteSummary>(raw.site),
     chargePoint,
-    connector: connector as unknown as Connector,
+    connector: normalizeConnector(connector) as unknown as Connector,
   };
 }
 

@@ -188,6 +188,23 @@ export function ProfileTab() {
           <Figure label="Energia" value={figures?.energyKwh} unit="kWh" />
           <Figure label="CO₂ evitado" value={figures?.co2AvoidedKg} unit="kg" color={colors.success} />
         </View>
+        {stats.isError && !figures ? (
+          // Pull-to-refresh does not exist on the web: the failure names itself and retries here.
+          <View style={styles.figuresError} testID="profile-stats-error">
+            <AppText variant="caption" tone="danger">
+              {`Não foi possível carregar seus números. ${errorMessage(stats.error)}`}
+            </AppText>
+            <Button
+              title="Tentar de novo"
+              icon="refresh"
+              size="sm"
+              variant="secondary"
+              loading={stats.isFetching}
+              onPress={() => void stats.refetch()}
+              testID="profile-stats-retry"
+            />
+          </View>
+        ) : null}
       </Card>
 
       <Card testID="profile-rideshare" accentBar={rideshare ? colors.success : undefined}>
@@ -347,6 +364,7 @@ export function ProfileTab() {
 }
 
 const styles = StyleSheet.create({
+  figuresError: { marginTop: 12, gap: 8, alignItems: 'flex-start' },
   headerButtons: { flexDirection: 'row', gap: 8 },
   account: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   accountText: { flex: 1, minWidth: 0, gap: 2 },

@@ -102,6 +102,12 @@ export function ChargesTab() {
     }
   };
 
+  // What failed is asked again: the totals beside the history when they failed too.
+  const retryFailed = () => {
+    void history.refetch();
+    if (stats.isError) void stats.refetch();
+  };
+
   const loadMore = () => {
     if (history.hasNextPage && !history.isFetchingNextPage) void history.fetchNextPage();
   };
@@ -162,7 +168,7 @@ export function ChargesTab() {
             <AppText mono size={12} tone="muted" testID="history-count">
               {chargeCount(s.sessions)}
             </AppText>
-          ) : (
+          ) : stats.isError ? null : (
             <Skeleton width={70} height={12} />
           )}
         </View>
@@ -181,9 +187,12 @@ export function ChargesTab() {
           <Mini label="vs. gasolina" value={s ? `\u2212${formatBRL(s.savings)}` : dash} tone={colors.accentInk} />
         </View>
         {stats.error ? (
-          <AppText variant="caption" tone="danger" style={{ marginTop: 10 }}>
-            {errorMessage(stats.error)}
-          </AppText>
+          <View style={{ marginTop: 10, gap: 8, alignItems: 'flex-start' }} testID="history-summary-error">
+            <AppText variant="caption" tone="danger">
+              {errorMessage(stats.error)}
+            </AppText>
+            <Button title="Tentar de novo" icon="refresh" size="sm" variant="secondary" onPress={() => void stats.refetch()} testID="history-summary-retry" />
+          </View>
         ) : null}
       </Card>
 
@@ -224,7 +233,7 @@ export function ChargesTab() {
           title="Não foi possível carregar o histórico"
           description={errorMessage(history.error)}
           action={
-            <Button title="Tentar de novo" icon="refresh" variant="secondary" onPress={() => void history.refetch()} />
+            <Button title="Tentar de novo" icon="refresh" variant="secondary" onPress={retryFailed} testID="history-retry" />
           }
         />
       );

@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { errorMessage } from '@/core/api-error';
+import { ApiClientError, errorMessage } from '@/core/api-error';
 import { formatBRL } from '@/core/formatters';
 import { PIX_MAX, PIX_MIN } from '@/core/pricing';
 import type { PaymentMethod } from '@/core/session-record';
@@ -67,20 +67,60 @@ export function StartCharge() {
   }
   if (!site.data || !found) {
     const error = site.error ?? resolution.error;
+    // Only a lookup the server answered "not found" is a missing connector; any other failure
+    // can pass, so it is offered again beside the scanner.
+    if (error && !isNotFound(error)) {
+      const retry = () => {
+        if (resolution.isError) void resolution.refetch();
+        if (site.isError) void site.refetch();
+      };
+      return <NotFound message={errorMessage(error)} failed onRetry={retry} retrying={site.isFetching || resolution.isFetching} />;
+    }
     return <NotFound message={error ? errorMessage(error) : undefined} />;
   }
   return <StartForm site={site.data} chargePoint={found.chargePoint} connector={found.connector} router={router} />;
 }
 
-function NotFound({ message }: { message?: string }) {
+const isNotFound = (error: unknown) => error instanceof ApiClientError && error.status === 404;
+
+function NotFound({
+  message,
+  failed = false,
+  onRetry,
+  retrying = false,
+}: {
+  message?: string;
+  /** The lookup failed rather than found nothing. */
+  failed?: boolean;
+  onRetry?: () => void;
+  retrying?: boolean;
+}) {
   const router = useRouter();
+  const scan = (
+    <Button
+      title="Ler QR code"
+      icon="qr-code-outline"
+      variant={failed ? 'secondary' : 'primary'}
+      onPress={() => router.replace('/scan')}
+      testID="start-scan"
+    />
+  );
   return (
-    <Screen header={<Header title="Iniciar recarga" back />} testID="start-not-found">
+    <Screen header={<Header title="Iniciar recarga" back />} testID={failed ? 'start-failed' : 'start-not-found'}>
       <EmptyState
         evIcon="ev-plug-type2"
-        title="Tomada não encontrada"
+        title={failed ? 'Não foi possível carregar a tomada' : 'Tomada não encontrada'}
         description={message ?? 'Leia o QR code de novo ou escolha a tomada pelo mapa.'}
-        action={<Button title="Ler QR code" icon="qr-code-outline" onPress={() => router.replace('/scan')} testID="start-scan" />}
+        action={
+          failed ? (
+            <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10, justifyContent: 'center' }}>
+              <Button title="Tentar de novo" icon="refresh" loading={retrying} onPress={onRetry} testID="start-retry" />
+              {scan}
+            </View>
+          ) : (
+            scan
+          )
+        }
       />
     </Screen>
   );

@@ -8,21 +8,27 @@ import { PriceTag } from '@/ui/PriceTag';
 
 export function StartTariffCard({ connector, price }: { connector: Connector; price: PriceView | null }) {
   const tariff = connector.tariff;
-  const startFee = tariff?.startFee ?? 0;
+  const startFee = tariff?.startFee;
   const rule = tariff?.timeOfUse?.[0];
   return (
     <Card testID="start-tariff" style={{ gap: 8 }}>
       <AppText variant="caption" tone="muted">
         Preço do kWh
       </AppText>
-      <PriceTag price={price} size="lg" testID="start-price" />
+      {price ? (
+        <PriceTag price={price} size="lg" testID="start-price" />
+      ) : (
+        <AppText weight="semibold" tone="danger" testID="start-price-unreadable">
+          Preço indisponível
+        </AppText>
+      )}
       {price?.discount ? (
         <AppText variant="bodySm" tone="accent">
           {isRideshareDiscount(price.discount) ? 'Desconto de motorista de app aplicado' : `${price.discount.name} aplicado`}
         </AppText>
       ) : null}
       <Divider />
-      <InfoRow label="Taxa de início" value={startFee > 0 ? formatBRL(startFee) : 'Grátis'} />
+      <InfoRow label="Taxa de início" value={typeof startFee !== 'number' ? '—' : startFee > 0 ? formatBRL(startFee) : 'Grátis'} />
       {tariff ? (
         <InfoRow
           label="Tempo ocioso"

@@ -144,6 +144,7 @@ export function deriveStart(input: StartInputs): StartView {
 
   const blocker = startBlocker({
     chargeable,
+    priced: price !== null,
     connected: input.chargePoint.connected,
     method,
     flow: cardFlow.flow,
@@ -175,8 +176,13 @@ export function deriveStart(input: StartInputs): StartView {
   };
 }
 
+/** Said, and the slider held, when the connector's price cannot be read. */
+export const PRICE_UNREADABLE = 'Não foi possível ler o preço desta tomada. Tente de novo em instantes.';
+
 export function startBlocker(s: {
   chargeable: boolean;
+  /** The connector's price could be read: nobody starts a charge at an unknown price. */
+  priced?: boolean;
   connected: boolean;
   method: PaymentMethod;
   flow: CardFlow['flow'];
@@ -186,6 +192,7 @@ export function startBlocker(s: {
   amount: number;
 }): string | null {
   if (!s.chargeable) return s.connected ? 'Esta tomada não está livre agora.' : 'O carregador está sem comunicação.';
+  if (s.priced === false) return PRICE_UNREADABLE;
   if (s.method === 'WALLET' && s.walletLoaded && s.available < WALLET_MIN_TO_START) {
     return `Saldo mínimo de ${formatBRL(WALLET_MIN_TO_START)} para iniciar.`;
   }
