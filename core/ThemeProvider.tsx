@@ -20,6 +20,7 @@ import {
   type ShadowSet,
   type ThemePreference,
 } from '@/core/theme';
+import { reportError } from '@/core/report-error';
 
 export type ThemeContextValue = {
   scheme: ColorScheme;
@@ -82,7 +83,8 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
         if (isThemePreference(stored)) setPreferenceState(stored);
         setReady(true);
       })
-      .catch(() => {
+      .catch((error: unknown) => {
+        reportError(error, 'theme.read');
         if (alive) setReady(true);
       });
     return () => {
@@ -92,7 +94,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
 
   const setPreference = useCallback((next: ThemePreference) => {
     setPreferenceState(next);
-    void storage.set(STORAGE_KEYS.themePreference, next).catch(() => {});
+    void storage.set(STORAGE_KEYS.themePreference, next).catch((error: unknown) => reportError(error, 'theme.write'));
   }, []);
 
   const scheme = resolveScheme(preference, system);

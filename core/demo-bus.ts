@@ -1,4 +1,5 @@
 import type { RealtimeEvent } from '@/core/realtime';
+import { reportError } from '@/core/report-error';
 
 export type DemoBusListener = (event: RealtimeEvent, channels: string[]) => void;
 
@@ -13,7 +14,8 @@ export const demoBus = {
     for (const listener of Array.from(listeners)) {
       try {
         listener(event, channels);
-      } catch {
+      } catch (error) {
+        reportError(error, 'demo-bus.listener');
         // one broken screen must not starve the others
       }
     }

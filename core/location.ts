@@ -1,6 +1,7 @@
 // Coordinates, great-circle distance and the driver's position for the Explore home.
 import * as Location from 'expo-location';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { reportError } from '@/core/report-error';
 
 export interface LatLng {
   lat: number;
@@ -71,7 +72,8 @@ export function useUserLocation(lookUpOnFirstUse = true): UserLocation {
         setStatus('granted');
       }
       return fresh;
-    } catch {
+    } catch (error) {
+      reportError(error, 'location.read');
       if (current()) setStatus('unavailable');
       return null;
     }

@@ -7,6 +7,7 @@ import type { ChargingSession } from '@/core/session-record';
 import { availabilityFromStatus, CONNECTOR_STATUS_LABEL } from '@/core/domain';
 import { bool, looseRecord, oneOf, optional, readOrNull, shape, word, type Reader } from '@/core/readers';
 import { readNotification, readSession } from '@/core/record-readers';
+import { reportError } from '@/core/report-error';
 import { isRecord } from '@/core/response-guards';
 import { getMode, useSession } from '@/core/session-store';
 
@@ -342,7 +343,8 @@ export class RemoteRealtime {
     for (const sub of [...this.subs]) {
       try {
         sub.listener(event);
-      } catch {
+      } catch (error) {
+        reportError(error, 'realtime.listener');
         // a failing listener must not keep the event from the others
       }
     }
@@ -374,7 +376,8 @@ export class RemoteRealtime {
     for (const listener of [...this.statusListeners]) {
       try {
         listener(status);
-      } catch {
+      } catch (error) {
+        reportError(error, 'realtime.status-listener');
         // keep telling the others
       }
     }

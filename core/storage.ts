@@ -1,4 +1,5 @@
 import { secureStore } from '@/core/secure-store';
+import { reportError } from '@/core/report-error';
 
 /** Every key the app keeps on the phone that the core owns; the others are declared by their owners. */
 export const STORAGE_KEYS = {
@@ -14,7 +15,8 @@ export const storage = {
     try {
       const value = await secureStore.getItem(key);
       return typeof value === 'string' ? value : undefined;
-    } catch {
+    } catch (error) {
+      reportError(error, 'storage.read');
       return undefined;
     }
   },
@@ -22,7 +24,8 @@ export const storage = {
   async set(key: string, value: string): Promise<void> {
     try {
       await secureStore.setItem(key, value);
-    } catch {
+    } catch (error) {
+      reportError(error, 'storage.write');
       // dropped; the caller keeps its value in memory
     }
   },
@@ -30,7 +33,8 @@ export const storage = {
   async remove(key: string): Promise<void> {
     try {
       await secureStore.removeItem(key);
-    } catch {
+    } catch (error) {
+      reportError(error, 'storage.remove');
       // the key stays
     }
   },

@@ -16,6 +16,8 @@ function run(cmd, args, cwd = root, extraEnv = {}) {
 
 // 1. Demo backend.
 run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/demo/*.bench.ts', '--testPathIgnorePatterns', '/node_modules/', '-i']);
+// The server boundary: reading a page of 1,000 sessions.
+run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/core/*.bench.ts', '--testPathIgnorePatterns', '/node_modules/', '-i']);
 // Guidance: engine per fix and route mapping.
 run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/features/navigation/*.bench.ts', '--testPathIgnorePatterns', '/node_modules/', '-i']);
 // Wallet: statement HTML and CSV for 1,000 entries, the tab's first render with 200 entries.

@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { storage } from '@/core/storage';
 import { loadNoticeFacility } from '@/services/notice-facility';
 import { toast } from '@/ui/toast';
+import { reportError } from '@/core/report-error';
 
 export const LOCAL_NOTIFICATIONS_KEY = 'zor.localNotifications';
 
@@ -26,7 +27,8 @@ async function noticePermissionGranted(): Promise<boolean> {
     if (!notices) return true;
     if ((await notices.getPermission()).granted) return true;
     return (await notices.requestPermission()).granted;
-  } catch {
+  } catch (error) {
+    reportError(error, 'notices.permission');
     return false;
   }
 }

@@ -10,6 +10,7 @@ import { addAccount, findAccountByEmail, resetDemoDb } from '@/demo/demo-db';
 import { demoEngine } from '@/demo/demo-engine';
 import { demoTraffic } from '@/demo/demo-traffic';
 import { DEMO_DRIVER, DEMO_PASSWORD } from '@/demo/seed-network';
+import { reportError } from '@/core/report-error';
 
 export interface LoginRequest {
   email: string;
@@ -139,7 +140,8 @@ export async function logout(): Promise<void> {
   if (getMode() === 'remote') {
     try {
       await api.post('/auth/logout', {}, { timeoutMs: LOGOUT_TIMEOUT_MS });
-    } catch {
+    } catch (error) {
+      reportError(error, 'auth.logout');
       // the device signs out all the same
     }
   } else {

@@ -5,6 +5,7 @@ import { NativeModules } from 'react-native';
 
 import { useApiConfig } from '@/core/api-config';
 import { useSession } from '@/core/session-store';
+import { reportError } from '@/core/report-error';
 
 export interface CarSessionPayload {
   apiUrl: string;
@@ -34,7 +35,8 @@ function fireAndForget(call: () => unknown): void {
     if (result && typeof (result as Promise<unknown>).then === 'function') {
       (result as Promise<unknown>).then(undefined, () => undefined);
     }
-  } catch {
+  } catch (error) {
+    reportError(error, 'car-link.call');
     // ignored
   }
 }

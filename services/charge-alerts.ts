@@ -4,6 +4,7 @@ import type { ChargingSession } from '@/core/session-record';
 import { useSession } from '@/core/session-store';
 import { CHARGING_CHANNEL, loadNoticeFacility } from '@/services/notice-facility';
 import { toast } from '@/ui/toast';
+import { reportError } from '@/core/report-error';
 
 export const COMPLETION_NOTICE_DELAY_MS = 4000;
 const EIGHTY = 80;
@@ -47,7 +48,8 @@ export function createChargeAlerts(): ChargeAlerts {
     if (notices) {
       try {
         await notices.post({ title, body, data, channelId: CHARGING_CHANNEL.id });
-      } catch {
+      } catch (error) {
+        reportError(error, 'charge-alerts.post');
         // the toast still tells the driver
       }
     }
@@ -136,7 +138,8 @@ export async function ensureChargeNotifications(): Promise<boolean> {
     if (current.granted) return true;
     if (!current.canAskAgain) return false;
     return (await notices.requestPermission()).granted;
-  } catch {
+  } catch (error) {
+    reportError(error, 'charge-alerts.permission');
     return false;
   }
 }

@@ -8,6 +8,7 @@ import {
   type NoticeData,
   type NoticePresentation,
 } from '@/services/local-notices';
+import { reportError } from '@/core/report-error';
 
 export const CHARGING_CHANNEL: NoticeChannel = {
   id: 'charging',
@@ -35,11 +36,13 @@ async function load(): Promise<LocalNotices | null> {
     notices.setPresentation(noticePresentation);
     try {
       await notices.setChannel(CHARGING_CHANNEL);
-    } catch {
+    } catch (error) {
+      reportError(error, 'notices.channel');
       // notices still post, on the channel the system has
     }
     return notices;
-  } catch {
+  } catch (error) {
+    reportError(error, 'notices.load');
     return null;
   }
 }

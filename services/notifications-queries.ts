@@ -21,6 +21,7 @@ import {
 } from '@/services/notifications';
 import { walletKeys } from '@/services/wallet-queries';
 import { toast } from '@/ui/toast';
+import { reportError } from '@/core/report-error';
 
 const PAGE_SIZE = 30;
 
@@ -58,7 +59,8 @@ export function createNotificationPresenter(): NotificationPresenter {
         try {
           await notices.post({ title, body, data: { id } });
           return;
-        } catch {
+        } catch (error) {
+          reportError(error, 'notices.post');
           // falls back to the toast below
         }
       }

@@ -7,6 +7,7 @@ import { useReduceMotion } from '@/core/reduce-motion';
 import { useTheme } from '@/core/ThemeProvider';
 import { radii } from '@/core/theme';
 import { AppText, Button, Icon, PressableScale, Sheet } from '@/ui';
+import { reportError } from '@/core/report-error';
 
 export interface FaqItem {
   q: string;
@@ -45,7 +46,8 @@ function supportMailto(address: string = SUPPORT_EMAIL): string {
 async function writeToSupport(): Promise<void> {
   try {
     await Linking.openURL(supportMailto());
-  } catch {
+  } catch (error) {
+    reportError(error, 'faq.mail');
     // No e-mail app: nothing to offer instead.
   }
 }

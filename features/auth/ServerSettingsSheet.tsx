@@ -8,6 +8,7 @@ import { queryClient } from '@/core/query-client';
 import { realtime } from '@/core/realtime';
 import { AppText, Badge, Button, Input, Sheet, toast } from '@/ui';
 import { withoutScheme } from '@/features/auth/auth-forms';
+import { reportError } from '@/core/report-error';
 
 export type ServerTestState =
   | { state: 'idle' | 'testing'; detail?: undefined }
@@ -70,7 +71,7 @@ export function ServerSettingsSheet({ visible, onClose }: ServerSettingsSheetPro
 
   const save = (address: string) => {
     const normalized = normalizeBaseUrl(address);
-    void useApiConfig.getState().setBaseUrl(normalized).catch(() => {});
+    void useApiConfig.getState().setBaseUrl(normalized).catch((error: unknown) => reportError(error, 'server-settings.save'));
     void queryClient.invalidateQueries();
     realtime.restart();
     toast.success('Servidor atualizado', normalized);

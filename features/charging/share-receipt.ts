@@ -3,6 +3,7 @@
 import type { ChargingSession } from '@/core/session-record';
 import { receiptPlatform, type ReceiptPlatform } from '@/features/charging/receipt-platform';
 import { receiptHtml, receiptText, type ReceiptSession } from '@/features/charging/receipt-documents';
+import { reportError } from '@/core/report-error';
 
 export type ShareResult = 'pdf' | 'text' | 'failed';
 
@@ -19,7 +20,8 @@ async function sharePdf(html: string, platform: ReceiptPlatform): Promise<boolea
   // stays until the next print clears the ones before it.
   try {
     await platform.clearPrinted();
-  } catch {
+  } catch (error) {
+    reportError(error, 'receipt.clear');
     // an old file left behind is the cache's to clear
   }
   const [print, sharing] = await Promise.all([platform.loadPrint(), platform.loadSharing()]);
@@ -27,7 +29,8 @@ async function sharePdf(html: string, platform: ReceiptPlatform): Promise<boolea
   let uri = printed;
   try {
     uri = await platform.keepPrinted(printed);
-  } catch {
+  } catch (error) {
+    reportError(error, 'receipt.keep');
     // shared from where printing put it
   }
   if (!(await sharing.isAvailableAsync())) return false;
@@ -48,18 +51,21 @@ export async function shareReceipt(
   try {
     message = receiptText(session);
     html = receiptHtml(session);
-  } catch {
+  } catch (error) {
+    reportError(error, 'receipt.build');
     return 'failed';
   }
   try {
     if (await sharePdf(html, platform)) return 'pdf';
-  } catch {
+  } catch (error) {
+    reportError(error, 'receipt.pdf');
     // printing or the file share failed: the text share follows
   }
   try {
     await platform.shareText({ message, title: 'Recibo ZOR Vivudo' });
     return 'text';
-  } catch {
+  } catch (error) {
+    reportError(error, 'receipt.share');
     return 'failed';
   }
 }

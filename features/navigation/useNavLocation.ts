@@ -6,6 +6,7 @@ import { AppState, Linking } from 'react-native';
 
 import { bearingDeg, distanceM } from '@/features/navigation/geodesy';
 import type { NavFix, NavPermission } from '@/features/navigation/nav-fix';
+import { reportError } from '@/core/report-error';
 
 export interface NavLocation {
   permission: NavPermission;
@@ -107,7 +108,8 @@ export function useNavLocation(enabled: boolean): NavLocation {
       if (!p.granted) return settle(p.canAskAgain ? 'denied' : 'blocked', false);
       const on = await Location.hasServicesEnabledAsync();
       return settle(on ? 'granted' : 'services-off', on);
-    } catch {
+    } catch (error) {
+      reportError(error, 'nav-location.check');
       return settle('unavailable', false);
     }
   }, []);
@@ -180,13 +182,15 @@ export function useNavLocation(enabled: boolean): NavLocation {
         await Location.enableNetworkProviderAsync();
         await check(false);
         return;
-      } catch {
+      } catch (error) {
+        reportError(error, 'nav-location.network');
         // fall through to the app's settings page
       }
     }
     try {
       await Linking.openSettings();
-    } catch {
+    } catch (error) {
+      reportError(error, 'nav-location.settings');
       // nothing more to offer
     }
   }, [permission, check]);

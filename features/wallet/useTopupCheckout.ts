@@ -12,6 +12,7 @@ import {
 } from '@/services/payments-queries';
 import { openWebUrl, safeWebUrl } from '@/services/safe-url';
 import { haptics } from '@/ui/haptics';
+import { reportError } from '@/core/report-error';
 
 export type { TopupRequest };
 
@@ -115,7 +116,8 @@ export async function openCheckoutUrl(url: string | null | undefined): Promise<v
   if (!safe) return;
   try {
     await WebBrowser.openBrowserAsync(safe, { showTitle: true, enableBarCollapsing: true });
-  } catch {
+  } catch (error) {
+    reportError(error, 'checkout.browser');
     await openWebUrl(safe);
   }
 }
