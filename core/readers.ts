@@ -2,9 +2,17 @@
 // throws on a required field it cannot read; `readAnswer` turns that into BAD_RESPONSE. Optional
 // fields come back as null (or absent) instead of a stand-in value the screens would show as data.
 import type { Page } from '@/core/by-mode';
-import { badResponse, isRecord } from '@/core/response-guards';
+import { badResponse } from '@/core/response-guards';
 
 export type Reader<T> = (value: unknown) => T;
+
+// Bound once: readers run tens of thousands of times per page, and a global lookup each time shows.
+const isFiniteNumber = Number.isFinite;
+const isArray = Array.isArray;
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !isArray(v);
+}
 
 /** Thrown inside readers; cheap, and never leaves `readAnswer`. */
 class Unreadable extends Error {}
@@ -22,10 +30,10 @@ export const word: Reader<string> = (v) => (typeof v === 'string' && v !== '' ? 
 
 /** A finite number; a numeric text is read as its number (some servers send decimals as texts). */
 export const num: Reader<number> = (v) => {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : fail();
+  if (typeof v === 'number') return isFiniteNumber(v) ? v : fail();
   if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    if (Number.isFinite(n)) return n;
+    const n = +v;
+    if (isFiniteNumber(n)) return n;
   }
   return fail();
 };
@@ -66,11 +74,11 @@ export function orElse<T>(read: Reader<T>, fallback: T): Reader<T> {
 /** A list: no list at all is unreadable; items that cannot be read are left out. */
 export function listOf<T>(read: Reader<T>): Reader<T[]> {
   return (v) => {
-    if (!Array.isArray(v)) return fail();
+    if (!isArray(v)) return fail();
     const out: T[] = [];
-    for (const item of v) {
+    for (let i = 0; i < v.length; i++) {
       try {
-        out.push(read(item));
+        out.push(read(v[i]));
       } catch (error) {
         if (error !== UNREADABLE) throw error;
       }
@@ -80,7 +88,7 @@ export function listOf<T>(read: Reader<T>): Reader<T[]> {
 }
 
 /** A JSON object with free keys, kept as it is (notification data, for one). */
-export const looseRecord: Reader<Record<string, unknown>> = (v) => (isRecord(v) ? v : fail());
+export const looseRecord: Reader<Record<string, unknown>> = (v) => (isObject(v) ? v : fail());
 
 type Fields<T> = { [K in keyof T]-?: Reader<T[K]> };
 
@@ -89,12 +97,16 @@ type Fields<T> = { [K in keyof T]-?: Reader<T[K]> };
  * left out, so an optional value is absent rather than present as `undefined`.
  */
 export function shape<T extends object>(fields: Fields<T>): Reader<T> {
-  const entries = Object.entries(fields) as [string, Reader<unknown>][];
+  // Plain indexed loops: a page of sessions runs this some 50,000 times.
+  const names = Object.keys(fields);
+  const reads = Object.values(fields) as Reader<unknown>[];
+  const count = names.length;
   return (v) => {
-    if (!isRecord(v)) return fail();
+    if (!isObject(v)) return fail();
     const out: Record<string, unknown> = {};
-    for (const [name, read] of entries) {
-      const value = read(v[name]);
+    for (let i = 0; i < count; i++) {
+      const name = names[i];
+      const value = reads[i](v[name]);
       if (value !== undefined) out[name] = value;
     }
     return out as T;
@@ -109,7 +121,7 @@ export function pageOf<T>(read: Reader<T>, asked: { page?: number | null; pageSi
   const items = listOf(read);
   const count = nullable(num);
   return (v) => {
-    if (!isRecord(v)) return fail();
+    if (!isObject(v)) return fail();
     const list = items(v.items);
     const page = count(v.page) ?? asked.page ?? 1;
     const size = count(v.pageSize);

@@ -18,8 +18,14 @@ import type {
   ChargingSession,
   PaymentMethod,
   PaymentStatus,
+  SessionChargePointRef,
+  SessionConnectorRef,
+  SessionCosts,
   SessionSample,
+  SessionSiteRef,
   SessionStatus,
+  SessionVehicleRef,
+  TariffSnapshot,
 } from '@/core/session-record';
 
 export const SESSION_STATUSES: readonly SessionStatus[] = [
@@ -49,47 +55,67 @@ export const readSample: Reader<SessionSample> = shape<SessionSample>({
   voltageV: num,
 });
 
-export const readSession: Reader<ChargingSession> = shape<ChargingSession>({
+const readSite = shape<SessionSiteRef>({ id: word, name: text, address: text, city: text, state: text });
+const readChargePointRef = shape<SessionChargePointRef>({ id: word, ocppId: text, name: text });
+const readConnectorRef = shape<SessionConnectorRef>({
   id: word,
-  transactionId: num,
-  status: oneOf(SESSION_STATUSES),
-  source: text,
-  site: shape({ id: word, name: text, address: text, city: text, state: text }),
-  chargePoint: shape({ id: word, ocppId: text, name: text }),
-  connector: shape({
-    id: word,
-    connectorId: num,
-    code: text,
-    type: readConnectorType,
-    powerType: readPowerType,
-    maxPowerKw: num,
-  }),
-  user: () => null,
-  vehicle: nullable(shape({ id: word, label: text })),
-  createdAt: word,
-  startedAt: nullable(word),
-  stoppedAt: nullable(word),
-  durationSec: num,
-  energyKwh: num,
-  powerKw: num,
-  socStart: num,
-  socPct: num,
-  idleMinutes: num,
-  paymentMethod: readPaymentMethod,
-  paymentStatus: readPaymentStatus,
-  tariff: shape({ name: text, pricePerKwh: num, startFee: num, idleFeePerMin: num, idleGraceMin: num }),
-  costs: shape({ energy: num, startFee: num, idle: num, discount: num, total: num }),
-  platformFee: num,
-  hostShare: num,
-  operatorNet: num,
-  cashback: num,
-  co2AvoidedKg: num,
-  savingsVsGasoline: num,
-  receiptCode: nullable(word),
-  stopReason: nullable(text),
-  failureReason: nullable(text),
-  samples: optional(listOf(readSample)),
+  connectorId: num,
+  code: text,
+  type: readConnectorType,
+  powerType: readPowerType,
+  maxPowerKw: num,
 });
+const readVehicleRef = nullable(shape<SessionVehicleRef>({ id: word, label: text }));
+const readTariff = shape<TariffSnapshot>({ name: text, pricePerKwh: num, startFee: num, idleFeePerMin: num, idleGraceMin: num });
+const readCosts = shape<SessionCosts>({ energy: num, startFee: num, idle: num, discount: num, total: num });
+const readStatus = oneOf(SESSION_STATUSES);
+const readSamples = optional(listOf(readSample));
+const nullableWord = nullable(word);
+const nullableText = nullable(text);
+
+/**
+ * Written out field by field rather than through `shape`: lists of sessions are the largest
+ * answers the app reads, and named reads keep a page of 1,000 within a few milliseconds.
+ */
+export function readSession(value: unknown): ChargingSession {
+  const v = looseRecord(value);
+  const session: ChargingSession = {
+    id: word(v.id),
+    transactionId: num(v.transactionId),
+    status: readStatus(v.status),
+    source: text(v.source),
+    site: readSite(v.site),
+    chargePoint: readChargePointRef(v.chargePoint),
+    connector: readConnectorRef(v.connector),
+    user: null,
+    vehicle: readVehicleRef(v.vehicle),
+    createdAt: word(v.createdAt),
+    startedAt: nullableWord(v.startedAt),
+    stoppedAt: nullableWord(v.stoppedAt),
+    durationSec: num(v.durationSec),
+    energyKwh: num(v.energyKwh),
+    powerKw: num(v.powerKw),
+    socStart: num(v.socStart),
+    socPct: num(v.socPct),
+    idleMinutes: num(v.idleMinutes),
+    paymentMethod: readPaymentMethod(v.paymentMethod),
+    paymentStatus: readPaymentStatus(v.paymentStatus),
+    tariff: readTariff(v.tariff),
+    costs: readCosts(v.costs),
+    platformFee: num(v.platformFee),
+    hostShare: num(v.hostShare),
+    operatorNet: num(v.operatorNet),
+    cashback: num(v.cashback),
+    co2AvoidedKg: num(v.co2AvoidedKg),
+    savingsVsGasoline: num(v.savingsVsGasoline),
+    receiptCode: nullableWord(v.receiptCode),
+    stopReason: nullableText(v.stopReason),
+    failureReason: nullableText(v.failureReason),
+  };
+  const samples = readSamples(v.samples);
+  if (samples) session.samples = samples;
+  return session;
+}
 
 /**
  * The answer of a stop or a cancel, which went through whatever its body: a session that cannot be
