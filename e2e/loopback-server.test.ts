@@ -27,3 +27,12 @@ test('relays WebSocket messages both ways', async () => {
   expect(JSON.parse(await got)).toEqual({ type: 'x' });
   ws.close();
 });
+
+test('a fault answers in place of the route until it is cleared', async () => {
+  srv.route('GET', '/api/v1/thing', { json: { ok: true } });
+  srv.fault('GET', '/api/v1/thing', { status: 500, text: '<html>down</html>' });
+  const faulted = await fetch(`${srv.url}/api/v1/thing`);
+  expect([faulted.status, await faulted.text()]).toEqual([500, '<html>down</html>']);
+  srv.clearFaults();
+  expect(await (await fetch(`${srv.url}/api/v1/thing`)).json()).toEqual({ ok: true });
+});

@@ -33,6 +33,9 @@ export type LoopbackServer = {
   url: string;
   port: number;
   route(method: string, path: string, handler: LoopbackHandler | LoopbackReply): void;
+  /** Answer this route with a fault instead of its handler until `clearFaults` (or a null fault). */
+  fault(method: string, path: string, reply: LoopbackReply | null): void;
+  clearFaults(): void;
   requests: LoopbackRequest[];
   wsClients: LoopbackWsClient[];
   wsMessages: LoopbackWsMessage[];
@@ -56,6 +59,7 @@ const key = (method: string, path: string) => `${method.toUpperCase()} ${path}`;
 
 export async function startLoopbackServer(options: LoopbackOptions = {}): Promise<LoopbackServer> {
   const routes = new Map<string, LoopbackHandler>();
+  const faults = new Map<string, LoopbackReply>();
   const requests: LoopbackRequest[] = [];
   const wsClients: LoopbackWsClient[] = [];
   const wsMessages: LoopbackWsMessage[] = [];
@@ -90,11 +94,14 @@ export async function startLoopbackServer(options: LoopbackOptions = {}): Promis
     };
     requests.push(entry);
     const handler = routes.get(key(method, url.pathname)) ?? routes.get(key('*', url.pathname));
+    const fault = faults.get(key(method, url.pathname));
     let reply: LoopbackReply;
     try {
-      reply = handler
-        ? await handler(entry)
-        : { status: 404, json: { error: { code: 'NOT_FOUND', message: 'Not found' } } };
+      reply = fault
+        ? fault
+        : handler
+          ? await handler(entry)
+          : { status: 404, json: { error: { code: 'NOT_FOUND', message: 'Not found' } } };
     } catch (e) {
       reply = { status: 500, text: String(e) };
     }
@@ -146,6 +153,13 @@ export async function startLoopbackServer(options: LoopbackOptions = {}): Promis
     route(method, path, handler) {
       routes.set(key(method, path), typeof handler === 'function' ? handler : () => handler);
     },
+    fault(method, path, reply) {
+      if (reply) faults.set(key(method, path), reply);
+      else faults.delete(key(method, path));
+    },
+    clearFaults() {
+      faults.clear();
+    },
     requests,
     wsClients,
     wsMessages,
@@ -167,6 +181,7 @@ export async function startLoopbackServer(options: LoopbackOptions = {}): Promis
     rejectWs: false,
     reset() {
       routes.clear();
+      faults.clear();
       requests.length = 0;
       wsMessages.length = 0;
       api.rejectWs = false;

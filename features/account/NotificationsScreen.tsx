@@ -112,6 +112,7 @@ export function NotificationsScreen() {
           icon="cloud-offline-outline"
           title="Não foi possível carregar as notificações"
           description={errorMessage(feed.error)}
+          testID="notifications-error"
           action={<Button title="Tentar de novo" icon="refresh" variant="secondary" onPress={() => void feed.refetch()} />}
         />
       );

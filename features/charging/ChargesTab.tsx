@@ -232,6 +232,7 @@ export function ChargesTab() {
           icon="cloud-offline-outline"
           title="Não foi possível carregar o histórico"
           description={errorMessage(history.error)}
+          testID="history-error"
           action={
             <Button title="Tentar de novo" icon="refresh" variant="secondary" onPress={retryFailed} testID="history-retry" />
           }

@@ -123,6 +123,7 @@ export function WalletTab() {
           icon="cloud-offline-outline"
           title="Saldo indisponível"
           description={errorMessage(wallet.error)}
+          testID="wallet-error"
           action={<Button title="Tentar de novo" icon="refresh" variant="secondary" onPress={() => void wallet.refetch()} />}
         />
       ) : null}
@@ -188,6 +189,7 @@ export function WalletTab() {
         icon="cloud-offline-outline"
         title="Não foi possível carregar o extrato"
         description={errorMessage(statement.error)}
+        testID="statement-error"
         action={<Button title="Tentar de novo" icon="refresh" variant="secondary" onPress={() => void statement.refetch()} />}
       />
     );
