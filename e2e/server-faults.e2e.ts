@@ -147,7 +147,7 @@ beforeEach(() => {
   answerWell(api);
 });
 
-test.each(SCREENS.map((s) => [s.name, s] as const))('%s shows each fault as a failure, retries and recovers', async (_name, screen) => {
+test.each(SCREENS.map((s) => [s.name, s] as const))('%s: each fault shows as a failure, with a retry that recovers', async (_name, screen) => {
   const { context, page, errors } = await freshPage(app.browser);
   await keepOffline(context);
   await page.goto(`${app.url}/login`);
