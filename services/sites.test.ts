@@ -168,6 +168,16 @@ describe('remote', () => {
     const stats = await getPublicStats();
     expect([stats.sites, stats.cities, stats.sessions]).toEqual([3, 0, 0]);
   });
+
+  test('tariff prices are numbers once read: a numeric text becomes its number, an unreadable price is left out', async () => {
+    const tariff = { id: 't', name: 'DC', pricePerKwh: '2.49', startFee: 'grátis', idleFeePerMin: 0.5, idleGraceMin: 10, timeOfUse: null, isDefault: true };
+    srv.route('GET', '/api/v1/sites/s1', {
+      json: { id: 's1', name: 'A', chargePoints: [{ id: 'cp1', connectors: [{ id: 'c1', code: 'X-1', tariff }] }] },
+    });
+    const { tariff: read } = (await getSite('s1')).chargePoints[0].connectors[0];
+    expect(read).toMatchObject({ pricePerKwh: 2.49, idleFeePerMin: 0.5 });
+    expect('startFee' in read).toBe(false);
+  });
 });
 
 describe('demo', () => {

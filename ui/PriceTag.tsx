@@ -25,17 +25,19 @@ export type PriceTagProps = {
   size?: PriceTagSize;
   onBrand?: boolean;
   prefix?: string;
+  /** There is a tariff, but its price could not be read: said as such, never as "Sem tarifa". */
+  unreadable?: boolean;
   testID?: string;
 };
 
-export function PriceTag({ price, size = 'md', onBrand = false, prefix, testID }: PriceTagProps) {
+export function PriceTag({ price, size = 'md', onBrand = false, prefix, unreadable = false, testID }: PriceTagProps) {
   const { colors, isDark } = useTheme();
   const mutedTone = onBrand ? 'onBrandMuted' : 'muted';
 
   if (!price) {
     return (
       <AppText mono size={13} tone={mutedTone}>
-        Sem tarifa
+        {unreadable ? 'Preço indisponível' : 'Sem tarifa'}
       </AppText>
     );
   }

@@ -69,6 +69,7 @@ test('a rideshare driver sees the struck price on DC only; a connector without t
       connector({ code: 'DC', powerType: 'DC' }),
       connector({ id: 'k2', code: 'AC', powerType: 'AC', type: 'TYPE2' }),
       connector({ id: 'k3', code: 'NT', tariff: undefined as unknown as Connector['tariff'] }),
+      connector({ id: 'k4', code: 'NP', tariff: { ...connector().tariff, pricePerKwh: undefined as unknown as number, currentPricePerKwh: undefined } }),
     ],
   });
   await renderKit(<ChargePointCard cp={cp} site={{ discounts: [RIDESHARE] }} user={{ isRideshareDriver: true }} onCharge={() => {}} />);
@@ -76,6 +77,9 @@ test('a rideshare driver sees the struck price on DC only; a connector without t
   expect(within(screen.getByTestId('connector-DC')).getByText('−5%')).toBeTruthy();
   expect(within(screen.getByTestId('connector-AC')).queryByText('−5%')).toBeNull();
   expect(within(screen.getByTestId('connector-NT')).getByText('Sem tarifa')).toBeTruthy();
+  // A tariff whose price the server sent unreadable is a failure, not a connector without tariff.
+  expect(within(screen.getByTestId('connector-NP')).getByText('Preço indisponível')).toBeTruthy();
+  expect(within(screen.getByTestId('connector-NP')).queryByText('Sem tarifa')).toBeNull();
 });
 
 test('a disconnected charger: every row without contact and its button off', async () => {

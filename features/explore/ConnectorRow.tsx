@@ -101,7 +101,7 @@ export function ConnectorRow({ connector, connected, site, user, onCharge }: Con
         </AppText>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 }}>
           <View style={{ flex: 1 }}>
-            <PriceTag price={connectorPrice(connector, site.discounts, user)} size="sm" />
+            <PriceTag price={connectorPrice(connector, site.discounts, user)} unreadable={!!connector.tariff} size="sm" />
           </View>
           <Button
             title={view.button.title}

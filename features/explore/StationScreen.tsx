@@ -165,6 +165,7 @@ function StationPage({ site }: { site: Site }) {
   const footer = footerButton(site);
   const tone = siteTone(site);
   const price = sitePrice(site, user);
+  const hasTariff = site.chargePoints.some((cp) => cp.connectors.some((c) => !!c.tariff));
   const startOn = (connector: Pick<Connector, 'id'>) => router.push(chargeRoute(connector.id, site.id));
   const share = () => {
     Share.share({ message: shareMessage(site) }).catch(() => undefined);
@@ -205,7 +206,7 @@ function StationPage({ site }: { site: Site }) {
                       {' tomadas livres agora'}
                     </AppText>
                   </View>
-                  <PriceTag price={price} size="sm" prefix="a partir de" />
+                  <PriceTag price={price} unreadable={hasTariff} size="sm" prefix="a partir de" />
                 </View>
                 <View style={{ alignItems: 'flex-end' }}>
                   <AppText variant="label" tone="muted">
