@@ -27,8 +27,18 @@ export const CONNECTOR_LABEL = table<ConnectorType, string>({
   NACS: 'NACS',
 });
 
+/** The glyphs of the community icon set that connectors are drawn with. */
+export type ConnectorGlyph =
+  | 'ev-plug-ccs2'
+  | 'ev-plug-ccs1'
+  | 'ev-plug-chademo'
+  | 'ev-plug-type2'
+  | 'ev-plug-type1'
+  | 'ev-plug-tesla'
+  | 'ev-station';
+
 /** Glyph names of the community icon set. */
-export const CONNECTOR_ICON = table<ConnectorType, string>({
+export const CONNECTOR_ICON = table<ConnectorType, ConnectorGlyph>({
   CCS2: 'ev-plug-ccs2',
   CCS1: 'ev-plug-ccs1',
   CHADEMO: 'ev-plug-chademo',
@@ -38,6 +48,24 @@ export const CONNECTOR_ICON = table<ConnectorType, string>({
   GBT_DC: 'ev-station',
   NACS: 'ev-plug-tesla',
 });
+
+/** One of the known connector types; the server may send others. */
+export function isConnectorType(type: unknown): type is ConnectorType {
+  return typeof type === 'string' && type in CONNECTOR_LABEL;
+}
+
+/** The driver's name of a connector type: an unknown type reads as itself, none as "". */
+export function connectorLabel(type: unknown): string {
+  if (isConnectorType(type)) return CONNECTOR_LABEL[type];
+  return typeof type === 'string' ? type : '';
+}
+
+/** The glyph of a connector type, or the fallback for a type the set has none for. */
+export function connectorIcon(type: unknown): ConnectorGlyph;
+export function connectorIcon<F extends string>(type: unknown, fallback: F): ConnectorGlyph | F;
+export function connectorIcon(type: unknown, fallback = 'ev-station'): string {
+  return isConnectorType(type) ? CONNECTOR_ICON[type] : fallback;
+}
 
 export const POWER_TYPE_LABEL = table<PowerType, string>({ AC: 'AC', DC: 'DC' });
 

@@ -138,14 +138,12 @@ const SCREENS: Screen[] = [
   },
 ];
 
-beforeAll(async () => {
+// A server per test, not per file: the fixed port is shared with the other server-mode files.
+beforeEach(async () => {
   api = await startLoopbackServer({ port: outsidePort('api'), cors: true });
-});
-afterAll(() => api.close());
-beforeEach(() => {
-  api.reset();
   answerWell(api);
 });
+afterEach(() => api.close());
 
 test.each(SCREENS.map((s) => [s.name, s] as const))('%s: each fault shows as a failure, with a retry that recovers', async (_name, screen) => {
   const { context, page, errors } = await freshPage(app.browser);

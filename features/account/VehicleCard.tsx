@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CONNECTOR_ICON, CONNECTOR_LABEL } from '@/core/domain';
+import { connectorIcon, connectorLabel } from '@/core/domain';
 import { formatNumber } from '@/core/formatters';
 import { GASOLINE } from '@/core/pricing';
 import type { Vehicle } from '@/core/records';
 import { useTheme } from '@/core/ThemeProvider';
 import { radii } from '@/core/theme';
 import { AppText, Badge, Button, Card, EvIcon } from '@/ui';
-import type { EvIconName } from '@/ui/Icon';
 import { Plate } from '@/features/account/Plate';
 
 export type VehicleCardProps = {
@@ -85,9 +84,9 @@ export function VehicleCard({ vehicle, onEdit, onMakeDefault, busy }: VehicleCar
       <View style={styles.pills}>
         {(vehicle.connectorTypes ?? []).map((type) => (
           <View key={type} style={[styles.pill, { backgroundColor: colors.surfaceMuted, borderColor: colors.border }]}>
-            <EvIcon name={CONNECTOR_ICON[type] as EvIconName} size={14} color={colors.mutedForeground} />
+            <EvIcon name={connectorIcon(type)} size={14} color={colors.mutedForeground} />
             <AppText variant="caption" weight="medium">
-              {CONNECTOR_LABEL[type] ?? type}
+              {connectorLabel(type)}
             </AppText>
           </View>
         ))}

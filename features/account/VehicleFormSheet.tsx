@@ -7,7 +7,6 @@ import type { Vehicle } from '@/core/records';
 import { useDeleteVehicle, useSaveVehicle } from '@/services/vehicles-queries';
 import { AppText, Button, Chip, FilterChip, Input, Sheet, toast } from '@/ui';
 import { ConfirmSheet } from '@/ui/ConfirmSheet';
-import type { EvIconName } from '@/ui/Icon';
 import { Toggle } from '@/ui/Toggle';
 import {
   applySuggestion,
@@ -207,7 +206,7 @@ export function VehicleFormSheet({ visible, onClose, vehicle, firstVehicle }: Ve
               <FilterChip
                 key={code}
                 label={CONNECTOR_LABEL[code]}
-                evIcon={CONNECTOR_ICON[code] as EvIconName}
+                evIcon={CONNECTOR_ICON[code]}
                 selected={draft.connectors.includes(code)}
                 onToggle={() => setDraft((d) => ({ ...d, connectors: toggleConnector(d.connectors, code) }))}
                 testID={`vehicle-connector-${code}`}

@@ -1,11 +1,11 @@
 // The running charge at the head of the charges tab; a press follows it to the screen it is on.
+import { connectorLabel } from '@/core/domain';
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
 import { formatBRL, formatNumber } from '@/core/formatters';
 import { routeId } from '@/core/route-id';
 import type { ChargingSession } from '@/core/session-record';
-import { connectorLabel } from '@/features/charging/receipt-documents';
 import { sessionHeadline, sessionProgress } from '@/services/session-presentation';
 import { AppText, Card, Icon, LiveDot } from '@/ui';
 import { EnergyColumn } from '@/ui/EnergyColumn';

@@ -5,7 +5,7 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/core/api-error';
-import { CONNECTOR_LABEL } from '@/core/domain';
+import { connectorLabel } from '@/core/domain';
 import { useReduceMotion } from '@/core/reduce-motion';
 import type { ChargingSession } from '@/core/session-record';
 import { GUTTER, radii } from '@/core/theme';
@@ -50,7 +50,7 @@ function useClock(every: number): number {
 
 function lineUnder(session: ChargingSession): string {
   const type = session.connector?.type;
-  const label = (type && (CONNECTOR_LABEL as Record<string, string>)[type]) || type || '';
+  const label = connectorLabel(type);
   return `${session.site?.name ?? ''} · ${label} · Tomada ${session.connector?.connectorId ?? ''}`;
 }
 

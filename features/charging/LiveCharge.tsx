@@ -4,7 +4,7 @@ import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/core/api-error';
-import { CONNECTOR_ICON, CONNECTOR_LABEL } from '@/core/domain';
+import { connectorIcon, connectorLabel } from '@/core/domain';
 import { formatBRL, formatClock, formatKw, formatNumber } from '@/core/formatters';
 import { useReduceMotion } from '@/core/reduce-motion';
 import type { ChargingSession } from '@/core/session-record';
@@ -33,7 +33,6 @@ import { useWallet } from '@/services/wallet-queries';
 import { AppText, Button, Divider, EmptyState, EvIcon, Icon, IconButton, LiveDot, Skeleton } from '@/ui';
 import { EnergyColumn } from '@/ui/EnergyColumn';
 import { haptics } from '@/ui/haptics';
-import type { EvIconName } from '@/ui/Icon';
 
 /** The elapsed time, the one figure that ticks by itself; kept apart so the screen does not redraw each second. */
 const LiveClock = memo(function LiveClock({
@@ -124,8 +123,8 @@ function LiveView({ session }: { session: ChargingSession }) {
   const gauge = gaugeHeight(height);
   const S = energyFigureSize(width, GUTTER);
   const connector = session.connector;
-  const typeLabel = (connector?.type && (CONNECTOR_LABEL as Record<string, string>)[connector.type]) || connector?.type || '';
-  const icon = ((connector?.type && (CONNECTOR_ICON as Record<string, string>)[connector.type]) ?? 'ev-station') as EvIconName;
+  const typeLabel = connectorLabel(connector?.type);
+  const icon = connectorIcon(connector?.type);
   const note = paymentNote(session.paymentMethod, wallet?.available, flow);
   const siteId = session.site?.id;
 

@@ -10,10 +10,10 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { CONNECTOR_ICON } from '@/core/domain';
+import { connectorIcon } from '@/core/domain';
 import { useReduceMotion } from '@/core/reduce-motion';
 import type { ConnectorType } from '@/core/records';
-import { EvIcon, type EvIconName } from '@/ui/Icon';
+import { EvIcon } from '@/ui/Icon';
 
 const OURS = ReduceMotion.Never;
 const LIME = '#c6f24e';
@@ -53,7 +53,7 @@ export function PlugOrbit({ type, live }: { type: ConnectorType | string | undef
     transform: [{ scale: 1 + 0.5 * pulse.value }],
   }));
   const ringStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value}deg` }] }));
-  const icon = ((type && (CONNECTOR_ICON as Record<string, string>)[type]) ?? 'ev-station') as EvIconName;
+  const icon = connectorIcon(type);
 
   return (
     <View style={{ width: 150, height: 150, alignItems: 'center', justifyContent: 'center' }} accessible={false}>

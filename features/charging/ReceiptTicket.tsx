@@ -1,5 +1,6 @@
 // A completed charge drawn as a paper ticket: head with the amount, three sections, and a stub
 // with the QR link to the public receipt page. Pure: the same session draws the same ticket.
+import { connectorLabel } from '@/core/domain';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
@@ -11,7 +12,6 @@ import { useTheme } from '@/core/ThemeProvider';
 import { radii } from '@/core/theme';
 import { paymentLabel } from '@/features/charging/payment-methods';
 import {
-  connectorLabel,
   fitsQrCode,
   receiptLink,
   receiptPlace,

@@ -2,13 +2,11 @@
 // the status at the right. The list decides what a press opens.
 import { View } from 'react-native';
 
-import { CONNECTOR_ICON, SESSION_STATUS_LABEL } from '@/core/domain';
+import { connectorIcon, connectorLabel, SESSION_STATUS_LABEL } from '@/core/domain';
 import { formatBRL, formatDuration, formatKwh, formatTime } from '@/core/formatters';
 import type { ChargingSession } from '@/core/session-record';
 import { useTheme } from '@/core/ThemeProvider';
-import { connectorLabel } from '@/features/charging/receipt-documents';
 import { AppText, Badge, EvIcon, Icon, PressableScale } from '@/ui';
-import type { EvIconName } from '@/ui/Icon';
 
 export type SessionRowProps = {
   session: ChargingSession;
@@ -28,7 +26,7 @@ export function SessionRow({ session: s, onPress, divider = false }: SessionRowP
     : dc
       ? { fg: colors.primary, bg: colors.primarySoft }
       : { fg: colors.success, bg: colors.successSoft };
-  const icon = (lookup(CONNECTOR_ICON, s.connector?.type) ?? 'ev-station') as EvIconName;
+  const icon = connectorIcon(s.connector?.type);
   const title = s.site?.name || s.chargePoint?.name || '';
   const connector = s.connector?.type ? `${connectorLabel(s.connector.type)} ${s.connector.powerType ?? ''}`.trim() : '';
   const caption = [

@@ -1,12 +1,11 @@
 import { View } from 'react-native';
 
-import { CONNECTOR_ICON, CONNECTOR_LABEL, CONNECTOR_STATUS_LABEL, connectorStatusTone } from '@/core/domain';
+import { CONNECTOR_STATUS_LABEL, connectorIcon, connectorLabel, connectorStatusTone } from '@/core/domain';
 import { formatBRL, formatKw } from '@/core/formatters';
 import type { PriceView } from '@/core/price-views';
 import type { ChargePoint, Connector } from '@/core/records';
 import { useTheme } from '@/core/ThemeProvider';
 import { AppText, Badge, Card, EvIcon } from '@/ui';
-import type { EvIconName } from '@/ui/Icon';
 
 export function statusBadge(chargePoint: Pick<ChargePoint, 'connected'>, connector: Pick<Connector, 'status'>) {
   if (!chargePoint.connected) return { label: 'Sem comunicação', tone: 'unavailable' as const };
@@ -49,10 +48,10 @@ export function StartConnectorCard({
             backgroundColor: colors.primarySoft,
           }}
         >
-          <EvIcon name={((CONNECTOR_ICON as Record<string, string>)[connector.type] ?? 'ev-station') as EvIconName} size={26} color={colors.primary} />
+          <EvIcon name={connectorIcon(connector.type)} size={26} color={colors.primary} />
         </View>
         <View style={{ flex: 1, gap: 2 }}>
-          <AppText variant="subtitle">{`${(CONNECTOR_LABEL as Record<string, string>)[connector.type] ?? connector.type} · Tomada ${connector.connectorId}`}</AppText>
+          <AppText variant="subtitle">{`${connectorLabel(connector.type)} · Tomada ${connector.connectorId}`}</AppText>
           <AppText variant="bodySm" tone="muted" numberOfLines={1}>
             {chargePoint.name}
           </AppText>

@@ -1,5 +1,5 @@
 // The four connection steps of a new charge, paced from the session's status.
-import { CONNECTOR_LABEL } from '@/core/domain';
+import { connectorLabel } from '@/core/domain';
 import type { ChargingSession, SessionStatus } from '@/core/session-record';
 import { paymentLabel } from '@/features/charging/payment-methods';
 
@@ -54,7 +54,7 @@ export function stepStates(shown: number, failed: boolean): ConnectStepState[] {
 
 export function cableDescription(type: string | undefined): string {
   if (type === 'TYPE2' || type === 'TYPE1') return 'Encaixe o plugue até travar';
-  const label = type ? (CONNECTOR_LABEL as Record<string, string>)[type] ?? type : '';
+  const label = connectorLabel(type);
   return `Encaixe o conector ${label} até ouvir o clique`;
 }
 

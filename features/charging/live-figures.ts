@@ -1,6 +1,6 @@
 // What the live charge screen shows of a session: sizes, figures, the payment note, the idle
 // banner, the bottom bar and the technical details.
-import { CONNECTOR_LABEL } from '@/core/domain';
+import { connectorLabel } from '@/core/domain';
 import { formatBRL, formatDateTime, formatKw, formatNumber } from '@/core/formatters';
 import { CARD_PREAUTH, GASOLINE } from '@/core/pricing';
 import type { ChargingSession, SessionStatus } from '@/core/session-record';
@@ -100,7 +100,7 @@ export function techRows(session: ChargingSession): TechRowData[] {
     { label: 'CO₂ evitado', value: `${formatNumber(session.co2AvoidedKg, 1)} kg` },
     {
       label: 'Conector',
-      value: `${(CONNECTOR_LABEL as Record<string, string>)[c?.type] ?? c?.type ?? ''} · ${c?.powerType ?? ''} ${formatKw(c?.maxPowerKw)}`,
+      value: `${connectorLabel(c?.type)} · ${c?.powerType ?? ''} ${formatKw(c?.maxPowerKw)}`,
     },
     { label: 'Código da tomada', value: c?.code ?? '—' },
     { label: 'Carregador', value: session.chargePoint?.ocppId ?? '—' },

@@ -1,7 +1,7 @@
 // The receipt of a completed charge as it leaves the phone: plain text and an A4 HTML page, plus
 // the link its QR code carries. Every value comes from the server, so the page escapes all of it.
 import { PDF_FONTS_URL, PUBLIC_SITE_URL } from '@/core/build-settings';
-import { CONNECTOR_LABEL } from '@/core/domain';
+import { connectorLabel } from '@/core/domain';
 import { formatBRL, formatDate, formatDuration, formatKw, formatNumber, formatTime } from '@/core/formatters';
 import type { ChargingSession } from '@/core/session-record';
 import { paymentLabel } from '@/features/charging/payment-methods';
@@ -27,11 +27,6 @@ const positive = (value: unknown): value is number => typeof value === 'number' 
 
 /** The start of the charge: when energy began to flow, else when the session was created. */
 export const receiptStart = (s: Pick<ChargingSession, 'startedAt' | 'createdAt'>) => s.startedAt || s.createdAt;
-
-export function connectorLabel(type: unknown): string {
-  const key = text(type);
-  return (CONNECTOR_LABEL as Record<string, string>)[key] ?? key;
-}
 
 /** The site's name, else the charger's. */
 export function receiptPlace(s: Pick<ReceiptSession, 'site' | 'chargePoint'>): string {

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { CONNECTOR_ICON, CONNECTOR_LABEL, CONNECTOR_STATUS_LABEL, connectorStatusTone, type StatusTone } from '@/core/domain';
+import { CONNECTOR_STATUS_LABEL, connectorIcon, connectorLabel, connectorStatusTone, type StatusTone } from '@/core/domain';
 import { formatKw } from '@/core/formatters';
 import { connectorPrice, type DriverProfile } from '@/core/price-views';
 import type { Connector, ConnectorStatus, Site } from '@/core/records';
@@ -71,12 +71,12 @@ export function ConnectorRow({ connector, connected, site, user, onCharge }: Con
           justifyContent: 'center',
         }}
       >
-        <EvIcon name={(CONNECTOR_ICON[connector.type] ?? 'ev-station') as EvIconName} size={24} color={toneColor} />
+        <EvIcon name={connectorIcon(connector.type)} size={24} color={toneColor} />
       </View>
       <View style={{ flex: 1, gap: 2 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
           <AppText variant="body" weight="semibold" numberOfLines={1} style={{ flexShrink: 1 }}>
-            {CONNECTOR_LABEL[connector.type] ?? connector.type}
+            {connectorLabel(connector.type)}
           </AppText>
           <View
             style={{

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { Linking, View } from 'react-native';
 
-import { CONNECTOR_ICON } from '@/core/domain';
+import { connectorIcon } from '@/core/domain';
 import { formatDate, formatDistance, formatNumber } from '@/core/formatters';
 import { distanceKm, type LatLng } from '@/core/location';
 import { radii } from '@/core/theme';
@@ -122,7 +122,7 @@ function FactRow({ icon, children }: { icon: IconName; children: React.ReactNode
 
 function ExternalConnectorLine({ connector }: { connector: ExternalConnector }) {
   const { colors } = useTheme();
-  const icon = (connector.type ? CONNECTOR_ICON[connector.type] : undefined) ?? 'power-plug-outline';
+  const icon = connectorIcon(connector.type, 'power-plug-outline');
   const name = connectorName(connector);
   return (
     <View

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
-import { CONNECTOR_LABEL, siteAvailability } from '@/core/domain';
+import { connectorLabel, siteAvailability } from '@/core/domain';
 import { formatBRL, formatDistance, formatNumber } from '@/core/formatters';
 import type { SiteSummary } from '@/core/records';
 import { alpha, radii } from '@/core/theme';
@@ -28,7 +28,7 @@ export function placeLine(site: Pick<SiteSummary, 'district' | 'city' | 'is24h'>
 }
 
 export function plugLine(site: Pick<SiteSummary, 'powerTypes' | 'connectorTypes'>): string {
-  const plugs = site.connectorTypes.map((t) => CONNECTOR_LABEL[t] ?? t).join(' · ');
+  const plugs = site.connectorTypes.map(connectorLabel).join(' · ');
   return `${site.powerTypes.join('+')} · ${plugs}`;
 }
 
