@@ -2,9 +2,12 @@ import { startLoopbackServer, type LoopbackServer } from './loopback-server';
 import { measureLiveEventTraffic } from './live-event-traffic';
 import { outsidePort } from './outside-ports';
 import { useWebExport } from './web-export';
+import { useApiPort } from './api-port';
 
 const app = useWebExport('dist-remote');
 let api: LoopbackServer;
+
+useApiPort();
 
 beforeAll(async () => {
   api = await startLoopbackServer({ port: outsidePort('api'), cors: true });

@@ -36,18 +36,3 @@ test('a fault answers in place of the route until it is cleared', async () => {
   srv.clearFaults();
   expect(await (await fetch(`${srv.url}/api/v1/thing`)).json()).toEqual({ ok: true });
 });
-
-test('a server on a taken fixed port starts once the port is let go', async () => {
-  const first = await startLoopbackServer();
-  const second = startLoopbackServer({ port: first.port });
-  let started = false;
-  void second.then(() => {
-    started = true;
-  });
-  await fetch(`${first.url}/api/v1/still-first`);
-  expect(started).toBe(false);
-  await first.close();
-  const server = await second;
-  expect(server.port).toBe(first.port);
-  await server.close();
-});

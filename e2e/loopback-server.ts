@@ -57,28 +57,6 @@ export type LoopbackOptions = {
 
 const key = (method: string, path: string) => `${method.toUpperCase()} ${path}`;
 
-/** How long a fixed port may stay taken: another test file's server holds it for one test at most. */
-const PORT_WAIT_MS = 50000;
-
-// The API stand-in has one fixed port (the export is built against it), and browser test files run
-// in two workers: a file waits until the other one's server has let the port go.
-async function listen(server: http.Server, port: number): Promise<void> {
-  const until = Date.now() + PORT_WAIT_MS;
-  for (;;) {
-    const error = await new Promise<NodeJS.ErrnoException | null>((resolve) => {
-      const onError = (e: NodeJS.ErrnoException) => resolve(e);
-      server.once('error', onError);
-      server.listen(port, '127.0.0.1', () => {
-        server.off('error', onError);
-        resolve(null);
-      });
-    });
-    if (!error) return;
-    if (error.code !== 'EADDRINUSE' || port === 0 || Date.now() > until) throw error;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 export async function startLoopbackServer(options: LoopbackOptions = {}): Promise<LoopbackServer> {
   const routes = new Map<string, LoopbackHandler>();
   const faults = new Map<string, LoopbackReply>();
@@ -246,7 +224,7 @@ export async function startLoopbackServer(options: LoopbackOptions = {}): Promis
     });
   });
 
-  await listen(server, options.port ?? 0);
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
   api.port = port;
   api.url = `http://127.0.0.1:${port}`;

@@ -10,6 +10,7 @@ import { keepOffline } from './outside-hosts';
 import { outsidePort } from './outside-ports';
 import { useWebExport } from './web-export';
 import { REMOTE_DRIVER } from './remote-driver';
+import { useApiPort } from './api-port';
 
 // Guidance in demo mode against the default web export: the routes come from the loopback OSRM
 // stand-in (e2e/outside-hosts.ts), the position from the browser's geolocation, then the
@@ -127,6 +128,7 @@ describe('in server mode', () => {
   let api: LoopbackServer | null = null;
   const USER = REMOTE_DRIVER;
   const SITE_ID = 'site-cwb-002';
+  useApiPort();
 
   beforeEach(async () => {
     api = await startLoopbackServer({ port: outsidePort('api'), cors: true });

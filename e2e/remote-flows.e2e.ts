@@ -4,6 +4,7 @@ import { startLoopbackServer, type LoopbackServer } from './loopback-server';
 import { outsidePort } from './outside-ports';
 import { useWebExport } from './web-export';
 import { REMOTE_DRIVER } from './remote-driver';
+import { useApiPort } from './api-port';
 
 // Server-mode flows: the export in dist-remote is built with DEFAULT_API_URL pointing at this
 // loopback server (scripts/test-all.mjs).
@@ -13,6 +14,8 @@ const app = useWebExport('dist-remote');
 let api: LoopbackServer | null = null;
 
 const USER = REMOTE_DRIVER;
+
+useApiPort();
 
 beforeEach(async () => {
   api = await startLoopbackServer({ port: API_PORT, cors: true });

@@ -11,6 +11,7 @@ import { keepOffline } from './outside-hosts';
 import { outsidePort } from './outside-ports';
 import { REMOTE_DRIVER } from './remote-driver';
 import { useWebExport } from './web-export';
+import { useApiPort } from './api-port';
 
 const app = useWebExport('dist-remote');
 let api: LoopbackServer;
@@ -138,7 +139,8 @@ const SCREENS: Screen[] = [
   },
 ];
 
-// A server per test, not per file: the fixed port is shared with the other server-mode files.
+useApiPort();
+
 beforeEach(async () => {
   api = await startLoopbackServer({ port: outsidePort('api'), cors: true });
   answerWell(api);
