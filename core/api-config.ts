@@ -111,3 +111,8 @@ export function serverAllowsPlainHttp(base: string = getBaseUrl()): boolean {
   const host = /^https?:\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]*)/i.exec(base)?.[1] ?? '';
   return LOOPBACK_HOST.test(host);
 }
+
+/** A server address as the screens show it: without its scheme. */
+export function withoutScheme(url: string): string {
+  return url.replace(/^https?:\/\//i, '');
+}

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { GUTTER } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { GlassView } from '@/ui/GlassView';
 import { IconButton } from '@/ui/IconButton';
+import { useGoBack } from '@/ui/useGoBack';
 
 export type HeaderVariant = 'glass' | 'solid' | 'brand' | (string & {});
 
@@ -41,7 +41,7 @@ export function Header({
 }: HeaderProps) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
-  const router = useRouter();
+  const toPrevious = useGoBack('/');
   const onBrand = variant === 'brand';
   const titleTone = onBrand ? 'onBrand' : 'default';
   const subtitleTone = onBrand ? 'onBrandMuted' : 'muted';
@@ -52,8 +52,7 @@ export function Header({
       back();
       return;
     }
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
+    toPrevious();
   };
 
   const bar: ViewStyle = {

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { IS_STORE_BUILD, useApiConfig, useDevTools } from '@/core/api-config';
+import { IS_STORE_BUILD, useApiConfig, useDevTools, withoutScheme } from '@/core/api-config';
 import { errorMessage } from '@/core/api-error';
 import { openLegalPage } from '@/core/legal-links';
 import { queryClient } from '@/core/query-client';
@@ -73,7 +73,6 @@ export const REALTIME_STATUS_LABEL: Readonly<Record<RealtimeStatus, StatusLook>>
   closed: { text: 'Tempo real desconectado — tentando de novo', role: 'stUnavailable', pulse: false },
 });
 
-const withoutScheme = (url: string) => url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
 
 /** Device preferences, the data mode, the server (developer tools) and the app's version. */
 export function SettingsScreen() {

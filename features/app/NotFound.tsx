@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { isSignedIn, useSession } from '@/core/session-store';
 import { Button, EmptyState, Header, Screen } from '@/ui';
+import { useGoBack } from '@/ui/useGoBack';
 
 export function NotFound() {
   const router = useRouter();
   // "/" lies behind the signed-in guard, which refuses it while signed out: the driver would stay here.
   const home = useSession((s) => (isSignedIn(s) ? '/' : '/welcome'));
-  const back = () => (router.canGoBack() ? router.back() : router.replace(home));
+  const back = useGoBack(home);
   return (
     <Screen header={<Header title="Página não encontrada" back={back} />} testID="not-found">
       <EmptyState

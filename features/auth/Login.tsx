@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { useApiConfig, useDevTools } from '@/core/api-config';
+import { useApiConfig, useDevTools, withoutScheme } from '@/core/api-config';
 import { SUPPORT_EMAIL } from '@/core/build-settings';
 import { useSession, type SessionMode } from '@/core/session-store';
 import { useTheme } from '@/core/ThemeProvider';
@@ -17,7 +17,6 @@ import {
   hasErrors,
   loginFailureErrors,
   validateLogin,
-  withoutScheme,
   type LoginErrors,
 } from '@/features/auth/auth-forms';
 import { ServerSettingsSheet } from '@/features/auth/ServerSettingsSheet';

@@ -2,12 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { checkHealth, type HealthStatus } from '@/core/api-client';
-import { DEFAULT_API_URL, isValidBaseUrl, normalizeBaseUrl, useApiConfig } from '@/core/api-config';
+import { DEFAULT_API_URL, isValidBaseUrl, normalizeBaseUrl, useApiConfig, withoutScheme } from '@/core/api-config';
 import { errorMessage } from '@/core/api-error';
 import { queryClient } from '@/core/query-client';
 import { realtime } from '@/core/realtime';
 import { AppText, Badge, Button, Input, Sheet, toast } from '@/ui';
-import { withoutScheme } from '@/features/auth/auth-forms';
 import { reportError } from '@/core/report-error';
 
 export type ServerTestState =

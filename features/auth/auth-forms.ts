@@ -94,7 +94,3 @@ export function greetingName(name: string | null | undefined): string {
   return space === -1 ? text : text.slice(0, space);
 }
 
-/** An address as the screens show it: without its scheme. */
-export function withoutScheme(url: string): string {
-  return url.replace(/^https?:\/\//i, '');
-}

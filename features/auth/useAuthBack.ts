@@ -1,11 +1,4 @@
-import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useGoBack } from '@/ui/useGoBack';
 
 /** Back from a form: to the screen beneath, or to the welcome screen when there is none. */
-export function useAuthBack(): () => void {
-  const router = useRouter();
-  return useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/welcome');
-  }, [router]);
-}
+export const useAuthBack = (): (() => void) => useGoBack('/welcome');

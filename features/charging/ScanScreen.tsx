@@ -22,6 +22,7 @@ import { exampleCodes, scanFrame, ScanSubmitter, type ScanSource } from '@/featu
 import { resolveConnector } from '@/services/sites';
 import { AppText, Button, Chip, EvIcon, Icon, IconButton, PressableScale } from '@/ui';
 import { haptics } from '@/ui/haptics';
+import { useGoBack } from '@/ui/useGoBack';
 
 const NAVY = '#072a43';
 const LIME = '#c6f24e';
@@ -75,7 +76,7 @@ export function ScanScreen() {
   const blocked = !!permission && !permission.granted && !permission.canAskAgain;
   const frame = scanFrame(width, height, insets.top);
   const dim = cameraShown ? 'rgba(7,42,67,0.66)' : 'transparent';
-  const close = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const close = useGoBack('/');
   const blank = text.trim() === '';
 
   return (

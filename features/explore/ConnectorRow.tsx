@@ -7,7 +7,7 @@ import type { Connector, ConnectorStatus, Site } from '@/core/records';
 import { alpha, radii, type Palette } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { AppText, Badge, Button, EvIcon } from '@/ui';
-import type { EvIconName, IconName } from '@/ui/Icon';
+import type { IconName } from '@/ui/Icon';
 import { PriceTag } from '@/ui/PriceTag';
 
 export const TONE_ROLE: Readonly<Record<StatusTone, keyof Palette>> = {

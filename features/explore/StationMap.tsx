@@ -7,6 +7,7 @@ import { MapFrame } from '@/features/explore/MapFrame';
 import { commandScript, isMapPageUrl, MAP_PAGE_BASE_URL, type MapCommand } from '@/features/explore/map-protocol';
 import type { StationMapProps } from '@/features/explore/station-map-types';
 import { useMapBridge } from '@/features/explore/useMapBridge';
+import { APP_AGENT } from '@/core/app-agent';
 
 export * from '@/features/explore/map-protocol';
 export type { StationMapHandle, StationMapProps } from '@/features/explore/station-map-types';
@@ -53,7 +54,7 @@ export function StationMap(props: StationMapProps) {
         setBuiltInZoomControls={false}
         showsHorizontalScrollIndicator={false}
         showsVerticalScrollIndicator={false}
-        applicationNameForUserAgent="VIROzedur/1.0"
+        applicationNameForUserAgent={APP_AGENT}
         androidLayerType="hardware"
         webviewDebuggingEnabled={false}
       />

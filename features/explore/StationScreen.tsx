@@ -43,13 +43,11 @@ import {
 } from '@/ui';
 import type { IconName } from '@/ui/Icon';
 import { PriceTag } from '@/ui/PriceTag';
+import { useGoBack } from '@/ui/useGoBack';
 
 const ENTRANCE_MS = 380;
 
-function useBack() {
-  const router = useRouter();
-  return () => (router.canGoBack() ? router.back() : router.replace('/'));
-}
+const useBack = () => useGoBack('/');
 
 function BackButton({ variant }: { variant: 'onBrand' | 'solid' }) {
   const back = useBack();

@@ -5,6 +5,7 @@ import { OSRM_URLS, PUBLIC_SITE_URL } from '@/core/build-settings';
 import { getMode } from '@/core/session-store';
 import { normDeg, type LatLng, type LngLat } from '@/features/navigation/geodesy';
 import { instructionPt, type OsrmStep } from '@/features/navigation/guidance-texts';
+import { APP_AGENT } from '@/core/app-agent';
 
 export interface NavManeuver {
   type: string;
@@ -161,7 +162,7 @@ export async function fetchOsrm(address: string, signal?: AbortSignal): Promise<
   }
   try {
     const response = await fetch(address, {
-      headers: { Accept: 'application/json', 'User-Agent': `VIROzedur/1.0 (+${PUBLIC_SITE_URL})` },
+      headers: { Accept: 'application/json', 'User-Agent': `${APP_AGENT} (+${PUBLIC_SITE_URL})` },
       signal: controller.signal,
     });
     const text = await response.text();

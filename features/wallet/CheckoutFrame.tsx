@@ -8,6 +8,7 @@ import { useTheme } from '@/core/ThemeProvider';
 import { radii } from '@/core/theme';
 import { isCheckoutReturn } from '@/features/wallet/checkout-return';
 import { AppText } from '@/ui/AppText';
+import { APP_AGENT } from '@/core/app-agent';
 
 export interface CheckoutFrameProps {
   url: string;
@@ -46,7 +47,7 @@ export function CheckoutFrame({ url, topupId, height, onReturn, onError }: Check
         sharedCookiesEnabled
         thirdPartyCookiesEnabled
         setSupportMultipleWindows={false}
-        applicationNameForUserAgent="VIROzedur/1.0"
+        applicationNameForUserAgent={APP_AGENT}
         style={styles.web}
         onShouldStartLoadWithRequest={(request) => !check(request.url)}
         onNavigationStateChange={(state: WebViewNavigation) => void check(state.url)}
