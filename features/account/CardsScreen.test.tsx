@@ -65,7 +65,8 @@ describe('against the server', () => {
     await renderAuth(<CardsScreen />);
     expect(await block('methods-pix').findByText(/copia e cola, via AbacatePay\)/)).toBeTruthy();
     expect(block('methods-card').getByText(/Ambiente de testes: cartão 4242 4242 4242 4242\.$/)).toBeTruthy();
-    expect(block('methods-wallet').getByText('R$ 42,50 disponível')).toBeTruthy();
+    // The wallet is its own request: its line is waited for, not read off the checkout's answer.
+    expect(await block('methods-wallet').findByText('R$ 42,50 disponível')).toBeTruthy();
     expect(screen.queryByTestId('card-4242')).toBeNull();
   });
 
@@ -105,6 +106,8 @@ describe('against the server', () => {
       expect(screen.getByText('Remover cartão?')).toBeTruthy();
 
       srv.route('DELETE', '/api/v1/me/cards/c-4242', { status: 204 });
+      // The toast comes before the dialog leaves its busy state: a press before that is ignored.
+      await waitFor(() => expect(id('card-remove-confirm-confirm').props.accessibilityState?.busy).toBeFalsy());
       fireEvent.press(id('card-remove-confirm-confirm'));
       await waitFor(() => expect(toasts()).toContainEqual(['success', 'Cartão removido', 'Visa •••• 4242']));
     });
