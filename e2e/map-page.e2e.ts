@@ -58,7 +58,7 @@ test('the page reports ready once and draws site pins with their labels, classes
     ],
   });
   await map.send({ type: 'select', id: 'a', fly: false });
-  await new Promise((r) => setTimeout(r, 300));
+  await map.page.waitForFunction("document.querySelectorAll('.zor-site').length === 3 && !!document.querySelector('.zor-site.zor-selected')");
   const pins = await map.page.$$eval('.zor-site', (els) =>
     els.map((el) => ({ cls: el.className, text: el.textContent, title: el.getAttribute('title') })),
   );
@@ -188,7 +188,10 @@ test('a navigation to another origin is refused and the page stays', async () =>
   await map.page.evaluate((url) => {
     window.location.href = url;
   }, elsewhere);
-  await new Promise((r) => setTimeout(r, 300));
+  await eventually(
+    async () => map.refused.length,
+    (n) => n > 0,
+  );
   expect(map.refused).toEqual([elsewhere]);
   expect(map.page.url()).toBe(map.baseUrl);
   expect(await map.page.evaluate(() => typeof (window as any).__zor?.handle)).toBe('function');

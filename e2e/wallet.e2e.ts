@@ -230,7 +230,8 @@ test('"/wallet?action=topup" opens the top-up sheet once', async () => {
   await page.getByRole('tab', { name: /Recargas/ }).click();
   await page.getByRole('tab', { name: /Carteira/ }).click();
   await page.getByTestId('wallet-screen').waitFor();
-  await page.waitForTimeout(500);
+  // The statement arrives after the screen's mount effects have run: a reopened sheet would be up.
+  await page.getByTestId('statement-count').waitFor();
   expect(await page.getByTestId('topup-sheet').count()).toBe(0);
   expect(errors.page).toEqual([]);
   expect(errors.console).toEqual([]);

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -83,9 +83,8 @@ describe('remote', () => {
     await act(async () => {
       markCardUnavailable(true);
     });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 1600));
-    });
+    // The read is given up after its retry: the query settles as failed, and only then is it judged.
+    await waitFor(() => expect(client.getQueryState(paymentsKeys.config('remote', srv.url))?.status).toBe('error'));
     expect(srv.requests.filter((r) => r.path === '/api/v1/payments/config')).toHaveLength(2);
     expect(result.current).toEqual({ flow: 'checkout', simulated: false, config: undefined, unavailable: true });
   });
@@ -94,10 +93,7 @@ describe('remote', () => {
     srv.route('GET', '/api/v1/payments/config', { json: { provider: 'sandbox', card: false } });
     markCardUnavailable(true);
     const { result } = renderHook(() => useCardFlow(), { wrapper });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 100));
-    });
-    expect(result.current.flow).toBe('off');
+    await waitFor(() => expect(result.current.flow).toBe('off'));
     expect(result.current.unavailable).toBe(false);
     expect(client.getQueryData(paymentsKeys.config('remote', srv.url))).toMatchObject({ card: false });
   });
@@ -108,10 +104,9 @@ describe('remote', () => {
       paymentsKeys.topup('t1'),
       topup({ checkoutUrl: 'https://pay/x', pix: { copyPaste: 'c1', qrCodeBase64: 'data:q', expiresAt: 'e' } }),
     );
+    const cachedAt = client.getQueryState(paymentsKeys.topup('t1'))!.dataUpdatedAt;
     const { result } = renderHook(() => useTopup('t1'), { wrapper });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 100));
-    });
+    await waitFor(() => expect(result.current.dataUpdatedAt).toBeGreaterThan(cachedAt));
     expect(srv.requests.filter((r) => r.path.includes('/topups/'))).toHaveLength(1);
     expect(result.current.data).toMatchObject({
       status: 'PENDING',
@@ -126,7 +121,6 @@ describe('remote', () => {
     const { result } = renderHook(() => useConfirmTopup(), { wrapper });
     await act(async () => {
       await result.current.mutateAsync('t1');
-      await new Promise((r) => setTimeout(r, 10));
     });
     expect(client.getQueryData(paymentsKeys.topup('t1'))).toMatchObject({
       id: 't1',

@@ -150,7 +150,8 @@ test('the "go" key pressed again while signing in sends no second request; after
   fireEvent(password(), 'submitEditing');
   fireEvent(password(), 'submitEditing');
   submit();
-  await act(() => new Promise((r) => setTimeout(r, 300)));
+  // The refusal shown is the end of the one sign-in under way.
+  await screen.findByTestId('login-error');
   expect(srv.requests).toHaveLength(1);
   fireEvent(password(), 'submitEditing');
   await waitFor(() => expect(srv.requests).toHaveLength(2));

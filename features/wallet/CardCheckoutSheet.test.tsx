@@ -39,6 +39,8 @@ function props(over: Partial<CardCheckoutSheetProps> = {}): CardCheckoutSheetPro
   return { visible: true, amount: 50, purpose: 'SESSION', onClose: jest.fn(), onPaid: jest.fn(), ...over };
 }
 
+afterEach(() => jest.useRealTimers());
+
 describe('on a server with the hosted checkout', () => {
   let checkoutUrl: string | null = 'https://pay.abacatepay.com/c/1';
   let status = 'PENDING';
@@ -115,6 +117,8 @@ describe('in demo mode', () => {
   });
 
   test('the demo form checks its fields only once pay was pressed', async () => {
+    // The clock is the test's: "nothing pays by itself" is read after the approval's time, not slept.
+    jest.useFakeTimers();
     const p = props();
     await renderAuth(<CardCheckoutSheet {...p} />);
     const number = await screen.findByTestId('card-demo-number', {}, { timeout: 5000 });
@@ -127,7 +131,9 @@ describe('in demo mode', () => {
     expect(screen.getByText('Validade inválida')).toBeTruthy();
     fireEvent.changeText(number, '4242424242424242');
     expect(screen.queryByText('Número de cartão inválido')).toBeNull();
-    await act(() => new Promise((r) => setTimeout(r, 900)));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+    });
     expect(p.onPaid).not.toHaveBeenCalled();
   });
 });
