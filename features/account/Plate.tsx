@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui';
 import { formatPlate } from '@/features/account/vehicle-rules';
+import { brand } from '@/core/theme';
 
 // Fixed colours: a plate looks the same in both themes.
 const PLATE_BORDER = '#1b2a36';
@@ -44,6 +45,6 @@ export function Plate({ plate, scale = 1 }: PlateProps) {
 }
 
 const styles = StyleSheet.create({
-  plate: { backgroundColor: '#ffffff', borderColor: PLATE_BORDER, overflow: 'hidden' },
+  plate: { backgroundColor: brand.white, borderColor: PLATE_BORDER, overflow: 'hidden' },
   band: { backgroundColor: PLATE_BAND, alignItems: 'center', justifyContent: 'center' },
 });

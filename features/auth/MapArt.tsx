@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { alpha, radii, type Palette } from '@/core/theme';
+import { alpha, brand, radii, type Palette } from '@/core/theme';
 import { AppText, Badge, EvIcon } from '@/ui';
 import { ART_HEIGHT, ART_WIDTH, Frame } from '@/features/auth/Frame';
 
@@ -18,7 +18,7 @@ export const MAP_PINS: readonly PinSpec[] = [
 
 export const MAP_LOOK = {
   dark: { ground: '#0d1b26', water: '#0b2536', road: '#1b3040', pinRing: '#06131d' },
-  light: { ground: '#eef2f5', water: '#d6e9f5', road: '#ffffff', pinRing: '#ffffff' },
+  light: { ground: '#eef2f5', water: '#d6e9f5', road: brand.white, pinRing: brand.white },
 } as const;
 
 // Widest first, so thin streets run over the avenues.

@@ -15,7 +15,7 @@ import Animated, {
 import { PUBLIC_SITE_URL } from '@/core/build-settings';
 import { useReduceMotion } from '@/core/reduce-motion';
 import { useTheme } from '@/core/ThemeProvider';
-import { radii } from '@/core/theme';
+import { brand, radii } from '@/core/theme';
 import { Badge } from '@/ui';
 import { Frame } from '@/features/auth/Frame';
 
@@ -25,7 +25,7 @@ export const SCAN_HALF_MS = 1800;
 export const SCAN_TRAVEL = 150;
 export const SCAN_REST_TOP = 20;
 
-export const SCAN_GLOW = { dark: '#3ccbff', light: '#12a8e0' } as const;
+export const SCAN_GLOW = { dark: brand.cyanBright, light: brand.cyan } as const;
 
 const VIEWFINDER = 190;
 const BRACKET = 34;
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     borderLeftWidth: 4,
     borderTopLeftRadius: 12,
   },
-  tile: { backgroundColor: '#ffffff', padding: 8, borderRadius: radii.md },
+  tile: { backgroundColor: brand.white, padding: 8, borderRadius: radii.md },
   scanLine: {
     position: 'absolute',
     top: SCAN_REST_TOP,

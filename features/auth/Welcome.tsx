@@ -22,7 +22,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { errorMessage } from '@/core/api-error';
 import { useReduceMotion } from '@/core/reduce-motion';
 import { useTheme } from '@/core/ThemeProvider';
-import { GUTTER, radii } from '@/core/theme';
+import { brand, GUTTER, radii } from '@/core/theme';
 import { useEnterDemo } from '@/services/auth-queries';
 import { AppText, BoltMark, BrandWordmark, Button, Icon, IconButton, PressableScale, toast } from '@/ui';
 import { HeroBackground } from '@/ui/HeroBackground';
@@ -298,7 +298,7 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: radii.md,
-    backgroundColor: '#0d4468',
+    backgroundColor: brand.navy,
     alignItems: 'center',
     justifyContent: 'center',
   },

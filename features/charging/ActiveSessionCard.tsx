@@ -9,15 +9,15 @@ import type { ChargingSession } from '@/core/session-record';
 import { sessionHeadline, sessionProgress } from '@/services/session-presentation';
 import { AppText, Card, Icon, LiveDot } from '@/ui';
 import { EnergyColumn } from '@/ui/EnergyColumn';
+import { brand } from '@/core/theme';
 
-const LIME = '#c6f24e';
-const CYAN = '#3ccbff';
+const CYAN = brand.cyanBright;
 
 export function Figure({
   label,
   value,
   unit,
-  color = '#ffffff',
+  color = brand.white,
 }: {
   label: string;
   value: string;
@@ -87,8 +87,8 @@ export function ActiveSessionCard({ session: s }: { session: ChargingSession }) 
         />
         <View style={{ flex: 1, minWidth: 0, gap: 4 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-            <LiveDot color={charging ? CYAN : LIME} size={7} pulse={pulsing} />
-            <AppText variant="eyebrow" color={LIME} numberOfLines={1}>
+            <LiveDot color={charging ? CYAN : brand.limeNeon} size={7} pulse={pulsing} />
+            <AppText variant="eyebrow" color={brand.limeNeon} numberOfLines={1}>
               {headline}
             </AppText>
           </View>
@@ -101,7 +101,7 @@ export function ActiveSessionCard({ session: s }: { session: ChargingSession }) 
           <View style={{ flexDirection: 'row', gap: 16, marginTop: 6 }}>
             <Figure label="Agora" value={powerFigure(s.powerKw)} unit="kW" />
             <Figure label="Energia" value={formatNumber(s.energyKwh, 2)} unit="kWh" />
-            <Figure label="Custo" value={formatBRL(s.costs?.total)} color={LIME} />
+            <Figure label="Custo" value={formatBRL(s.costs?.total)} color={brand.limeNeon} />
           </View>
         </View>
         <Icon name="chevron-forward" size={18} color="rgba(255,255,255,0.55)" />

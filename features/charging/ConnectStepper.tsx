@@ -16,6 +16,7 @@ import { useReduceMotion } from '@/core/reduce-motion';
 import { useTheme } from '@/core/ThemeProvider';
 import type { ConnectStep, ConnectStepState } from '@/features/charging/connect-steps';
 import { AppText, Icon } from '@/ui';
+import { brand } from '@/core/theme';
 
 const SIZE = 30;
 const OURS = ReduceMotion.Never;
@@ -118,7 +119,7 @@ export function ConnectStepper({ steps }: { steps: readonly ConnectStep[] }) {
                   }}
                 >
                   {step.state === 'done' ? (
-                    <LinearGradient colors={['#c6f24e', '#3ccbff']} style={{ flex: 1 }} />
+                    <LinearGradient colors={[brand.limeNeon, brand.cyanBright]} style={{ flex: 1 }} />
                   ) : null}
                 </View>
               )}

@@ -8,7 +8,7 @@ import { errorMessage } from '@/core/api-error';
 import { connectorLabel } from '@/core/domain';
 import { useReduceMotion } from '@/core/reduce-motion';
 import type { ChargingSession } from '@/core/session-record';
-import { GUTTER, radii } from '@/core/theme';
+import { brand, GUTTER, radii } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import {
   ALL_DONE,
@@ -28,7 +28,6 @@ import { useCancelSession, useChargeSession } from '@/services/sessions-queries'
 import { AppText, BrandBackdrop, Button, Card, EmptyState, Header, Icon, Screen, Skeleton, toast } from '@/ui';
 import { haptics } from '@/ui/haptics';
 
-const LIME = '#c6f24e';
 
 /** Swallows the Android back button while the screen is shown; browsers have none to hear. */
 function useBackGuard() {
@@ -157,7 +156,7 @@ export function ConnectingScreen() {
     // The brand band reaches the top edge and holds the safe area itself.
     <Screen scroll={false} padded={false} gap={0} contentStyle={{ paddingTop: 0, paddingBottom: 0 }} testID="connecting-screen">
       <Band>
-        <AppText variant="eyebrow" color={LIME}>
+        <AppText variant="eyebrow" color={brand.limeNeon}>
           {eyebrow}
         </AppText>
         {failed ? (

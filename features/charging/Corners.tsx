@@ -12,8 +12,8 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { useReduceMotion } from '@/core/reduce-motion';
+import { brand } from '@/core/theme';
 
-const LIME = '#c6f24e';
 const ARM = 34;
 const THICK = 4;
 const OURS = ReduceMotion.Never;
@@ -56,7 +56,7 @@ export function Corners({ size, active }: { size: number; active: boolean }) {
   return (
     <Animated.View pointerEvents="none" style={[{ position: 'absolute', width: size, height: size }, frame]}>
       {CORNERS.map((corner, i) => (
-        <View key={i} style={{ position: 'absolute', width: ARM, height: ARM, borderColor: LIME, ...corner }} />
+        <View key={i} style={{ position: 'absolute', width: ARM, height: ARM, borderColor: brand.limeNeon, ...corner }} />
       ))}
       {active ? (
         <Animated.View style={[{ position: 'absolute', top: 20, left: 18, right: 18, height: 2 }, line]}>

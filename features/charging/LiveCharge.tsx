@@ -9,7 +9,7 @@ import { formatBRL, formatClock, formatKw, formatNumber } from '@/core/formatter
 import { useReduceMotion } from '@/core/reduce-motion';
 import type { ChargingSession } from '@/core/session-record';
 import { useSession } from '@/core/session-store';
-import { GUTTER } from '@/core/theme';
+import { brand, GUTTER } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import {
   CLOCK_TICK_MS,
@@ -206,7 +206,7 @@ function LiveView({ session }: { session: ChargingSession }) {
               <AppText variant="caption" tone="muted">
                 Custo até agora
               </AppText>
-              <AppText mono weight="semibold" size={30} color={isDark ? '#c6f24e' : colors.navy} testID="live-cost">
+              <AppText mono weight="semibold" size={30} color={isDark ? brand.limeNeon : colors.navy} testID="live-cost">
                 {formatBRL(session.costs?.total)}
               </AppText>
               <AppText variant="caption" tone="muted">

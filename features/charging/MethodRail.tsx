@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { PaymentMethod } from '@/core/session-record';
-import { radii } from '@/core/theme';
+import { brand, radii } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { PAYMENT_ICON } from '@/features/charging/payment-methods';
 import { AppText, EvIcon, PressableScale } from '@/ui';
@@ -15,7 +15,6 @@ export interface RailItem {
   disabled?: boolean;
 }
 
-const LIME = '#c6f24e';
 
 /** The selector of how to pay; the caller owns the selection. */
 export function MethodRail({
@@ -31,7 +30,7 @@ export function MethodRail({
 }) {
   const { colors, shadow, isDark } = useTheme();
   const ink = isDark ? colors.foreground : colors.navy;
-  const onInk = isDark ? colors.background : '#ffffff';
+  const onInk = isDark ? colors.background : brand.white;
 
   return (
     <View style={{ gap: 10 }}>
@@ -76,13 +75,13 @@ export function MethodRail({
               }}
             >
               {selected ? (
-                <View style={{ position: 'absolute', top: 0, left: 10, right: 10, height: 3, backgroundColor: LIME }} />
+                <View style={{ position: 'absolute', top: 0, left: 10, right: 10, height: 3, backgroundColor: brand.limeNeon }} />
               ) : null}
               <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
                 <EvIcon
                   name={PAYMENT_ICON[item.method]}
                   size={17}
-                  color={selected ? (isDark ? colors.background : LIME) : colors.mutedForeground}
+                  color={selected ? (isDark ? colors.background : brand.limeNeon) : colors.mutedForeground}
                 />
                 <AppText weight="semibold" numberOfLines={1} color={selected ? onInk : colors.foreground}>
                   {item.title}
@@ -100,7 +99,7 @@ export function MethodRail({
                 </AppText>
               ) : null}
               {tagText ? (
-                <AppText variant="eyebrow" numberOfLines={1} color={selected ? LIME : colors.accentInk}>
+                <AppText variant="eyebrow" numberOfLines={1} color={selected ? brand.limeNeon : colors.accentInk}>
                   {tagText}
                 </AppText>
               ) : null}

@@ -14,9 +14,9 @@ import { connectorIcon } from '@/core/domain';
 import { useReduceMotion } from '@/core/reduce-motion';
 import type { ConnectorType } from '@/core/records';
 import { EvIcon } from '@/ui/Icon';
+import { brand } from '@/core/theme';
 
 const OURS = ReduceMotion.Never;
-const LIME = '#c6f24e';
 
 /** The connecting hero: a pulsing disc and a turning dashed ring around the plug. */
 export function PlugOrbit({ type, live }: { type: ConnectorType | string | undefined; live: boolean }) {
@@ -82,8 +82,8 @@ export function PlugOrbit({ type, live }: { type: ConnectorType | string | undef
             width: 8,
             height: 8,
             borderRadius: 4,
-            backgroundColor: LIME,
-            boxShadow: `0px 0px 8px ${LIME}`,
+            backgroundColor: brand.limeNeon,
+            boxShadow: `0px 0px 8px ${brand.limeNeon}`,
           }}
         />
       </Animated.View>

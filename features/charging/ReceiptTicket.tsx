@@ -9,7 +9,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { formatBRL, formatDate, formatDuration, formatKw, formatNumber, formatTime } from '@/core/formatters';
 import type { ChargingSession } from '@/core/session-record';
 import { useTheme } from '@/core/ThemeProvider';
-import { radii } from '@/core/theme';
+import { brand, radii } from '@/core/theme';
 import { paymentLabel } from '@/features/charging/payment-methods';
 import {
   fitsQrCode,
@@ -161,7 +161,7 @@ export function ReceiptTicket({ s, notch }: { s: ChargingSession; notch: string 
         overflow: 'hidden',
       }}
     >
-      <LinearGradient colors={['#c6f24e', '#3ccbff']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={{ height: 5 }} />
+      <LinearGradient colors={[brand.limeNeon, brand.cyanBright]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={{ height: 5 }} />
 
       <View style={{ padding: 20, paddingBottom: 16 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
@@ -253,7 +253,7 @@ export function ReceiptTicket({ s, notch }: { s: ChargingSession; notch: string 
           testID="receipt-qr"
           style={{
             padding: 6,
-            backgroundColor: '#ffffff',
+            backgroundColor: brand.white,
             borderRadius: radii.md,
             borderWidth: 1,
             borderColor: colors.border,

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '@/core/session-store';
-import { fonts, GUTTER, radii } from '@/core/theme';
+import { brand, fonts, GUTTER, radii } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { demoDb } from '@/demo/demo-db';
 import { canReadCodes } from '@/features/charging/code-reading';
@@ -24,8 +24,6 @@ import { AppText, Button, Chip, EvIcon, Icon, IconButton, PressableScale } from 
 import { haptics } from '@/ui/haptics';
 import { useGoBack } from '@/ui/useGoBack';
 
-const NAVY = '#072a43';
-const LIME = '#c6f24e';
 
 export function ScanScreen() {
   const params = useLocalSearchParams<{ code?: string }>();
@@ -80,7 +78,7 @@ export function ScanScreen() {
   const blank = text.trim() === '';
 
   return (
-    <View testID="scan-screen" style={{ flex: 1, backgroundColor: NAVY }}>
+    <View testID="scan-screen" style={{ flex: 1, backgroundColor: brand.navyDeep }}>
       {cameraShown ? (
         <CameraView
           style={StyleSheet.absoluteFill}
@@ -109,7 +107,7 @@ export function ScanScreen() {
         {cameraShown ? (
           <IconButton
             icon={torch ? 'flashlight' : 'flashlight-outline'}
-            color={torch ? LIME : '#ffffff'}
+            color={torch ? brand.limeNeon : brand.white}
             variant="glass"
             accessibilityLabel={torch ? 'Desligar lanterna' : 'Ligar lanterna'}
             onPress={() => setTorch((t) => !t)}
@@ -135,7 +133,7 @@ export function ScanScreen() {
         {!cameraShown ? (
           <View style={styles.panel}>
             <View style={styles.tile}>
-              <EvIcon name="qrcode-scan" size={34} color={LIME} />
+              <EvIcon name="qrcode-scan" size={34} color={brand.limeNeon} />
             </View>
             {!readable ? (
               <AppText variant="bodySm" color="#ffffff" align="center" testID="scan-no-reader">
@@ -173,7 +171,7 @@ export function ScanScreen() {
         ) : null}
         {busy ? (
           <View style={[StyleSheet.absoluteFill, styles.busy]}>
-            <ActivityIndicator accessibilityLabel="Carregando…" color={LIME} />
+            <ActivityIndicator accessibilityLabel="Carregando…" color={brand.limeNeon} />
             <AppText variant="bodySm" color="#ffffff">
               Localizando carregador…
             </AppText>

@@ -18,6 +18,7 @@ import { useReduceMotion } from '@/core/reduce-motion';
 import { useTheme } from '@/core/ThemeProvider';
 import { AppText, EvIcon, Icon } from '@/ui';
 import { haptics } from '@/ui/haptics';
+import { brand } from '@/core/theme';
 
 export const TRACK_HEIGHT = 62;
 const MARGIN = 5;
@@ -28,7 +29,6 @@ const COMPLETE_MS = 120;
 const RELEASE_SPRING = { damping: 18, stiffness: 240, reduceMotion: ReduceMotion.Never };
 const RESET_SPRING = { damping: 20, stiffness: 220, reduceMotion: ReduceMotion.Never };
 const SHIMMER_MS = 2200;
-const LIME = '#c6f24e';
 const INK = '#0d2a10';
 // The app's reduced-motion flag decides; the runtime must not freeze these on its own.
 const OURS = ReduceMotion.Never;
@@ -182,7 +182,7 @@ export function SlideToStart({
         </AppText>
         {loading ? null : (
           <Animated.View style={chevronStyle}>
-            <Icon name="chevron-forward" size={16} color={LIME} />
+            <Icon name="chevron-forward" size={16} color={brand.limeNeon} />
           </Animated.View>
         )}
       </Animated.View>
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,
-    backgroundColor: LIME,
+    backgroundColor: brand.limeNeon,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 6px 18px -4px rgba(198,242,78,0.55)',

@@ -10,10 +10,11 @@ import { ScanButton, scanSlotHeight, scanSlotWidth } from '@/features/explore/Sc
 import { useActiveSession } from '@/services/sessions-queries';
 import { useUnreadCount } from '@/services/notifications-queries';
 import { DOCK_GAP, DOCK_HEIGHT } from '@/ui/dock-metrics';
+import { brand } from '@/core/theme';
 
 // The dock stays dark in both themes.
 const DOCK_LOOK = {
-  light: { fill: '#041a2b', border: 'rgba(255,255,255,0.06)' },
+  light: { fill: brand.navyAbyss, border: 'rgba(255,255,255,0.06)' },
   dark: { fill: '#0d1f2c', border: 'rgba(255,255,255,0.09)' },
 } as const;
 

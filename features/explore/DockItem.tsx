@@ -5,11 +5,11 @@ import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } 
 import { useReduceMotion } from '@/core/reduce-motion';
 import { DOCK_ITEMS, type DockMarker, type DockRouteName } from '@/features/explore/dock-items';
 import { AppText, Icon, LiveDot, PressableScale } from '@/ui';
+import { brand } from '@/core/theme';
 
-const LIME = '#c6f24e';
-const INK = '#072a43';
+const INK = brand.navyDeep;
 const UNFOCUSED = 'rgba(232,240,246,0.66)';
-const LIVE = '#3ccbff';
+const LIVE = brand.cyanBright;
 const UNREAD = '#ff7a6b';
 const ICON = 21;
 const LABEL_FADE_MS = 180;
@@ -65,7 +65,7 @@ export function DockItem({ name, focused, marker, compact, onPress, onLongPress 
         alignItems: 'center',
         justifyContent: 'center',
         gap: 7,
-        backgroundColor: focused ? LIME : 'transparent',
+        backgroundColor: focused ? brand.limeNeon : 'transparent',
       }}
     >
       <View>

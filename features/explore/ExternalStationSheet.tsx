@@ -4,7 +4,7 @@ import { Linking, View } from 'react-native';
 import { connectorIcon } from '@/core/domain';
 import { formatDate, formatDistance, formatNumber } from '@/core/formatters';
 import { distanceKm, type LatLng } from '@/core/location';
-import { radii } from '@/core/theme';
+import { brand, radii } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { DirectionsRow } from '@/features/explore/DirectionsRow';
 import type {
@@ -103,7 +103,7 @@ function PowerPill({ kind }: { kind: string }) {
         backgroundColor: dc ? colors.navy : colors.surfaceMuted,
       }}
     >
-      <AppText size={10.5} weight="bold" color={dc ? '#ffffff' : colors.mutedForeground}>
+      <AppText size={10.5} weight="bold" color={dc ? brand.white : colors.mutedForeground}>
         {kind}
       </AppText>
     </View>

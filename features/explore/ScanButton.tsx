@@ -4,9 +4,9 @@ import { View } from 'react-native';
 import { useTheme } from '@/core/ThemeProvider';
 import { DOCK_HEIGHT } from '@/ui/dock-metrics';
 import { Icon, PressableScale } from '@/ui';
+import { brand } from '@/core/theme';
 
-const LIME = '#c6f24e';
-const INK = '#072a43';
+const INK = brand.navyDeep;
 
 /** The room the button takes in the dock's row; the circle rises out of it. */
 export const scanSlotWidth = (size: number) => size - 8;
@@ -34,7 +34,7 @@ export function ScanButton({ size, ring }: { size: number; ring: string }) {
           width: size,
           height: size,
           borderRadius: size / 2,
-          backgroundColor: LIME,
+          backgroundColor: brand.limeNeon,
           borderWidth: 5,
           borderColor: ring,
           boxShadow: shadow.lg,

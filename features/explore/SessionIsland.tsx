@@ -5,14 +5,13 @@ import Animated, { FadeInDown, FadeOutUp } from 'react-native-reanimated';
 import { formatBRL, formatNumber } from '@/core/formatters';
 import { useReduceMotion } from '@/core/reduce-motion';
 import type { ChargingSession } from '@/core/session-record';
-import { alpha } from '@/core/theme';
+import { alpha, brand } from '@/core/theme';
 import { sessionHeadline, sessionProgress } from '@/services/session-presentation';
 import { AppText, Icon, LiveDot, PressableScale } from '@/ui';
 import { EnergyColumn } from '@/ui/EnergyColumn';
 
 const ISLAND_BG = '#03111c';
-const LIME = '#c6f24e';
-const BLUE = '#3ccbff';
+const BLUE = brand.cyanBright;
 const DROP = '0px 10px 30px -8px rgba(3,17,28,0.65)';
 const GLOW = '0px 0px 22px rgba(60,203,255,0.22)';
 
@@ -37,12 +36,12 @@ export function islandRoute(session: Pick<ChargingSession, 'id' | 'status'>) {
     : ({ pathname: '/charge/[id]', params: { id: session.id } } as const);
 }
 
-function Figure({ value, unit, color = '#ffffff' }: { value: string; unit?: string; color?: string }) {
+function Figure({ value, unit, color = brand.white }: { value: string; unit?: string; color?: string }) {
   return (
     <AppText mono weight="semibold" size={13} color={color}>
       {value}
       {unit ? (
-        <AppText mono size={10.5} color={alpha('#ffffff', 0.55)}>
+        <AppText mono size={10.5} color={alpha(brand.white, 0.55)}>
           {` ${unit}`}
         </AppText>
       ) : null}
@@ -77,7 +76,7 @@ export function SessionIsland({ session }: { session: IslandSession }) {
           borderRadius: 29,
           backgroundColor: ISLAND_BG,
           borderWidth: 1,
-          borderColor: charging ? 'rgba(60,203,255,0.35)' : alpha('#ffffff', 0.08),
+          borderColor: charging ? 'rgba(60,203,255,0.35)' : alpha(brand.white, 0.08),
           boxShadow: charging ? `${DROP}, ${GLOW}` : DROP,
           flexDirection: 'row',
           alignItems: 'center',
@@ -96,18 +95,18 @@ export function SessionIsland({ session }: { session: IslandSession }) {
         />
         <View style={{ flex: 1, gap: 3 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-            <LiveDot color={charging ? BLUE : LIME} size={6} pulse={pulsing} />
-            <AppText variant="eyebrow" color={LIME} numberOfLines={1} style={{ flex: 1 }}>
+            <LiveDot color={charging ? BLUE : brand.limeNeon} size={6} pulse={pulsing} />
+            <AppText variant="eyebrow" color={brand.limeNeon} numberOfLines={1} style={{ flex: 1 }}>
               {sessionHeadline(session) ?? ''}
             </AppText>
           </View>
           <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 12 }}>
             <Figure value={islandPower(session.powerKw)} unit="kW" />
             <Figure value={formatNumber(session.energyKwh, 2)} unit="kWh" />
-            <Figure value={formatBRL(session.costs?.total)} color={LIME} />
+            <Figure value={formatBRL(session.costs?.total)} color={brand.limeNeon} />
           </View>
         </View>
-        <Icon name="chevron-forward" size={18} color={alpha('#ffffff', 0.5)} />
+        <Icon name="chevron-forward" size={18} color={alpha(brand.white, 0.5)} />
       </PressableScale>
     </Animated.View>
   );

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { connectorLabel, siteAvailability } from '@/core/domain';
 import { formatBRL, formatDistance, formatNumber } from '@/core/formatters';
 import type { SiteSummary } from '@/core/records';
-import { alpha, radii } from '@/core/theme';
+import { alpha, brand, radii } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { STATION_CARD_HEIGHT } from '@/features/explore/explore-layout';
 import { AppText, Button, Icon, PressableScale } from '@/ui';
@@ -52,7 +52,7 @@ export function StationCard({ site, width, focused, favorite, onPress, testID }:
   const router = useRouter();
   const { colors, isDark, shadow } = useTheme();
   const availability = siteAvailability(site);
-  const border = focused ? (isDark ? alpha('#c6f24e', 0.55) : colors.navy) : colors.border;
+  const border = focused ? (isDark ? alpha(brand.limeNeon, 0.55) : colors.navy) : colors.border;
 
   // The card's own press and its two buttons are siblings: a button inside a button is out of
   // reach for a screen reader and the keyboard.

@@ -4,11 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatNumber } from '@/core/formatters';
 import type { Site } from '@/core/records';
-import { GUTTER, radii } from '@/core/theme';
+import { brand, GUTTER, radii } from '@/core/theme';
 import { sitePlace } from '@/features/explore/station-rules';
 import { AppText, BoltMark, BoltPattern, BrandBackdrop, Icon } from '@/ui';
 
-const LIME = '#c6f24e';
 
 /** Two letters of a site's name for the hero's watermark: "ZOR Hub Centro" gives "HC". */
 export function monogram(name: string): string {
@@ -50,7 +49,7 @@ export function StationHero({ site, children }: StationHeroProps) {
       <View style={{ paddingHorizontal: GUTTER, paddingTop: 18, paddingBottom: 22, gap: 10 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
           <BoltMark size={16} />
-          <AppText variant="label" color={LIME}>
+          <AppText variant="label" color={brand.limeNeon}>
             Eletroposto ZOR Vivudo
           </AppText>
         </View>
@@ -70,7 +69,7 @@ export function StationHero({ site, children }: StationHeroProps) {
           </AppText>
           {rated ? (
             <>
-              <Icon name="star" size={13} color={LIME} />
+              <Icon name="star" size={13} color={brand.limeNeon} />
               <AppText mono weight="semibold" size={13} tone="onBrand">
                 {formatNumber(site.rating, 1)}
               </AppText>

@@ -23,7 +23,6 @@ export interface NavBannerProps {
   onLayout?: (e: LayoutChangeEvent) => void;
 }
 
-const LIME = brand.limeNeon;
 const CARD = brand.navyDeep;
 const MUTED = 'rgba(232,240,246,0.72)';
 const THEN_MAX_M = 150;
@@ -98,7 +97,7 @@ export function NavBanner({ phase, progress, locating, destinationName, error, o
       <View style={frame} pointerEvents="box-none" onLayout={onLayout}>
         <View style={card} testID={content.testID} accessibilityLiveRegion="polite" accessible>
           <View style={{ width: 44, height: 44, borderRadius: 22, backgroundColor: 'rgba(198,242,78,0.14)', alignItems: 'center', justifyContent: 'center' }}>
-            {content.spinner ? <ActivityIndicator accessibilityLabel="Carregando…" color={LIME} /> : <Icon name={content.icon!} size={22} color={LIME} />}
+            {content.spinner ? <ActivityIndicator accessibilityLabel="Carregando…" color={brand.limeNeon} /> : <Icon name={content.icon!} size={22} color={brand.limeNeon} />}
           </View>
           <View style={{ flex: 1, gap: 2 }}>
             <AppText variant="subtitle" color="#ffffff" accessibilityRole="header">
@@ -125,9 +124,9 @@ export function NavBanner({ phase, progress, locating, destinationName, error, o
       <View style={[card, { zIndex: 1 }]} testID="nav-banner">
         <View style={{ width: 56, alignItems: 'center' }}>
           {arrival ? (
-            <EvIcon name="ev-station" size={44} color={LIME} />
+            <EvIcon name="ev-station" size={44} color={brand.limeNeon} />
           ) : (
-            <ManeuverIcon type={p.step.maneuver.type} modifier={p.step.maneuver.modifier ?? null} size={56} color={LIME} />
+            <ManeuverIcon type={p.step.maneuver.type} modifier={p.step.maneuver.modifier ?? null} size={56} color={brand.limeNeon} />
           )}
         </View>
         <FadeIn key={identity} identity={identity}>

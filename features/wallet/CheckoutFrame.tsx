@@ -5,7 +5,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { useApiConfig } from '@/core/api-config';
 import { PUBLIC_SITE_URL } from '@/core/build-settings';
 import { useTheme } from '@/core/ThemeProvider';
-import { radii } from '@/core/theme';
+import { brand, radii } from '@/core/theme';
 import { isCheckoutReturn } from '@/features/wallet/checkout-return';
 import { AppText } from '@/ui/AppText';
 import { APP_AGENT } from '@/core/app-agent';
@@ -70,8 +70,8 @@ export function CheckoutFrame({ url, topupId, height, onReturn, onError }: Check
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', borderRadius: radii.xl, overflow: 'hidden', borderWidth: 1, backgroundColor: '#ffffff' },
-  web: { flex: 1, backgroundColor: '#ffffff' },
+  box: { width: '100%', borderRadius: radii.xl, overflow: 'hidden', borderWidth: 1, backgroundColor: brand.white },
+  web: { flex: 1, backgroundColor: brand.white },
   cover: {
     position: 'absolute',
     top: 0,

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
+import { brand } from '@/core/theme';
 
 export interface PaymentCardVisualProps {
   brand: string;
@@ -26,7 +27,7 @@ const GRADIENTS: Record<string, readonly [string, string, string]> = {
   Diners: ['#1d3c5a', '#2c5a84', '#4a7fae'],
   Discover: ['#2b2b2b', '#4a3a2a', '#e5772a'],
 };
-const DEFAULT_GRADIENT = ['#0d3f63', '#072a43', '#041a2b'] as const;
+const DEFAULT_GRADIENT = ['#0d3f63', brand.navyDeep, brand.navyAbyss] as const;
 
 export function cardGradient(brand: string): readonly [string, string, string] {
   return Object.prototype.hasOwnProperty.call(GRADIENTS, brand) ? GRADIENTS[brand] : DEFAULT_GRADIENT;
@@ -187,7 +188,7 @@ const styles = StyleSheet.create({
   disc: { width: 28, height: 28, borderRadius: 14 },
   overlap: { marginLeft: -11, opacity: 0.92 },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  amexBox: { borderWidth: 1.5, borderColor: '#ffffff', borderRadius: 4, paddingHorizontal: 5, paddingVertical: 2 },
+  amexBox: { borderWidth: 1.5, borderColor: brand.white, borderRadius: 4, paddingHorizontal: 5, paddingVertical: 2 },
   chip: { width: 40, height: 30, borderRadius: 6, justifyContent: 'space-evenly', paddingHorizontal: 4 },
   chipLine: { height: 1, backgroundColor: 'rgba(60,40,0,0.45)' },
   circle: { position: 'absolute', borderRadius: 999 },

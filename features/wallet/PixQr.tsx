@@ -2,7 +2,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { radii } from '@/core/theme';
+import { brand, radii } from '@/core/theme';
 import { formatBRL } from '@/core/formatters';
 import type { Topup } from '@/services/payments';
 import { AppText } from '@/ui/AppText';
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: radii.xl,
     borderWidth: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: brand.white,
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',

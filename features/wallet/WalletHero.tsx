@@ -13,10 +13,10 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { EnergyColumn } from '@/ui/EnergyColumn';
 import { Skeleton } from '@/ui/Skeleton';
+import { brand } from '@/core/theme';
 
 export { REFERENCE_DC_PRICE, walletRange } from '@/features/wallet/wallet-range';
 
-const LIME = '#c6f24e';
 
 export interface WalletHeroProps {
   wallet?: Wallet;
@@ -69,7 +69,7 @@ export function WalletHero({ wallet, loading, vehicle, pulseKey = 0, onTopup }: 
                   {wallet ? formatBRL(wallet.balance) : '—'}
                 </AppText>
                 {' + '}
-                <AppText mono size={12} weight="semibold" color={LIME} testID="wallet-cashback">
+                <AppText mono size={12} weight="semibold" color={brand.limeNeon} testID="wallet-cashback">
                   {wallet ? formatBRL(wallet.cashbackBalance) : '—'}
                 </AppText>
                 {' cashback'}
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     borderRadius: 24,
     borderWidth: 2,
-    borderColor: LIME,
+    borderColor: brand.limeNeon,
     boxShadow: `0 0 26px rgba(198, 242, 78, 0.45)`,
   },
 });
