@@ -4,6 +4,8 @@ import { useSession } from '@/core/session-store';
 import { demoDb, resetDemoDb } from '@/demo/demo-db';
 import {
   addFavorite,
+  exampleCodes,
+  exampleConnectorCodes,
   getPublicStats,
   getSite,
   listFavorites,
@@ -355,4 +357,30 @@ describe('demo', () => {
       cities: 7,
     });
   });
+});
+
+test('example codes: in the demo the first site’s first connector, then a free AC connector elsewhere', () => {
+  const sites = demoDb.getState().sites;
+  const codes = exampleCodes(sites);
+  expect(codes[0]).toBe(sites[0].chargePoints[0].connectors[0].code);
+  expect(codes.length).toBeLessThanOrEqual(2);
+  const later = sites.slice(1).flatMap((s) => s.chargePoints.filter((cp) => cp.connected).flatMap((cp) => cp.connectors));
+  expect(codes[1]).toBe(later.find((c) => c.availability === 'available' && c.powerType === 'AC')?.code);
+});
+
+test('example codes skip offline chargers and need not exist', () => {
+  const k = (code: string, availability = 'available', powerType = 'AC') => ({ code, availability, powerType });
+  const sites = [
+    { chargePoints: [{ connected: false, connectors: [k('FIRST-1', 'offline', 'DC')] }] },
+    { chargePoints: [{ connected: false, connectors: [k('OFF-1')] }, { connected: true, connectors: [k('DC-1', 'available', 'DC'), k('AC-1')] }] },
+  ];
+  expect(exampleCodes(sites as never)).toEqual(['FIRST-1', 'AC-1']);
+  expect(exampleCodes([])).toEqual([]);
+});
+
+test('a real server offers no example codes: its codes are on its stickers', () => {
+  useSession.setState({ mode: 'remote', token: 't', user: DRIVER });
+  expect(exampleConnectorCodes()).toEqual([]);
+  useSession.setState({ mode: 'demo', token: 'demo.u.1', user: DRIVER });
+  expect(exampleConnectorCodes()).toEqual(exampleCodes(demoDb.getState().sites));
 });

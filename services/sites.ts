@@ -398,3 +398,28 @@ export const getPublicStats = byMode({
     normalizeStats(await api.get('/public/stats', { auth: false, signal: call.signal })),
   demo: () => answer(demoStats),
 });
+
+/** Demo mode's example codes: the first site's first connector, then a free AC one elsewhere. */
+export function exampleCodes(sites: readonly Pick<Site, 'chargePoints'>[]): string[] {
+  const codes: string[] = [];
+  const first = sites[0]?.chargePoints?.[0]?.connectors?.[0];
+  if (first) codes.push(first.code);
+  outer: for (const site of sites.slice(1)) {
+    for (const cp of site.chargePoints ?? []) {
+      if (!cp.connected) continue;
+      for (const c of cp.connectors ?? []) {
+        if (c.availability === 'available' && c.powerType === 'AC') {
+          codes.push(c.code);
+          break outer;
+        }
+      }
+    }
+  }
+  return codes;
+}
+
+/** Codes the scan screen offers to try: the demo network's own; a real server's are on its stickers. */
+export const exampleConnectorCodes = byMode({
+  remote: (): string[] => [],
+  demo: (): string[] => exampleCodes(demoDb.getState().sites),
+});

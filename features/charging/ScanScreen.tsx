@@ -12,14 +12,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSession } from '@/core/session-store';
 import { brand, fonts, GUTTER, radii } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
-import { demoDb } from '@/demo/demo-db';
 import { canReadCodes } from '@/features/charging/code-reading';
 import { Corners } from '@/features/charging/Corners';
-import { exampleCodes, scanFrame, ScanSubmitter, type ScanSource } from '@/features/charging/scan-submission';
-import { resolveConnector } from '@/services/sites';
+import { scanFrame, ScanSubmitter, type ScanSource } from '@/features/charging/scan-submission';
+import { exampleConnectorCodes , resolveConnector } from '@/services/sites';
 import { AppText, Button, Chip, EvIcon, Icon, IconButton, PressableScale } from '@/ui';
 import { haptics } from '@/ui/haptics';
 import { useGoBack } from '@/ui/useGoBack';
@@ -32,7 +30,6 @@ export function ScanScreen() {
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const { colors } = useTheme();
-  const mode = useSession((s) => s.mode);
   const readable = canReadCodes();
   const [permission, requestPermission] = useCameraPermissions();
 
@@ -40,7 +37,7 @@ export function ScanScreen() {
   const [torch, setTorch] = useState(false);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const [examples] = useState(() => (mode === 'demo' ? exampleCodes(demoDb.getState().sites) : []));
+  const [examples] = useState(exampleConnectorCodes);
 
   const submitter = useRef<ScanSubmitter | null>(null);
   useEffect(() => {

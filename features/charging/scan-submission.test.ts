@@ -1,9 +1,7 @@
 import { ApiClientError } from '@/core/api-error';
-import { demoDb } from '@/demo/demo-db';
 import {
   BAD_CODE_MESSAGE,
   BAD_QR_MESSAGE,
-  exampleCodes,
   scanFrame,
   ScanSubmitter,
   type ScanResolution,
@@ -109,25 +107,6 @@ test('an answer that arrives after the screen is gone is dropped', async () => {
   await settle();
   expect(h.found).not.toHaveBeenCalled();
   expect(h.haptic).not.toHaveBeenCalled();
-});
-
-test('demo example codes: the first site’s first connector, then a free AC connector elsewhere', () => {
-  const sites = demoDb.getState().sites;
-  const codes = exampleCodes(sites);
-  expect(codes[0]).toBe(sites[0].chargePoints[0].connectors[0].code);
-  expect(codes.length).toBeLessThanOrEqual(2);
-  const later = sites.slice(1).flatMap((s) => s.chargePoints.filter((cp) => cp.connected).flatMap((cp) => cp.connectors));
-  expect(codes[1]).toBe(later.find((c) => c.availability === 'available' && c.powerType === 'AC')?.code);
-});
-
-test('example codes skip offline chargers and need not exist', () => {
-  const k = (code: string, availability = 'available', powerType = 'AC') => ({ code, availability, powerType });
-  const sites = [
-    { chargePoints: [{ connected: false, connectors: [k('FIRST-1', 'offline', 'DC')] }] },
-    { chargePoints: [{ connected: false, connectors: [k('OFF-1')] }, { connected: true, connectors: [k('DC-1', 'available', 'DC'), k('AC-1')] }] },
-  ];
-  expect(exampleCodes(sites as never)).toEqual(['FIRST-1', 'AC-1']);
-  expect(exampleCodes([])).toEqual([]);
 });
 
 test.each([

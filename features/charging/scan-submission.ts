@@ -2,7 +2,6 @@
 // failed read, and no answer acted on once the screen is gone.
 import { errorMessage } from '@/core/api-error';
 import { parseConnectorCode } from '@/core/connector-codes';
-import type { Site } from '@/core/records';
 
 export type ScanSource = 'camera' | 'typed';
 
@@ -89,25 +88,6 @@ export class ScanSubmitter {
       this.cameraPaused = false;
     }, ms);
   }
-}
-
-/** Demo mode's example codes: the first site's first connector, then a free AC one elsewhere. */
-export function exampleCodes(sites: readonly Pick<Site, 'chargePoints'>[]): string[] {
-  const codes: string[] = [];
-  const first = sites[0]?.chargePoints?.[0]?.connectors?.[0];
-  if (first) codes.push(first.code);
-  outer: for (const site of sites.slice(1)) {
-    for (const cp of site.chargePoints ?? []) {
-      if (!cp.connected) continue;
-      for (const c of cp.connectors ?? []) {
-        if (c.availability === 'available' && c.powerType === 'AC') {
-          codes.push(c.code);
-          break outer;
-        }
-      }
-    }
-  }
-  return codes;
 }
 
 export interface ScanFrame {
