@@ -5,14 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { IS_STORE_BUILD, useApiConfig, useDevTools, withoutScheme } from '@/core/api-config';
 import { errorMessage } from '@/core/api-error';
 import { openLegalPage } from '@/core/legal-links';
-import { queryClient } from '@/core/query-client';
 import { realtime, type RealtimeStatus } from '@/core/realtime';
 import { getAppReduceMotion, isSystemReduceMotion, setAppReduceMotion, useReduceMotion } from '@/core/reduce-motion';
 import { useSession, type SessionMode } from '@/core/session-store';
 import { useTheme } from '@/core/ThemeProvider';
 import type { ThemePreference } from '@/core/theme';
 import { hydrateAccountPrefs, useAccountPrefs } from '@/services/account-prefs';
-import { enterDemo, logout } from '@/services/auth';
+import { switchMode, switchServer } from '@/services/server-switch';
 import {
   AppText,
   Badge,
@@ -107,23 +106,19 @@ export function SettingsScreen() {
     setPendingMode(value);
   };
 
-  const switchMode = async () => {
+  const confirmModeSwitch = async () => {
     const target = pendingMode;
     if (!target) return;
     setSwitching(true);
     try {
+      await switchMode(target);
       if (target === 'demo') {
-        realtime.teardown();
-        // The server is not told: its session is simply replaced by the demo driver's.
-        await enterDemo();
         setPendingMode(null);
         toast.success('Modo demonstração', 'Dados de teste e recarga simulada, sem servidor.');
         // Back to the Explore under Settings rather than a second tabs screen over it.
         router.dismissTo('/');
       } else {
-        // Signing out already sends the root guard to welcome; the login screen follows.
-        await logout();
-        await useSession.getState().setMode('remote');
+        // Signing out already sent the root guard to welcome; the login screen follows.
         setPendingMode(null);
         router.replace('/login');
       }
@@ -158,9 +153,7 @@ export function SettingsScreen() {
     await useDevTools.getState().setEnabled(false);
     // Back on the default server a session made on another one ends (the session store's rule);
     // like saving in the server sheet, the other server's data and socket go too.
-    await useApiConfig.getState().resetBaseUrl();
-    void queryClient.invalidateQueries();
-    realtime.restart();
+    switchServer(null);
     toast.info('Opções de desenvolvedor desativadas');
   };
 
@@ -323,7 +316,7 @@ export function SettingsScreen() {
       <ConfirmSheet
         visible={!!pendingMode}
         onClose={() => setPendingMode(null)}
-        onConfirm={() => void switchMode()}
+        onConfirm={() => void confirmModeSwitch()}
         title={confirm.title}
         description={confirm.description}
         confirmLabel={confirm.confirm}

@@ -4,10 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { checkHealth, type HealthStatus } from '@/core/api-client';
 import { DEFAULT_API_URL, isValidBaseUrl, normalizeBaseUrl, useApiConfig, withoutScheme } from '@/core/api-config';
 import { errorMessage } from '@/core/api-error';
-import { queryClient } from '@/core/query-client';
-import { realtime } from '@/core/realtime';
+import { switchServer } from '@/services/server-switch';
 import { AppText, Badge, Button, Input, Sheet, toast } from '@/ui';
-import { reportError } from '@/core/report-error';
 
 export type ServerTestState =
   | { state: 'idle' | 'testing'; detail?: undefined }
@@ -69,11 +67,7 @@ export function ServerSettingsSheet({ visible, onClose }: ServerSettingsSheetPro
   };
 
   const save = (address: string) => {
-    const normalized = normalizeBaseUrl(address);
-    void useApiConfig.getState().setBaseUrl(normalized).catch((error: unknown) => reportError(error, 'server-settings.save'));
-    void queryClient.invalidateQueries();
-    realtime.restart();
-    toast.success('Servidor atualizado', normalized);
+    toast.success('Servidor atualizado', switchServer(address));
     onClose();
   };
 
