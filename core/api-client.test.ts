@@ -1,4 +1,4 @@
-import { startLoopbackServer, type LoopbackServer } from '@/e2e/loopback-server';
+import { startLoopbackServer, type LoopbackServer } from '@/test-support/loopback-server';
 import { api, apiUrl, buildQuery, checkHealth, request } from '@/core/api-client';
 import { useApiConfig } from '@/core/api-config';
 import { ApiClientError } from '@/core/api-error';

@@ -14,7 +14,7 @@ import {
   type RealtimeStatus,
 } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
-import { startLoopbackServer, type LoopbackServer } from '@/e2e/loopback-server';
+import { startLoopbackServer, type LoopbackServer } from '@/test-support/loopback-server';
 import { liveEvent } from '@/test-support/live-event';
 import { receiptFixture } from '@/test-support/receipt-fixture';
 

@@ -1,6 +1,6 @@
 import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
 import { eventually, freshPage, type PageErrors } from './browser';
-import { startLoopbackServer, type LoopbackServer } from './loopback-server';
+import { startLoopbackServer, type LoopbackServer } from '@/test-support/loopback-server';
 import { keepOffline } from './outside-hosts';
 import { useWebExport } from './web-export';
 import { buildDemoSites, DEMO_DRIVER } from '@/demo/seed-network';

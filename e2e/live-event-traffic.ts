@@ -3,7 +3,7 @@
 // that follow it are counted, per endpoint with its parameters.
 import type { Browser, Page, Request } from 'playwright-core';
 import { eventually, freshPage, type PageErrors } from './browser';
-import type { LoopbackServer } from './loopback-server';
+import type { LoopbackServer } from '@/test-support/loopback-server';
 import { keepOffline } from './outside-hosts';
 import { receiptFixture } from '@/test-support/receipt-fixture';
 import { REMOTE_DRIVER } from './remote-driver';

@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { launchBrowser } from './browser';
 import { measureLiveEventTraffic } from './live-event-traffic';
-import { startLoopbackServer } from './loopback-server';
+import { startLoopbackServer } from '@/test-support/loopback-server';
 import { outsidePort } from './outside-ports';
 import { serveStatic } from './static-server';
 

@@ -1,4 +1,4 @@
-import { startLoopbackServer, type LoopbackServer } from './loopback-server';
+import { startLoopbackServer, type LoopbackServer } from '@/test-support/loopback-server';
 import { measureLiveEventTraffic } from './live-event-traffic';
 import { outsidePort } from './outside-ports';
 import { useWebExport } from './web-export';

@@ -5,7 +5,7 @@ import { destinationPoint } from '@/features/navigation/geodesy';
 import { fromOsrm } from '@/features/navigation/routing';
 import { osrmRouteAnswer } from '@/test-support/osrm-route';
 import { eventually, freshPage, type PageErrors } from './browser';
-import { startLoopbackServer, type LoopbackServer } from './loopback-server';
+import { startLoopbackServer, type LoopbackServer } from '@/test-support/loopback-server';
 import { keepOffline } from './outside-hosts';
 import { outsidePort } from './outside-ports';
 import { useWebExport } from './web-export';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { freshPage } from './browser';
-import { startLoopbackServer, type LoopbackServer } from './loopback-server';
+import { startLoopbackServer, type LoopbackServer } from '@/test-support/loopback-server';
 import { outsidePort } from './outside-ports';
 import { useWebExport } from './web-export';
 import { REMOTE_DRIVER } from './remote-driver';

@@ -6,7 +6,7 @@ import { demoDb } from '@/demo/demo-db';
 import { receiptFixture } from '@/test-support/receipt-fixture';
 import { notificationRecord, transactionRecord } from '@/test-support/records';
 import { freshPage } from './browser';
-import { startLoopbackServer, type LoopbackReply, type LoopbackServer } from './loopback-server';
+import { startLoopbackServer, type LoopbackReply, type LoopbackServer } from '@/test-support/loopback-server';
 import { keepOffline } from './outside-hosts';
 import { outsidePort } from './outside-ports';
 import { REMOTE_DRIVER } from './remote-driver';

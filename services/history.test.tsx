@@ -7,7 +7,7 @@ import { useSession } from '@/core/session-store';
 import { demoDb, resetDemoDb } from '@/demo/demo-db';
 import { demoEngine } from '@/demo/demo-engine';
 import { DEMO_DRIVER } from '@/demo/seed-network';
-import type { LoopbackRequest } from '@/e2e/loopback-server';
+import type { LoopbackRequest } from '@/test-support/loopback-server';
 import { computeChargeStats, fetchHistoryPage, nextHistoryPage } from '@/services/history';
 import { historyKeys, useChargeStats, useSessionHistory } from '@/services/history-queries';
 import { meKeys } from '@/services/me-keys';

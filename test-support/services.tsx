@@ -10,7 +10,7 @@ import { useSession } from '@/core/session-store';
 import { resetDemoDb } from '@/demo/demo-db';
 import { demoEngine } from '@/demo/demo-engine';
 import { demoTraffic } from '@/demo/demo-traffic';
-import { startLoopbackServer, type LoopbackServer } from '@/e2e/loopback-server';
+import { startLoopbackServer, type LoopbackServer } from '@/test-support/loopback-server';
 
 /**
  * One loopback server for the enclosing file or describe block, emptied before each test and,

@@ -8,7 +8,7 @@ import { realtime } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
 import { STORAGE_KEYS } from '@/core/storage';
 import { DEMO_DRIVER } from '@/demo/seed-network';
-import type { LoopbackReply } from '@/e2e/loopback-server';
+import type { LoopbackReply } from '@/test-support/loopback-server';
 import { AUTH_CASES, renderAuth, resetAuthWorld, stored, toasts } from '@/test-support/render-auth';
 import { healthDetail, ServerSettingsSheet } from '@/features/auth/ServerSettingsSheet';
 import { useLoopbackServer } from '@/test-support/services';

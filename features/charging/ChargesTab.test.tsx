@@ -5,7 +5,7 @@ import { RefreshControl } from 'react-native';
 
 import { useApiConfig } from '@/core/api-config';
 import type { ChargingSession } from '@/core/session-record';
-import type { LoopbackRequest } from '@/e2e/loopback-server';
+import type { LoopbackRequest } from '@/test-support/loopback-server';
 import { ChargesTab } from '@/features/charging/ChargesTab';
 import { receiptFixture } from '@/test-support/receipt-fixture';
 import { renderAuth, resetAuthWorld, toasts } from '@/test-support/render-auth';

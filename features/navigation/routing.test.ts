@@ -11,7 +11,7 @@ import {
   resetRouteSkip,
   type NavRoute,
 } from '@/features/navigation/routing';
-import type { LoopbackReply, LoopbackRequest } from '@/e2e/loopback-server';
+import type { LoopbackReply, LoopbackRequest } from '@/test-support/loopback-server';
 
 const OSRM_URLS = READONLY_OSRM_URLS as string[];
 

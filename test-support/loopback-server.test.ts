@@ -1,5 +1,5 @@
 import { WebSocket } from 'ws';
-import { startLoopbackServer, type LoopbackServer } from './loopback-server';
+import { startLoopbackServer, type LoopbackServer } from '@/test-support/loopback-server';
 
 let srv: LoopbackServer;
 beforeAll(async () => {
