@@ -22,12 +22,12 @@ import {
   Badge,
   Button,
   Card,
-  Divider,
   Header,
   IconButton,
+  ListGroup,
   ListItem,
   Screen,
-  SectionTitle,
+  Section,
   toast,
 } from '@/ui';
 import { ConfirmSheet } from '@/ui/ConfirmSheet';
@@ -235,9 +235,8 @@ export function ProfileTab() {
         </AppText>
       </Card>
 
-      <SectionTitle title="Conta" />
-      <Card padding={0}>
-        <View style={styles.rows}>
+      <Section title="Conta">
+        <ListGroup dividerInset={52}>
           <ListItem
             title="Meus veículos"
             icon="car-sport-outline"
@@ -246,7 +245,6 @@ export function ProfileTab() {
             onPress={() => router.push('/vehicles')}
             testID="profile-vehicles"
           />
-          <Divider inset={52} />
           <ListItem
             title="Formas de pagamento"
             icon="card-outline"
@@ -255,7 +253,6 @@ export function ProfileTab() {
             onPress={() => router.push('/cards')}
             testID="profile-cards"
           />
-          <Divider inset={52} />
           <ListItem
             title="Recargas"
             icon="flash-outline"
@@ -264,7 +261,6 @@ export function ProfileTab() {
             onPress={() => router.navigate('/charges')}
             testID="profile-history"
           />
-          <Divider inset={52} />
           <ListItem
             title="Notificações"
             icon="notifications-outline"
@@ -273,7 +269,6 @@ export function ProfileTab() {
             onPress={() => router.push('/notifications')}
             testID="profile-notifications"
           />
-          <Divider inset={52} />
           <ListItem
             title="Configurações"
             icon="settings-outline"
@@ -282,12 +277,11 @@ export function ProfileTab() {
             onPress={() => router.push('/settings')}
             testID="profile-settings-row"
           />
-        </View>
-      </Card>
+        </ListGroup>
+      </Section>
 
-      <SectionTitle title="Suporte" />
-      <Card padding={0}>
-        <View style={styles.rows}>
+      <Section title="Suporte">
+        <ListGroup dividerInset={52}>
           <ListItem
             title="Ajuda"
             icon="help-buoy-outline"
@@ -296,12 +290,11 @@ export function ProfileTab() {
             onPress={() => setHelpOpen(true)}
             testID="profile-help"
           />
-        </View>
-      </Card>
+        </ListGroup>
+      </Section>
 
-      <SectionTitle title="Privacidade e dados" />
-      <Card padding={0}>
-        <View style={styles.rows}>
+      <Section title="Privacidade e dados">
+        <ListGroup dividerInset={52}>
           <ListItem
             title="Política de privacidade"
             icon="shield-checkmark-outline"
@@ -309,7 +302,6 @@ export function ProfileTab() {
             onPress={() => void openLegalPage('privacy', colors.surface)}
             testID="profile-privacy"
           />
-          <Divider inset={52} />
           <ListItem
             title="Termos de uso"
             icon="document-text-outline"
@@ -317,7 +309,6 @@ export function ProfileTab() {
             onPress={() => void openLegalPage('terms', colors.surface)}
             testID="profile-terms"
           />
-          <Divider inset={52} />
           <ListItem
             title="Excluir minha conta"
             icon="trash-outline"
@@ -327,8 +318,8 @@ export function ProfileTab() {
             onPress={() => router.push('/delete-account')}
             testID="profile-delete-account"
           />
-        </View>
-      </Card>
+        </ListGroup>
+      </Section>
 
       <Button
         title="Sair da conta"
@@ -376,7 +367,6 @@ const styles = StyleSheet.create({
   tile: { width: 48, height: 48, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, minWidth: 0 },
   rideshareText: { marginTop: 12 },
-  rows: { paddingHorizontal: 16 },
   count: {
     minWidth: 22,
     height: 22,

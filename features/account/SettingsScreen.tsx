@@ -16,13 +16,12 @@ import {
   AppText,
   Badge,
   BrandWordmark,
-  Card,
-  Divider,
   Header,
+  ListGroup,
   ListItem,
   LiveDot,
   Screen,
-  SectionTitle,
+  Section,
   SegmentedControl,
   toast,
 } from '@/ui';
@@ -169,22 +168,22 @@ export function SettingsScreen() {
       header={<Header title="Configurações" back />}
       testID="settings-screen"
     >
-      <SectionTitle title="Aparência" />
-      <View style={styles.block}>
-        <SegmentedControl
-          segments={THEME_SEGMENTS}
-          value={preference}
-          onChange={(value) => setPreference(value as ThemePreference)}
-          testID="settings-theme"
-        />
-        <AppText variant="caption" tone="muted">
-          {THEME_CAPTION[preference] ?? THEME_CAPTION.light}
-        </AppText>
-      </View>
+      <Section title="Aparência">
+        <View style={styles.block}>
+          <SegmentedControl
+            segments={THEME_SEGMENTS}
+            value={preference}
+            onChange={(value) => setPreference(value as ThemePreference)}
+            testID="settings-theme"
+          />
+          <AppText variant="caption" tone="muted">
+            {THEME_CAPTION[preference] ?? THEME_CAPTION.light}
+          </AppText>
+        </View>
+      </Section>
 
-      <SectionTitle title="Avisos e acessibilidade" />
-      <Card padding={0}>
-        <View style={styles.rows}>
+      <Section title="Avisos e acessibilidade">
+        <ListGroup>
           <ToggleRow
             title="Avisos no aparelho"
             subtitle="Recarga concluída, Pix confirmado e promoções da rede, mesmo com o app aberto."
@@ -192,7 +191,6 @@ export function SettingsScreen() {
             onChange={(on) => void changeNotifications(on)}
             testID="settings-notifications"
           />
-          <Divider />
           <ToggleRow
             title="Reduzir animações"
             subtitle="Desliga transições, contadores e brilhos animados."
@@ -205,35 +203,29 @@ export function SettingsScreen() {
               ) : null
             }
           />
-        </View>
-      </Card>
+        </ListGroup>
+      </Section>
 
-      <SectionTitle title="Dados e conexão" />
-      <SegmentedControl segments={MODE_SEGMENTS} value={mode} onChange={chooseMode} testID="settings-mode" />
-      <Card padding={0}>
-        <View style={styles.rows}>
+      <Section title="Dados e conexão">
+        <SegmentedControl segments={MODE_SEGMENTS} value={mode} onChange={chooseMode} testID="settings-mode" />
+        <ListGroup>
+          {mode === 'remote' && devTools ? (
+            <ListItem
+              title="Servidor da API"
+              icon="server-outline"
+              subtitle={withoutScheme(baseUrl)}
+              chevron
+              onPress={() => setServerOpen(true)}
+              testID="settings-server"
+            />
+          ) : null}
           {mode === 'remote' ? (
-            <>
-              {devTools ? (
-                <>
-                  <ListItem
-                    title="Servidor da API"
-                    icon="server-outline"
-                    subtitle={withoutScheme(baseUrl)}
-                    chevron
-                    onPress={() => setServerOpen(true)}
-                    testID="settings-server"
-                  />
-                  <Divider />
-                </>
-              ) : null}
-              <View style={styles.status} testID="settings-realtime">
-                <LiveDot color={colors[statusLook.role]} pulse={statusLook.pulse} />
-                <AppText variant="bodySm" tone="muted">
-                  {statusLook.text}
-                </AppText>
-              </View>
-            </>
+            <View style={styles.status} testID="settings-realtime">
+              <LiveDot color={colors[statusLook.role]} pulse={statusLook.pulse} />
+              <AppText variant="bodySm" tone="muted">
+                {statusLook.text}
+              </AppText>
+            </View>
           ) : (
             <ListItem
               title="Modo demonstração"
@@ -243,12 +235,11 @@ export function SettingsScreen() {
               subtitle="Postos, carteira e recarga simulados no aparelho — funciona sem internet."
             />
           )}
-        </View>
-      </Card>
+        </ListGroup>
+      </Section>
 
-      <SectionTitle title="Sobre" />
-      <Card padding={0}>
-        <View style={styles.rows}>
+      <Section title="Sobre">
+        <ListGroup>
           <ListItem
             title="Versão do app"
             icon="information-circle-outline"
@@ -261,18 +252,14 @@ export function SettingsScreen() {
             testID="settings-version"
           />
           {devTools ? (
-            <>
-              <Divider />
-              <ListItem
-                title="Desativar opções de desenvolvedor"
-                icon="construct-outline"
-                subtitle="Volta para o servidor oficial do ZOR Vivudo."
-                onPress={() => void turnOffDevTools()}
-                testID="settings-devtools-off"
-              />
-            </>
+            <ListItem
+              title="Desativar opções de desenvolvedor"
+              icon="construct-outline"
+              subtitle="Volta para o servidor oficial do ZOR Vivudo."
+              onPress={() => void turnOffDevTools()}
+              testID="settings-devtools-off"
+            />
           ) : null}
-          <Divider />
           <ListItem
             title="Termos de uso"
             icon="document-text-outline"
@@ -280,7 +267,6 @@ export function SettingsScreen() {
             onPress={() => void openLegalPage('terms', toolbar)}
             testID="settings-terms"
           />
-          <Divider />
           <ListItem
             title="Política de privacidade"
             icon="shield-checkmark-outline"
@@ -288,22 +274,20 @@ export function SettingsScreen() {
             onPress={() => void openLegalPage('privacy', toolbar)}
             testID="settings-privacy"
           />
-        </View>
-      </Card>
+        </ListGroup>
+      </Section>
 
-      <Card padding={0}>
-        <View style={styles.rows}>
-          <ListItem
-            title="Excluir minha conta"
-            icon="trash-outline"
-            subtitle="Apaga seus dados pessoais do ZOR Vivudo"
-            destructive
-            chevron
-            onPress={() => router.push('/delete-account')}
-            testID="settings-delete-account"
-          />
-        </View>
-      </Card>
+      <ListGroup>
+        <ListItem
+          title="Excluir minha conta"
+          icon="trash-outline"
+          subtitle="Apaga seus dados pessoais do ZOR Vivudo"
+          destructive
+          chevron
+          onPress={() => router.push('/delete-account')}
+          testID="settings-delete-account"
+        />
+      </ListGroup>
 
       <View style={styles.brand}>
         <BrandWordmark size={18} />
@@ -329,7 +313,6 @@ export function SettingsScreen() {
 
 const styles = StyleSheet.create({
   block: { gap: 8 },
-  rows: { paddingHorizontal: 16 },
   badge: { marginTop: 6 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 16 },
   brand: { alignItems: 'center', gap: 8, paddingVertical: 12 },
