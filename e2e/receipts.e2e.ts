@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { PDF_FONTS_URL, PUBLIC_SITE_URL } from '@/core/build-settings';
 import { formatBRL, formatNumber } from '@/core/formatters';
 import { demoDb } from '@/demo/demo-db';
-import { receiptHtml } from '@/features/charging/receipt-documents';
+import { receiptHtml } from '@/features/charging/receipt/receipt-documents';
 import { eventually, freshPage } from './browser';
 import { keepOffline } from './outside-hosts';
 import { pdfText, readQr } from './readers';

@@ -1,1 +1,1 @@
-export { ScanScreen as default } from '@/features/charging/ScanScreen';
+export { ScanScreen as default } from '@/features/charging/scan/ScanScreen';

@@ -23,7 +23,7 @@ run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/features/na
 // Wallet: statement HTML and CSV for 1,000 entries, the tab's first render with 200 entries.
 run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/features/wallet/*.bench.tsx', '--testPathIgnorePatterns', '/node_modules/', '-i']);
 // Charging: power-strip bucketing of 10,000 samples, live screen renders and redraw per session update.
-run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/features/charging/*.bench.tsx', '--testPathIgnorePatterns', '/node_modules/', '-i']);
+run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/features/charging/**/*.bench.tsx', '--testPathIgnorePatterns', '/node_modules/', '-i']);
 
 // Map page in chromium: time to ready, 5,000 stations clustered (no export needed).
 run('npx', ['jest', '-c', 'e2e/jest.config.js', '--testMatch', '**/e2e/map-page.bench.ts', '-i']);

@@ -9,9 +9,9 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import type { Connector, Site } from '@/core/records';
 import { demoDb, setConnectorStatus } from '@/demo/demo-db';
-import { ConnectingScreen } from '@/features/charging/ConnectingScreen';
-import { LiveCharge } from '@/features/charging/LiveCharge';
-import { StartCharge } from '@/features/charging/StartCharge';
+import { ConnectingScreen } from '@/features/charging/live/ConnectingScreen';
+import { LiveCharge } from '@/features/charging/live/LiveCharge';
+import { StartCharge } from '@/features/charging/start/StartCharge';
 import { PixPaymentSheet } from '@/features/wallet/PixPaymentSheet';
 import { enterDemo } from '@/services/auth';
 import * as chargeAlerts from '@/services/charge-alerts';

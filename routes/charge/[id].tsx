@@ -1,2 +1,2 @@
-export { LiveCharge as default } from '@/features/charging/LiveCharge';
+export { LiveCharge as default } from '@/features/charging/live/LiveCharge';
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/app/RouteErrorBoundary';

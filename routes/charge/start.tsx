@@ -1,2 +1,2 @@
-export { StartCharge as default } from '@/features/charging/StartCharge';
+export { StartCharge as default } from '@/features/charging/start/StartCharge';
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/app/RouteErrorBoundary';

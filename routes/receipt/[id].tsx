@@ -1,2 +1,2 @@
-export { ReceiptScreen as default } from '@/features/charging/ReceiptScreen';
+export { ReceiptScreen as default } from '@/features/charging/receipt/ReceiptScreen';
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/app/RouteErrorBoundary';

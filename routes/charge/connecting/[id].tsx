@@ -1,1 +1,1 @@
-export { ConnectingScreen as default } from '@/features/charging/ConnectingScreen';
+export { ConnectingScreen as default } from '@/features/charging/live/ConnectingScreen';

@@ -1,0 +1,54 @@
+import { Fragment, memo, useState } from 'react';
+import { View } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
+
+import { useReduceMotion } from '@/core/reduce-motion';
+import type { ChargingSession } from '@/core/session-record';
+import { radii } from '@/core/theme';
+import { useTheme } from '@/core/ThemeProvider';
+import { techRows } from '@/features/charging/live/live-figures';
+import { TechRow } from '@/features/charging/live/TechRow';
+import { AppText, Divider, Icon, PressableScale } from '@/ui';
+
+/** The collapsible technical details of a running charge. */
+export const LiveDetails = memo(function LiveDetails({ session }: { session: ChargingSession }) {
+  const [open, setOpen] = useState(false);
+  const reduceMotion = useReduceMotion();
+  const { colors } = useTheme();
+  return (
+    <View style={{ gap: 8 }}>
+      <PressableScale
+        scaleTo={0.99}
+        testID="live-tech-toggle"
+        accessibilityRole="button"
+        accessibilityLabel="Detalhes técnicos"
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((o) => !o)}
+        style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 }}
+      >
+        <AppText weight="semibold">Detalhes técnicos</AppText>
+        <Icon name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.mutedForeground} />
+      </PressableScale>
+      {open ? (
+        <Animated.View
+          testID="live-tech"
+          entering={reduceMotion ? undefined : FadeIn.duration(200)}
+          style={{
+            borderRadius: radii.xl,
+            borderWidth: 1,
+            borderColor: colors.border,
+            backgroundColor: colors.surface,
+            paddingHorizontal: 14,
+          }}
+        >
+          {techRows(session).map((row, i) => (
+            <Fragment key={row.label}>
+              {i > 0 ? <Divider /> : null}
+              <TechRow label={row.label} value={row.value} />
+            </Fragment>
+          ))}
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+});

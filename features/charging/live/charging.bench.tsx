@@ -1,0 +1,95 @@
+// Costs of the live charge screen: the power strip's bucketing and a redraw per session update.
+import 'react-native-gesture-handler/jestSetup';
+
+import { act } from '@testing-library/react-native';
+import { Profiler } from 'react';
+
+import { queryClient } from '@/core/query-client';
+import type { ChargingSession, SessionSample } from '@/core/session-record';
+import { demoDb } from '@/demo/demo-db';
+import { demoEngine } from '@/demo/demo-engine';
+import { LiveCharge } from '@/features/charging/live/LiveCharge';
+import { bucketPower } from '@/features/charging/live/power-buckets';
+import { enterDemo } from '@/services/auth';
+import * as sessions from '@/services/sessions';
+import { applySessionEvent, sessionsKeys } from '@/services/sessions-queries';
+import { renderAuth, resetAuthWorld } from '@/test-support/render-auth';
+import { notifyAtOnce, resetDemo } from '@/test-support/services';
+
+jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
+jest.mock('expo-router', () => ({
+  useRouter: () => require('@/test-support/render-auth').router,
+  useLocalSearchParams: () => mockParams,
+}));
+let mockParams: Record<string, string> = {};
+
+const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+function report(label: string, value: string, target = ''): void {
+  process.stdout.write(`${label.padEnd(44)} ${value}${target ? `  (${target})` : ''}\n`);
+}
+
+afterAll(() => resetDemo());
+
+test('power timeline bucketing of 10,000 samples', () => {
+  const values = Array.from({ length: 10000 }, (_, i) => 40 + 30 * Math.sin(i / 50));
+  for (let i = 0; i < 50; i++) bucketPower(values);
+  const times: number[] = [];
+  for (let i = 0; i < 300; i++) {
+    const t = nowMs();
+    bucketPower(values);
+    times.push(nowMs() - t);
+  }
+  const ms = median(times);
+  report('power timeline, 10,000 samples', `median ${ms.toFixed(4)} ms`, `target < 2 ms, ${ms < 2 ? 'ok' : 'OVER'}`);
+});
+
+test('live screen per session update, 2,000-sample session', async () => {
+  resetAuthWorld();
+  resetDemo();
+  await enterDemo();
+  notifyAtOnce();
+  const cp = demoDb.getState().sites[0].chargePoints.find((c) => c.connected)!;
+  const k = cp.connectors.find((c) => c.availability === 'available')!;
+  const base = demoEngine.start({ connectorId: k.id, paymentMethod: 'WALLET' });
+  demoEngine.shutdown();
+  const t0 = Date.parse('2026-12-26T12:00:00Z');
+  const samples: SessionSample[] = Array.from({ length: 2000 }, (_, i) => ({
+    t: new Date(t0 + i * 20000).toISOString(),
+    energyKwh: i * 0.02,
+    powerKw: 40 + (i % 30),
+    socPct: 20 + i / 40,
+    currentA: 100,
+    voltageV: 400,
+  }));
+  const session: ChargingSession = { ...base, status: 'CHARGING', startedAt: new Date(t0).toISOString(), samples };
+  queryClient.setQueryData(sessionsKeys.detail(session.id), session);
+  // The screen's own read would replace the prepared session.
+  jest.spyOn(sessions, 'getSession').mockImplementation(() => new Promise(() => {}));
+  mockParams = { id: session.id };
+
+  let renders = 0;
+  await renderAuth(
+    <Profiler id="live" onRender={() => void renders++}>
+      <LiveCharge />
+    </Profiler>,
+  );
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 600));
+  });
+
+  const updates = 60;
+  const times: number[] = [];
+  renders = 0;
+  for (let i = 1; i <= updates; i++) {
+    // An update that brings its own samples, as a polled read does, so the strip is redrawn in full.
+    const fresh = { ...samples[0], t: new Date(t0 + (2000 + i) * 20000).toISOString(), powerKw: 60 + (i % 7) };
+    const next = { ...session, energyKwh: 40 + i * 0.05, powerKw: 50 + (i % 5), samples: [...samples.slice(i), fresh] };
+    const t = nowMs();
+    act(() => void applySessionEvent(queryClient, { type: 'session.update', data: next } as never));
+    times.push(nowMs() - t);
+  }
+  report('live screen renders per session update', `${(renders / updates).toFixed(2)} (${renders} for ${updates})`, 'target ≤ 1');
+  report('live screen redraw per update, 2,000 samples', `median ${median(times).toFixed(2)} ms`, 'a frame is 16 ms');
+  expect(renders).toBeLessThanOrEqual(updates);
+});

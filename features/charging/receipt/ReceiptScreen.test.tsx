@@ -1,0 +1,118 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { queryClient } from '@/core/query-client';
+import { useSession } from '@/core/session-store';
+import { DEMO_DRIVER } from '@/demo/seed-network';
+import { receiptFixture } from '@/test-support/receipt-fixture';
+import { ReceiptScreen } from '@/features/charging/receipt/ReceiptScreen';
+import { shareReceipt } from '@/features/charging/receipt/share-receipt';
+import * as sessions from '@/services/sessions';
+import { sessionsKeys } from '@/services/sessions-queries';
+import { renderAuth, resetAuthWorld, toasts } from '@/test-support/render-auth';
+
+const mockRouter = { push: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
+let mockParams: Record<string, unknown> = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
+}));
+jest.mock('@/features/charging/receipt/share-receipt', () => ({ shareReceipt: jest.fn() }));
+
+beforeEach(() => {
+  resetAuthWorld();
+  for (const fn of Object.values(mockRouter)) if (jest.isMockFunction(fn)) fn.mockReset();
+  (shareReceipt as jest.Mock).mockReset();
+  useSession.setState({ mode: 'demo', token: 'demo.u.1', user: DEMO_DRIVER });
+});
+
+function cached(patch = {}) {
+  const s = receiptFixture(patch);
+  queryClient.setQueryData(sessionsKeys.receipt(s.id), s);
+  mockParams = { id: s.id };
+  return s;
+}
+
+test('a cached receipt shows at once with its code as subtitle; close and Explorar return home', async () => {
+  cached();
+  await renderAuth(<ReceiptScreen />);
+  expect(screen.getByTestId('receipt-screen')).toBeTruthy();
+  expect(screen.getByTestId('receipt-ticket')).toBeTruthy();
+  expect(screen.getAllByText('ZOR-2026-001043').length).toBeGreaterThanOrEqual(2);
+  fireEvent.press(screen.getByTestId('header-back'));
+  fireEvent.press(screen.getByTestId('receipt-home'));
+  expect(mockRouter.dismissTo.mock.calls).toEqual([['/'], ['/']]);
+  fireEvent.press(screen.getByText('Ver todas as recargas'));
+  expect(mockRouter.navigate).toHaveBeenCalledWith('/charges');
+});
+
+test.each([
+  ['pdf', []],
+  ['text', []],
+  ['failed', [['error', 'Não foi possível compartilhar', 'Tente de novo em instantes.']]],
+])('a share that ends in %p shows %j', async (result, expected) => {
+  const s = cached();
+  (shareReceipt as jest.Mock).mockResolvedValue(result);
+  await renderAuth(<ReceiptScreen />);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('receipt-share'));
+  });
+  expect(shareReceipt).toHaveBeenCalledWith(s);
+  expect(toasts()).toEqual(expected);
+});
+
+test('the header share icon shares too', async () => {
+  cached({ receiptCode: null });
+  (shareReceipt as jest.Mock).mockResolvedValue('pdf');
+  await renderAuth(<ReceiptScreen />);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('receipt-share-icon'));
+  });
+  expect(shareReceipt).toHaveBeenCalledTimes(1);
+});
+
+test.each([[undefined], ['../wallet'], ['a/b'], [['']]])(
+  'the id %p asks for nothing and shows the receipt as unavailable',
+  async (id) => {
+    const get = jest.spyOn(sessions, 'getReceipt');
+    mockParams = { id };
+    await renderAuth(<ReceiptScreen />);
+    expect(screen.getByText('Recibo indisponível')).toBeTruthy();
+    expect(screen.getByText('O recibo fica disponível quando a recarga termina.')).toBeTruthy();
+    expect(screen.queryByTestId('receipt-share-icon')).toBeNull();
+    expect(get).not.toHaveBeenCalled();
+  },
+);
+
+test('a receipt the server does not hold: loading, then its message and a retry', async () => {
+  mockParams = { id: 'sess-nope' };
+  // Hold the demo's answer so the loading state is seen however slow the machine is.
+  const real = sessions.getReceipt;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const get = jest.spyOn(sessions, 'getReceipt').mockImplementationOnce(async (id: string) => {
+    await held;
+    return real(id);
+  });
+  await renderAuth(<ReceiptScreen />);
+  expect(screen.getByTestId('receipt-loading')).toBeTruthy();
+  expect(screen.getByText('Gerando seu recibo…')).toBeTruthy();
+  release();
+  expect(await screen.findByText('Recibo não encontrado.', {}, { timeout: 3000 })).toBeTruthy();
+  get.mockClear();
+  await act(async () => {
+    fireEvent.press(screen.getByText('Tentar de novo'));
+  });
+  expect(get).toHaveBeenCalledWith('sess-nope', expect.anything());
+  expect(await screen.findByText('Recibo não encontrado.', {}, { timeout: 3000 })).toBeTruthy();
+});
+
+test('a demo charge that completed shows its ticket after loading', async () => {
+  const { demoDb } = require('@/demo/demo-db');
+  const first = demoDb.getState().sessions.find((s: { status: string }) => s.status === 'COMPLETED');
+  mockParams = { id: first.id };
+  await renderAuth(<ReceiptScreen />);
+  expect(await screen.findByTestId('receipt-ticket', {}, { timeout: 3000 })).toBeTruthy();
+  expect(screen.getByTestId('receipt-code')).toHaveTextContent(first.receiptCode);
+});

@@ -1,0 +1,291 @@
+// A completed charge drawn as a paper ticket: head with the amount, three sections, and a stub
+// with the QR link to the public receipt page. Pure: the same session draws the same ticket.
+import { connectorLabel } from '@/core/domain';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { formatBRL, formatDate, formatDuration, formatKw, formatNumber, formatTime } from '@/core/formatters';
+import type { ChargingSession } from '@/core/session-record';
+import { useTheme } from '@/core/ThemeProvider';
+import { brand, radii } from '@/core/theme';
+import { paymentLabel } from '@/features/charging/payment-methods';
+import {
+  fitsQrCode,
+  receiptLink,
+  receiptPlace,
+  receiptStart,
+  transactionNumber,
+} from '@/features/charging/receipt/receipt-documents';
+import { stopReasonLabel } from '@/services/session-presentation';
+import { AppText, BoltMark, Icon } from '@/ui';
+
+const MINUS = '\u2212';
+
+const positive = (value: unknown): value is number => typeof value === 'number' && value > 0;
+
+function Line({
+  label,
+  value,
+  strong = false,
+  tone,
+}: {
+  label: string;
+  value: string;
+  strong?: boolean;
+  tone?: 'accent' | 'success';
+}) {
+  const { colors } = useTheme();
+  const color = tone === 'accent' ? colors.accentInk : tone === 'success' ? colors.success : undefined;
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'baseline',
+        justifyContent: 'space-between',
+        gap: 12,
+        paddingVertical: strong ? 6 : 3,
+      }}
+    >
+      <AppText variant={strong ? 'subtitle' : 'bodySm'} tone={strong ? 'default' : 'muted'} color={color}>
+        {label}
+      </AppText>
+      <AppText
+        mono
+        weight={strong ? 'semibold' : 'medium'}
+        size={strong ? 18 : 13.5}
+        color={color}
+        align="right"
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={{ flexShrink: 1 }}
+      >
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={{ gap: 4 }}>
+      <AppText variant="label" tone="subtle" style={{ marginBottom: 4 }}>
+        {title}
+      </AppText>
+      {children}
+    </View>
+  );
+}
+
+function Perforation({ notch }: { notch: string }) {
+  const { colors } = useTheme();
+  const disc = {
+    position: 'absolute' as const,
+    top: 0,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: notch,
+    borderWidth: 1,
+    borderColor: colors.border,
+  };
+  return (
+    <View style={{ height: 24, justifyContent: 'center' }}>
+      <View
+        style={{ marginHorizontal: 20, borderTopWidth: 1.5, borderStyle: 'dashed', borderColor: colors.borderStrong }}
+      />
+      <View style={[disc, { left: -12 }]} />
+      <View style={[disc, { right: -12 }]} />
+    </View>
+  );
+}
+
+function Bar({ label, value, pct, fill, figure }: { label: string; value: number; pct: number; fill: string; figure: string }) {
+  const { colors } = useTheme();
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+      <AppText variant="eyebrow" size={9.5} tone="subtle" style={{ width: 62 }} numberOfLines={1}>
+        {label}
+      </AppText>
+      <View style={{ flex: 1, height: 8, borderRadius: 4, backgroundColor: colors.surfaceMuted, overflow: 'hidden' }}>
+        <View style={{ width: `${pct}%`, height: 8, borderRadius: 4, backgroundColor: fill }} />
+      </View>
+      <AppText mono weight="semibold" size={12} color={figure} align="right" style={{ minWidth: 70 }}>
+        {formatBRL(value)}
+      </AppText>
+    </View>
+  );
+}
+
+export function FuelCompare({ total, savings, co2 }: { total: number; savings: number; co2: number }) {
+  const { colors } = useTheme();
+  if (!positive(savings)) return null;
+  const paid = typeof total === 'number' && Number.isFinite(total) ? total : 0;
+  const gasoline = paid + savings;
+  const zorPct = Math.max(4, (paid / gasoline) * 100);
+  return (
+    <View
+      testID="receipt-savings"
+      accessible
+      accessibilityLabel={`${formatBRL(savings)} a menos que gasolina no mesmo trecho`}
+      style={{ gap: 6, marginTop: 14 }}
+    >
+      <Bar label="Gasolina" value={gasoline} pct={100} fill={colors.borderStrong} figure={colors.mutedForeground} />
+      <Bar label="ZOR" value={paid} pct={zorPct} fill={colors.accent} figure={colors.foreground} />
+      <AppText variant="caption" tone="muted" style={{ marginTop: 2 }}>
+        {`${formatBRL(savings)} a menos que a gasolina no mesmo trecho · ${formatNumber(co2, 1)} kg de CO₂ evitados`}
+      </AppText>
+    </View>
+  );
+}
+
+export function ReceiptTicket({ s, notch }: { s: ChargingSession; notch: string }) {
+  const { colors, shadow } = useTheme();
+  const start = receiptStart(s);
+  const link = receiptLink(s);
+  const costs = s.costs ?? ({} as Partial<ChargingSession['costs']>);
+  const site = s.site as ChargingSession['site'] | null | undefined;
+  const reason = stopReasonLabel(s.stopReason);
+  const conn = s.connector ?? ({} as Partial<ChargingSession['connector']>);
+
+  return (
+    <View
+      testID="receipt-ticket"
+      style={{
+        borderRadius: radii['2xl'],
+        backgroundColor: colors.surface,
+        borderWidth: 1,
+        borderColor: colors.border,
+        boxShadow: shadow.lg,
+        overflow: 'hidden',
+      }}
+    >
+      <LinearGradient colors={[brand.limeNeon, brand.cyanBright]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={{ height: 5 }} />
+
+      <View style={{ padding: 20, paddingBottom: 16 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+          <View
+            style={{
+              width: 22,
+              height: 22,
+              borderRadius: 11,
+              backgroundColor: colors.accent,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Icon name="checkmark" size={14} color={colors.accentForeground} />
+          </View>
+          <AppText variant="eyebrow" tone="muted">
+            Recarga concluída
+          </AppText>
+        </View>
+        <AppText
+          testID="receipt-total"
+          mono
+          weight="semibold"
+          size={44}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={{ marginTop: 10, letterSpacing: -1.2 }}
+        >
+          {formatBRL(costs.total)}
+        </AppText>
+        <AppText mono size={12.5} tone="muted">
+          {`${formatNumber(s.energyKwh, 2)} kWh · ${formatDate(start)} · ${formatTime(start)}–${formatTime(s.stoppedAt)}`}
+        </AppText>
+        <FuelCompare total={costs.total as number} savings={s.savingsVsGasoline} co2={s.co2AvoidedKg} />
+      </View>
+
+      <Perforation notch={notch} />
+
+      <View style={{ paddingHorizontal: 20, paddingVertical: 12, gap: 18 }}>
+        <Section title="Posto">
+          <AppText variant="subtitle">{receiptPlace(s)}</AppText>
+          {site ? (
+            <AppText variant="bodySm" tone="muted">
+              {`${site.address ?? ''} · ${site.city ?? ''}/${site.state ?? ''}`}
+            </AppText>
+          ) : null}
+          <View style={{ height: 6 }} />
+          <Line label="Equipamento" value={String(s.chargePoint?.ocppId ?? '')} />
+          <Line
+            label="Conector"
+            value={`${connectorLabel(conn.type)} · T${conn.connectorId ?? ''} · ${conn.powerType ?? ''} ${formatKw(conn.maxPowerKw)}`}
+          />
+        </Section>
+
+        <Section title="Horário">
+          <Line label="Início" value={`${formatDate(start)} ${formatTime(start, true)}`} />
+          <Line label="Fim" value={formatTime(s.stoppedAt, true)} />
+          <Line label="Duração" value={formatDuration(s.durationSec)} />
+          {reason ? <Line label="Encerramento" value={reason} /> : null}
+        </Section>
+
+        <Section title="Valores">
+          <Line label="Energia" value={`${formatNumber(s.energyKwh, 2)} kWh`} />
+          <Line label="Tarifa" value={s.tariff ? `${formatBRL(s.tariff.pricePerKwh)}/kWh` : '—'} />
+          <Line label="Energia (R$)" value={formatBRL(costs.energy)} />
+          {positive(costs.startFee) ? <Line label="Taxa de início" value={formatBRL(costs.startFee)} /> : null}
+          {positive(costs.idle) ? <Line label="Ociosidade" value={formatBRL(costs.idle)} /> : null}
+          {positive(costs.discount) ? (
+            <Line label="Desconto" value={`${MINUS}${formatBRL(costs.discount)}`} tone="success" />
+          ) : null}
+          <View testID="receipt-rule" style={{ height: 1, backgroundColor: colors.border, marginVertical: 6 }} />
+          <Line label="Total" value={formatBRL(costs.total)} strong />
+          {positive(s.cashback) ? (
+            <Line label="Cashback 2% na carteira" value={`+${formatBRL(s.cashback)}`} tone="accent" />
+          ) : null}
+          <Line label="Pagamento" value={`${paymentLabel(s.paymentMethod)} · pago`} />
+          {s.paymentMethod === 'PIX' ? (
+            <AppText variant="caption" tone="muted" style={{ marginTop: 4 }}>
+              O que sobrou do pré-pago virou saldo na sua carteira.
+            </AppText>
+          ) : null}
+        </Section>
+      </View>
+
+      <Perforation notch={notch} />
+
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 14, padding: 20, paddingTop: 12 }}>
+        <View
+          testID="receipt-qr"
+          style={{
+            padding: 6,
+            backgroundColor: brand.white,
+            borderRadius: radii.md,
+            borderWidth: 1,
+            borderColor: colors.border,
+          }}
+        >
+          {fitsQrCode(link) ? (
+            <QRCode value={link} size={72} color="#0d2a3d" backgroundColor="#ffffff" />
+          ) : (
+            // Too long for any QR code: the address itself, as text.
+            <AppText mono size={9} tone="muted" selectable numberOfLines={4} style={{ width: 72 }} testID="receipt-link">
+              {link}
+            </AppText>
+          )}
+        </View>
+        <View style={{ flex: 1, gap: 2 }}>
+          <AppText variant="label" tone="subtle">
+            Código do recibo
+          </AppText>
+          <AppText testID="receipt-code" mono weight="semibold" size={16} selectable numberOfLines={1} adjustsFontSizeToFit>
+            {s.receiptCode || '—'}
+          </AppText>
+          <AppText mono size={11.5} tone="muted">
+            {`Transação #${transactionNumber(s.transactionId)}`}
+          </AppText>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 }}>
+            <BoltMark size={12} />
+            <AppText size={10} weight="semibold" tone="subtle" style={{ letterSpacing: 1.6 }}>
+              POWERED BY ZOR
+            </AppText>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,142 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+
+import { demoDb } from '@/demo/demo-db';
+import { ScanScreen } from '@/features/charging/scan/ScanScreen';
+import { enterDemo } from '@/services/auth';
+import { renderAuth, resetAuthWorld, router } from '@/test-support/render-auth';
+import { resetDemo } from '@/test-support/services';
+
+jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
+jest.mock('expo-router', () => ({
+  useRouter: () => require('@/test-support/render-auth').router,
+  useLocalSearchParams: () => mockParams,
+}));
+type Read = (r: { data: string }) => void;
+let mockParams: Record<string, string> = {};
+const mockCamera = { permission: { granted: true, canAskAgain: true } as { granted: boolean; canAskAgain: boolean } | null, onRead: undefined as Read | undefined };
+jest.mock('expo-camera', () => ({
+  CameraView: (props: { onBarcodeScanned?: Read }) => {
+    mockCamera.onRead = props.onBarcodeScanned;
+    return null;
+  },
+  useCameraPermissions: () => [mockCamera.permission, jest.fn(async () => mockCamera.permission)],
+}));
+
+const tick = async (ms: number) => {
+  for (let left = ms; left > 0; left -= 50) {
+    await act(async () => {
+      jest.advanceTimersByTime(Math.min(50, left));
+    });
+  }
+};
+const first = () => demoDb.getState().sites[0].chargePoints[0].connectors[0];
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  resetAuthWorld();
+  resetDemo();
+  mockParams = {};
+  mockCamera.permission = { granted: true, canAskAgain: true };
+  await enterDemo();
+});
+afterEach(() => {
+  resetDemo();
+  jest.useRealTimers();
+});
+
+test('a link code opens the start screen with the resolved connector', async () => {
+  const k = first();
+  mockParams = { code: k.code.toLowerCase() };
+  await renderAuth(<ScanScreen />);
+  expect(screen.getByTestId('scan-code-input').props.value).toBe(k.code.toLowerCase());
+  expect(screen.getByText('Localizando carregador…')).toBeTruthy();
+  await tick(500);
+  const site = demoDb.getState().sites[0];
+  expect(router.replace).toHaveBeenCalledWith({
+    pathname: '/charge/start',
+    params: { connectorId: k.id, siteId: site.id, code: k.code },
+  });
+});
+
+test('a camera read that holds the same code many times starts one lookup', async () => {
+  await renderAuth(<ScanScreen />);
+  const k = first();
+  act(() => {
+    for (let i = 0; i < 5; i++) mockCamera.onRead?.({ data: `https://zorvivudo.com.br/c/${k.code}` });
+  });
+  await tick(500);
+  expect(router.replace).toHaveBeenCalledTimes(1);
+});
+
+test('a wrong typed code says so; an unknown one shows the lookup message; typing clears it', async () => {
+  await renderAuth(<ScanScreen />);
+  fireEvent.changeText(screen.getByTestId('scan-code-input'), 'x');
+  fireEvent(screen.getByTestId('scan-code-input'), 'submitEditing');
+  expect(screen.getByTestId('scan-error')).toBeTruthy();
+  expect(screen.getByText('Código inválido. Use o código impresso na tomada (ex.: ZOR-CWB-001-1) ou o link do QR.')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('scan-code-input'), 'zor-nada-1');
+  expect(screen.queryByTestId('scan-error')).toBeNull();
+  expect(screen.getByTestId('scan-code-input').props.value).toBe('ZOR-NADA-1');
+  fireEvent.press(screen.getByTestId('scan-code-submit'));
+  await tick(500);
+  expect(screen.getByText('Não encontramos um carregador com este código.')).toBeTruthy();
+  expect(router.replace).not.toHaveBeenCalled();
+});
+
+test('demo example chips fill the field and submit nothing', async () => {
+  await renderAuth(<ScanScreen />);
+  const k = first();
+  fireEvent.press(screen.getByTestId(`scan-example-${k.code}`));
+  expect(screen.getByTestId('scan-code-input').props.value).toBe(k.code);
+  await tick(500);
+  expect(router.replace).not.toHaveBeenCalled();
+});
+
+test('a lookup still running when the screen closes moves no route', async () => {
+  mockParams = { code: first().code };
+  const view = await renderAuth(<ScanScreen />);
+  view.unmount();
+  await tick(500);
+  expect(router.replace).not.toHaveBeenCalled();
+});
+
+test.each([
+  [{ granted: false, canAskAgain: false }, 'A câmera está bloqueada para o ZOR Vivudo.', 'Abrir configurações'],
+  [{ granted: false, canAskAgain: true }, 'Precisamos da câmera para ler o QR code do carregador.', 'Permitir câmera'],
+])('without the camera (%o) the panel explains and the code card works', async (permission, text, button) => {
+  mockCamera.permission = permission;
+  await renderAuth(<ScanScreen />);
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.getByText(button)).toBeTruthy();
+  expect(screen.queryByTestId('scan-torch')).toBeNull();
+  expect(screen.queryByText('Aponte para o QR code da tomada')).toBeNull();
+});
+
+test('closing with nothing behind goes home', async () => {
+  router.canGoBack.mockReturnValue(false);
+  await renderAuth(<ScanScreen />);
+  fireEvent.press(screen.getByTestId('scan-close'));
+  expect(router.replace).toHaveBeenCalledWith('/');
+});
+
+test('on Android the code card rises above the keyboard instead of sinking under it', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  await renderAuth(<ScanScreen />);
+  const card = screen.UNSAFE_getByType(KeyboardAvoidingView);
+  // The card's band, 244 high at the bottom of an 844-high window; an edge-to-edge window keeps its size.
+  await act(async () => {
+    fireEvent(card.children[0] as never, 'layout', { persist() {}, nativeEvent: { layout: { x: 0, y: 600, width: 390, height: 244 } } });
+  });
+  await act(async () => {
+    DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY: 520, width: 390, height: 324 } });
+  });
+  const style = StyleSheet.flatten((card.children[0] as unknown as { props: { style: object } }).props.style) as {
+    paddingBottom?: number;
+    height?: number;
+  };
+  expect(style.paddingBottom).toBe(324);
+  expect(style.height).toBeUndefined();
+});

@@ -1,0 +1,215 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { GestureDetector, State } from 'react-native-gesture-handler';
+import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
+
+import { ApiClientError } from '@/core/api-error';
+import type { Connector, Site } from '@/core/records';
+import { demoDb } from '@/demo/demo-db';
+import { StartCharge } from '@/features/charging/start/StartCharge';
+import { CardCheckoutSheet } from '@/features/wallet/CardCheckoutSheet';
+import { PixPaymentSheet } from '@/features/wallet/PixPaymentSheet';
+import { enterDemo } from '@/services/auth';
+import * as chargeAlerts from '@/services/charge-alerts';
+import * as sessions from '@/services/sessions';
+import * as sites from '@/services/sites';
+import { renderAuth, resetAuthWorld, router, toasts } from '@/test-support/render-auth';
+import { resetDemo } from '@/test-support/services';
+
+jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('expo-router', () => ({
+  useRouter: () => require('@/test-support/render-auth').router,
+  useLocalSearchParams: () => mockParams,
+}));
+let mockParams: Record<string, string> = {};
+
+const tick = async (ms: number) => {
+  for (let left = ms; left > 0; left -= 100) {
+    await act(async () => {
+      jest.advanceTimersByTime(Math.min(100, left));
+    });
+  }
+};
+
+function freeConnector(): { site: Site; connector: Connector } {
+  for (const site of demoDb.getState().sites) {
+    for (const cp of site.chargePoints) {
+      const connector = cp.connected ? cp.connectors.find((c) => c.availability === 'available') : undefined;
+      if (connector) return { site, connector };
+    }
+  }
+  throw new Error('no free connector');
+}
+
+async function slide() {
+  fireEvent(screen.getByTestId('slide-to-start'), 'layout', { nativeEvent: { layout: { width: 362, height: 62 } } });
+  await tick(100);
+  const detector = screen
+    .UNSAFE_getAllByType(GestureDetector)
+    .find((d) => d.props.children?.props?.testID === 'slide-to-start-thumb')!;
+  act(() =>
+    fireGestureHandler(detector.props.gesture, [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: 0 },
+      { state: State.ACTIVE, translationX: 300 },
+      { state: State.END, translationX: 300 },
+    ]),
+  );
+  await tick(100);
+}
+
+async function open(params: Record<string, string>) {
+  mockParams = params;
+  await renderAuth(<StartCharge />);
+  // The lookup and the site each answer after a random demo delay.
+  for (let t = 0; t < 3000 && screen.queryByTestId('start-loading'); t += 100) await tick(100);
+  await tick(500);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  resetAuthWorld();
+  resetDemo();
+  await enterDemo();
+  jest.spyOn(chargeAlerts, 'ensureChargeNotifications').mockResolvedValue(true);
+});
+afterEach(() => {
+  resetDemo();
+  jest.useRealTimers();
+});
+
+test('without a site or a code: "Tomada não encontrada" at once, and nothing is asked', async () => {
+  const getSite = jest.spyOn(sites, 'getSite');
+  const resolve = jest.spyOn(sites, 'resolveConnector');
+  mockParams = { connectorId: 'k1', siteId: '' };
+  await renderAuth(<StartCharge />);
+  expect(screen.getByText('Tomada não encontrada')).toBeTruthy();
+  expect(screen.getByText('Leia o QR code de novo ou escolha a tomada pelo mapa.')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('start-scan'));
+  expect(router.replace).toHaveBeenCalledWith('/scan');
+  expect(getSite).not.toHaveBeenCalled();
+  expect(resolve).not.toHaveBeenCalled();
+});
+
+test('an empty site id with a code resolves the code and shows its connector', async () => {
+  const { connector } = freeConnector();
+  await open({ siteId: '', code: connector.code.toLowerCase() });
+  expect(screen.getByTestId('start-screen')).toBeTruthy();
+  expect(screen.getByText(connector.code)).toBeTruthy();
+});
+
+test('a code no connector carries shows the lookup message', async () => {
+  await open({ code: 'ZOR-NADA-1' });
+  expect(screen.getByText('Tomada não encontrada')).toBeTruthy();
+  expect(screen.getByText('Não encontramos um carregador com este código.')).toBeTruthy();
+});
+
+test('a paid Pix whose start timed out is kept: "Pago", its note, and the next slide reuses it without a sheet', async () => {
+  const { site, connector } = freeConnector();
+  await open({ connectorId: connector.id, siteId: site.id });
+  fireEvent.press(screen.getByTestId('pay-pix'));
+  const start = jest
+    .spyOn(sessions, 'startSession')
+    .mockRejectedValueOnce(new ApiClientError(0, 'TIMEOUT', 'O servidor demorou para responder. Tente novamente.'))
+    .mockImplementationOnce(() => new Promise(() => {}));
+  const topup = { id: 'topup-9', method: 'PIX', amount: 50 };
+  await slide();
+  await act(async () => screen.UNSAFE_getByType(PixPaymentSheet).props.onPaid(topup));
+  await tick(200);
+  expect(toasts()).toContainEqual([
+    'error',
+    'Não foi possível iniciar a recarga',
+    'O servidor demorou para responder. Tente novamente. Seu pagamento de R$ 50,00 continua válido: deslize de novo para tentar.',
+  ]);
+  expect(screen.getByTestId('pay-pix').props.accessibilityLabel).toBe('Pix, R$ 50,00, Pago');
+  expect(screen.getByText('Pix de R$ 50,00 já pago · deslize para iniciar')).toBeTruthy();
+  expect(screen.getByText('Deslize para iniciar')).toBeTruthy();
+
+  // Another amount stops matching; the same amount matches again.
+  fireEvent.press(screen.getByTestId('pix-amount-30'));
+  expect(screen.getByText('Deslize para pagar com Pix')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('pix-amount-50'));
+
+  await slide();
+  expect(start).toHaveBeenCalledTimes(2);
+  expect(start.mock.calls[1][0]).toEqual({ connectorId: connector.id, paymentMethod: 'PIX', topupId: 'topup-9', vehicleId: expect.any(String) });
+  expect(screen.UNSAFE_getByType(PixPaymentSheet).props.visible).toBe(false);
+});
+
+test('a charge already running opens it on the live screen, asking the server when the error names none', async () => {
+  const { site, connector } = freeConnector();
+  await open({ connectorId: connector.id, siteId: site.id });
+  jest
+    .spyOn(sessions, 'startSession')
+    .mockRejectedValueOnce(new ApiClientError(409, 'SESSION_ALREADY_ACTIVE', 'x', { sessionId: 'sess-1' }))
+    .mockRejectedValueOnce(new ApiClientError(409, 'ACTIVE_SESSION_EXISTS', 'x'));
+  const active = jest.spyOn(sessions, 'getActiveSession').mockResolvedValue({ id: 'sess-2' } as never);
+  await slide();
+  await tick(100);
+  expect(toasts()[0]).toEqual(['info', 'Você já tem uma recarga em andamento', 'Abrimos a recarga atual para você acompanhar.']);
+  expect(router.replace).toHaveBeenLastCalledWith({ pathname: '/charge/[id]', params: { id: 'sess-1' } });
+  expect(active).not.toHaveBeenCalled();
+
+  await tick(1000);
+  await slide();
+  await tick(100);
+  expect(active).toHaveBeenCalledTimes(1);
+  expect(router.replace).toHaveBeenLastCalledWith({ pathname: '/charge/[id]', params: { id: 'sess-2' } });
+});
+
+test('the card sheet’s "Pagar com Pix" opens the Pix sheet for the same amount; "Usar o saldo" chooses the wallet', async () => {
+  const { site, connector } = freeConnector();
+  await open({ connectorId: connector.id, siteId: site.id });
+  fireEvent.press(screen.getByTestId('pay-card'));
+  fireEvent.press(screen.getByTestId('pix-amount-30'));
+  await slide();
+  expect(screen.UNSAFE_getByType(CardCheckoutSheet).props.visible).toBe(true);
+  await act(async () => screen.UNSAFE_getByType(CardCheckoutSheet).props.onUsePix());
+  expect(screen.UNSAFE_getByType(CardCheckoutSheet).props.visible).toBe(false);
+  expect(screen.UNSAFE_getByType(PixPaymentSheet).props).toMatchObject({ visible: true, amount: 30 });
+  expect(screen.getByTestId('pay-pix').props.accessibilityState.selected).toBe(true);
+
+  await act(async () => screen.UNSAFE_getByType(PixPaymentSheet).props.onClose());
+  fireEvent.press(screen.getByTestId('pay-card'));
+  await slide();
+  await act(async () => screen.UNSAFE_getByType(CardCheckoutSheet).props.onUseWallet());
+  expect(screen.UNSAFE_getByType(CardCheckoutSheet).props.visible).toBe(false);
+  expect(screen.getByTestId('pay-wallet').props.accessibilityState.selected).toBe(true);
+});
+
+test('a Pix paid after the driver closed its sheet is held for the next slide, not started', async () => {
+  const { site, connector } = freeConnector();
+  await open({ connectorId: connector.id, siteId: site.id });
+  fireEvent.press(screen.getByTestId('pay-pix'));
+  const start = jest.spyOn(sessions, 'startSession').mockImplementation(() => new Promise(() => {}));
+  await slide();
+  const sheet = () => screen.UNSAFE_getByType(PixPaymentSheet).props;
+  await act(async () => sheet().onClose());
+  expect(sheet().visible).toBe(false);
+  await act(async () => sheet().onPaid({ id: 'topup-late', method: 'PIX', amount: 50 }));
+  await tick(100);
+  expect(start).not.toHaveBeenCalled();
+  expect(screen.getByTestId('pay-pix').props.accessibilityLabel).toBe('Pix, R$ 50,00, Pago');
+  await slide();
+  expect(start).toHaveBeenCalledTimes(1);
+  expect(start.mock.calls[0][0]).toMatchObject({ paymentMethod: 'PIX', topupId: 'topup-late' });
+});
+
+test('a top-up that already started a charge starts no second one when the sheet reports it again', async () => {
+  const { site, connector } = freeConnector();
+  await open({ connectorId: connector.id, siteId: site.id });
+  fireEvent.press(screen.getByTestId('pay-pix'));
+  const start = jest.spyOn(sessions, 'startSession').mockResolvedValue({ id: 'sess-7' } as never);
+  const topup = { id: 'topup-once', method: 'PIX', amount: 50 };
+  await slide();
+  await act(async () => screen.UNSAFE_getByType(PixPaymentSheet).props.onPaid(topup));
+  await tick(100);
+  expect(router.replace).toHaveBeenCalledWith({ pathname: '/charge/connecting/[id]', params: { id: 'sess-7' } });
+  // The screen is still drawn while the route changes; the sheet's "Continuar" hands the same top-up over.
+  await act(async () => screen.UNSAFE_getByType(PixPaymentSheet).props.onPaid(topup));
+  await tick(100);
+  await slide();
+  expect(start).toHaveBeenCalledTimes(1);
+});

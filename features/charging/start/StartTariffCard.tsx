@@ -1,0 +1,44 @@
+import { formatBRL } from '@/core/formatters';
+import { isRideshareDiscount, type PriceView } from '@/core/price-views';
+import type { Connector } from '@/core/records';
+import { InfoRow } from '@/features/charging/start/InfoRow';
+import { peakHint } from '@/features/charging/start/start-rules';
+import { AppText, Card, Divider } from '@/ui';
+import { PriceTag } from '@/ui/PriceTag';
+
+export function StartTariffCard({ connector, price }: { connector: Connector; price: PriceView | null }) {
+  const tariff = connector.tariff;
+  const startFee = tariff?.startFee;
+  const rule = tariff?.timeOfUse?.[0];
+  return (
+    <Card testID="start-tariff" style={{ gap: 8 }}>
+      <AppText variant="caption" tone="muted">
+        Preço do kWh
+      </AppText>
+      {price ? (
+        <PriceTag price={price} size="lg" testID="start-price" />
+      ) : (
+        <AppText weight="semibold" tone="danger" testID="start-price-unreadable">
+          Preço indisponível
+        </AppText>
+      )}
+      {price?.discount ? (
+        <AppText variant="bodySm" tone="accent">
+          {isRideshareDiscount(price.discount) ? 'Desconto de motorista de app aplicado' : `${price.discount.name} aplicado`}
+        </AppText>
+      ) : null}
+      <Divider />
+      <InfoRow label="Taxa de início" value={typeof startFee !== 'number' ? '—' : startFee > 0 ? formatBRL(startFee) : 'Grátis'} />
+      {tariff ? (
+        <InfoRow
+          label="Tempo ocioso"
+          value={`${formatBRL(tariff.idleFeePerMin)}/min`}
+          hint={`Só depois de ${tariff.idleGraceMin} min com a bateria cheia e o carro ainda plugado`}
+        />
+      ) : (
+        <InfoRow label="Tempo ocioso" value="—" />
+      )}
+      {rule ? <InfoRow label="Horário de pico" value={`${formatBRL(rule.pricePerKwh)}/kWh`} hint={peakHint(rule)} /> : null}
+    </Card>
+  );
+}
