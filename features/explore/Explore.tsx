@@ -1,60 +1,40 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  TextInput,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReduceMotion } from '@/core/reduce-motion';
 import { DEFAULT_LOCATION, useUserLocation } from '@/core/location';
 import type { SiteSummary } from '@/core/records';
-import { alpha, fonts, GUTTER, radii } from '@/core/theme';
+import { alpha, GUTTER } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { BalanceChip } from '@/features/explore/BalanceChip';
 import {
   autoFitKey,
-  CONNECTOR_CHIPS,
   countLine,
-  externalChipLabel,
   hasActiveFilters,
   NO_FILTERS,
   shownStations,
   siteFilterOf,
-  toggleConnectorChip,
-  togglePowerType,
   type ExploreFilters,
 } from '@/features/explore/explore-filters';
-import {
-  CARD_GAP,
-  cardWidth,
-  carouselInterval,
-  exploreSnaps,
-  focusIndex,
-  mapBottomInset,
-  STATION_CARD_HEIGHT,
-  swipeSelection,
-} from '@/features/explore/explore-layout';
+import { exploreSnaps, focusIndex, mapBottomInset, STATION_CARD_HEIGHT } from '@/features/explore/explore-layout';
 import { ExploreSheet } from '@/features/explore/ExploreSheet';
+import { ExploreFilterChips } from '@/features/explore/home/ExploreFilterChips';
+import { ExploreSearchHeader } from '@/features/explore/home/ExploreSearchHeader';
+import { MapControls } from '@/features/explore/home/MapControls';
+import { NetworkList } from '@/features/explore/home/NetworkList';
+import { StationCarousel, type StationCarouselHandle } from '@/features/explore/home/StationCarousel';
 import { ExternalStationSheet } from '@/features/explore/ExternalStationSheet';
-import { NetworkRow } from '@/features/explore/NetworkRow';
 import { SessionIsland } from '@/features/explore/SessionIsland';
-import { StationCard } from '@/features/explore/StationCard';
 import { StationMap, type StationMapHandle } from '@/features/explore/StationMap';
 import type { ExternalStation } from '@/services/external-stations';
 import { useExternalStations } from '@/services/external-stations-queries';
 import { useActiveSession } from '@/services/sessions-queries';
 import { useFavorites, useLiveSites, useSites } from '@/services/sites-queries';
 import { useWallet } from '@/services/wallet-queries';
-import { AppText, Button, FilterChip, Icon, IconButton, Skeleton } from '@/ui';
 import { useDockTop } from '@/ui/dock-metrics';
 
-const SWIPE_SETTLE_MS = 160;
 const READY_ZOOM = 12.4;
 const NO_SITES: SiteSummary[] = [];
 
@@ -63,7 +43,7 @@ export function Explore() {
   const router = useRouter();
   const { colors, shadow } = useTheme();
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
   const reduceMotion = useReduceMotion();
   const dockTop = useDockTop();
   const { location, status: locationStatus, request } = useUserLocation();
@@ -76,9 +56,8 @@ export function Explore() {
   const [sheetIndex, setSheetIndex] = useState(1);
   const [recenterAsk, setRecenterAsk] = useState(0);
   const lastFitKey = useRef('');
-  const swipeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mapRef = useRef<StationMapHandle>(null);
-  const carouselRef = useRef<ScrollView>(null);
+  const carouselRef = useRef<StationCarouselHandle>(null);
   const fixRef = useRef(location);
   fixRef.current = location;
 
@@ -103,21 +82,15 @@ export function Explore() {
   const ids = useMemo(() => sites.map((s) => s.id), [sites]);
   const idsKey = ids.join('\n');
 
-  const w = cardWidth(width);
-  const interval = carouselInterval(width);
   const snaps = exploreSnaps(dockTop, height, insets.top);
   const focus = focusIndex(ids, selectedId);
   const searching = filters.search.trim() !== '';
   const filtered = hasActiveFilters(filters);
 
-  const scrollCarousel = useCallback(
-    (position: number, animated: boolean) => carouselRef.current?.scrollTo({ x: position * interval, y: 0, animated }),
-    [interval],
-  );
+  const scrollCarousel = (position: number, animated: boolean) => carouselRef.current?.scrollTo(position, animated);
 
-  // A new list starts at its first card; the selection stays only while its site is listed.
+  // The selection stays only while its site is listed (the carousel goes back to its first card).
   useEffect(() => {
-    scrollCarousel(0, false);
     setSelectedId((current) => (current && ids.includes(current) ? current : null));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [idsKey]);
@@ -137,13 +110,6 @@ export function Explore() {
     if (recenterAsk > 0) mapRef.current?.recenter();
   }, [recenterAsk]);
 
-  useEffect(
-    () => () => {
-      if (swipeTimer.current) clearTimeout(swipeTimer.current);
-    },
-    [],
-  );
-
   const setFilter = (patch: Partial<ExploreFilters>) => setFilters((f) => ({ ...f, ...patch }));
   const clearFilters = () => setFilters(NO_FILTERS);
 
@@ -156,18 +122,6 @@ export function Explore() {
     }
     setSelectedId(site.id);
     scrollCarousel(position, !reduceMotion);
-  };
-
-  const onCarouselScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x;
-    const listed = ids;
-    const selected = selectedId;
-    if (swipeTimer.current) clearTimeout(swipeTimer.current);
-    swipeTimer.current = setTimeout(() => {
-      swipeTimer.current = null;
-      const pick = swipeSelection(x, interval, listed, selected);
-      if (pick) setSelectedId(pick);
-    }, SWIPE_SETTLE_MS);
   };
 
   const onSelectSite = (id: string | null) => {
@@ -193,224 +147,6 @@ export function Explore() {
     if (!location) await request();
     setRecenterAsk((n) => n + 1);
   };
-
-  const header = (
-    <View style={{ paddingHorizontal: GUTTER, paddingBottom: 12, gap: 10 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-        <AppText variant="eyebrow" tone="muted" accessibilityRole="header">
-          {searching ? 'Resultado da busca' : 'Perto de você'}
-        </AppText>
-        <AppText size={12.5} tone="muted" numberOfLines={1} testID="map-count" accessibilityLabel={count.text}>
-          <AppText mono weight="semibold" size={12.5} tone="default">
-            {count.sites}
-          </AppText>
-          {count.sites === 1 ? ' posto · ' : ' postos · '}
-          <AppText mono weight="semibold" size={12.5} tone="accent">
-            {count.free}
-          </AppText>
-          {count.free === 1 ? ' tomada livre' : ' tomadas livres'}
-        </AppText>
-      </View>
-      <View
-        style={{
-          height: 48,
-          borderRadius: radii.xl,
-          backgroundColor: colors.surfaceMuted,
-          borderWidth: 1,
-          borderColor: colors.border,
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingLeft: 14,
-          paddingRight: 6,
-          gap: 8,
-        }}
-      >
-        <Icon name="search" size={18} color={colors.mutedForeground} />
-        <TextInput
-          value={filters.search}
-          onChangeText={(search) => setFilter({ search })}
-          placeholder="Buscar posto, bairro ou cidade"
-          placeholderTextColor={colors.subtle}
-          accessibilityLabel="Buscar posto, bairro ou cidade"
-          testID="map-search"
-          returnKeyType="search"
-          autoCorrect={false}
-          onFocus={() => {
-            if (sheetIndex === 0) setSheetIndex(1);
-          }}
-          style={{ flex: 1, height: '100%', fontFamily: fonts.sans.regular, fontSize: 15, color: colors.foreground, outlineStyle: 'none' } as never}
-        />
-        {sitesQuery.isFetching ? <ActivityIndicator accessibilityLabel="Carregando…" size="small" color={colors.primary} testID="map-search-busy" /> : null}
-        {filtered ? (
-          <IconButton
-            icon="close-circle"
-            size={34}
-            color={colors.subtle}
-            accessibilityLabel="Limpar busca e filtros"
-            testID="map-filters-clear"
-            onPress={clearFilters}
-          />
-        ) : null}
-      </View>
-    </View>
-  );
-
-  const chips = (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      keyboardShouldPersistTaps="always"
-      style={{ flexGrow: 0, marginBottom: 14 }}
-      contentContainerStyle={{ paddingHorizontal: GUTTER, gap: 8 }}
-    >
-      <FilterChip
-        label="Livres agora"
-        icon="checkmark-circle-outline"
-        testID="map-filter-available"
-        selected={filters.availableOnly}
-        onToggle={() => setFilter({ availableOnly: !filters.availableOnly })}
-      />
-      <FilterChip
-        label={externalChipLabel(othersOn, !!externals.data, filters.availableOnly, shown.length)}
-        icon="git-network-outline"
-        testID="map-filter-external"
-        selected={othersOn}
-        onToggle={() => setOthersOn((on) => !on)}
-      />
-      <FilterChip
-        label="Rápida DC"
-        icon="flash-outline"
-        testID="map-filter-dc"
-        selected={filters.powerType === 'DC'}
-        onToggle={() => setFilter({ powerType: togglePowerType(filters.powerType, 'DC') })}
-      />
-      <FilterChip
-        label="AC"
-        icon="pulse-outline"
-        testID="map-filter-ac"
-        selected={filters.powerType === 'AC'}
-        onToggle={() => setFilter({ powerType: togglePowerType(filters.powerType, 'AC') })}
-      />
-      <FilterChip
-        label="≥ 50 kW"
-        icon="speedometer-outline"
-        testID="map-filter-fast"
-        selected={filters.fastOnly}
-        onToggle={() => setFilter({ fastOnly: !filters.fastOnly })}
-      />
-      {CONNECTOR_CHIPS.map((chip) => (
-        <FilterChip
-          key={chip.id}
-          label={chip.label}
-          evIcon={chip.icon}
-          testID={`map-filter-${chip.id}`}
-          selected={filters.connectorChips.includes(chip.id)}
-          onToggle={() => setFilter({ connectorChips: toggleConnectorChip(filters.connectorChips, chip.id) })}
-        />
-      ))}
-    </ScrollView>
-  );
-
-  const failed = sitesQuery.isError && sites.length === 0;
-  let carouselRow;
-  if (sitesQuery.isLoading) {
-    carouselRow = (
-      <View style={{ flexDirection: 'row', gap: CARD_GAP, paddingHorizontal: GUTTER }}>
-        <Skeleton width={w} height={STATION_CARD_HEIGHT} radius={radii['2xl']} />
-        <Skeleton width={w} height={STATION_CARD_HEIGHT} radius={radii['2xl']} />
-      </View>
-    );
-  } else if (sites.length === 0) {
-    carouselRow = (
-      <View
-        testID="explore-empty"
-        style={{
-          marginHorizontal: GUTTER,
-          height: STATION_CARD_HEIGHT,
-          borderWidth: 1,
-          borderStyle: 'dashed',
-          borderColor: colors.borderStrong,
-          borderRadius: radii['2xl'],
-          padding: 20,
-          gap: 10,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Icon name={failed ? 'cloud-offline-outline' : 'funnel-outline'} size={24} color={colors.mutedForeground} />
-        <AppText variant="bodySm" tone="muted" align="center">
-          {failed ? 'Não deu para carregar os postos agora. Verifique a conexão.' : 'Nenhum posto com esses filtros.'}
-        </AppText>
-        {failed ? (
-          <Button title="Tentar de novo" icon="refresh" size="sm" variant="secondary" onPress={() => void sitesQuery.refetch()} />
-        ) : (
-          <Button title="Limpar filtros" icon="close" size="sm" variant="secondary" onPress={clearFilters} />
-        )}
-      </View>
-    );
-  } else {
-    carouselRow = (
-      <ScrollView
-        ref={carouselRef}
-        horizontal
-        testID="explore-carousel"
-        showsHorizontalScrollIndicator={false}
-        snapToInterval={interval}
-        decelerationRate="fast"
-        disableIntervalMomentum
-        scrollEventThrottle={32}
-        onScroll={onCarouselScroll}
-        // The last card can come to rest at the same place as every other.
-        contentContainerStyle={{ paddingLeft: GUTTER, paddingRight: width - w - GUTTER, gap: CARD_GAP }}
-      >
-        {sites.map((site, position) => {
-          const card = (
-            <StationCard
-              key={site.id}
-              site={site}
-              width={w}
-              focused={position === focus}
-              favorite={favoriteIds.has(site.id)}
-              onPress={() => onCardPress(site, position)}
-              testID={`explore-card-${site.id}`}
-            />
-          );
-          return position === focus ? (
-            <View key={site.id} testID="map-sheet">
-              {card}
-            </View>
-          ) : (
-            card
-          );
-        })}
-      </ScrollView>
-    );
-  }
-
-  const accessory = (
-    <View
-      pointerEvents="box-none"
-      style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 10, paddingHorizontal: GUTTER }}
-    >
-      <IconButton
-        icon="expand-outline"
-        variant="glass"
-        size={44}
-        accessibilityLabel="Ver todos os postos"
-        testID="map-fit"
-        onPress={() => mapRef.current?.fitToSites()}
-      />
-      <IconButton
-        icon={locationStatus === 'loading' ? 'ellipsis-horizontal' : 'locate'}
-        variant="glass"
-        size={44}
-        color={colors.primary}
-        accessibilityLabel="Minha localização"
-        testID="map-locate"
-        onPress={() => void onLocate()}
-      />
-    </View>
-  );
 
   return (
     <View testID="explore-screen" style={{ flex: 1 }}>
@@ -446,30 +182,48 @@ export function Explore() {
             snaps={snaps}
             index={sheetIndex}
             onIndexChange={setSheetIndex}
-            header={header}
-            accessory={accessory}
+            header={
+              <ExploreSearchHeader
+                search={filters.search}
+                onSearch={(search) => setFilter({ search })}
+                onFocus={() => {
+                  if (sheetIndex === 0) setSheetIndex(1);
+                }}
+                count={count}
+                busy={sitesQuery.isFetching}
+                filtered={filtered}
+                onClear={clearFilters}
+              />
+            }
+            accessory={
+              <MapControls locationStatus={locationStatus} onFit={() => mapRef.current?.fitToSites()} onLocate={() => void onLocate()} />
+            }
             testID="explore-sheet"
           >
-            {chips}
-            <View style={{ height: STATION_CARD_HEIGHT }}>{carouselRow}</View>
-            <ScrollView
-              style={{ flex: 1, marginTop: 18 }}
-              showsVerticalScrollIndicator={false}
-              keyboardShouldPersistTaps="handled"
-              contentContainerStyle={{ paddingHorizontal: GUTTER, paddingBottom: dockTop + 24 }}
-              testID="explore-list"
-            >
-              {sites.length ? (
-                <>
-                  <AppText variant="eyebrow" tone="muted" style={{ marginBottom: 4 }}>
-                    Toda a rede · por distância
-                  </AppText>
-                  {sites.map((site) => (
-                    <NetworkRow key={site.id} site={site} onPress={() => openStation(site.id)} />
-                  ))}
-                </>
-              ) : null}
-            </ScrollView>
+            <ExploreFilterChips
+              filters={filters}
+              onChange={setFilter}
+              othersOn={othersOn}
+              onToggleOthers={() => setOthersOn((on) => !on)}
+              othersLoaded={!!externals.data}
+              othersShown={shown.length}
+            />
+            <View style={{ height: STATION_CARD_HEIGHT }}>
+              <StationCarousel
+                ref={carouselRef}
+                sites={sites}
+                focus={focus}
+                selectedId={selectedId}
+                favoriteIds={favoriteIds}
+                loading={sitesQuery.isLoading}
+                failed={sitesQuery.isError && sites.length === 0}
+                onRetry={() => void sitesQuery.refetch()}
+                onClearFilters={clearFilters}
+                onCardPress={onCardPress}
+                onSwipeSelect={setSelectedId}
+              />
+            </View>
+            <NetworkList sites={sites} bottomInset={dockTop + 24} onOpen={openStation} />
           </ExploreSheet>
         </View>
         <ExternalStationSheet

@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { LocationStatus } from '@/core/location';
+import { GUTTER } from '@/core/theme';
+import { useTheme } from '@/core/ThemeProvider';
+import { IconButton } from '@/ui';
+
+export type MapControlsProps = {
+  locationStatus: LocationStatus;
+  onFit: () => void;
+  onLocate: () => void;
+};
+
+/** The buttons that ride on the sheet's top edge: the whole network, and the driver's place. */
+export function MapControls({ locationStatus, onFit, onLocate }: MapControlsProps) {
+  const { colors } = useTheme();
+  return (
+    <View pointerEvents="box-none" style={styles.row}>
+      <IconButton icon="expand-outline" variant="glass" size={44} accessibilityLabel="Ver todos os postos" testID="map-fit" onPress={onFit} />
+      <IconButton
+        icon={locationStatus === 'loading' ? 'ellipsis-horizontal' : 'locate'}
+        variant="glass"
+        size={44}
+        color={colors.primary}
+        accessibilityLabel="Minha localização"
+        testID="map-locate"
+        onPress={onLocate}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, paddingHorizontal: GUTTER },
+});
