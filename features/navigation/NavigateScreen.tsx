@@ -1,6 +1,5 @@
 // Turn-by-turn guidance to one site: the route on the station map, the maneuver banner, voice,
 // a simulated drive where offered, and the hand-over to the start screen on arrival.
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
@@ -12,7 +11,7 @@ import { useReduceMotion } from '@/core/reduce-motion';
 import { useSession } from '@/core/session-store';
 import { useTheme } from '@/core/ThemeProvider';
 import { DirectionsSheet } from '@/features/explore/DirectionsSheet';
-import { StationMap, type MapFollow, type MapHeading, type MapRoute, type StationMapHandle } from '@/features/explore/StationMap';
+import { StationMap, type MapHeading, type MapRoute, type StationMapHandle } from '@/features/explore/StationMap';
 import { ArrivalCard } from '@/features/navigation/ArrivalCard';
 import { destinationPoint, distanceM, type LatLng } from '@/features/navigation/geodesy';
 import { LocationPermissionCard } from '@/features/navigation/LocationPermissionCard';
@@ -22,6 +21,8 @@ import { NavBanner } from '@/features/navigation/NavBanner';
 import { NavFooter } from '@/features/navigation/NavFooter';
 import { NavMapControls } from '@/features/navigation/NavMapControls';
 import { SimPanel } from '@/features/navigation/SimPanel';
+import { useGuidanceClock } from '@/features/navigation/useGuidanceClock';
+import { useNavCamera } from '@/features/navigation/useNavCamera';
 import { useNavLocation } from '@/features/navigation/useNavLocation';
 import { useNavVoice } from '@/features/navigation/useNavVoice';
 import { useSimulatedDrive } from '@/features/navigation/useSimulatedDrive';
@@ -30,27 +31,14 @@ import { useLiveSites, useSite } from '@/services/sites-queries';
 import { Button, EmptyState, IconButton, toast } from '@/ui';
 import { haptics } from '@/ui/haptics';
 
-export const KEEP_AWAKE_TAG = 'zor-navigation';
-const FOLLOW_BACK_MS = 2600;
-const CLOCK_MS = 1000;
 const STALE_MS = 4000;
 const MOVING_MIN_SPEED = 1.5;
-const FOLLOW_ZOOM = 16.5;
 const SIM_ORIGIN_NEAR_M = 300;
 const SIM_ORIGIN_FAR_M = 30000;
 const SIM_ORIGIN_OFFSET_M = 1400;
 const SIM_ORIGIN_BEARING = 315;
 
 const one = (v?: string | string[]) => (Array.isArray(v) ? v[0] : v);
-
-// Keeping the screen on is a comfort: a platform that refuses, by throwing or rejecting, is ignored.
-function keepAwake(on: boolean): void {
-  try {
-    (on ? activateKeepAwakeAsync(KEEP_AWAKE_TAG) : deactivateKeepAwake(KEEP_AWAKE_TAG)).catch(() => undefined);
-  } catch {
-    // ignored
-  }
-}
 
 /** Where a simulated drive starts: the last live fix when it lies at a drivable distance, else north-west of the site. */
 export function simulatedOrigin(site: LatLng, lastFix: LatLng | null): LatLng {
@@ -110,25 +98,13 @@ export function NavigateScreen() {
   const [simOn, setSimOn] = useState(simParam);
   // `at`: when the origin was chosen; fixes of an earlier run of the drive are older.
   const [simOrigin, setSimOrigin] = useState<(LatLng & { at: number }) | null>(null);
-  const [follow, setFollow] = useState(true);
-  const firstFitDone = useRef(false);
-  const followBack = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [now, setNow] = useState(() => Date.now());
   const lastHeading = useRef<number | null>(null);
   const [bannerHeight, setBannerHeight] = useState(0);
   const [bottomInset, setBottomInset] = useState(120);
   const [directionsOpen, setDirectionsOpen] = useState(false);
   const map = useRef<StationMapHandle>(null);
 
-  useEffect(() => {
-    keepAwake(true);
-    const clock = setInterval(() => setNow(Date.now()), CLOCK_MS);
-    return () => {
-      clearInterval(clock);
-      if (followBack.current) clearTimeout(followBack.current);
-      keepAwake(false);
-    };
-  }, []);
+  const now = useGuidanceClock();
 
   const location = useNavLocation(!simOn);
   const simAvailable = mode === 'demo' || simParam;
@@ -156,23 +132,10 @@ export function NavigateScreen() {
     if (simOn && route) followRoute(route);
   }, [simOn, route, followRoute]);
 
-  // The first route of a run is fitted into view, then the camera goes back to the driver.
-  useEffect(() => {
-    if (!route || firstFitDone.current) return;
-    firstFitDone.current = true;
-    setFollow(false);
-    map.current?.fitToRoute();
-    if (followBack.current) clearTimeout(followBack.current);
-    followBack.current = setTimeout(() => {
-      followBack.current = null;
-      setFollow(true);
-    }, FOLLOW_BACK_MS);
-  }, [route]);
+  const camera = useNavCamera(map, route, phase);
 
   useEffect(() => {
-    if (phase !== 'arrived') return;
-    haptics.success();
-    setFollow(true);
+    if (phase === 'arrived') haptics.success();
   }, [phase]);
 
   const cardShown = !simOn && location.permission !== 'granted' && location.permission !== 'checking';
@@ -189,7 +152,6 @@ export function NavigateScreen() {
     [headingLat, headingLng, roundedHeading, moving],
   );
   const mapRoute = useMemo<MapRoute | null>(() => (route ? { coordinates: route.geometry } : null), [route]);
-  const mapFollow = useMemo<MapFollow>(() => ({ enabled: follow, zoom: FOLLOW_ZOOM, courseUp: false }), [follow]);
   const sites = useMemo(() => (site ? [site] : []), [site]);
   const initialCenter = useRef<LatLng | null>(null);
   if (site && !initialCenter.current) initialCenter.current = fix ? { lat: fix.lat, lng: fix.lng } : { lat: site.lat, lng: site.lng };
@@ -217,29 +179,16 @@ export function NavigateScreen() {
   }, [voice, router, site, siteId]);
 
   const { restart } = guidance;
+  const restartCamera = camera.restart;
   const toggleSim = useCallback(() => {
     haptics.tap();
     voice.stop();
     setSimOrigin(null);
     setSimOn((on) => !on);
-    firstFitDone.current = false;
-    setFollow(true);
+    restartCamera();
     restart();
-  }, [voice, restart]);
-
-  const overview = useCallback(() => {
-    setFollow(false);
-    map.current?.fitToRoute();
-  }, []);
-
-  // Following again by hand leaves nothing for the follow-back timer to do.
-  const recenter = useCallback(() => {
-    if (followBack.current) clearTimeout(followBack.current);
-    followBack.current = null;
-    setFollow(true);
-  }, []);
-
-  const onFollowChange = useCallback((enabled: boolean) => setFollow(enabled), []);
+  }, [voice, restart, restartCamera]);
+  const { follow, mapFollow, overview, recenter, onFollowChange } = camera;
   const onVoice = useCallback(() => {
     haptics.select();
     voice.toggle();
