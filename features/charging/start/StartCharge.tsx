@@ -1,12 +1,8 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { ApiClientError, errorMessage } from '@/core/api-error';
 import { formatBRL } from '@/core/formatters';
-import { PIX_MAX, PIX_MIN } from '@/core/pricing';
-import type { PaymentMethod } from '@/core/session-record';
-import { useSession } from '@/core/session-store';
 import { useTheme } from '@/core/ThemeProvider';
 import { CardCheckoutSheet } from '@/features/wallet/CardCheckoutSheet';
 import { PixPaymentSheet } from '@/features/wallet/PixPaymentSheet';
@@ -14,29 +10,13 @@ import { MethodRail, type RailItem } from '@/features/charging/start/MethodRail'
 import { SlideToStart } from '@/features/charging/start/SlideToStart';
 import { StartConnectorCard } from '@/features/charging/start/StartConnectorCard';
 import { StartPaymentPanel } from '@/features/charging/start/StartPaymentPanel';
-import {
-  buildStartRequest,
-  deriveStart,
-  findConnector,
-  START_FAILED_TITLE,
-  startFailure,
-  type AmountChoice,
-  type StartView,
-} from '@/features/charging/start/start-rules';
+import { findConnector, type StartView } from '@/features/charging/start/start-rules';
 import { StartTariffCard } from '@/features/charging/start/StartTariffCard';
 import { StartVehicleSection } from '@/features/charging/start/StartVehicleSection';
-import { useCards } from '@/services/cards-queries';
-import { ensureChargeNotifications } from '@/services/charge-alerts';
-import type { Topup } from '@/services/payments';
-import { useCardFlow, type CardFlow } from '@/services/payments-queries';
-import { getActiveSession } from '@/services/sessions';
-import { useStartSession } from '@/services/sessions-queries';
+import { useStartCharge } from '@/features/charging/start/useStartCharge';
+import type { CardFlow } from '@/services/payments-queries';
 import { useResolveConnector, useSite } from '@/services/sites-queries';
-import { useVehicles } from '@/services/vehicles-queries';
-import { useWallet } from '@/services/wallet-queries';
-import { AppText, Button, EmptyState, Header, Icon, Screen, SectionTitle, Skeleton, toast } from '@/ui';
-
-type SheetKind = 'PIX' | 'CARD' | null;
+import { AppText, Button, EmptyState, Header, Icon, Screen, SectionTitle, Skeleton } from '@/ui';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -140,116 +120,30 @@ function StartForm({
   router: ReturnType<typeof useRouter>;
 }) {
   const { colors } = useTheme();
-  const user = useSession((s) => s.user);
-  const wallet = useWallet();
-  const vehicles = useVehicles();
-  const cards = useCards();
-  const cardFlow = useCardFlow();
-  const start = useStartSession();
-
-  const [chosenMethod, setChosenMethod] = useState<PaymentMethod | null>(null);
-  const [amountChoice, setAmountChoice] = useState<AmountChoice>(50);
-  const [otherText, setOtherText] = useState('');
-  const [pickedVehicleId, setPickedVehicleId] = useState<string | null>(null);
-  const [vehicleSheet, setVehicleSheet] = useState(false);
-  const [paymentSheet, setPaymentSheet] = useState<SheetKind>(null);
-  const [paidTopup, setPaidTopup] = useState<Topup | null>(null);
-  const [attempts, setAttempts] = useState(0);
-
-  const view = deriveStart({
-    wallet: wallet.data,
-    chosenMethod,
-    cardFlow: { ...cardFlow, provider: cardFlow.config?.provider },
-    cards: cards.data,
-    vehicles: vehicles.data,
-    pickedVehicleId,
+  const flow = useStartCharge({ site, chargePoint, connector, router });
+  const {
+    view,
+    wallet,
+    vehicles,
+    cardFlow,
+    start,
+    vehicleSheet,
+    setVehicleSheet,
+    setPickedVehicleId,
+    setChosenMethod,
     amountChoice,
+    setAmountChoice,
     otherText,
-    paidTopup,
-    site,
-    chargePoint,
-    connector,
-    user,
-  });
-
-  // Handlers called by the sheets read the screen as it is at the moment of the call.
-  const latest = useRef({ view, cardFlow, paidTopup, paymentSheet });
-  latest.current = { view, cardFlow, paidTopup, paymentSheet };
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const inFlight = useRef(false);
-  // A top-up pays for one session: a second "paid" for it (the sheet's own and its "Continuar")
-  // must not start another.
-  const usedTopups = useRef(new Set<string>());
-
-  const doStart = (topup?: Topup) => {
-    if (!mounted.current || inFlight.current) return;
-    if (topup && usedTopups.current.has(topup.id)) return;
-    const { view: v, cardFlow: flow } = latest.current;
-    inFlight.current = true;
-    void ensureChargeNotifications();
-    const request = buildStartRequest({
-      connectorId: connector.id,
-      method: v.method,
-      flow: flow.flow,
-      cardId: v.card?.id,
-      topupId: topup?.id,
-      vehicleId: v.vehicle?.id,
-    });
-    start.mutateAsync(request).then(
-      (session) => {
-        inFlight.current = false;
-        if (topup) usedTopups.current.add(topup.id);
-        if (!mounted.current) return;
-        setPaymentSheet(null);
-        setPaidTopup(null);
-        router.replace({ pathname: '/charge/connecting/[id]', params: { id: session.id } });
-      },
-      (error: unknown) => {
-        inFlight.current = false;
-        if (!mounted.current) return;
-        setPaymentSheet(null);
-        setAttempts((a) => a + 1);
-        const failure = startFailure(error, topup);
-        if (!failure.keepTopup) setPaidTopup(null);
-        if (failure.kind === 'error') {
-          toast.error(START_FAILED_TITLE, failure.message);
-          return;
-        }
-        toast.info('Você já tem uma recarga em andamento', 'Abrimos a recarga atual para você acompanhar.');
-        const open = (id: string | null | undefined) => {
-          if (id && mounted.current) router.replace({ pathname: '/charge/[id]', params: { id } });
-        };
-        if (failure.sessionId) open(failure.sessionId);
-        else getActiveSession().then((s) => open(s?.id), () => {});
-      },
-    );
-  };
-
-  const onSlide = () => {
-    const { view: v, paidTopup: held } = latest.current;
-    if (!v.paidInAdvance) doStart();
-    else if (v.matchingTopup && held) doStart(held);
-    else setPaymentSheet(v.method === 'CARD' ? 'CARD' : 'PIX');
-  };
-  const onPaid = (topup: Topup) => {
-    if (!mounted.current) return;
-    setPaidTopup(topup);
-    // Paid after the driver closed the sheet: held for the next slide, not started behind their back.
-    if (latest.current.paymentSheet === null) return;
-    doStart(topup);
-  };
-  const onCloseSheet = () => {
-    if (!start.isPending) setPaymentSheet(null);
-  };
-
-  const loading = start.isPending && paymentSheet === null;
-  const resetKey = attempts + (paymentSheet ? 0 : 1000);
+    setOtherText,
+    paymentSheet,
+    onSlide,
+    onPaid,
+    onCloseSheet,
+    onUsePix,
+    onUseWallet,
+    loading,
+    sliderReset,
+  } = flow;
 
   return (
     <Screen
@@ -275,7 +169,7 @@ function StartForm({
             loadingLabel="Conectando ao carregador…"
             disabled={!!view.blocker}
             loading={loading}
-            resetKey={resetKey}
+            resetKey={sliderReset}
             onComplete={onSlide}
           />
         </View>
@@ -339,15 +233,8 @@ function StartForm({
           busy={start.isPending}
           onClose={onCloseSheet}
           onPaid={onPaid}
-          onUsePix={() => {
-            setChosenMethod('PIX');
-            const a = latest.current.view.amount;
-            setPaymentSheet(a >= PIX_MIN && a <= PIX_MAX ? 'PIX' : null);
-          }}
-          onUseWallet={() => {
-            setChosenMethod('WALLET');
-            setPaymentSheet(null);
-          }}
+          onUsePix={onUsePix}
+          onUseWallet={onUseWallet}
         />
       ) : null}
     </Screen>
