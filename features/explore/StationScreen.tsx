@@ -5,8 +5,7 @@ import Animated, { FadeInDown, useAnimatedScrollHandler, useSharedValue } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/core/api-error';
-import { formatKw } from '@/core/formatters';
-import { openingHoursView, sitePrice } from '@/core/price-views';
+import { openingHoursView } from '@/core/price-views';
 import { useReduceMotion } from '@/core/reduce-motion';
 import type { ChargePoint, Connector, Site } from '@/core/records';
 import { useSession } from '@/core/session-store';
@@ -14,35 +13,30 @@ import { brand, GUTTER, radii } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { ChargePointCard } from '@/features/explore/ChargePointCard';
 import { DirectionsSheet } from '@/features/explore/DirectionsSheet';
-import { TONE_ROLE } from '@/features/explore/ConnectorRow';
+import { StationAbout } from '@/features/explore/station/StationAbout';
+import { StationAmenities } from '@/features/explore/station/StationAmenities';
+import { StationDiscountBanner } from '@/features/explore/station/StationDiscountBanner';
+import { StationFooter } from '@/features/explore/station/StationFooter';
+import { StationSummaryCard } from '@/features/explore/station/StationSummaryCard';
 import { StationHero } from '@/features/explore/StationHero';
 import { StationTopBar } from '@/features/explore/StationTopBar';
 import {
-  amenityIcon,
   chargeRoute,
   discountBanner,
   footerButton,
   shareMessage,
-  sitePlace,
-  siteTone,
 } from '@/features/explore/station-rules';
 import { useLiveSites, useSite, useToggleFavorite } from '@/services/sites-queries';
 import {
   AppText,
   Badge,
   Button,
-  Card,
-  Divider,
   EmptyState,
-  Icon,
   IconButton,
-  LiveDot,
   Screen,
   SectionTitle,
   Skeleton,
 } from '@/ui';
-import type { IconName } from '@/ui/Icon';
-import { PriceTag } from '@/ui/PriceTag';
 import { useGoBack } from '@/ui/useGoBack';
 
 const ENTRANCE_MS = 380;
@@ -52,32 +46,6 @@ const useBack = () => useGoBack('/');
 function BackButton({ variant }: { variant: 'onBrand' | 'solid' }) {
   const back = useBack();
   return <IconButton icon="arrow-back" accessibilityLabel="Voltar" variant={variant} testID="header-back" onPress={back} />;
-}
-
-function Row({ icon, label, children }: { icon: IconName; label: string; children: ReactNode }) {
-  const { colors } = useTheme();
-  return (
-    <View style={{ flexDirection: 'row', gap: 12 }}>
-      <View
-        style={{
-          width: 36,
-          height: 36,
-          borderRadius: radii.lg,
-          backgroundColor: colors.primarySoft,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Icon name={icon} size={18} color={colors.primary} />
-      </View>
-      <View style={{ flex: 1, gap: 2 }}>
-        <AppText variant="label" tone="muted">
-          {label}
-        </AppText>
-        {children}
-      </View>
-    </View>
-  );
 }
 
 function Section({ index, reduceMotion, children }: { index: number; reduceMotion: boolean; children: ReactNode }) {
@@ -148,7 +116,6 @@ export function StationScreen() {
 function StationPage({ site }: { site: Site }) {
   const router = useRouter();
   const { colors } = useTheme();
-  const { bottom } = useSafeAreaInsets();
   const user = useSession((s) => s.user);
   const reduceMotion = useReduceMotion();
   const toggleFavorite = useToggleFavorite();
@@ -161,9 +128,6 @@ function StationPage({ site }: { site: Site }) {
   const hours = openingHoursView(site.openingHours, site.is24h);
   const banner = discountBanner(site.discounts, user);
   const footer = footerButton(site);
-  const tone = siteTone(site);
-  const price = sitePrice(site, user);
-  const hasTariff = site.chargePoints.some((cp) => cp.connectors.some((c) => !!c.tariff));
   const startOn = (connector: Pick<Connector, 'id'>) => router.push(chargeRoute(connector.id, site.id));
   const share = () => {
     Share.share({ message: shareMessage(site) }).catch(() => undefined);
@@ -188,60 +152,12 @@ function StationPage({ site }: { site: Site }) {
 
         <View style={{ paddingHorizontal: GUTTER, paddingTop: 16, gap: 16 }}>
           <Section index={0} reduceMotion={reduceMotion}>
-            <Card padding={14}>
-              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-                <View style={{ flex: 1, gap: 6 }}>
-                  <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-                    <LiveDot size={8} color={colors[TONE_ROLE[tone]]} />
-                    <AppText variant="bodySm" testID="station-availability">
-                      <AppText mono weight="semibold" size={13}>
-                        {site.counts.available}
-                      </AppText>
-                      {' de '}
-                      <AppText mono weight="semibold" size={13}>
-                        {site.counts.total}
-                      </AppText>
-                      {' tomadas livres agora'}
-                    </AppText>
-                  </View>
-                  <PriceTag price={price} unreadable={hasTariff} size="sm" prefix="a partir de" />
-                </View>
-                <View style={{ alignItems: 'flex-end' }}>
-                  <AppText variant="label" tone="muted">
-                    Até
-                  </AppText>
-                  <AppText mono weight="semibold" size={20}>
-                    {formatKw(site.maxPowerKw)}
-                  </AppText>
-                </View>
-              </View>
-            </Card>
+            <StationSummaryCard site={site} />
           </Section>
 
           {banner ? (
             <Section index={1} reduceMotion={reduceMotion}>
-              <View
-                testID="station-discount"
-                style={{
-                  flexDirection: 'row',
-                  gap: 12,
-                  padding: 14,
-                  borderRadius: radii.xl,
-                  backgroundColor: colors.accentSoft,
-                  borderWidth: 1,
-                  borderColor: colors.accent,
-                }}
-              >
-                <Icon name={banner.icon} size={20} color={colors.accentInk} />
-                <View style={{ flex: 1, gap: 2 }}>
-                  <AppText variant="bodySm" weight="semibold">
-                    {banner.title}
-                  </AppText>
-                  <AppText variant="caption" tone="muted">
-                    {banner.caption}
-                  </AppText>
-                </View>
-              </View>
+              <StationDiscountBanner banner={banner} />
             </Section>
           ) : null}
 
@@ -282,88 +198,13 @@ function StationPage({ site }: { site: Site }) {
 
           <Section index={4} reduceMotion={reduceMotion}>
             <SectionTitle title="Sobre o local" />
-            <Card>
-              <View style={{ gap: 14 }}>
-                <Row icon="location-outline" label="Endereço">
-                  <AppText variant="bodySm">{site.address}</AppText>
-                  <AppText variant="caption" tone="muted">
-                    {sitePlace(site)}
-                  </AppText>
-                </Row>
-                {site.hostName ? (
-                  <Row icon="storefront-outline" label="Estabelecimento anfitrião">
-                    <AppText variant="bodySm">{site.hostName}</AppText>
-                    <AppText variant="caption" tone="muted">
-                      Parceiro ZOR: parte de cada recarga fica com o estabelecimento.
-                    </AppText>
-                  </Row>
-                ) : null}
-                {site.parkingInfo ? (
-                  <Row icon="car-outline" label="Onde estacionar">
-                    <AppText variant="bodySm">{site.parkingInfo}</AppText>
-                  </Row>
-                ) : null}
-                {hours.rows.length ? (
-                  <Row icon="time-outline" label="Horários">
-                    {hours.rows.map((row, i) => (
-                      <View key={i} style={{ flexDirection: 'row', justifyContent: 'space-between', gap: 8 }}>
-                        <AppText
-                          variant="bodySm"
-                          weight={row.today ? 'semibold' : 'regular'}
-                          tone={row.today ? 'default' : 'muted'}
-                        >
-                          {row.label}
-                        </AppText>
-                        <AppText
-                          mono
-                          size={13}
-                          weight={row.today ? 'semibold' : 'regular'}
-                          tone={row.today ? 'default' : 'muted'}
-                        >
-                          {row.value}
-                        </AppText>
-                      </View>
-                    ))}
-                  </Row>
-                ) : null}
-                {site.description ? (
-                  <>
-                    <Divider />
-                    <AppText variant="bodySm" tone="muted">
-                      {site.description}
-                    </AppText>
-                  </>
-                ) : null}
-              </View>
-            </Card>
+            <StationAbout site={site} />
           </Section>
 
           {site.amenities.length ? (
             <Section index={5} reduceMotion={reduceMotion}>
               <SectionTitle title="Comodidades" />
-              <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-                {site.amenities.map((amenity) => (
-                  <View
-                    key={amenity}
-                    style={{
-                      height: 34,
-                      flexDirection: 'row',
-                      alignItems: 'center',
-                      gap: 6,
-                      paddingHorizontal: 12,
-                      borderRadius: radii.pill,
-                      borderWidth: 1,
-                      borderColor: colors.border,
-                      backgroundColor: colors.surface,
-                    }}
-                  >
-                    <Icon name={amenityIcon(amenity)} size={15} color={colors.primary} />
-                    <AppText size={13} weight="medium">
-                      {amenity}
-                    </AppText>
-                  </View>
-                ))}
-              </View>
+              <StationAmenities amenities={site.amenities} />
             </Section>
           ) : null}
 
@@ -392,29 +233,7 @@ function StationPage({ site }: { site: Site }) {
         }
       />
 
-      <View
-        style={{
-          borderTopWidth: 1,
-          borderTopColor: colors.border,
-          backgroundColor: colors.surface,
-          paddingHorizontal: GUTTER,
-          paddingTop: 12,
-          paddingBottom: Math.max(bottom, 12) + 4,
-        }}
-      >
-        {footer.kind === 'charge' ? (
-          <Button
-            title={footer.title}
-            icon="flash"
-            size="lg"
-            fullWidth
-            testID="station-charge-now"
-            onPress={() => startOn(footer.connector)}
-          />
-        ) : (
-          <Button title={footer.title} size="lg" variant="secondary" fullWidth disabled testID="station-charge-now" />
-        )}
-      </View>
+      <StationFooter footer={footer} onCharge={startOn} />
 
       <DirectionsSheet
         visible={directionsOpen}

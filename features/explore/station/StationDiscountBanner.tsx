@@ -1,0 +1,35 @@
+import { View } from 'react-native';
+
+import { radii } from '@/core/theme';
+import { useTheme } from '@/core/ThemeProvider';
+import type { discountBanner } from '@/features/explore/station-rules';
+import { AppText, Icon } from '@/ui';
+
+/** The discount the driver gets here, on its lime band. */
+export function StationDiscountBanner({ banner }: { banner: NonNullable<ReturnType<typeof discountBanner>> }) {
+  const { colors } = useTheme();
+  return (
+    <View
+      testID="station-discount"
+      style={{
+        flexDirection: 'row',
+        gap: 12,
+        padding: 14,
+        borderRadius: radii.xl,
+        backgroundColor: colors.accentSoft,
+        borderWidth: 1,
+        borderColor: colors.accent,
+      }}
+    >
+      <Icon name={banner.icon} size={20} color={colors.accentInk} />
+      <View style={{ flex: 1, gap: 2 }}>
+        <AppText variant="bodySm" weight="semibold">
+          {banner.title}
+        </AppText>
+        <AppText variant="caption" tone="muted">
+          {banner.caption}
+        </AppText>
+      </View>
+    </View>
+  );
+}

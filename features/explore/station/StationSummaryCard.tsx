@@ -1,0 +1,50 @@
+import { View } from 'react-native';
+
+import { formatKw } from '@/core/formatters';
+import { sitePrice } from '@/core/price-views';
+import type { Site } from '@/core/records';
+import { useSession } from '@/core/session-store';
+import { useTheme } from '@/core/ThemeProvider';
+import { TONE_ROLE } from '@/features/explore/ConnectorRow';
+import { siteTone } from '@/features/explore/station-rules';
+import { AppText, Card, LiveDot } from '@/ui';
+import { PriceTag } from '@/ui/PriceTag';
+
+/** The station at a glance: free connectors now, the price from, and the greatest power. */
+export function StationSummaryCard({ site }: { site: Site }) {
+  const { colors } = useTheme();
+  const user = useSession((s) => s.user);
+  const tone = siteTone(site);
+  const price = sitePrice(site, user);
+  const hasTariff = site.chargePoints.some((cp) => cp.connectors.some((c) => !!c.tariff));
+  return (
+    <Card padding={14}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+        <View style={{ flex: 1, gap: 6 }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+            <LiveDot size={8} color={colors[TONE_ROLE[tone]]} />
+            <AppText variant="bodySm" testID="station-availability">
+              <AppText mono weight="semibold" size={13}>
+                {site.counts.available}
+              </AppText>
+              {' de '}
+              <AppText mono weight="semibold" size={13}>
+                {site.counts.total}
+              </AppText>
+              {' tomadas livres agora'}
+            </AppText>
+          </View>
+          <PriceTag price={price} unreadable={hasTariff} size="sm" prefix="a partir de" />
+        </View>
+        <View style={{ alignItems: 'flex-end' }}>
+          <AppText variant="label" tone="muted">
+            Até
+          </AppText>
+          <AppText mono weight="semibold" size={20}>
+            {formatKw(site.maxPowerKw)}
+          </AppText>
+        </View>
+      </View>
+    </Card>
+  );
+}
