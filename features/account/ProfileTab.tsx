@@ -3,12 +3,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/core/api-error';
-import { formatNumber } from '@/core/formatters';
 import { openLegalPage } from '@/core/legal-links';
 import { RIDESHARE_DISCOUNT_PCT } from '@/core/pricing';
 import { useSession } from '@/core/session-store';
 import { useTheme } from '@/core/ThemeProvider';
-import { radii } from '@/core/theme';
 import { useLogout } from '@/services/auth-queries';
 import { useCards } from '@/services/cards-queries';
 import { useChargeStats } from '@/services/history-queries';
@@ -31,50 +29,17 @@ import {
   toast,
 } from '@/ui';
 import { ConfirmSheet } from '@/ui/ConfirmSheet';
-import { Toggle } from '@/ui/Toggle';
 import { EditProfileSheet } from '@/features/account/EditProfileSheet';
 import { FaqSheet } from '@/features/account/FaqSheet';
+import { ProfileStatsCard } from '@/features/account/profile/ProfileStatsCard';
+import { RideshareCard } from '@/features/account/profile/RideshareCard';
+import { UnreadCount } from '@/features/account/profile/UnreadCount';
 import {
-  countLabel,
   historyRowSubtitle,
   maskedCpf,
   paymentRowSubtitle,
   vehicleRowSubtitle,
 } from '@/features/account/profile-rules';
-
-/** The unread badge of the notifications row: nothing at 0, "99+" above 99. */
-export function Count({ n }: { n?: number | null }) {
-  const { colors } = useTheme();
-  const label = countLabel(n);
-  if (!label) return null;
-  return (
-    <View style={[styles.count, { backgroundColor: colors.danger }]}>
-      <AppText mono weight="semibold" size={11} color="#ffffff">
-        {label}
-      </AppText>
-    </View>
-  );
-}
-
-function Figure({ label, value, unit, color }: { label: string; value: number | undefined; unit?: string; color?: string }) {
-  return (
-    <View style={styles.figure}>
-      <AppText variant="label" tone="muted">
-        {label}
-      </AppText>
-      <View style={styles.figureValue}>
-        <AppText variant="monoLg" color={color} numberOfLines={1} adjustsFontSizeToFit>
-          {formatNumber(value, 0)}
-        </AppText>
-        {unit ? (
-          <AppText variant="monoSm" tone="muted">
-            {unit}
-          </AppText>
-        ) : null}
-      </View>
-    </View>
-  );
-}
 
 /** The account hub: who is signed in, lifetime figures, the ride-hailing switch and every account row. */
 export function ProfileTab() {
@@ -182,58 +147,9 @@ export function ProfileTab() {
         </View>
       </Card>
 
-      <Card testID="profile-stats">
-        <View style={styles.figures}>
-          <Figure label="Recargas" value={figures?.sessions} />
-          <Figure label="Energia" value={figures?.energyKwh} unit="kWh" />
-          <Figure label="CO₂ evitado" value={figures?.co2AvoidedKg} unit="kg" color={colors.success} />
-        </View>
-        {stats.isError && !figures ? (
-          // Pull-to-refresh does not exist on the web: the failure names itself and retries here.
-          <View style={styles.figuresError} testID="profile-stats-error">
-            <AppText variant="caption" tone="danger">
-              {`Não foi possível carregar seus números. ${errorMessage(stats.error)}`}
-            </AppText>
-            <Button
-              title="Tentar de novo"
-              icon="refresh"
-              size="sm"
-              variant="secondary"
-              loading={stats.isFetching}
-              onPress={() => void stats.refetch()}
-              testID="profile-stats-retry"
-            />
-          </View>
-        ) : null}
-      </Card>
+      <ProfileStatsCard stats={stats} />
 
-      <Card testID="profile-rideshare" accentBar={rideshare ? colors.success : undefined}>
-        <View style={styles.rideshareRow}>
-          <View
-            style={[styles.tile, { backgroundColor: rideshare ? colors.successSoft : colors.surfaceMuted }]}
-          >
-            <AppText mono weight="bold" tone={rideshare ? 'success' : 'muted'}>
-              {`−${RIDESHARE_DISCOUNT_PCT}%`}
-            </AppText>
-          </View>
-          <View style={styles.grow}>
-            <AppText weight="semibold">Motorista de app</AppText>
-            <AppText variant="bodySm" tone="muted">
-              {rideshare ? 'Desconto ativo nas recargas rápidas' : 'Uber, 99, inDrive e afins'}
-            </AppText>
-          </View>
-          <Toggle
-            value={rideshare}
-            onChange={(v) => void toggleRideshare(v)}
-            disabled={updateProfile.isPending}
-            accessibilityLabel="Sou motorista de app"
-            testID="profile-rideshare-toggle"
-          />
-        </View>
-        <AppText variant="caption" tone="muted" style={styles.rideshareText}>
-          {`Quem dirige por aplicativo paga ${RIDESHARE_DISCOUNT_PCT}% menos em carregadores rápidos (DC). O preço com desconto aparece no mapa e antes de iniciar a recarga.`}
-        </AppText>
-      </Card>
+      <RideshareCard on={rideshare} busy={updateProfile.isPending} onChange={(v) => void toggleRideshare(v)} />
 
       <Section title="Conta">
         <ListGroup dividerInset={52}>
@@ -264,7 +180,7 @@ export function ProfileTab() {
           <ListItem
             title="Notificações"
             icon="notifications-outline"
-            right={<Count n={unread} />}
+            right={<UnreadCount n={unread} />}
             chevron
             onPress={() => router.push('/notifications')}
             testID="profile-notifications"
@@ -355,24 +271,8 @@ export function ProfileTab() {
 }
 
 const styles = StyleSheet.create({
-  figuresError: { marginTop: 12, gap: 8, alignItems: 'flex-start' },
   headerButtons: { flexDirection: 'row', gap: 8 },
   account: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   accountText: { flex: 1, minWidth: 0, gap: 2 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
-  figures: { flexDirection: 'row', gap: 12 },
-  figure: { flex: 1, gap: 6 },
-  figureValue: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
-  rideshareRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tile: { width: 48, height: 48, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
-  grow: { flex: 1, minWidth: 0 },
-  rideshareText: { marginTop: 12 },
-  count: {
-    minWidth: 22,
-    height: 22,
-    paddingHorizontal: 6,
-    borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,0 +1,66 @@
+import { StyleSheet, View } from 'react-native';
+
+import { errorMessage } from '@/core/api-error';
+import { formatNumber } from '@/core/formatters';
+import { useTheme } from '@/core/ThemeProvider';
+import type { useChargeStats } from '@/services/history-queries';
+import { AppText, Button, Card } from '@/ui';
+
+function Figure({ label, value, unit, color }: { label: string; value: number | undefined; unit?: string; color?: string }) {
+  return (
+    <View style={styles.figure}>
+      <AppText variant="label" tone="muted">
+        {label}
+      </AppText>
+      <View style={styles.figureValue}>
+        <AppText variant="monoLg" color={color} numberOfLines={1} adjustsFontSizeToFit>
+          {formatNumber(value, 0)}
+        </AppText>
+        {unit ? (
+          <AppText variant="monoSm" tone="muted">
+            {unit}
+          </AppText>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The driver's lifetime figures; a failed read says so and retries, on the web too. */
+export function ProfileStatsCard({ stats }: { stats: ReturnType<typeof useChargeStats> }) {
+  const { colors } = useTheme();
+  const figures = stats.data;
+  return (
+    <Card testID="profile-stats">
+      <View style={styles.figures}>
+        <Figure label="Recargas" value={figures?.sessions} />
+        <Figure label="Energia" value={figures?.energyKwh} unit="kWh" />
+        <Figure label="CO₂ evitado" value={figures?.co2AvoidedKg} unit="kg" color={colors.success} />
+      </View>
+      {stats.isError && !figures ? (
+        // Pull-to-refresh does not exist on the web: the failure names itself and retries here.
+        <View style={styles.figuresError} testID="profile-stats-error">
+          <AppText variant="caption" tone="danger">
+            {`Não foi possível carregar seus números. ${errorMessage(stats.error)}`}
+          </AppText>
+          <Button
+            title="Tentar de novo"
+            icon="refresh"
+            size="sm"
+            variant="secondary"
+            loading={stats.isFetching}
+            onPress={() => void stats.refetch()}
+            testID="profile-stats-retry"
+          />
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  figures: { flexDirection: 'row', gap: 12 },
+  figure: { flex: 1, gap: 6 },
+  figureValue: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
+  figuresError: { marginTop: 12, gap: 8, alignItems: 'flex-start' },
+});
