@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, SectionList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/core/api-error';
@@ -15,13 +15,14 @@ import {
   dayTotalText,
   exportPeriodFor,
   opensReceipt,
-  statementCountText,
   statementEndText,
   type WalletPeriod,
 } from '@/features/wallet/statement-days';
+import { StatementEmpty } from '@/features/wallet/StatementEmpty';
+import { StatementHead } from '@/features/wallet/StatementHead';
 import { StatementRow } from '@/features/wallet/StatementRow';
 import { TopupSheet } from '@/features/wallet/TopupSheet';
-import { TX_FILTERS, type TxFilterValue } from '@/features/wallet/tx-visuals';
+import type { TxFilterValue } from '@/features/wallet/tx-visuals';
 import { WalletHero } from '@/features/wallet/WalletHero';
 import { useCardFlow } from '@/services/payments-queries';
 import { useVehicles } from '@/services/vehicles-queries';
@@ -29,20 +30,11 @@ import { useCashbackEarned, useStatement, useWallet } from '@/services/wallet-qu
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
-import { Chip } from '@/ui/Chip';
 import { useTabBarInset } from '@/ui/dock-metrics';
 import { EmptyState } from '@/ui/EmptyState';
 import { IconButton } from '@/ui/IconButton';
 import { ListItem } from '@/ui/ListItem';
-import { SegmentedControl } from '@/ui/SegmentedControl';
-import { SkeletonCard } from '@/ui/SkeletonCard';
 
-const PERIODS = [
-  { value: '7d', label: '7 dias' },
-  { value: '30d', label: '30 dias' },
-  { value: '90d', label: '90 dias' },
-  { value: 'all', label: 'Tudo' },
-] as const;
 
 export function WalletTab() {
   const { colors, shadow } = useTheme();
@@ -128,99 +120,28 @@ export function WalletTab() {
         />
       ) : null}
       <ClubCard earned={cashback.data} />
-      <View style={styles.statementHead}>
-        <View style={styles.titleRow}>
-          <View style={styles.headingRow}>
-            <AppText variant="heading">Movimentações</AppText>
-            {statement.data ? (
-              <AppText mono variant="caption" tone="muted" testID="statement-count">
-                {statementCountText(total)}
-              </AppText>
-            ) : null}
-          </View>
-          <Button
-            title="Exportar"
-            icon="download-outline"
-            variant="ghost"
-            size="sm"
-            onPress={() => setExportShown(true)}
-            testID="wallet-export-link"
-          />
-        </View>
-        <SegmentedControl
-          segments={PERIODS}
-          value={period.key}
-          onChange={(v) => setPeriod(v as WalletPeriod)}
-          testID="statement-period"
-        />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.bleed}
-          contentContainerStyle={styles.chipRow}
-        >
-          {TX_FILTERS.map((f) => (
-            <Chip
-              key={f.value}
-              size="sm"
-              label={f.label}
-              selected={type === f.value}
-              onPress={() => setType(f.value)}
-              testID={`statement-type-${f.value}`}
-            />
-          ))}
-        </ScrollView>
-      </View>
+      <StatementHead
+        count={statement.data ? total : null}
+        period={period.key}
+        onPeriod={setPeriod}
+        type={type}
+        onType={setType}
+        onExport={() => setExportShown(true)}
+      />
     </View>
   );
 
-  let empty;
-  if (statement.isLoading) {
-    empty = (
-      <View style={styles.gap}>
-        <SkeletonCard />
-        <SkeletonCard />
-        <SkeletonCard />
-      </View>
-    );
-  } else if (statement.isError) {
-    empty = (
-      <EmptyState
-        icon="cloud-offline-outline"
-        title="Não foi possível carregar o extrato"
-        description={errorMessage(statement.error)}
-        testID="statement-error"
-        action={<Button title="Tentar de novo" icon="refresh" variant="secondary" onPress={() => void statement.refetch()} />}
-      />
-    );
-  } else if (filtersActive) {
-    empty = (
-      <EmptyState
-        icon="receipt-outline"
-        title="Nada neste filtro"
-        description="Nenhuma movimentação com esses filtros. Tente outro período ou tipo."
-        action={
-          <Button
-            title="Limpar filtros"
-            variant="secondary"
-            onPress={() => {
-              setPeriod('all');
-              setType('ALL');
-            }}
-          />
-        }
-      />
-    );
-  } else {
-    empty = (
-      <EmptyState
-        icon="receipt-outline"
-        title="Suas movimentações aparecem aqui"
-        description="Adicione saldo por Pix ou cartão e acompanhe aqui cada recarga, cashback e sobra de pré-pago."
-        action={<Button title="Adicionar saldo" icon="add" onPress={() => setTopupShown(true)} />}
-      />
-    );
-  }
+  const empty = (
+    <StatementEmpty
+      statement={statement}
+      filtersActive={filtersActive}
+      onClearFilters={() => {
+        setPeriod('all');
+        setType('ALL');
+      }}
+      onTopup={() => setTopupShown(true)}
+    />
+  );
 
   let footer = null;
   if (entries.length > 0) {
@@ -311,11 +232,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { gap: 16, marginBottom: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headingRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  statementHead: { gap: 12 },
-  bleed: { marginHorizontal: -GUTTER },
-  chipRow: { paddingHorizontal: GUTTER, gap: 8 },
   dayHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: 16, marginBottom: 8 },
-  gap: { gap: 12 },
   footer: { marginTop: 16, alignSelf: 'center' },
 });
