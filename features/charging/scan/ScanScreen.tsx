@@ -6,19 +6,18 @@ import {
   KeyboardAvoidingView,
   Linking,
   StyleSheet,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brand, fonts, GUTTER, radii } from '@/core/theme';
-import { useTheme } from '@/core/ThemeProvider';
+import { brand, GUTTER } from '@/core/theme';
 import { canReadCodes } from '@/features/charging/scan/code-reading';
 import { Corners } from '@/features/charging/scan/Corners';
+import { ScanCodeCard } from '@/features/charging/scan/ScanCodeCard';
 import { scanFrame, ScanSubmitter, type ScanSource } from '@/features/charging/scan/scan-submission';
-import { exampleConnectorCodes , resolveConnector } from '@/services/sites';
-import { AppText, Button, Chip, EvIcon, Icon, IconButton, PressableScale } from '@/ui';
+import { exampleConnectorCodes, resolveConnector } from '@/services/sites';
+import { AppText, Button, EvIcon, IconButton } from '@/ui';
 import { haptics } from '@/ui/haptics';
 import { useGoBack } from '@/ui/useGoBack';
 
@@ -29,7 +28,6 @@ export function ScanScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
-  const { colors } = useTheme();
   const readable = canReadCodes();
   const [permission, requestPermission] = useCameraPermissions();
 
@@ -72,7 +70,6 @@ export function ScanScreen() {
   const frame = scanFrame(width, height, insets.top);
   const dim = cameraShown ? 'rgba(7,42,67,0.66)' : 'transparent';
   const close = useGoBack('/');
-  const blank = text.trim() === '';
 
   return (
     <View testID="scan-screen" style={{ flex: 1, backgroundColor: brand.navyDeep }}>
@@ -97,8 +94,8 @@ export function ScanScreen() {
       />
 
       <View style={[styles.header, { top: insets.top }]}>
-        <IconButton icon="close" accessibilityLabel="Fechar" variant="glass" color="#ffffff" onPress={close} testID="scan-close" />
-        <AppText variant="subtitle" color="#ffffff" accessibilityRole="header">
+        <IconButton icon="close" accessibilityLabel="Fechar" variant="glass" color={brand.white} onPress={close} testID="scan-close" />
+        <AppText variant="subtitle" color={brand.white} accessibilityRole="header">
           Ler QR do carregador
         </AppText>
         {cameraShown ? (
@@ -133,12 +130,12 @@ export function ScanScreen() {
               <EvIcon name="qrcode-scan" size={34} color={brand.limeNeon} />
             </View>
             {!readable ? (
-              <AppText variant="bodySm" color="#ffffff" align="center" testID="scan-no-reader">
+              <AppText variant="bodySm" color={brand.white} align="center" testID="scan-no-reader">
                 Este navegador não lê QR codes pela câmera. Digite abaixo o código impresso na tomada.
               </AppText>
             ) : blocked ? (
               <>
-                <AppText variant="bodySm" color="#ffffff" align="center">
+                <AppText variant="bodySm" color={brand.white} align="center">
                   A câmera está bloqueada para o ZOR Vivudo.
                 </AppText>
                 <Button
@@ -151,7 +148,7 @@ export function ScanScreen() {
               </>
             ) : (
               <>
-                <AppText variant="bodySm" color="#ffffff" align="center">
+                <AppText variant="bodySm" color={brand.white} align="center">
                   Precisamos da câmera para ler o QR code do carregador.
                 </AppText>
                 <Button
@@ -169,7 +166,7 @@ export function ScanScreen() {
         {busy ? (
           <View style={[StyleSheet.absoluteFill, styles.busy]}>
             <ActivityIndicator accessibilityLabel="Carregando…" color={brand.limeNeon} />
-            <AppText variant="bodySm" color="#ffffff">
+            <AppText variant="bodySm" color={brand.white}>
               Localizando carregador…
             </AppText>
           </View>
@@ -178,7 +175,7 @@ export function ScanScreen() {
 
       {cameraShown ? (
         <View pointerEvents="none" style={{ position: 'absolute', top: frame.top + frame.side + 18, left: 0, right: 0, alignItems: 'center' }}>
-          <AppText weight="semibold" color="#ffffff">
+          <AppText weight="semibold" color={brand.white}>
             Aponte para o QR code da tomada
           </AppText>
           <AppText variant="bodySm" tone="onBrandMuted">
@@ -194,96 +191,18 @@ export function ScanScreen() {
         style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
         pointerEvents="box-none"
       >
-        <View
-          style={{
-            marginHorizontal: GUTTER,
-            marginBottom: Math.max(insets.bottom, 10) + 6,
-            padding: 14,
-            gap: 10,
-            borderRadius: radii['2xl'],
-            backgroundColor: colors.surface,
-            borderWidth: 1,
-            borderColor: colors.border,
+        <ScanCodeCard
+          text={text}
+          onText={(value) => {
+            setText(value.toUpperCase());
+            if (message) setMessage(null);
           }}
-        >
-          <AppText variant="label" tone="muted">
-            Ou digite o código da tomada
-          </AppText>
-          <View style={{ flexDirection: 'row', gap: 10, alignItems: 'center' }}>
-            <View
-              style={{
-                flex: 1,
-                flexDirection: 'row',
-                alignItems: 'center',
-                gap: 8,
-                height: 48,
-                paddingHorizontal: 12,
-                borderRadius: radii.lg,
-                borderWidth: 1,
-                borderColor: message ? colors.danger : colors.border,
-                backgroundColor: colors.surfaceMuted,
-              }}
-            >
-              <Icon name="keypad-outline" size={18} color={colors.mutedForeground} />
-              <TextInput
-                testID="scan-code-input"
-                accessibilityLabel="Código da tomada"
-                value={text}
-                onChangeText={(value) => {
-                  setText(value.toUpperCase());
-                  if (message) setMessage(null);
-                }}
-                placeholder="ZOR-CWB-001-1"
-                placeholderTextColor={colors.subtle}
-                autoCapitalize="characters"
-                autoCorrect={false}
-                returnKeyType="go"
-                onSubmitEditing={() => submit(text, 'typed')}
-                style={{ flex: 1, fontFamily: fonts.mono.regular, fontSize: 15, color: colors.foreground, outlineStyle: 'none' } as never}
-              />
-            </View>
-            <PressableScale
-              testID="scan-code-submit"
-              accessibilityRole="button"
-              accessibilityLabel="Continuar com o código"
-              accessibilityState={{ disabled: busy || blank, busy }}
-              haptic="press"
-              disabled={busy || blank}
-              onPress={() => submit(text, 'typed')}
-              style={{
-                width: 48,
-                height: 48,
-                borderRadius: 24,
-                alignItems: 'center',
-                justifyContent: 'center',
-                backgroundColor: colors.primary,
-                opacity: busy || blank ? 0.5 : 1,
-              }}
-            >
-              {busy ? <ActivityIndicator accessibilityLabel="Carregando…" color="#ffffff" /> : <Icon name="arrow-forward" size={20} color="#ffffff" />}
-            </PressableScale>
-          </View>
-          {message ? (
-            <View testID="scan-error" style={{ flexDirection: 'row', gap: 6, alignItems: 'flex-start' }}>
-              <Icon name="alert-circle" size={16} color={colors.danger} />
-              <AppText variant="bodySm" tone="danger" style={{ flex: 1 }}>
-                {message}
-              </AppText>
-            </View>
-          ) : null}
-          {examples.length ? (
-            <View style={{ gap: 8 }}>
-              <AppText variant="caption" tone="muted">
-                Demonstração: toque num código de exemplo
-              </AppText>
-              <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-                {examples.map((code) => (
-                  <Chip key={code} size="sm" icon="flash" label={code} onPress={() => setText(code)} testID={`scan-example-${code}`} />
-                ))}
-              </View>
-            </View>
-          ) : null}
-        </View>
+          message={message}
+          busy={busy}
+          onSubmit={() => submit(text, 'typed')}
+          examples={examples}
+          onExample={setText}
+        />
       </KeyboardAvoidingView>
     </View>
   );

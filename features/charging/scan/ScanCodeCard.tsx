@@ -1,0 +1,114 @@
+import { ActivityIndicator, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { brand, fonts, GUTTER, radii } from '@/core/theme';
+import { useTheme } from '@/core/ThemeProvider';
+import { AppText, Chip, Icon, PressableScale } from '@/ui';
+
+export type ScanCodeCardProps = {
+  text: string;
+  onText: (text: string) => void;
+  /** Why the last code was refused, if it was. */
+  message: string | null;
+  busy: boolean;
+  onSubmit: () => void;
+  /** The demo's codes to try. */
+  examples: readonly string[];
+  onExample: (code: string) => void;
+};
+
+/** The card under the camera: the connector's printed code typed in, and the demo's examples. */
+export function ScanCodeCard({ text, onText, message, busy, onSubmit, examples, onExample }: ScanCodeCardProps) {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const blank = text.trim() === '';
+  return (
+    <View
+      style={{
+        marginHorizontal: GUTTER,
+        marginBottom: Math.max(insets.bottom, 10) + 6,
+        padding: 14,
+        gap: 10,
+        borderRadius: radii['2xl'],
+        backgroundColor: colors.surface,
+        borderWidth: 1,
+        borderColor: colors.border,
+      }}
+    >
+      <AppText variant="label" tone="muted">
+        Ou digite o código da tomada
+      </AppText>
+      <View style={{ flexDirection: 'row', gap: 10, alignItems: 'center' }}>
+        <View
+          style={{
+            flex: 1,
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 8,
+            height: 48,
+            paddingHorizontal: 12,
+            borderRadius: radii.lg,
+            borderWidth: 1,
+            borderColor: message ? colors.danger : colors.border,
+            backgroundColor: colors.surfaceMuted,
+          }}
+        >
+          <Icon name="keypad-outline" size={18} color={colors.mutedForeground} />
+          <TextInput
+            testID="scan-code-input"
+            accessibilityLabel="Código da tomada"
+            value={text}
+            onChangeText={onText}
+            placeholder="ZOR-CWB-001-1"
+            placeholderTextColor={colors.subtle}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            returnKeyType="go"
+            onSubmitEditing={onSubmit}
+            style={{ flex: 1, fontFamily: fonts.mono.regular, fontSize: 15, color: colors.foreground, outlineStyle: 'none' } as never}
+          />
+        </View>
+        <PressableScale
+          testID="scan-code-submit"
+          accessibilityRole="button"
+          accessibilityLabel="Continuar com o código"
+          accessibilityState={{ disabled: busy || blank, busy }}
+          haptic="press"
+          disabled={busy || blank}
+          onPress={onSubmit}
+          style={{
+            width: 48,
+            height: 48,
+            borderRadius: 24,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: colors.primary,
+            opacity: busy || blank ? 0.5 : 1,
+          }}
+        >
+          {busy ? <ActivityIndicator accessibilityLabel="Carregando…" color={brand.white} /> : <Icon name="arrow-forward" size={20} color={brand.white} />}
+        </PressableScale>
+      </View>
+      {message ? (
+        <View testID="scan-error" style={{ flexDirection: 'row', gap: 6, alignItems: 'flex-start' }}>
+          <Icon name="alert-circle" size={16} color={colors.danger} />
+          <AppText variant="bodySm" tone="danger" style={{ flex: 1 }}>
+            {message}
+          </AppText>
+        </View>
+      ) : null}
+      {examples.length ? (
+        <View style={{ gap: 8 }}>
+          <AppText variant="caption" tone="muted">
+            Demonstração: toque num código de exemplo
+          </AppText>
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+            {examples.map((code) => (
+              <Chip key={code} size="sm" icon="flash" label={code} onPress={() => onExample(code)} testID={`scan-example-${code}`} />
+            ))}
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
