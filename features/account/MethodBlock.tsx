@@ -5,6 +5,7 @@ import { useTheme } from '@/core/ThemeProvider';
 import { AppText, Badge, Card, Icon } from '@/ui';
 import type { BadgeTone } from '@/ui/Badge';
 import type { IconName } from '@/ui/Icon';
+import { brand } from '@/core/theme';
 
 export type MethodBlockProps = {
   icon: IconName;
@@ -23,7 +24,7 @@ export function MethodBlock({ icon, title, status, tone, text, action, testID }:
     <Card testID={testID}>
       <View style={styles.top}>
         <View style={[styles.disc, { backgroundColor: colors.navy }]}>
-          <Icon name={icon} size={18} color="#ffffff" />
+          <Icon name={icon} size={18} color={brand.white} />
         </View>
         <AppText weight="semibold" style={styles.grow}>
           {title}

@@ -25,7 +25,7 @@ export function Plate({ plate, scale = 1 }: PlateProps) {
       ]}
     >
       <View style={[styles.band, { height: s(9) }]}>
-        <AppText color="#ffffff" weight="bold" size={s(6)} style={{ letterSpacing: s(1.2), lineHeight: s(8) }}>
+        <AppText color={brand.white} weight="bold" size={s(6)} style={{ letterSpacing: s(1.2), lineHeight: s(8) }}>
           BRASIL
         </AppText>
       </View>

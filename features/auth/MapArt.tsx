@@ -53,7 +53,7 @@ function Pin({ x, y, n, color, big, ring }: PinProps) {
         },
       ]}
     >
-      <AppText mono weight="semibold" size={big ? 13 : 11} color="#ffffff">
+      <AppText mono weight="semibold" size={big ? 13 : 11} color={brand.white}>
         {n}
       </AppText>
     </View>
@@ -80,7 +80,7 @@ export function MapArt() {
           />
         ))}
         <Circle cx={168} cy={128} r={22} fill={colors.primary} fillOpacity={0.14} />
-        <Circle cx={168} cy={128} r={7} fill={colors.primary} stroke="#ffffff" strokeWidth={3} />
+        <Circle cx={168} cy={128} r={7} fill={colors.primary} stroke={brand.white} strokeWidth={3} />
       </Svg>
       {MAP_PINS.map((pin) => (
         <Pin key={pin.n} x={pin.x} y={pin.y} n={pin.n} big={pin.big} color={pickColor(colors, pin.tone)} ring={look.pinRing} />

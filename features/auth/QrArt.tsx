@@ -74,7 +74,7 @@ export function QrArt() {
             />
           ))}
           <View style={styles.tile}>
-            <QRCode value={QR_ART_VALUE} size={136} color="#0d2433" backgroundColor="#ffffff" ecl="M" />
+            <QRCode value={QR_ART_VALUE} size={136} color="#0d2433" backgroundColor={brand.white} ecl="M" />
           </View>
           <Animated.View
             testID="qr-art-scan-line"

@@ -100,7 +100,7 @@ export function NavBanner({ phase, progress, locating, destinationName, error, o
             {content.spinner ? <ActivityIndicator accessibilityLabel="Carregando…" color={brand.limeNeon} /> : <Icon name={content.icon!} size={22} color={brand.limeNeon} />}
           </View>
           <View style={{ flex: 1, gap: 2 }}>
-            <AppText variant="subtitle" color="#ffffff" accessibilityRole="header">
+            <AppText variant="subtitle" color={brand.white} accessibilityRole="header">
               {content.title}
             </AppText>
             {content.message ? (
@@ -131,10 +131,10 @@ export function NavBanner({ phase, progress, locating, destinationName, error, o
         </View>
         <FadeIn key={identity} identity={identity}>
           <View accessibilityLiveRegion="polite" accessible>
-            <AppText mono weight="semibold" size={30} color="#ffffff" testID="nav-banner-distance">
+            <AppText mono weight="semibold" size={30} color={brand.white} testID="nav-banner-distance">
               {formatManeuverDistance(p.distanceToManeuverM)}
             </AppText>
-            <AppText size={17} weight="semibold" color="#ffffff" numberOfLines={2} accessibilityRole="header" testID="nav-banner-instruction">
+            <AppText size={17} weight="semibold" color={brand.white} numberOfLines={2} accessibilityRole="header" testID="nav-banner-instruction">
               {arrival ? destinationName : p.step.instruction}
             </AppText>
             {arrival ? (
@@ -166,7 +166,7 @@ export function NavBanner({ phase, progress, locating, destinationName, error, o
           <AppText variant="caption" weight="semibold" color={MUTED}>
             Depois
           </AppText>
-          <ManeuverIcon type={p.thenStep!.maneuver.type} modifier={p.thenStep!.maneuver.modifier ?? null} size={22} color="#ffffff" />
+          <ManeuverIcon type={p.thenStep!.maneuver.type} modifier={p.thenStep!.maneuver.modifier ?? null} size={22} color={brand.white} />
         </View>
       ) : null}
     </View>

@@ -31,9 +31,9 @@ export function SimPanel({ bottom, multiplier, onDetour, onSpeed }: SimPanelProp
         }}
       >
         <LiveDot color={brand.limeNeon} size={7} />
-        <AppText variant="bodySm" color="#ffffff" testID="nav-sim-speed-label">
+        <AppText variant="bodySm" color={brand.white} testID="nav-sim-speed-label">
           {'Simulação · '}
-          <AppText variant="bodySm" color="#ffffff" mono>
+          <AppText variant="bodySm" color={brand.white} mono>
             {`${SIM_BASE_SPEED_KMH * multiplier} km/h`}
           </AppText>
         </AppText>

@@ -5,6 +5,7 @@ import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withSpring } 
 import { useReduceMotion } from '@/core/reduce-motion';
 import { useTheme } from '@/core/ThemeProvider';
 import { Icon } from '@/ui/Icon';
+import { brand } from '@/core/theme';
 
 export interface PaymentSuccessMarkProps {
   size?: number;
@@ -36,7 +37,7 @@ export function PaymentSuccessMark({ size = 76 }: PaymentSuccessMarkProps) {
         style={[styles.outer, { width: inner, height: inner, borderRadius: inner / 2, backgroundColor: colors.success }]}
         testID="payment-success-inner"
       >
-        <Icon name="checkmark" size={check} color="#ffffff" />
+        <Icon name="checkmark" size={check} color={brand.white} />
       </View>
     </Animated.View>
   );

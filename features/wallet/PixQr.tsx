@@ -42,12 +42,12 @@ export function PixQr({ topup, dim = false, testID }: PixQrProps) {
           value={code}
           size={CONTENT}
           color="#041a2b"
-          backgroundColor="#ffffff"
+          backgroundColor={brand.white}
           ecl="M"
           logoSVG={BOLT_TILE}
           logoSize={38}
           logoMargin={3}
-          logoBackgroundColor="#ffffff"
+          logoBackgroundColor={brand.white}
           logoBorderRadius={10}
         />
       </View>

@@ -58,7 +58,7 @@ export function Marker({ state, index }: { state: ConnectStepState; index: numbe
   if (state === 'error') {
     return (
       <View style={[disc, { backgroundColor: colors.danger }]}>
-        <Icon name="close" size={18} color="#ffffff" />
+        <Icon name="close" size={18} color={brand.white} />
       </View>
     );
   }

@@ -177,7 +177,7 @@ export function ConnectingScreen() {
         ) : (
           <PlugOrbit type={session.connector?.type} live={shown < ALL_DONE} />
         )}
-        <AppText variant="title" color="#ffffff" align="center" accessibilityRole="header" testID="connecting-title">
+        <AppText variant="title" color={brand.white} align="center" accessibilityRole="header" testID="connecting-title">
           {title}
         </AppText>
         <AppText variant="bodySm" tone="onBrandMuted" align="center" numberOfLines={2}>

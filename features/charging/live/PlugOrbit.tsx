@@ -99,7 +99,7 @@ export function PlugOrbit({ type, live }: { type: ConnectorType | string | undef
           borderColor: 'rgba(255,255,255,0.14)',
         }}
       >
-        <EvIcon name={icon} size={48} color="#ffffff" />
+        <EvIcon name={icon} size={48} color={brand.white} />
       </View>
     </View>
   );

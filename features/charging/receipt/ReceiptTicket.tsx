@@ -260,7 +260,7 @@ export function ReceiptTicket({ s, notch }: { s: ChargingSession; notch: string 
           }}
         >
           {fitsQrCode(link) ? (
-            <QRCode value={link} size={72} color="#0d2a3d" backgroundColor="#ffffff" />
+            <QRCode value={link} size={72} color="#0d2a3d" backgroundColor={brand.white} />
           ) : (
             // Too long for any QR code: the address itself, as text.
             <AppText mono size={9} tone="muted" selectable numberOfLines={4} style={{ width: 72 }} testID="receipt-link">

@@ -177,7 +177,7 @@ export function SlideToStart({
         />
       </Animated.View>
       <Animated.View pointerEvents="none" style={[styles.label, labelStyle]}>
-        <AppText weight="semibold" size={15} color="#ffffff" numberOfLines={1}>
+        <AppText weight="semibold" size={15} color={brand.white} numberOfLines={1}>
           {loading ? loadingLabel : label}
         </AppText>
         {loading ? null : (
