@@ -5,8 +5,12 @@ import {
   CONNECTOR_STATUS_LABEL,
   SESSION_STATUS_LABEL,
   availabilityFromStatus,
+  connectorIcon,
+  connectorLabel,
+  connectorStatusLabel,
   connectorStatusTone,
   isSessionActive,
+  sessionStatusLabel,
   siteAvailability,
 } from '@/core/domain';
 import type { ConnectorType, SiteCounts, SiteStatus } from '@/core/records';
@@ -103,4 +107,24 @@ describe('labels', () => {
   test('the tables cannot be changed', () => {
     expect(Object.isFrozen(CONNECTOR_STATUS_LABEL)).toBe(true);
   });
+});
+
+test.each<[string, (value: unknown) => string, unknown, string]>([
+  ['connectorLabel', connectorLabel, 'TYPE2', 'Tipo 2'],
+  ['connectorLabel', connectorLabel, 'XYZ', 'XYZ'],
+  ['connectorLabel', connectorLabel, 'toString', 'toString'],
+  ['connectorLabel', connectorLabel, undefined, ''],
+  ['connectorIcon', connectorIcon, 'NACS', 'ev-plug-tesla'],
+  ['connectorIcon', connectorIcon, 'XYZ', 'ev-station'],
+  ['sessionStatusLabel', sessionStatusLabel, 'SUSPENDED', 'Pausada'],
+  ['sessionStatusLabel', sessionStatusLabel, 'NEW', 'NEW'],
+  ['connectorStatusLabel', connectorStatusLabel, 'FAULTED', 'Com falha'],
+  ['connectorStatusLabel', connectorStatusLabel, 'constructor', 'constructor'],
+  ['connectorStatusLabel', connectorStatusLabel, 7, ''],
+])('%s(%p) reads %p', (_name, read, value, expected) => {
+  expect(read(value)).toBe(expected);
+});
+
+test('an unknown connector type takes the fallback glyph it is given', () => {
+  expect(connectorIcon('XYZ', 'power-plug-outline')).toBe('power-plug-outline');
 });

@@ -11,6 +11,11 @@ import type { SessionStatus } from '@/core/session-record';
 /** Display tone of a connector status (the status badge's tones). */
 export type StatusTone = 'available' | 'charging' | 'preparing' | 'faulted' | 'unavailable';
 
+// The tables have no prototype, so `in` finds only their own keys.
+function isKeyOf<K extends string>(table: Readonly<Record<K, unknown>>, key: string): key is K {
+  return key in table;
+}
+
 // Prototype-free so that a value from outside the set (say "toString") looks up nothing.
 function table<K extends string, V>(entries: Record<K, V>): Readonly<Record<K, V>> {
   return Object.freeze(Object.assign(Object.create(null) as Record<K, V>, entries));
@@ -100,6 +105,18 @@ export const SESSION_STATUS_LABEL = table<SessionStatus, string>({
   FAILED: 'Falhou',
   CANCELED: 'Cancelada',
 });
+
+/** A session status as the driver reads it: an unknown one as it came, none as "". */
+export function sessionStatusLabel(status: unknown): string {
+  if (typeof status !== 'string') return '';
+  return isKeyOf(SESSION_STATUS_LABEL, status) ? SESSION_STATUS_LABEL[status] : status;
+}
+
+/** A connector status as the driver reads it: an unknown one as it came, none as "". */
+export function connectorStatusLabel(status: unknown): string {
+  if (typeof status !== 'string') return '';
+  return isKeyOf(CONNECTOR_STATUS_LABEL, status) ? CONNECTOR_STATUS_LABEL[status] : status;
+}
 
 export const ACTIVE_SESSION_STATUSES: readonly SessionStatus[] = Object.freeze([
   'PENDING',

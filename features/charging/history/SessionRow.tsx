@@ -2,7 +2,7 @@
 // the status at the right. The list decides what a press opens.
 import { View } from 'react-native';
 
-import { connectorIcon, connectorLabel, SESSION_STATUS_LABEL } from '@/core/domain';
+import { connectorIcon, connectorLabel, sessionStatusLabel } from '@/core/domain';
 import { formatBRL, formatDuration, formatKwh, formatTime } from '@/core/formatters';
 import type { ChargingSession } from '@/core/session-record';
 import { useTheme } from '@/core/ThemeProvider';
@@ -13,9 +13,6 @@ export type SessionRowProps = {
   onPress?: () => void;
   divider?: boolean;
 };
-
-const lookup = (table: Readonly<Record<string, string>>, key: unknown) =>
-  (table as Record<string, string>)[String(key)];
 
 export function SessionRow({ session: s, onPress, divider = false }: SessionRowProps) {
   const { colors } = useTheme();
@@ -36,7 +33,7 @@ export function SessionRow({ session: s, onPress, divider = false }: SessionRowP
   ]
     .filter(Boolean)
     .join(' · ');
-  const status = lookup(SESSION_STATUS_LABEL, s.status) ?? String(s.status ?? '');
+  const status = sessionStatusLabel(s.status);
   const place = s.site?.name || 'Recarga';
   const label = completed
     ? [place, formatKwh(s.energyKwh, 1), formatBRL(s.costs?.total)].join(', ')

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { CONNECTOR_STATUS_LABEL, connectorIcon, connectorLabel, connectorStatusTone } from '@/core/domain';
+import { connectorIcon, connectorLabel, connectorStatusLabel, connectorStatusTone } from '@/core/domain';
 import { formatBRL, formatKw } from '@/core/formatters';
 import type { PriceView } from '@/core/price-views';
 import type { ChargePoint, Connector } from '@/core/records';
@@ -12,7 +12,7 @@ export function statusBadge(chargePoint: Pick<ChargePoint, 'connected'>, connect
   const label =
     connector.status === 'PREPARING'
       ? 'Cabo conectado'
-      : ((CONNECTOR_STATUS_LABEL as Record<string, string>)[connector.status] ?? String(connector.status));
+      : connectorStatusLabel(connector.status);
   return { label, tone: connectorStatusTone(connector.status) };
 }
 
