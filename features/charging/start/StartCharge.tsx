@@ -121,29 +121,7 @@ function StartForm({
 }) {
   const { colors } = useTheme();
   const flow = useStartCharge({ site, chargePoint, connector, router });
-  const {
-    view,
-    wallet,
-    vehicles,
-    cardFlow,
-    start,
-    vehicleSheet,
-    setVehicleSheet,
-    setPickedVehicleId,
-    setChosenMethod,
-    amountChoice,
-    setAmountChoice,
-    otherText,
-    setOtherText,
-    paymentSheet,
-    onSlide,
-    onPaid,
-    onCloseSheet,
-    onUsePix,
-    onUseWallet,
-    loading,
-    sliderReset,
-  } = flow;
+  const { view, cardFlow, start } = flow;
 
   return (
     <Screen
@@ -168,9 +146,9 @@ function StartForm({
             label={view.sliderLabel}
             loadingLabel="Conectando ao carregador…"
             disabled={!!view.blocker}
-            loading={loading}
-            resetKey={sliderReset}
-            onComplete={onSlide}
+            loading={flow.loading}
+            resetKey={flow.sliderReset}
+            onComplete={flow.onSlide}
           />
         </View>
       }
@@ -178,34 +156,34 @@ function StartForm({
       <StartConnectorCard chargePoint={chargePoint} connector={connector} price={view.price} fits={view.fits} />
       <StartTariffCard connector={connector} price={view.price} />
       <StartVehicleSection
-        vehicles={vehicles.data ?? []}
-        loading={vehicles.isLoading}
+        vehicles={flow.vehicles.data ?? []}
+        loading={flow.vehicles.isLoading}
         vehicle={view.vehicle}
         estimate={view.estimate}
         minutes={view.minutes}
-        sheetOpen={vehicleSheet}
-        onOpenSheet={() => setVehicleSheet(true)}
-        onCloseSheet={() => setVehicleSheet(false)}
+        sheetOpen={flow.vehicleSheet}
+        onOpenSheet={() => flow.setVehicleSheet(true)}
+        onCloseSheet={() => flow.setVehicleSheet(false)}
         onPick={(id) => {
-          setPickedVehicleId(id);
-          setVehicleSheet(false);
+          flow.setPickedVehicleId(id);
+          flow.setVehicleSheet(false);
         }}
       />
       <View style={{ gap: 10 }}>
         <SectionTitle title="Como pagar" />
-        <MethodRail items={railItems(view, cardFlow)} value={view.method} onChange={setChosenMethod}>
+        <MethodRail items={railItems(view, cardFlow)} value={view.method} onChange={flow.setChosenMethod}>
           <StartPaymentPanel
             method={view.method}
             cardFlow={cardFlow}
             walletLoaded={view.walletLoaded}
             available={view.available}
-            cashbackBalance={wallet.data?.cashbackBalance ?? 0}
+            cashbackBalance={flow.wallet.data?.cashbackBalance ?? 0}
             card={view.card}
             amount={view.amount}
-            amountChoice={amountChoice}
-            otherText={otherText}
-            onAmountChoice={setAmountChoice}
-            onOtherText={setOtherText}
+            amountChoice={flow.amountChoice}
+            otherText={flow.otherText}
+            onAmountChoice={flow.setAmountChoice}
+            onOtherText={flow.setOtherText}
             estimate={view.estimate}
             price={view.price}
           />
@@ -218,23 +196,23 @@ function StartForm({
         </AppText>
       </View>
       <PixPaymentSheet
-        visible={paymentSheet === 'PIX'}
+        visible={flow.paymentSheet === 'PIX'}
         amount={view.amount}
         purpose="SESSION"
         busy={start.isPending}
-        onClose={onCloseSheet}
-        onPaid={onPaid}
+        onClose={flow.onCloseSheet}
+        onPaid={flow.onPaid}
       />
       {cardFlow.flow === 'checkout' ? (
         <CardCheckoutSheet
-          visible={paymentSheet === 'CARD'}
+          visible={flow.paymentSheet === 'CARD'}
           amount={view.amount}
           purpose="SESSION"
           busy={start.isPending}
-          onClose={onCloseSheet}
-          onPaid={onPaid}
-          onUsePix={onUsePix}
-          onUseWallet={onUseWallet}
+          onClose={flow.onCloseSheet}
+          onPaid={flow.onPaid}
+          onUsePix={flow.onUsePix}
+          onUseWallet={flow.onUseWallet}
         />
       ) : null}
     </Screen>
