@@ -182,7 +182,8 @@ test('a second press while the account is being created sends no second request'
     submit();
     submit();
   });
-  await act(() => new Promise((r) => setTimeout(r, 300)));
+  // The refusal ends the one creation under way: the button leaves its busy state.
+  await waitFor(() => expect(screen.getByTestId('register-submit').props.accessibilityState?.busy).toBe(false));
   expect(srv.requests).toHaveLength(1);
 });
 
