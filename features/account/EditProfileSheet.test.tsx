@@ -10,6 +10,7 @@ import { Button } from '@/ui';
 import { renderAuth, resetAuthWorld, toasts } from '@/test-support/render-auth';
 import { signInRemote, useLoopbackServer } from '@/test-support/services';
 import { EditProfileSheet } from '@/features/account/EditProfileSheet';
+import * as profileService from '@/services/profile';
 
 const srv = useLoopbackServer({ pointApi: false });
 
@@ -40,6 +41,7 @@ test('opens with the stored values; a saved name and phone reach the session and
 });
 
 test('three wrong fields show three messages at once and send nothing', async () => {
+  const update = jest.spyOn(profileService, 'updateProfile');
   useSession.setState({ mode: 'demo', token: 'demo.user-motorista.1', user: { ...DEMO_DRIVER } });
   await renderAuth(<EditProfileSheet visible onClose={jest.fn()} />);
   type('name', ' R ');
@@ -51,7 +53,8 @@ test('three wrong fields show three messages at once and send nothing', async ()
   expect(screen.getByText('CPF inválido')).toBeTruthy();
   // The CPF's error takes the place of its hint.
   expect(screen.queryByText('Usado para descontos por CPF e no comprovante.')).toBeNull();
-  await act(async () => new Promise((r) => setTimeout(r, 600)));
+  // Refused on the phone: the service is never asked.
+  expect(update).not.toHaveBeenCalled();
   expect(useSession.getState().user?.name).toBe('Rafael Moreira');
 
   type('name', 'Ra');

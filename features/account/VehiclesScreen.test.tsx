@@ -9,6 +9,7 @@ import { DEMO_DRIVER } from '@/demo/seed-network';
 import { renderAuth, resetAuthWorld, toasts } from '@/test-support/render-auth';
 import { signInRemote, useLoopbackServer } from '@/test-support/services';
 import { VehiclesScreen } from '@/features/account/VehiclesScreen';
+import * as vehicleService from '@/services/vehicles';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true }),
@@ -78,6 +79,8 @@ test('a vehicle added from a suggestion keeps the typed plate, then becomes the 
 });
 
 test('local checks show after a save press only, and nothing is sent', async () => {
+  const create = jest.spyOn(vehicleService, 'createVehicle');
+  const update = jest.spyOn(vehicleService, 'updateVehicle');
   await openList();
   fireEvent.press(id('vehicles-add'));
   await screen.findByText('Novo veículo');
@@ -96,7 +99,9 @@ test('local checks show after a save press only, and nothing is sent', async () 
   ]) {
     expect(screen.getByText(message)).toBeTruthy();
   }
-  await act(async () => new Promise((r) => setTimeout(r, 500)));
+  // Refused on the phone: the service is never asked.
+  expect(create).not.toHaveBeenCalled();
+  expect(update).not.toHaveBeenCalled();
   expect(demoDb.getState().vehicles).toHaveLength(1);
 });
 
