@@ -2,17 +2,13 @@
 // throws on a required field it cannot read; `readAnswer` turns that into BAD_RESPONSE. Optional
 // fields come back as null (or absent) instead of a stand-in value the screens would show as data.
 import type { Page } from '@/core/by-mode';
-import { badResponse } from '@/core/response-guards';
+import { badResponse, isRecord } from '@/core/response-guards';
 
 export type Reader<T> = (value: unknown) => T;
 
 // Bound once: readers run tens of thousands of times per page, and a global lookup each time shows.
 const isFiniteNumber = Number.isFinite;
 const isArray = Array.isArray;
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !isArray(v);
-}
 
 /** Thrown inside readers; cheap, and never leaves `readAnswer`. */
 class Unreadable extends Error {}
@@ -88,7 +84,7 @@ export function listOf<T>(read: Reader<T>): Reader<T[]> {
 }
 
 /** A JSON object with free keys, kept as it is (notification data, for one). */
-export const looseRecord: Reader<Record<string, unknown>> = (v) => (isObject(v) ? v : fail());
+export const looseRecord: Reader<Record<string, unknown>> = (v) => (isRecord(v) ? v : fail());
 
 type Fields<T> = { [K in keyof T]-?: Reader<T[K]> };
 
@@ -102,7 +98,7 @@ export function shape<T extends object>(fields: Fields<T>): Reader<T> {
   const reads = Object.values(fields) as Reader<unknown>[];
   const count = names.length;
   return (v) => {
-    if (!isObject(v)) return fail();
+    if (!isRecord(v)) return fail();
     const out: Record<string, unknown> = {};
     for (let i = 0; i < count; i++) {
       const name = names[i];
@@ -121,7 +117,7 @@ export function pageOf<T>(read: Reader<T>, asked: { page?: number | null; pageSi
   const items = listOf(read);
   const count = nullable(num);
   return (v) => {
-    if (!isObject(v)) return fail();
+    if (!isRecord(v)) return fail();
     const list = items(v.items);
     const page = count(v.page) ?? asked.page ?? 1;
     const size = count(v.pageSize);

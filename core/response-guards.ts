@@ -8,9 +8,12 @@ export function badResponse(status = 200): ApiClientError {
   return new ApiClientError(status, 'BAD_RESPONSE', BAD_RESPONSE_MESSAGE);
 }
 
+// Bound once: the readers call this for every record of a page.
+const isArray = Array.isArray;
+
 /** A JSON object: not null, not a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !isArray(value);
 }
 
 /** The value when it is a JSON object, else an empty one. */

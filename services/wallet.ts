@@ -179,10 +179,8 @@ export async function listAllTransactions(
 ): Promise<WalletTransaction[]> {
   const all: WalletTransaction[] = [];
   for (let page = 1; page <= WALK_MAX_PAGES; page++) {
-    const answer = await listTransactions({ ...filter, page, pageSize: WALK_PAGE_SIZE }, call);
-    const items = Array.isArray(answer?.items) ? answer.items : [];
+    const { items, total } = await listTransactions({ ...filter, page, pageSize: WALK_PAGE_SIZE }, call);
     all.push(...items);
-    const total = typeof answer?.total === 'number' ? answer.total : 0;
     if (all.length >= total || items.length === 0 || all.length >= limit) break;
   }
   return all.slice(0, limit);
