@@ -5,16 +5,11 @@ import path from 'node:path';
 import type { Browser, Frame, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { keepOffline } from './outside-hosts';
+import { firstPinAt, installClock, median, slowCpu, tapAt } from './paint-clock';
 import { serveStatic } from './static-server';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const appDist = process.env.BENCH_APP_DIST ?? path.join(__dirname, '..', 'dist');
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 async function mapFrame(page: Page): Promise<Frame> {
   for (;;) {
@@ -24,24 +19,32 @@ async function mapFrame(page: Page): Promise<Frame> {
   }
 }
 
-async function enterToPins(browser: Browser, url: string): Promise<{ ms: number; page: Page; close: () => Promise<void> }> {
+// From the press on the demo entry to the first pin drawn, both read by the page's own clock.
+async function enterToPins(browser: Browser, url: string, cpu = 1): Promise<{ ms: number; page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
   await keepOffline(context);
+  await installClock(context);
   const page = await context.newPage();
+  await slowCpu(page, cpu);
   await page.goto(`${url}/welcome`);
   await page.getByTestId('welcome-demo').waitFor({ timeout: 30000 });
-  const started = performance.now();
-  await page.getByTestId('welcome-demo').click();
-  await mapFrame(page);
-  return { ms: performance.now() - started, page, close: () => context.close() };
+  const tapped = await tapAt(page, 'welcome-demo');
+  const { at } = await firstPinAt(page);
+  return { ms: at - tapped, page, close: () => context.close() };
 }
 
 test('demo entry to a ready map, and the commands of one live status change', async () => {
   const app = await serveStatic(appDist);
   const browser = await launchBrowser();
   const times: number[] = [];
+  const slowTimes: number[] = [];
   let commands: string[] = [];
   try {
+    for (let i = 0; i < RUNS; i++) {
+      const run = await enterToPins(browser, app.url, 4);
+      slowTimes.push(run.ms);
+      await run.close();
+    }
     for (let i = 0; i < RUNS; i++) {
       const run = await enterToPins(browser, app.url);
       times.push(run.ms);
@@ -72,9 +75,10 @@ test('demo entry to a ready map, and the commands of one live status change', as
     await app.close();
   }
   const lines = [
-    `demo entry to map ready with pins, median of ${RUNS}: ${median(times).toFixed(0)} ms   (target ≤ 3000 ms)`,
+    `demo entry to the first pin, median of ${RUNS}: ${median(times).toFixed(0)} ms   (target ≤ 3000 ms)`,
+    `demo entry to the first pin, CPU slowed 4×, median of ${RUNS}: ${median(slowTimes).toFixed(0)} ms`,
     `map commands for one connector status change: ${commands.length} (${commands.join(', ') || 'none'})   (target 1: sites)`,
   ];
   process.stdout.write(`\n${lines.join('\n')}\n\n`);
   expect(times).toHaveLength(RUNS);
-});
+}, 10 * 60_000);

@@ -1,73 +1,101 @@
-// Web build cost: JS size of the export and the median cold load to the first screen, against a
-// one-screen app built by the same toolchain in the same run (scripts/bench.mjs builds both).
+// What the driver waits for on the web: the first screen's first paint, against a one-screen app
+// built by the same toolchain in the same run (scripts/bench.mjs builds both), on this machine's
+// CPU and slowed 4× to stand for a mid-range phone; the JS that ran before that paint; and the
+// sizes of the web and Android bundles beside the one-screen app's.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { firstPaintOf, installClock, median, slowCpu, type FirstPaint } from './paint-clock';
 import { serveStatic } from './static-server';
 
-const LOADS = 10;
-const appDist = process.env.BENCH_APP_DIST ?? path.join(__dirname, '..', 'dist');
-const baseDist = process.env.BENCH_BASE_DIST ?? path.join(__dirname, '..', '.e2e-tmp', 'baseline', 'dist');
+const LOADS = Number(process.env.BENCH_LOADS ?? 21);
+const root = path.join(__dirname, '..');
+const appDist = process.env.BENCH_APP_DIST ?? path.join(root, 'dist');
+const baseDist = process.env.BENCH_BASE_DIST ?? path.join(root, '.e2e-tmp', 'baseline', 'dist');
+const appAndroid = process.env.BENCH_APP_ANDROID ?? path.join(root, '.e2e-tmp', 'android-app');
+const baseAndroid = process.env.BENCH_BASE_ANDROID ?? path.join(root, '.e2e-tmp', 'baseline', 'dist-android');
 
-function jsSize(dist: string) {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+function filesIn(dir: string, ext: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir).filter((n) => n.endsWith(ext)).map((n) => path.join(dir, n));
+}
+
+function sizeOf(files: string[]) {
   let raw = 0;
   let gzip = 0;
-  for (const f of fs.readdirSync(dir).filter((n) => n.endsWith('.js'))) {
-    const buf = fs.readFileSync(path.join(dir, f));
+  for (const f of files) {
+    const buf = fs.readFileSync(f);
     raw += buf.length;
     gzip += zlib.gzipSync(buf, { level: 9 }).length;
   }
   return { raw, gzip };
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
+const webJs = (dist: string) => sizeOf(filesIn(path.join(dist, '_expo', 'static', 'js', 'web'), '.js'));
+const androidBundle = (dist: string) => sizeOf(filesIn(path.join(dist, '_expo', 'static', 'js', 'android'), '.hbc'));
+const androidAssets = (dist: string) =>
+  filesIn(path.join(dist, 'assets'), '').reduce((n, f) => n + fs.statSync(f).size, 0);
 
-async function coldLoad(browser: Browser, url: string, testId: string): Promise<number> {
+async function coldLoad(browser: Browser, url: string, testId: string, cpu: number): Promise<FirstPaint> {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  await installClock(context);
   const page = await context.newPage();
-  const started = performance.now();
+  await slowCpu(page, cpu);
   await page.goto(url);
-  await page.getByTestId(testId).waitFor({ state: 'visible', timeout: 30000 });
-  const ms = performance.now() - started;
+  const paint = await firstPaintOf(page, testId);
   await context.close();
-  return ms;
+  return paint;
 }
 
-test('web export size and cold load against a one-screen app', async () => {
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+
+test('first paint, JS before it and bundle sizes against a one-screen app', async () => {
   const app = await serveStatic(appDist);
   const base = await serveStatic(baseDist);
   const browser = await launchBrowser();
-  const appTimes: number[] = [];
-  const baseTimes: number[] = [];
+  const rows: string[] = [];
+  let appJsBeforePaint = 0;
   try {
-    // Warm the browser process itself once, then alternate so drift hits both alike.
-    await coldLoad(browser, base.url, 'baseline-screen');
-    for (let i = 0; i < LOADS; i++) {
-      appTimes.push(await coldLoad(browser, `${app.url}/welcome`, 'welcome-screen'));
-      baseTimes.push(await coldLoad(browser, base.url, 'baseline-screen'));
+    for (const cpu of [1, 4]) {
+      const appTimes: number[] = [];
+      const baseTimes: number[] = [];
+      const jsBefore: number[] = [];
+      // Warm the browser process itself once, then alternate so that drift hits both alike.
+      await coldLoad(browser, base.url, 'baseline-screen', cpu);
+      for (let i = 0; i < LOADS; i++) {
+        const a = await coldLoad(browser, `${app.url}/welcome`, 'welcome-screen', cpu);
+        appTimes.push(a.ms);
+        jsBefore.push(a.jsBytes);
+        baseTimes.push((await coldLoad(browser, base.url, 'baseline-screen', cpu)).ms);
+      }
+      const appMs = median(appTimes);
+      const baseMs = median(baseTimes);
+      const target = cpu === 1 ? 1.4 : 1.5;
+      const label = cpu === 1 ? 'unslowed' : `CPU slowed ${cpu}×`;
+      rows.push(
+        `first paint, ${label}, median of ${LOADS}: app ${appMs.toFixed(0)} ms, one-screen app ${baseMs.toFixed(0)} ms, ratio ${(appMs / baseMs).toFixed(2)}   (target ≤ ${target.toFixed(2)})`,
+      );
+      appJsBeforePaint = Math.max(appJsBeforePaint, median(jsBefore));
     }
   } finally {
     await browser.close();
     await app.close();
     await base.close();
   }
-  const a = jsSize(appDist);
-  const b = jsSize(baseDist);
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-  const appMs = median(appTimes);
-  const baseMs = median(baseTimes);
-  const lines = [
-    `web JS (app):      ${kb(a.raw)} raw, ${kb(a.gzip)} gzip   (target ≤ 1024.0 KB gzip)`,
-    `web JS (baseline): ${kb(b.raw)} raw, ${kb(b.gzip)} gzip`,
-    `cold load to first screen, median of ${LOADS}: app ${appMs.toFixed(0)} ms, baseline ${baseMs.toFixed(0)} ms, ratio ${(appMs / baseMs).toFixed(2)}   (target ≤ 1.50)`,
-  ];
-  process.stdout.write(`\n${lines.join('\n')}\n\n`);
-  expect(appTimes).toHaveLength(LOADS);
-});
+  const a = webJs(appDist);
+  const b = webJs(baseDist);
+  rows.push(`web JS run before the first paint (app): ${mb(appJsBeforePaint)}   (target < 2.00 MB)`);
+  rows.push(`web JS, all chunks: app ${kb(a.raw)} raw, ${kb(a.gzip)} gzip; one-screen app ${kb(b.raw)} raw, ${kb(b.gzip)} gzip`);
+  const aa = androidBundle(appAndroid);
+  const ba = androidBundle(baseAndroid);
+  if (aa.raw && ba.raw) {
+    rows.push(
+      `Android bundle: app ${mb(aa.raw)} (assets ${mb(androidAssets(appAndroid))}); one-screen app ${mb(ba.raw)} (assets ${mb(androidAssets(baseAndroid))})`,
+    );
+  }
+  process.stdout.write(`\n${rows.join('\n')}\n\n`);
+  expect(rows.length).toBeGreaterThan(2);
+}, 15 * 60_000);

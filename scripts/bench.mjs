@@ -14,19 +14,24 @@ function run(cmd, args, cwd = root, extraEnv = {}) {
   return r.status === 0;
 }
 
-// 1. Demo backend.
-run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/demo/*.bench.ts', '--testPathIgnorePatterns', '/node_modules/', '-i']);
-// The server boundary: reading a page of 1,000 sessions.
-run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/core/*.bench.ts', '--testPathIgnorePatterns', '/node_modules/', '-i']);
-// Guidance: engine per fix and route mapping.
-run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/features/navigation/*.bench.ts', '--testPathIgnorePatterns', '/node_modules/', '-i']);
-// Wallet: statement HTML and CSV for 1,000 entries, the tab's first render with 200 entries.
-run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/features/wallet/*.bench.tsx', '--testPathIgnorePatterns', '/node_modules/', '-i']);
-// Charging: power-strip bucketing of 10,000 samples, live screen renders and redraw per session update.
-run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/features/charging/**/*.bench.tsx', '--testPathIgnorePatterns', '/node_modules/', '-i']);
+// `--web` runs only the web and Android figures (parts 2 and 3).
+const webOnly = process.argv.includes('--web');
 
-// Map page in chromium: time to ready, 5,000 stations clustered (no export needed).
-run('npx', ['jest', '-c', 'e2e/jest.config.js', '--testMatch', '**/e2e/map-page.bench.ts', '-i']);
+// 1. Demo backend.
+if (!webOnly) {
+  run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/demo/*.bench.ts', '--testPathIgnorePatterns', '/node_modules/', '-i']);
+  // The server boundary: reading a page of 1,000 sessions.
+  run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/core/*.bench.ts', '--testPathIgnorePatterns', '/node_modules/', '-i']);
+  // Guidance: engine per fix and route mapping.
+  run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/features/navigation/*.bench.ts', '--testPathIgnorePatterns', '/node_modules/', '-i']);
+  // Wallet: statement HTML and CSV for 1,000 entries, the tab's first render with 200 entries.
+  run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/features/wallet/*.bench.tsx', '--testPathIgnorePatterns', '/node_modules/', '-i']);
+  // Charging: power-strip bucketing of 10,000 samples, live screen renders and redraw per session update.
+  run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/features/charging/**/*.bench.tsx', '--testPathIgnorePatterns', '/node_modules/', '-i']);
+
+  // Map page in chromium: time to ready, 5,000 stations clustered (no export needed).
+  run('npx', ['jest', '-c', 'e2e/jest.config.js', '--testMatch', '**/e2e/map-page.bench.ts', '-i']);
+}
 
 // 2. The one-screen app, inside the repo's ignored scratch folder so it shares node_modules.
 const base = path.join(root, '.e2e-tmp', 'baseline');
@@ -70,6 +75,9 @@ const files = {
 for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(base, name), `${text}\n`);
 
 const builtBase = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], base);
+// The Android bundles, for their sizes only.
+run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], base);
+run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', path.join('.e2e-tmp', 'android-app')], root);
 // The app's outside hosts are the browser run's loopback stand-ins, so that its map loads offline.
 const ports = JSON.parse(fs.readFileSync(path.join(root, 'e2e', 'outside-ports.json'), 'utf8'));
 const loopback = (kind, suffix = '') => `http://127.0.0.1:${ports[kind]}${suffix}`;

@@ -11,20 +11,13 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { useReduceMotion } from '@/core/reduce-motion';
+import { dotBox, dotCircle, haloAt, LIVE_DOT_LOOP_MS, type LiveDotProps } from '@/ui/live-dot-motion';
 
-export const LIVE_DOT_LOOP_MS = 1400;
+export { haloAt, LIVE_DOT_LOOP_MS, type LiveDotProps } from '@/ui/live-dot-motion';
 
 // The app's reduced-motion flag decides whether this runs; the runtime, which reads the
 // phone's setting only at launch, must not freeze it on its own.
 const OURS = ReduceMotion.Never;
-
-/** Halo look at loop progress p: leaves the dot at 55 % and grows to 2.6× while fading out. */
-export function haloAt(p: number): { opacity: number; scale: number } {
-  'worklet';
-  return { opacity: 0.55 * (1 - p), scale: 1 + 1.6 * p };
-}
-
-export type LiveDotProps = { color: string; size?: number; pulse?: boolean };
 
 export function LiveDot({ color, size = 8, pulse = true }: LiveDotProps) {
   const reduceMotion = useReduceMotion();
@@ -53,9 +46,9 @@ export function LiveDot({ color, size = 8, pulse = true }: LiveDotProps) {
     return { opacity: halo.opacity, transform: [{ scale: halo.scale }] };
   });
 
-  const circle = { width: size, height: size, borderRadius: size / 2, backgroundColor: color };
+  const circle = dotCircle(size, color);
   return (
-    <View style={{ width: size, height: size, overflow: 'visible' }}>
+    <View style={dotBox(size)}>
       <Animated.View style={[circle, { position: 'absolute', top: 0, left: 0 }, haloStyle]} />
       <View style={circle} />
     </View>

@@ -1,32 +1,14 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  ReduceMotion,
-  useAnimatedProps,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
-import { useReduceMotion } from '@/core/reduce-motion';
 import { useTheme } from '@/core/ThemeProvider';
 import { brand } from '@/core/theme';
+import { RingArc } from '@/ui/RingArc';
+import { RingGlow } from '@/ui/RingGlow';
 import { useSvgId } from '@/ui/svg-id';
 
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
-
-export const RING_PROGRESS_MS = 700;
-export const RING_GLOW_HALF_MS = 1600;
-/** Glow level held while charging with reduced motion, and where a pulse resumes from. */
-export const RING_GLOW_STILL = 0.6;
-
-// The app's reduced-motion flag decides whether this runs; the runtime, which reads the
-// phone's setting only at launch, must not freeze it on its own.
-const OURS = ReduceMotion.Never;
+export { glowLook, ringDashOffset, RING_GLOW_HALF_MS, RING_GLOW_STILL, RING_PROGRESS_MS } from '@/ui/ring-motion';
 
 export function clampProgress(progress: number): number {
   // A missing or broken figure shows an empty ring rather than a NaN arc.
@@ -37,16 +19,6 @@ export function clampProgress(progress: number): number {
 export function ringGeometry(size: number, stroke: number) {
   const r = (size - stroke) / 2;
   return { r, c: size / 2, circumference: 2 * Math.PI * r };
-}
-
-export function ringDashOffset(circumference: number, percent: number): number {
-  'worklet';
-  return circumference * (1 - percent / 100);
-}
-
-export function glowLook(g: number) {
-  'worklet';
-  return { opacity: 0.25 + 0.55 * g, scale: 1 + 0.025 * g };
 }
 
 export type ProgressRingProps = {
@@ -71,58 +43,9 @@ export function ProgressRing({
   testID,
 }: ProgressRingProps) {
   const { colors, isDark } = useTheme();
-  const reduceMotion = useReduceMotion();
   const gradientId = useSvgId('ring');
   const { r, c, circumference } = ringGeometry(size, stroke);
   const target = clampProgress(progress);
-
-  const percent = useSharedValue(target);
-  const g = useSharedValue(0);
-  const firstDraw = useRef(true);
-
-  useEffect(() => {
-    if (firstDraw.current) {
-      firstDraw.current = false;
-      return;
-    }
-    if (reduceMotion) {
-      cancelAnimation(percent);
-      percent.value = target;
-    } else {
-      percent.value = withTiming(target, {
-        duration: RING_PROGRESS_MS,
-        easing: Easing.out(Easing.cubic),
-        reduceMotion: OURS,
-      });
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new figure moves the arc, not a motion-setting change
-  }, [target]);
-
-  useEffect(() => {
-    if (charging && !reduceMotion) {
-      // Swings between wherever g is now and 1, reversing on every repeat.
-      g.value = withRepeat(
-        withTiming(1, { duration: RING_GLOW_HALF_MS, easing: Easing.inOut(Easing.sin), reduceMotion: OURS }),
-        -1,
-        true,
-        undefined,
-        OURS,
-      );
-      return () => cancelAnimation(g);
-    }
-    cancelAnimation(g);
-    g.value = charging ? RING_GLOW_STILL : 0;
-    return undefined;
-  }, [charging, reduceMotion, g]);
-
-  const arcProps = useAnimatedProps(() => ({
-    strokeDashoffset: ringDashOffset(circumference, percent.value),
-  }));
-
-  const glowStyle = useAnimatedStyle(() => {
-    const look = glowLook(g.value);
-    return { opacity: look.opacity, transform: [{ scale: look.scale }] };
-  });
 
   const diameter = size - stroke;
   const glowShadow = isDark
@@ -135,20 +58,7 @@ export function ProgressRing({
       style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
     >
       {charging ? (
-        <Animated.View
-          testID="progress-ring-glow"
-          style={[
-            {
-              position: 'absolute',
-              width: diameter,
-              height: diameter,
-              borderRadius: diameter / 2,
-              boxShadow: glowShadow,
-              pointerEvents: 'none',
-            },
-            glowStyle,
-          ]}
-        />
+        <RingGlow diameter={diameter} boxShadow={glowShadow} />
       ) : null}
       <Svg
         width={size}
@@ -171,17 +81,14 @@ export function ProgressRing({
           strokeWidth={stroke}
           fill="none"
         />
-        <AnimatedCircle
-          testID="progress-ring-arc"
+        <RingArc
           cx={c}
           cy={c}
           r={r}
+          circumference={circumference}
           stroke={color ?? `url(#${gradientId})`}
           strokeWidth={stroke}
-          strokeLinecap="round"
-          fill="none"
-          strokeDasharray={[circumference, circumference]}
-          animatedProps={arcProps}
+          percent={target}
         />
       </Svg>
       {children}

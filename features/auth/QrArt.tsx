@@ -1,36 +1,20 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { PUBLIC_SITE_URL } from '@/core/build-settings';
-import { useReduceMotion } from '@/core/reduce-motion';
 import { useTheme } from '@/core/ThemeProvider';
 import { brand, radii } from '@/core/theme';
 import { Badge } from '@/ui';
 import { Frame } from '@/features/auth/Frame';
+import { ScanLine } from '@/features/auth/ScanLine';
+import { SCAN_GLOW, SCAN_REST_TOP } from '@/features/auth/scan-line-motion';
+
+export { SCAN_GLOW, SCAN_HALF_MS, SCAN_TRAVEL } from '@/features/auth/scan-line-motion';
 
 export const QR_ART_VALUE = `${PUBLIC_SITE_URL}/c/ZOR-CWB-001-A-1`;
 
-export const SCAN_HALF_MS = 1800;
-export const SCAN_TRAVEL = 150;
-export const SCAN_REST_TOP = 20;
-
-export const SCAN_GLOW = { dark: brand.cyanBright, light: brand.cyan } as const;
-
 const VIEWFINDER = 190;
 const BRACKET = 34;
-// The app's own flag decides; the runtime must not drop the motion on its own.
-const OURS = ReduceMotion.Never;
 
 const CORNERS = [
   { key: 'tl', place: { top: 0, left: 0 }, turn: '0deg' },
@@ -42,21 +26,6 @@ const CORNERS = [
 /** A connector's QR code in a viewfinder with a moving scan line: point, connect and charge. */
 export function QrArt() {
   const { colors, isDark } = useTheme();
-  const reduceMotion = useReduceMotion();
-  const y = useSharedValue(0);
-
-  useEffect(() => {
-    if (reduceMotion) {
-      // Stops where it stands; a line that never moved stays at rest.
-      cancelAnimation(y);
-      return;
-    }
-    const ease = { duration: SCAN_HALF_MS, easing: Easing.inOut(Easing.quad), reduceMotion: OURS };
-    y.value = withRepeat(withSequence(withTiming(1, ease), withTiming(0, ease)), -1, false, undefined, OURS);
-    return () => cancelAnimation(y);
-  }, [reduceMotion, y]);
-
-  const lineStyle = useAnimatedStyle(() => ({ transform: [{ translateY: y.value * SCAN_TRAVEL }] }));
   const glow = isDark ? SCAN_GLOW.dark : SCAN_GLOW.light;
 
   return (
@@ -76,14 +45,7 @@ export function QrArt() {
           <View style={styles.tile}>
             <QRCode value={QR_ART_VALUE} size={136} color="#0d2433" backgroundColor={brand.white} ecl="M" />
           </View>
-          <Animated.View
-            testID="qr-art-scan-line"
-            style={[
-              styles.scanLine,
-              { backgroundColor: colors.glow, boxShadow: `0px 0px 14px ${glow}` },
-              lineStyle,
-            ]}
-          />
+          <ScanLine style={[styles.scanLine, { backgroundColor: colors.glow, boxShadow: `0px 0px 14px ${glow}` }]} />
         </View>
         <View style={styles.badges}>
           <Badge label="CCS2" tone="primary" icon="flash" />

@@ -1,27 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import Animated, {
-  Extrapolation,
-  interpolate,
-  useAnimatedStyle,
-  type SharedValue,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { useReduceMotion } from '@/core/reduce-motion';
+import { SLIDE_PAGE, slideMotion } from '@/features/auth/slide-motion';
 
-export type SlideMotion = { opacity: number; translateX: number; scale: number };
-
-/** How a page looks at a scroll offset: full and still when centred, faded, shifted and shrunk a page away. */
-export function slideMotion(offset: number, pageWidth: number, index: number): SlideMotion {
-  'worklet';
-  const p = pageWidth > 0 ? offset / pageWidth - index : 0;
-  const range = [-1, 0, 1];
-  return {
-    opacity: interpolate(p, range, [0.2, 1, 0.2], Extrapolation.CLAMP),
-    translateX: interpolate(p, range, [0.18 * pageWidth, 0, -0.18 * pageWidth], Extrapolation.CLAMP),
-    scale: interpolate(p, range, [0.92, 1, 0.92], Extrapolation.CLAMP),
-  };
-}
+export { slideMotion, type SlideMotion } from '@/features/auth/slide-motion';
 
 export type SlideProps = {
   index: number;
@@ -40,12 +24,10 @@ export function Slide({ index, pageWidth, offset, children }: SlideProps) {
   }, [reduceMotion, pageWidth, index]);
 
   return (
-    <Animated.View testID={`welcome-slide-${index}`} style={[styles.page, { width: pageWidth }, motionStyle]}>
+    <Animated.View testID={`welcome-slide-${index}`} style={[slideStyles.page, { width: pageWidth }, motionStyle]}>
       {children}
     </Animated.View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { alignItems: 'center', justifyContent: 'center', paddingVertical: 36 },
-});
+const slideStyles = StyleSheet.create({ page: SLIDE_PAGE });

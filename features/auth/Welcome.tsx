@@ -8,16 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Animated, {
-  FadeIn,
-  FadeInUp,
-  useAnimatedReaction,
-  useAnimatedRef,
-  useAnimatedScrollHandler,
-  useSharedValue,
-} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { errorMessage } from '@/core/api-error';
 import { useReduceMotion } from '@/core/reduce-motion';
@@ -27,7 +18,8 @@ import { useEnterDemo } from '@/services/auth-queries';
 import { AppText, BoltMark, BrandWordmark, Button, Icon, IconButton, PressableScale, toast } from '@/ui';
 import { HeroBackground } from '@/ui/HeroBackground';
 import { Dots } from '@/features/auth/Dots';
-import { Slide } from '@/features/auth/Slide';
+import { Entrance } from '@/features/auth/Entrance';
+import { WelcomeCarousel, type WelcomeCarouselHandle } from '@/features/auth/WelcomeCarousel';
 import { AUTO_ADVANCE_MS, MAX_PAGE_WIDTH, pageAt, WELCOME_SLIDES } from '@/features/auth/welcome-slides';
 
 const COUNT = WELCOME_SLIDES.length;
@@ -50,8 +42,7 @@ export function Welcome() {
 
   const [active, setActive] = useState(0);
   const [stopped, setStopped] = useState(false);
-  const offset = useSharedValue(0);
-  const scrollRef = useAnimatedRef<Animated.ScrollView>();
+  const carouselRef = useRef<WelcomeCarouselHandle>(null);
   const programmatic = useRef(false);
   const demoBusy = useRef(false);
   // Entering animations are decided once, when the screen opens.
@@ -73,9 +64,9 @@ export function Welcome() {
   const scrollToPage = useCallback(
     (index: number, animated: boolean) => {
       programmatic.current = true;
-      scrollRef.current?.scrollTo({ x: index * pageWidthRef.current, y: 0, animated });
+      carouselRef.current?.scrollTo(index * pageWidthRef.current, animated);
     },
-    [scrollRef],
+    [],
   );
 
   useEffect(() => {
@@ -92,12 +83,6 @@ export function Welcome() {
     const index = pageAt(x, pageWidthRef.current);
     setActive((current) => (index !== current ? index : current));
   }, []);
-
-  const onScroll = useAnimatedScrollHandler({
-    onScroll: (event) => {
-      offset.value = event.contentOffset.x;
-    },
-  });
 
   // Web only: settle (and notice a driver's own swipe) once the scroll has rested.
   const webTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -118,12 +103,6 @@ export function Welcome() {
       if (webTimer.current) clearTimeout(webTimer.current);
     },
     [],
-  );
-  useAnimatedReaction(
-    () => offset.value,
-    (x, previous) => {
-      if (IS_WEB && previous !== null && x !== previous) scheduleOnRN(noteWebScroll, x);
-    },
   );
 
   const onBeginDrag = () => {
@@ -159,9 +138,9 @@ export function Welcome() {
     <View testID="welcome-screen" style={[styles.screen, { backgroundColor: colors.background }]}>
       <HeroBackground />
       <View style={[styles.topBar, { paddingTop: insets.top + 10 }]}>
-        <Animated.View entering={enterAnimated ? FadeIn.duration(500) : undefined}>
+        <Entrance kind="fade" duration={500} animate={enterAnimated}>
           <BrandWordmark size={18} mark />
-        </Animated.View>
+        </Entrance>
         <IconButton
           testID="welcome-theme"
           variant="glass"
@@ -174,40 +153,30 @@ export function Welcome() {
 
       <View style={styles.carouselArea}>
         <View style={[styles.carouselBox, { width: pageWidth }]}>
-          <Animated.ScrollView
-            ref={scrollRef}
-            testID="welcome-carousel"
-            // A keyboard reaches the slides too: focused, the arrow keys scroll them.
-            focusable
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            scrollEventThrottle={16}
-            onScroll={onScroll}
-            onScrollBeginDrag={onBeginDrag}
-            onMomentumScrollEnd={onMomentumEnd}
-            style={{ width: pageWidth, flexGrow: 0 }}
-          >
-            {WELCOME_SLIDES.map((item, index) => {
+          <WelcomeCarousel
+            ref={carouselRef}
+            pageWidth={pageWidth}
+            pages={WELCOME_SLIDES.map((item, index) => {
               const Art = item.art;
-              return (
-                <Slide key={item.key} index={index} pageWidth={pageWidth} offset={offset}>
-                  {index === 0 || restDrawn ? <Art /> : null}
-                </Slide>
-              );
+              return index === 0 || restDrawn ? <Art key={item.key} /> : null;
             })}
-          </Animated.ScrollView>
+            onBeginDrag={onBeginDrag}
+            onMomentumEnd={onMomentumEnd}
+            onScrollAt={IS_WEB ? noteWebScroll : undefined}
+          />
         </View>
       </View>
 
       <View style={styles.texts}>
         <View style={styles.textBox}>
-          <Animated.View
+          <Entrance
             key={slide.key}
             testID="welcome-texts"
             style={styles.textInner}
             // Starts a little above and moves down into place.
-            entering={reduceMotion ? undefined : FadeInUp.duration(420)}
+            kind="fadeDown"
+            duration={420}
+            animate={!reduceMotion}
           >
             <AppText variant="display" size={30} style={{ lineHeight: 36 }} accessibilityRole="header">
               {slide.pre} <AppText variant="display" size={30} tone="accent" style={{ lineHeight: 36 }}>{slide.hl}</AppText>{' '}
@@ -216,13 +185,17 @@ export function Welcome() {
             <AppText variant="body" tone="muted">
               {slide.body}
             </AppText>
-          </Animated.View>
+          </Entrance>
         </View>
         <Dots count={COUNT} active={active} onPress={onDot} />
       </View>
 
-      <Animated.View
-        entering={enterAnimated ? FadeInUp.delay(120).springify().damping(18).duration(520) : undefined}
+      <Entrance
+        kind="fadeDown"
+        delay={120}
+        springDamping={18}
+        duration={520}
+        animate={enterAnimated}
         style={[styles.actions, { paddingBottom: Math.max(insets.bottom, 16) + 8 }]}
       >
         <View style={styles.buttons}>
@@ -265,7 +238,7 @@ export function Welcome() {
           </View>
           <Icon name="arrow-forward" size={20} color={colors.primary} />
         </PressableScale>
-      </Animated.View>
+      </Entrance>
     </View>
   );
 }
