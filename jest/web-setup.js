@@ -21,3 +21,8 @@ jest.mock('expo-font', () => ({
   isLoaded: jest.fn(() => true),
   isLoading: jest.fn(() => false),
 }));
+
+// Jest runs no dynamic imports: the deferred chunk's modules are handed over as they are.
+jest.mock('@/features/app/deferred-chunk', () => ({
+  importDeferredChunk: () => Promise.resolve(jest.requireActual('@/features/app/deferred-modules')),
+}));

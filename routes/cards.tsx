@@ -1,1 +1,1 @@
-export { CardsScreen as default } from '@/features/account/CardsScreen';
+export { CardsScreen as default } from '@/features/app/screens';

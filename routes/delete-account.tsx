@@ -1,1 +1,1 @@
-export { DeleteAccountScreen as default } from '@/features/account/DeleteAccountScreen';
+export { DeleteAccountScreen as default } from '@/features/app/screens';

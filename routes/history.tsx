@@ -1,1 +1,1 @@
-export { HistoryRedirect as default } from '@/features/charging/history/HistoryRedirect';
+export { HistoryRedirect as default } from '@/features/app/screens';

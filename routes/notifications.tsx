@@ -1,1 +1,1 @@
-export { NotificationsScreen as default } from '@/features/account/NotificationsScreen';
+export { NotificationsScreen as default } from '@/features/app/screens';

@@ -1,1 +1,1 @@
-export { ScanScreen as default } from '@/features/charging/scan/ScanScreen';
+export { ScanScreen as default } from '@/features/app/screens';

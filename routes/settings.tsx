@@ -1,1 +1,1 @@
-export { SettingsScreen as default } from '@/features/account/SettingsScreen';
+export { SettingsScreen as default } from '@/features/app/screens';

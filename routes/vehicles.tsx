@@ -1,1 +1,1 @@
-export { VehiclesScreen as default } from '@/features/account/VehiclesScreen';
+export { VehiclesScreen as default } from '@/features/app/screens';

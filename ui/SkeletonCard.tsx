@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
 import { radii } from '@/core/theme';
-import { Skeleton } from '@/ui/Skeleton';
+import { Skeleton } from '@/ui/deferred-kit';
 
 export type SkeletonCardProps = {
   /** Whole number from 1 to 5. */

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { GUTTER } from '@/core/theme';
-import { ToastCard } from '@/ui/ToastCard';
+import { ToastCard } from '@/ui/deferred-kit';
 import { useToastStore } from '@/ui/toast';
 
 export function ToastHost() {

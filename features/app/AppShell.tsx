@@ -10,6 +10,7 @@ import { useTheme } from '@/core/ThemeProvider';
 import { useLiveEvents } from '@/services/live-events';
 import { ToastHost } from '@/ui';
 import { AuthGate } from '@/features/app/AuthGate';
+import { preloadScreens } from '@/features/app/screens';
 import { useDemoRuntime } from '@/features/app/useDemoRuntime';
 
 /** Holds the splash until the app can draw, then shows the guarded root stack. */
@@ -23,7 +24,10 @@ export function AppShell({ fontsReady }: { fontsReady: boolean }) {
   const ready = fontsReady && sessionHydrated && apiHydrated && theme.ready;
 
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => {});
+    if (!ready) return;
+    SplashScreen.hideAsync().catch(() => {});
+    // After the first screen's paint, so that it never waits for the screens behind the sign-in.
+    preloadScreens();
   }, [ready]);
 
   useDemoRuntime(ready && signedIn && mode === 'demo');

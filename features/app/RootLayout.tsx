@@ -3,7 +3,6 @@ import { useFontsSettled } from '@/features/app/useFontsSettled';
 import { useEffect } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useApiConfig } from '@/core/api-config';
 import { queryClient } from '@/core/query-client';
@@ -14,6 +13,7 @@ import '@/demo/demo-engine';
 import '@/demo/demo-traffic';
 import { startCarLink } from '@/services/car-link';
 import { AppShell } from '@/features/app/AppShell';
+import { GestureRoot } from '@/features/app/GestureRoot';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 try {
@@ -33,7 +33,7 @@ export function RootLayout() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <ThemeProvider>
           <QueryClientProvider client={queryClient}>
@@ -41,6 +41,6 @@ export function RootLayout() {
           </QueryClientProvider>
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -1,5 +1,5 @@
 // The browser's station map: the page in a sandboxed frame, spoken to over postMessage.
-import { act, createRef, type ReactElement } from 'react';
+import { act, createRef, useLayoutEffect, type ReactElement } from 'react';
 import type { SiteSummary } from '@/core/records';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import { StationMap, type StationMapHandle } from '@/features/explore/StationMap';
@@ -90,4 +90,30 @@ test('a press that starts outside the map keeps the frame from taking its pointe
   act(() => void window.dispatchEvent(new Event('pointerdown')));
   act(() => void window.dispatchEvent(new Event('pointercancel')));
   expect(frame.style.pointerEvents).toBe('');
+});
+
+test('a ready that comes before the effects run still starts the map', async () => {
+  // The frame's first message can beat the passive effects of the commit that inserted it.
+  const posted: unknown[] = [];
+  function EarlyReady() {
+    useLayoutEffect(() => {
+      const frame = host.querySelector('iframe') as HTMLIFrameElement;
+      jest.spyOn(frame.contentWindow!, 'postMessage').mockImplementation((data: unknown) => void posted.push(JSON.parse(String(data))));
+      window.dispatchEvent(new MessageEvent('message', { data: JSON.stringify({ type: 'ready' }), source: frame.contentWindow }));
+    }, []);
+    return null;
+  }
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  await act(async () => {
+    root.render(
+      <ThemeProvider>
+        <StationMap sites={SITES} testID="map" />
+        <EarlyReady />
+      </ThemeProvider>,
+    );
+  });
+  expect(posted.map((c) => (c as { type: string }).type)).toContain('sites');
+  expect(host.querySelector('[data-testid="station-map-loading"]')).toBeNull();
 });

@@ -1,7 +1,7 @@
 // The browser's station map: the very same page in a sandboxed frame. react-native-web has no
 // web view, so commands go in by postMessage and the page answers the same way; what is sent
 // and when is the shared rule of useMapBridge.
-import { createElement, useCallback, useEffect, useRef } from 'react';
+import { createElement, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { MapFrame } from '@/features/explore/MapFrame';
 import type { MapCommand } from '@/features/explore/map-protocol';
 import type { StationMapProps } from '@/features/explore/station-map-types';
@@ -25,15 +25,22 @@ export function StationMap(props: StationMapProps) {
   const bridge = useMapBridge(props, deliver);
   const { instance, onPageMessage } = bridge;
 
-  useEffect(() => {
+  // The frame can load and say ready before passive effects run (a busy start, a frame in its
+  // own process): the listener goes on in the commit that inserts the frame, and reads the
+  // current instance and handler through a ref so it never needs to come off and on again.
+  const hear = useRef({ instance, onPageMessage });
+  useLayoutEffect(() => {
+    hear.current = { instance, onPageMessage };
+  });
+  useLayoutEffect(() => {
     const onMessage = (e: MessageEvent) => {
       // Only the map's own frame speaks: messages of other windows are not the page's.
       const own = frame.current?.contentWindow;
-      if (own && e.source === own) onPageMessage(e.data, instance);
+      if (own && e.source === own) hear.current.onPageMessage(e.data, hear.current.instance);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [instance, onPageMessage]);
+  }, []);
 
   useEffect(() => {
     // A press that starts outside the map keeps its pointer until it ends: without this, a drag of

@@ -1,1 +1,1 @@
-export { TabsLayout as default } from '@/features/explore/TabsLayout';
+export { TabsLayout as default } from '@/features/app/screens';

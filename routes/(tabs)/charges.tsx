@@ -1,1 +1,1 @@
-export { ChargesTab as default } from '@/features/charging/history/ChargesTab';
+export { ChargesTab as default } from '@/features/app/screens';

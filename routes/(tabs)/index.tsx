@@ -1,1 +1,1 @@
-export { Explore as default } from '@/features/explore/Explore';
+export { Explore as default } from '@/features/app/screens';

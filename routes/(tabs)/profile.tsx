@@ -1,1 +1,1 @@
-export { ProfileTab as default } from '@/features/account/ProfileTab';
+export { ProfileTab as default } from '@/features/app/screens';

@@ -1,2 +1,2 @@
-export { WalletTab as default } from '@/features/wallet/WalletTab';
+export { WalletTab as default } from '@/features/app/screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/app/RouteErrorBoundary';

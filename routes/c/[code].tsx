@@ -1,1 +1,1 @@
-export { ConnectorDeepLink as default } from '@/features/charging/scan/ConnectorDeepLink';
+export { ConnectorDeepLink as default } from '@/features/app/screens';

@@ -1,2 +1,2 @@
-export { LiveCharge as default } from '@/features/charging/live/LiveCharge';
+export { LiveCharge as default } from '@/features/app/screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/app/RouteErrorBoundary';

@@ -1,2 +1,2 @@
-export { StartCharge as default } from '@/features/charging/start/StartCharge';
+export { StartCharge as default } from '@/features/app/screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/app/RouteErrorBoundary';

@@ -1,1 +1,1 @@
-export { NavigateScreen as default } from '@/features/navigation/NavigateScreen';
+export { NavigateScreen as default } from '@/features/app/screens';

@@ -1,2 +1,2 @@
-export { ReceiptScreen as default } from '@/features/charging/receipt/ReceiptScreen';
+export { ReceiptScreen as default } from '@/features/app/screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/app/RouteErrorBoundary';

@@ -1,2 +1,2 @@
-export { StationScreen as default } from '@/features/explore/StationScreen';
+export { StationScreen as default } from '@/features/app/screens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/app/RouteErrorBoundary';

@@ -1,1 +1,1 @@
-export { ConnectingScreen as default } from '@/features/charging/live/ConnectingScreen';
+export { ConnectingScreen as default } from '@/features/app/screens';

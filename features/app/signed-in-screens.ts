@@ -1,0 +1,21 @@
+// Every screen behind the sign-in, in one module: the browser fetches them as one chunk in the
+// background once the first screen is up (see screens.web.ts).
+export { CardsScreen } from '@/features/account/CardsScreen';
+export { DeleteAccountScreen } from '@/features/account/DeleteAccountScreen';
+export { NotificationsScreen } from '@/features/account/NotificationsScreen';
+export { ProfileTab } from '@/features/account/ProfileTab';
+export { SettingsScreen } from '@/features/account/SettingsScreen';
+export { VehiclesScreen } from '@/features/account/VehiclesScreen';
+export { ChargesTab } from '@/features/charging/history/ChargesTab';
+export { HistoryRedirect } from '@/features/charging/history/HistoryRedirect';
+export { ConnectingScreen } from '@/features/charging/live/ConnectingScreen';
+export { LiveCharge } from '@/features/charging/live/LiveCharge';
+export { ReceiptScreen } from '@/features/charging/receipt/ReceiptScreen';
+export { ConnectorDeepLink } from '@/features/charging/scan/ConnectorDeepLink';
+export { ScanScreen } from '@/features/charging/scan/ScanScreen';
+export { StartCharge } from '@/features/charging/start/StartCharge';
+export { Explore } from '@/features/explore/Explore';
+export { StationScreen } from '@/features/explore/StationScreen';
+export { TabsLayout } from '@/features/explore/TabsLayout';
+export { NavigateScreen } from '@/features/navigation/NavigateScreen';
+export { WalletTab } from '@/features/wallet/WalletTab';
