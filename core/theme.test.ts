@@ -1,8 +1,10 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import {
   alpha,
   availabilityColor,
   dark,
-  fontAssets,
   fontFamilyFor,
   fonts,
   light,
@@ -76,10 +78,15 @@ test.each([
 });
 
 describe('fonts', () => {
-  test('every face has a font file under its family name', () => {
+  test('the Android build embeds every face in a file named after its family', () => {
+    const { expo } = require('../app.json') as { expo: { plugins: unknown[] } };
+    const plugin = expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-font') as
+      | [string, { android: { fonts: string[] } }]
+      | undefined;
+    const files = plugin?.[1].android.fonts ?? [];
     const families = [...Object.values(fonts.sans), ...Object.values(fonts.mono)];
-    expect(Object.keys(fontAssets).sort()).toEqual([...families].sort());
-    expect(families).toHaveLength(7);
+    expect(files.map((f) => path.basename(f, '.ttf')).sort()).toEqual([...families].sort());
+    for (const file of files) expect(fs.existsSync(path.join(__dirname, '..', file))).toBe(true);
   });
 
   test.each([

@@ -1,11 +1,3 @@
-import { IBMPlexMono_400Regular } from '@expo-google-fonts/ibm-plex-mono/400Regular';
-import { IBMPlexMono_500Medium } from '@expo-google-fonts/ibm-plex-mono/500Medium';
-import { IBMPlexMono_600SemiBold } from '@expo-google-fonts/ibm-plex-mono/600SemiBold';
-import { IBMPlexSans_400Regular } from '@expo-google-fonts/ibm-plex-sans/400Regular';
-import { IBMPlexSans_500Medium } from '@expo-google-fonts/ibm-plex-sans/500Medium';
-import { IBMPlexSans_600SemiBold } from '@expo-google-fonts/ibm-plex-sans/600SemiBold';
-import { IBMPlexSans_700Bold } from '@expo-google-fonts/ibm-plex-sans/700Bold';
-
 import type { Availability } from '@/core/records';
 
 export type ThemePreference = 'system' | 'light' | 'dark';
@@ -216,7 +208,8 @@ export const durations = {
 
 export type FontWeightName = 'regular' | 'medium' | 'semibold' | 'bold';
 
-// Family names double as the keys under which the faces are registered.
+// Family names double as the keys under which the faces are registered, and (on Android, where the
+// build embeds them) as the names of their files.
 export const fonts = {
   sans: {
     regular: 'IBMPlexSans_400Regular',
@@ -229,16 +222,6 @@ export const fonts = {
     medium: 'IBMPlexMono_500Medium',
     semibold: 'IBMPlexMono_600SemiBold',
   },
-} as const;
-
-export const fontAssets = {
-  [fonts.sans.regular]: IBMPlexSans_400Regular,
-  [fonts.sans.medium]: IBMPlexSans_500Medium,
-  [fonts.sans.semibold]: IBMPlexSans_600SemiBold,
-  [fonts.sans.bold]: IBMPlexSans_700Bold,
-  [fonts.mono.regular]: IBMPlexMono_400Regular,
-  [fonts.mono.medium]: IBMPlexMono_500Medium,
-  [fonts.mono.semibold]: IBMPlexMono_600SemiBold,
 } as const;
 
 /**

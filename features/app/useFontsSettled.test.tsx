@@ -3,36 +3,35 @@ import * as React from 'react';
 
 type Settle = { resolve: () => void; reject: (error: Error) => void };
 
-// Each case loads the module afresh, so each has its own pending load of the faces.
-function load(): { useFontsSettled: () => boolean; settle: Settle; loadAsync: jest.Mock } {
+// Each case loads the module afresh, so each has its own pending load of the faces (or none,
+// where the build embeds them).
+function load(pending = true): { useFontsSettled: () => boolean; settle: Settle; loadStartupFonts: jest.Mock } {
   let settle!: Settle;
-  const loadAsync = jest.fn(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        settle = { resolve, reject };
-      }),
+  const loadStartupFonts = jest.fn(() =>
+    pending
+      ? new Promise<void>((resolve, reject) => {
+          settle = { resolve, reject };
+        })
+      : null,
   );
   let hook!: () => boolean;
   jest.isolateModules(() => {
     // One React for the hook and the renderer.
     jest.doMock('react', () => React);
-    jest.doMock('expo-font', () => ({ loadAsync }));
+    jest.doMock('@/features/app/startup-fonts', () => ({ loadStartupFonts }));
     hook = require('@/features/app/useFontsSettled').useFontsSettled;
   });
-  return { useFontsSettled: hook, settle, loadAsync };
+  return { useFontsSettled: hook, settle, loadStartupFonts };
 }
 
 afterEach(() => {
   jest.dontMock('react');
-  jest.dontMock('expo-font');
+  jest.dontMock('@/features/app/startup-fonts');
 });
 
 test('the faces start loading when the module loads, before anything renders', () => {
-  const { loadAsync } = load();
-  expect(loadAsync).toHaveBeenCalledTimes(1);
-  expect(Object.keys(loadAsync.mock.calls[0][0] as object)).toEqual(
-    expect.arrayContaining(['IBMPlexSans_400Regular', 'IBMPlexMono_600SemiBold']),
-  );
+  const { loadStartupFonts } = load();
+  expect(loadStartupFonts).toHaveBeenCalledTimes(1);
 });
 
 test.each([
@@ -49,6 +48,12 @@ test.each([
 test('a screen mounted after the faces settled is ready from its first render', async () => {
   const { useFontsSettled, settle } = load();
   await act(async () => settle.resolve());
+  const { result } = renderHook(() => useFontsSettled());
+  expect(result.current).toBe(true);
+});
+
+test('with the faces built in, the first render is ready', () => {
+  const { useFontsSettled } = load(false);
   const { result } = renderHook(() => useFontsSettled());
   expect(result.current).toBe(true);
 });

@@ -1,26 +1,27 @@
-import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { fontAssets } from '@/core/theme';
+import { loadStartupFonts } from '@/features/app/startup-fonts';
 
 // Started when this module loads with the root layout, not in an effect after the first render, so
 // the faces download while the rest of the app starts. A face that fails still settles the wait.
-let settled = false;
-const loading = Font.loadAsync(fontAssets)
+const loading = loadStartupFonts();
+let settled = loading === null;
+const done = (loading ?? Promise.resolve())
   .catch(() => {})
   .then(() => {
     settled = true;
   });
 
 /**
- * True once the text faces have loaded or failed to load. Not expo-font's `useFonts`: on web that
- * reports a face as loaded as soon as its rule is injected, before the file has arrived.
+ * True once the text faces have loaded or failed to load (at once where the build embeds them).
+ * Not expo-font's `useFonts`: on web that reports a face as loaded as soon as its rule is
+ * injected, before the file has arrived.
  */
 export function useFontsSettled(): boolean {
   const [ready, setReady] = useState(settled);
   useEffect(() => {
     let live = true;
-    void loading.then(() => {
+    void done.then(() => {
       if (live) setReady(true);
     });
     return () => {
