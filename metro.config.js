@@ -3,6 +3,7 @@
 const crypto = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 const BUILD_DEFAULTS = require('./core/build-defaults.json');
+const { unusedStub } = require('./metro/unused-on-android');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
@@ -18,5 +19,12 @@ const settingsKey = crypto
   .digest('hex')
   .slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey}`;
+
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const stub = unusedStub(moduleName, context.originModulePath, platform);
+  if (stub) return { type: 'sourceFile', filePath: stub };
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;
