@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { startLoopbackServer, type LoopbackServer } from '@/test-support/loopback-server';
 import { api, apiUrl, buildQuery, checkHealth, request } from '@/core/api-client';
 import { useApiConfig } from '@/core/api-config';
@@ -253,7 +254,8 @@ describe('transport failures', () => {
     srv.route('GET', '/api/v1/slow', { raw: 'hang' });
     const ctrl = new AbortController();
     const pending = api.get('/slow', { signal: ctrl.signal }).catch((e: unknown) => e);
-    setTimeout(() => ctrl.abort(), 30);
+    await waitFor(() => expect(srv.requests.some((r) => r.path === '/api/v1/slow')).toBe(true));
+    ctrl.abort();
     const error = await pending;
     expect(error).not.toBeInstanceOf(ApiClientError);
     expect(error).toBe(ctrl.signal.reason);

@@ -1,4 +1,6 @@
 // Each test loads a fresh copy: the motion preference is one per process.
+import { settlePromises } from '@/test-support/settle-promises';
+
 type Deferred<T> = { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void };
 function deferred<T>(): Deferred<T> {
   let resolve!: (v: T) => void;
@@ -28,7 +30,6 @@ function load(stored: Promise<string | undefined>, system: Promise<boolean>) {
   return { motion, rtl, storageSet, phoneChanges: (on: boolean) => changed?.(on) };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 test.each<[string | undefined, boolean]>([
   ['1', true],
@@ -39,7 +40,7 @@ test.each<[string | undefined, boolean]>([
 ])('stored switch %p gives app flag %p', async (stored, expected) => {
   const { motion } = load(Promise.resolve(stored), Promise.resolve(false));
   motion.isReduceMotion();
-  await flush();
+  await settlePromises();
   expect(motion.getAppReduceMotion()).toBe(expected);
   expect(motion.isReduceMotion()).toBe(expected);
 });
@@ -52,7 +53,7 @@ test.each([
 ])('phone %p, app %p: effective %p', async (phone, app, effective) => {
   const { motion } = load(Promise.resolve(undefined), Promise.resolve(phone));
   motion.setAppReduceMotion(app);
-  await flush();
+  await settlePromises();
   expect(motion.isSystemReduceMotion()).toBe(phone);
   expect(motion.isReduceMotion()).toBe(effective);
 });
@@ -60,7 +61,7 @@ test.each([
 test('turning the app switch off writes "0" and leaves motion reduced while the phone reduces it', async () => {
   const { motion, storageSet } = load(Promise.resolve('1'), Promise.resolve(true));
   motion.isReduceMotion();
-  await flush();
+  await settlePromises();
   motion.setAppReduceMotion(false);
   expect(storageSet).toHaveBeenLastCalledWith('zor.reduceMotion', '0');
   expect(motion.getAppReduceMotion()).toBe(false);
@@ -70,7 +71,7 @@ test('turning the app switch off writes "0" and leaves motion reduced while the 
 test('a failed question to the phone leaves the system flag off', async () => {
   const { motion } = load(Promise.resolve(undefined), Promise.reject(new Error('no module')));
   motion.isReduceMotion();
-  await flush();
+  await settlePromises();
   expect(motion.isSystemReduceMotion()).toBe(false);
 });
 
@@ -79,7 +80,7 @@ test('a slow stored "1" does not undo a switch the driver has just turned off', 
   const { motion } = load(stored.promise, Promise.resolve(false));
   motion.setAppReduceMotion(false);
   stored.resolve('1');
-  await flush();
+  await settlePromises();
   expect(motion.isReduceMotion()).toBe(false);
 });
 
@@ -90,7 +91,7 @@ test('useReduceMotion follows the phone and the app switch', async () => {
   expect(result.current).toBe(false);
   await rtl.act(async () => {
     system.resolve(true);
-    await flush();
+    await settlePromises();
   });
   expect(result.current).toBe(true);
   rtl.act(() => phoneChanges(false));
@@ -103,7 +104,7 @@ test('useReduceMotion follows the phone and the app switch', async () => {
 test('a screen drawn after the phone answered starts with the known value', async () => {
   const { motion, rtl } = load(Promise.resolve(undefined), Promise.resolve(true));
   motion.isReduceMotion();
-  await flush();
+  await settlePromises();
   const seen: boolean[] = [];
   rtl.renderHook(() => {
     const on = motion.useReduceMotion();

@@ -76,6 +76,6 @@ test('the typed password leaves the cache once the screen is gone', async () => 
   });
   expect(client.getMutationCache().getAll()).toHaveLength(1);
   unmount();
-  await act(() => new Promise((r) => setTimeout(r, 20)));
-  expect(client.getMutationCache().getAll()).toHaveLength(0);
+  // Gone once its garbage-collection time (none in tests) has run out.
+  await waitFor(() => expect(client.getMutationCache().getAll()).toHaveLength(0));
 });

@@ -98,8 +98,8 @@ describe('sign-in mutations', () => {
       await result.current.mutateAsync(request as never);
     });
     unmount();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(client.getMutationCache().getAll()).toHaveLength(0);
+    // Gone once its garbage-collection time (none in tests) has run out.
+    await waitFor(() => expect(client.getMutationCache().getAll()).toHaveLength(0));
     const stored = jest.mocked(secureStore.setItem).mock.calls.map(([, value]) => value).join('\n');
     expect(stored).not.toContain('pw-secret');
   });

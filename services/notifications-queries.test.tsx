@@ -21,6 +21,7 @@ import {
   useUnreadCount,
 } from '@/services/notifications-queries';
 import { queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/test-support/services';
+import { settlePromises } from '@/test-support/settle-promises';
 import { walletKeys } from '@/services/wallet-queries';
 import { useToastStore } from '@/ui/toast';
 import { liveEvent } from '@/test-support/live-event';
@@ -39,11 +40,6 @@ let client: QueryClient;
 let presenter = createNotificationPresenter();
 let seq = 0;
 const wrapper = queryWrapper(() => client);
-
-const wait = (ms: number) =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
 
 // Presented ids are never forgotten: every test makes its own.
 function note(over: Partial<AppNotification> = {}): AppNotification {
@@ -137,7 +133,7 @@ describe('the live listener', () => {
     expect(stale(walletKeys.wallet)).toBe(wallet);
     expect(stale(['sessions', 'active'])).toBe(false);
     await waitFor(() => expect(seam.post).toHaveBeenCalled());
-    await wait(50);
+    await act(settlePromises);
     expect(seam.post).toHaveBeenCalledTimes(1);
   });
 
@@ -149,7 +145,7 @@ describe('the live listener', () => {
     });
     expect(stale(notificationsKeys.list(1))).toBe(true);
     expect(stale(walletKeys.wallet)).toBe(true);
-    await wait(50);
+    await act(settlePromises);
     expect(seam.post).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
   });
@@ -238,12 +234,11 @@ describe('remote accessors', () => {
     srv.route('POST', '/api/v1/me/notifications/a/read', { status: 500, delayMs: 600 });
     const { result } = renderHook(() => useMarkNotificationRead(), { wrapper });
     act(() => result.current.mutate('a'));
-    await wait(50);
-    expect(listOf()?.items.map((n) => !!n.readAt)).toEqual([true, true, false]);
+    await waitFor(() => expect(listOf()?.items.map((n) => !!n.readAt)).toEqual([true, true, false]));
     expect(listOf()?.unreadCount).toBe(0);
     // The unread-only feed keeps the item, now read, until the refetch drops it.
     expect(feedOf()?.items.map((n) => [n.id, !!n.readAt])).toEqual([['a', true], ['c', false]]);
-    expect(srv.requests).toHaveLength(1);
+    await waitFor(() => expect(srv.requests).toHaveLength(1));
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(client.getQueryState(notificationsKeys.list(1))?.isInvalidated).toBe(true);
   });
@@ -279,8 +274,7 @@ describe('remote accessors', () => {
     srv.route('POST', '/api/v1/me/notifications/read-all', { status: 204, delayMs: 500 });
     const { result } = renderHook(() => useMarkAllNotificationsRead(), { wrapper });
     act(() => result.current.mutate());
-    await wait(30);
-    expect(listOf()?.items.every((n) => n.readAt)).toBe(true);
+    await waitFor(() => expect(listOf()?.items.every((n) => n.readAt)).toBe(true));
     expect(listOf()?.items[1].readAt).toBe('2026-01-02T00:00:00.000Z');
     expect(listOf()?.unreadCount).toBe(0);
     expect(feedOf() && 'unreadCount' in feedOf()!).toBe(false);

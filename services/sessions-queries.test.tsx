@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { demoBus } from '@/core/demo-bus';
 import type { ChargingSession, SessionSample } from '@/core/session-record';
@@ -402,11 +402,11 @@ describe('remote mutations', () => {
   });
   afterEach(() => client.clear());
 
-  // Observers hear of a settled mutation on a timer: let it run inside act.
+  // The cache is written before the call settles; the hook's own state follows on the notify
+  // timer, so the tests that read it wait for it.
   const run = (call: () => Promise<unknown>) =>
     act(async () => {
       await call().catch(() => undefined);
-      await new Promise((r) => setTimeout(r, 5));
     });
 
   function mutations() {
@@ -446,7 +446,7 @@ describe('remote mutations', () => {
     srv.route('POST', '/api/v1/sessions/s1/stop', { status: 204 });
     const result = mutations();
     await run(() => result.current.stop.mutateAsync('s1'));
-    expect(result.current.stop.isSuccess).toBe(true);
+    await waitFor(() => expect(result.current.stop.isSuccess).toBe(true));
     expect(client.getQueryState(sessionsKeys.detail('s1'))!.isInvalidated).toBe(true);
   });
 
@@ -467,7 +467,7 @@ describe('remote mutations', () => {
     });
     const result = mutations();
     await run(() => result.current.start.mutateAsync({ connectorId: 'c-1', paymentMethod: 'WALLET' }));
-    expect(result.current.start.error).toMatchObject({ code: 'INSUFFICIENT_FUNDS' });
+    await waitFor(() => expect(result.current.start.error).toMatchObject({ code: 'INSUFFICIENT_FUNDS' }));
     expect(client.getQueryData(sessionsKeys.active)).toBeUndefined();
     expect(client.getQueryState(['sites', 'list'])!.isInvalidated).toBe(false);
   });

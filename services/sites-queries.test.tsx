@@ -21,6 +21,7 @@ import {
   useLoopbackServer,
   useMicrotaskNotifications,
 } from '@/test-support/services';
+import { settlePromises } from '@/test-support/settle-promises';
 import { liveEvent } from '@/test-support/live-event';
 
 const DRIVER = { id: 'u1', name: 'Ana' } as User;
@@ -53,8 +54,8 @@ describe('against the server', () => {
   test('a code that matches nothing is not retried', async () => {
     srv.route('GET', '/api/v1/connectors/resolve', { status: 500, json: { error: { code: 'BOOM', message: 'Falhou.' } } });
     const { result } = renderHook(() => useResolveConnector('ZOR-1'), { wrapper: queryWrapper(client) });
+    // A retried query reports its error only after its last try.
     await waitFor(() => expect(result.current.isError).toBe(true));
-    await new Promise((r) => setTimeout(r, 50));
     expect(srv.requests).toHaveLength(1);
   });
 
@@ -62,9 +63,11 @@ describe('against the server', () => {
     const wrapper = queryWrapper(client);
     const site = renderHook(() => useSite(''), { wrapper });
     const code = renderHook(() => useResolveConnector(undefined), { wrapper });
-    await new Promise((r) => setTimeout(r, 50));
-    expect(srv.requests).toHaveLength(0);
+    // An enabled query would be fetching from its first render.
     expect([site.result.current.fetchStatus, code.result.current.fetchStatus]).toEqual(['idle', 'idle']);
+    expect(client.isFetching()).toBe(0);
+    await act(settlePromises);
+    expect(srv.requests).toHaveLength(0);
   });
 
   test('a failed favourite change keeps the optimistic mark until the refetch, with no rollback', async () => {

@@ -28,11 +28,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const wait = (ms: number) =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-
 test.each([
   ['wallet.topup', 'wallet'],
   ['PROMO_CASHBACK', 'wallet'],
@@ -57,8 +52,7 @@ describe('live invalidation of the wallet by the owner of live events', () => {
   async function mounted() {
     renderHook(() => useLiveEvents(true), { wrapper });
     const hook = renderHook(() => useWallet(), { wrapper });
-    await wait(450);
-    expect(hook.result.current.data?.currency).toBe('BRL');
+    await waitFor(() => expect(hook.result.current.data?.currency).toBe('BRL'));
     // An entry of another area that no wallet event may touch.
     client.setQueryData(walletKeys.feed({}), { pages: [], pageParams: [] });
     client.setQueryData(['sessions', 'active'], null);
@@ -78,19 +72,19 @@ describe('live invalidation of the wallet by the owner of live events', () => {
     await act(async () => {
       demoBus.emit(event, ['user:user-motorista']);
     });
-    await wait(450);
+    // The bus delivers before emit returns: what the event does to the cache is done by now.
     expect(stale(walletKeys.feed({}))).toBe(refreshes);
     expect(stale(['sessions', 'active'])).toBe(false);
   });
 
   test('a stream of session updates reads nothing', async () => {
     const { result } = await mounted();
-    const before = result.current.dataUpdatedAt;
     await act(async () => {
       for (let i = 0; i < 50; i++) demoBus.emit(liveEvent('session.update', { id: `s${i}` }), ['user:user-motorista']);
     });
-    await wait(450);
-    expect(result.current.dataUpdatedAt).toBe(before);
+    // A refetch would have started by now, the bus being synchronous.
+    expect(result.current.fetchStatus).toBe('idle');
+    expect(client.isFetching()).toBe(0);
   });
 });
 
@@ -107,12 +101,11 @@ describe('remote accessors', () => {
       json: { items: [], total, page: Number(req.query.get('page')), pageSize: Number(req.query.get('pageSize')) },
     }));
     const { result } = renderHook(() => useStatement({ type: 'TOPUP' }), { wrapper });
-    await wait(100);
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.hasNextPage).toBe(more);
     if (more) {
       await act(async () => {
         await result.current.fetchNextPage();
-        await new Promise((r) => setTimeout(r, 10));
       });
       expect(ledgerRequests().map((r) => Object.fromEntries(r.query))).toEqual([
         { type: 'TOPUP', page: '1', pageSize: '20' },

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { WebSocket } from 'ws';
 import { startLoopbackServer, type LoopbackServer } from '@/test-support/loopback-server';
 
@@ -20,8 +21,7 @@ test('relays WebSocket messages both ways', async () => {
   await new Promise((r) => ws.once('open', r));
   const got = new Promise<string>((r) => ws.once('message', (b) => r(b.toString())));
   ws.send(JSON.stringify({ action: 'ping' }));
-  await new Promise((r) => setTimeout(r, 50));
-  expect(srv.wsMessages.at(-1)?.data).toEqual({ action: 'ping' });
+  await waitFor(() => expect(srv.wsMessages.at(-1)?.data).toEqual({ action: 'ping' }));
   expect(srv.wsClients[0].query.get('ticket')).toBe('t1');
   srv.sendWs({ type: 'x' });
   expect(JSON.parse(await got)).toEqual({ type: 'x' });

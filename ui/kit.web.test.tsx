@@ -1,6 +1,7 @@
 // The kit drawn by react-dom through react-native-web, as the browser build draws it:
 // every component, both palettes, with and without reduced motion, must draw without
 // throwing and without React or react-native-web complaining on the console.
+import { waitFor } from '@testing-library/react-native';
 import { act, useState, type ReactElement } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -487,10 +488,8 @@ describe.each(CASES)('$scheme palette, reduced motion $reduced', ({ scheme, redu
     expect(pageText()).toContain('corpo do painel');
     // The backdrop and the title row both carry "Fechar".
     await click(byLabel('Fechar').at(-1)!);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
-    expect(pageText()).not.toContain('corpo do painel');
+    // The sheet leaves once its closing motion has run.
+    await waitFor(() => expect(pageText()).not.toContain('corpo do painel'));
   });
 
   test('a ConfirmSheet opens and confirms', async () => {
@@ -499,10 +498,8 @@ describe.each(CASES)('$scheme palette, reduced motion $reduced', ({ scheme, redu
     expect(pageText()).toContain('A recarga para agora.');
     expect(pageText()).toContain('Cancelar');
     await click(byTestId('confirm-confirm'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
-    expect(pageText()).not.toContain('A recarga para agora.');
+    // The sheet leaves once its closing motion has run.
+    await waitFor(() => expect(pageText()).not.toContain('A recarga para agora.'));
   });
 
   test('ToastHost shows toasts of every tone and a tap dismisses one', async () => {

@@ -24,15 +24,6 @@ function UnreadProbe() {
 
 const srv = useLoopbackServer();
 
-/** Lets the demo's delays and the refetches they start run inside act, until `done` holds. */
-async function settleUntil(done: () => boolean, limitMs = 4000): Promise<void> {
-  for (let waited = 0; !done() && waited < limitMs; waited += 100) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 100));
-    });
-  }
-}
-
 beforeEach(() => {
   resetAuthWorld();
   mockRouter.push.mockReset();
@@ -107,8 +98,7 @@ describe('demo', () => {
     await waitFor(() => expect(screen.queryByTestId('notification-ntf-demo-1-unread')).toBeNull());
     expect(screen.getByTestId('notification-ntf-demo-1')).toBeTruthy();
     expect(screen.getByText('1 não lida')).toBeTruthy();
-    await settleUntil(() => screen.queryByTestId('notification-ntf-demo-1') === null);
-    expect(screen.queryByTestId('notification-ntf-demo-1')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('notification-ntf-demo-1')).toBeNull(), { timeout: 4000 });
   });
 
   test.each([

@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import * as apiClient from '@/core/api-client';
 import { DEFAULT_API_URL, useApiConfig } from '@/core/api-config';
 import { queryClient } from '@/core/query-client';
 import { realtime } from '@/core/realtime';
@@ -91,7 +92,17 @@ test('a server that fails shows "Sem resposta" with the reason, and can still be
 
 describe('an answer for an address that is no longer on screen', () => {
   let release: (reply: LoopbackReply) => void;
+  // Each health check the sheet starts, settled or failed: awaiting one lets the sheet's own
+  // handling of that answer, queued before, run first.
+  let checks: Promise<unknown>[];
   beforeEach(() => {
+    checks = [];
+    const real = apiClient.checkHealth;
+    jest.spyOn(apiClient, 'checkHealth').mockImplementation((...args) => {
+      const answer = real(...args);
+      checks.push(answer.catch(() => undefined));
+      return answer;
+    });
     srv.route('GET', '/slow/health', () => new Promise<LoopbackReply>((resolve) => (release = resolve)));
     srv.route('GET', '/fast/health', { json: { ocpp: { connected: 2 } } });
   });
@@ -104,7 +115,7 @@ describe('an answer for an address that is no longer on screen', () => {
     type(`${srv.url}/slo`);
     await act(async () => {
       release({ json: { ocpp: { connected: 9 } } });
-      await new Promise((r) => setTimeout(r, 100));
+      await checks[0];
     });
     expect(screen.queryByText(/API online/)).toBeNull();
     expect(disabled('server-test')).toBe(false);
@@ -120,7 +131,7 @@ describe('an answer for an address that is no longer on screen', () => {
     expect(await screen.findByText('API online · 2 carregadores conectados')).toBeTruthy();
     await act(async () => {
       release({ status: 500, text: 'x' });
-      await new Promise((r) => setTimeout(r, 100));
+      await checks[0];
     });
     expect(screen.getByText('API online · 2 carregadores conectados')).toBeTruthy();
     expect(screen.queryByText('Sem resposta')).toBeNull();

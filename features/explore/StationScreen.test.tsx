@@ -80,9 +80,8 @@ test('the heart flips at once and holds once the server agrees', async () => {
   expect(heart()).toHaveProp('accessibilityLabel', 'Remover dos favoritos');
   fireEvent.press(heart());
   await waitFor(() => expect(heart()).toHaveProp('accessibilityLabel', 'Favoritar'));
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 400));
-  });
+  // The server has answered and the refetch it starts has landed.
+  await waitFor(() => expect(queryClient.isMutating() + queryClient.isFetching()).toBe(0));
   expect(heart()).toHaveProp('accessibilityLabel', 'Favoritar');
 });
 

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { ApiClientError } from '@/core/api-error';
 import { OSRM_URLS as READONLY_OSRM_URLS } from '@/core/build-settings';
 import { useSession } from '@/core/session-store';
@@ -173,7 +174,8 @@ describe('the own server', () => {
     server.route('GET', '/api/v1/route', { raw: 'hang' });
     const controller = new AbortController();
     const pending = getRoute(FROM, TO, null, controller.signal);
-    setTimeout(() => controller.abort(), 30);
+    await waitFor(() => expect(asked('/api/v1/route')).toHaveLength(1));
+    controller.abort();
     const error = await pending.catch((e: unknown) => e);
     expect(error).not.toBeInstanceOf(ApiClientError);
     expect(controller.signal.aborted).toBe(true);
