@@ -74,11 +74,12 @@ test('demo entry to a ready map, and the commands of one live status change', as
     await browser.close();
     await app.close();
   }
-  // The figures of the app before its signed-in screens were loaded lazily (same machine, same
-  // bench): the lazy load must not make the driver wait longer for the map.
+  // The targets are the app's own figures before its signed-in screens were loaded lazily (this
+  // bench, the same machine, the slower of two runs): the lazy load must not make the driver wait
+  // longer for the map.
   const lines = [
-    `demo entry to the first pin, median of ${RUNS}: ${median(times).toFixed(0)} ms   (target ≤ 689 ms, as before lazy screens)`,
-    `demo entry to the first pin, CPU slowed 4×, median of ${RUNS}: ${median(slowTimes).toFixed(0)} ms   (target ≤ 3823 ms, as before)`,
+    `demo entry to the first pin, median of ${RUNS}: ${median(times).toFixed(0)} ms   (target ≤ 742 ms, as before lazy screens)`,
+    `demo entry to the first pin, CPU slowed 4×, median of ${RUNS}: ${median(slowTimes).toFixed(0)} ms   (target ≤ 1989 ms, as before)`,
     `map commands for one connector status change: ${commands.length} (${commands.join(', ') || 'none'})   (target 1: sites)`,
   ];
   process.stdout.write(`\n${lines.join('\n')}\n\n`);

@@ -18,7 +18,7 @@ function load(): Promise<Deferred> {
       return modules;
     },
     (error: unknown) => {
-      // A failed fetch (offline for a moment) is tried again by the next component that needs it.
+      // A failed fetch (offline for a moment) is tried again by the next one who asks.
       loading = null;
       throw error;
     },
@@ -26,13 +26,24 @@ function load(): Promise<Deferred> {
   return loading;
 }
 
-/** Starts fetching the deferred chunk when the browser next has a moment. */
+const RETRY_MS = 2000;
+
+// A lazy component keeps its first failure for good, so its loader waits out failures instead:
+// the screen stays blank while offline and draws once the chunk arrives.
+function loadPatiently(): Promise<Deferred> {
+  return load().catch(() => new Promise<void>((resolve) => setTimeout(resolve, RETRY_MS)).then(loadPatiently));
+}
+
+/**
+ * Starts fetching the deferred chunk right after the next frame is painted: late enough that the
+ * first screen never waits for it, early enough that it is usually here by the first tap.
+ */
 export function preloadDeferred(): void {
   if (loaded || loading) return;
   const fetchIt = () => void load().catch(() => {});
-  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o: { timeout: number }) => number }).requestIdleCallback;
-  if (idle) idle(fetchIt, { timeout: 2000 });
-  else setTimeout(fetchIt, 200);
+  // A task queued from inside a frame callback runs once that frame has been painted.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fetchIt, 0));
+  else setTimeout(fetchIt, 0);
 }
 
 // A thenable that resolves in the same turn: with the chunk already here, `lazy` renders the
@@ -46,7 +57,7 @@ type Loaded = { default: ComponentType<object> };
 /** A component of the deferred chunk, usable before the chunk has arrived. */
 export function deferredComponent<N extends keyof Deferred & string>(name: N): Deferred[N] {
   const pick = (modules: Deferred): Loaded => ({ default: modules[name] as ComponentType<object> });
-  const Lazy = lazy(() => (loaded ? settled(pick(loaded)) : load().then(pick)) as Promise<Loaded>);
+  const Lazy = lazy(() => (loaded ? settled(pick(loaded)) : loadPatiently().then(pick)) as Promise<Loaded>);
   function Deferred(props: object) {
     return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
   }
