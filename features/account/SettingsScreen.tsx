@@ -1,139 +1,56 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { IS_STORE_BUILD, useApiConfig, useDevTools, withoutScheme } from '@/core/api-config';
-import { errorMessage } from '@/core/api-error';
-import { openLegalPage } from '@/core/legal-links';
-import { realtime, type RealtimeStatus } from '@/core/realtime';
 import { getAppReduceMotion, isSystemReduceMotion, setAppReduceMotion, useReduceMotion } from '@/core/reduce-motion';
-import { useSession, type SessionMode } from '@/core/session-store';
 import { useTheme } from '@/core/ThemeProvider';
 import type { ThemePreference } from '@/core/theme';
 import { hydrateAccountPrefs, useAccountPrefs } from '@/services/account-prefs';
-import { switchMode, switchServer } from '@/services/server-switch';
-import {
-  AppText,
-  Badge,
-  BrandWordmark,
-  Header,
-  ListGroup,
-  ListItem,
-  LiveDot,
-  Screen,
-  Section,
-  SegmentedControl,
-  toast,
-} from '@/ui';
+import { AppText, Badge, BrandWordmark, Header, ListGroup, ListItem, Screen, Section, SegmentedControl, toast } from '@/ui';
 import { ConfirmSheet } from '@/ui/ConfirmSheet';
 import { ServerSettingsSheet } from '@/features/auth/ServerSettingsSheet';
-import { appVersionLabel } from '@/features/account/app-version';
-import { countVersionTap } from '@/features/account/dev-tools-taps';
-import {
-  MODE_CONFIRM,
-  MODE_SEGMENTS,
-  REALTIME_STATUS_LABEL,
-  THEME_CAPTION,
-  THEME_SEGMENTS,
-} from '@/features/account/settings-texts';
+import { SettingsAboutSection } from '@/features/account/SettingsAboutSection';
+import { SettingsConnectionSection } from '@/features/account/SettingsConnectionSection';
+import { THEME_CAPTION, THEME_SEGMENTS } from '@/features/account/settings-texts';
 import { ToggleRow } from '@/features/account/ToggleRow';
+import { useModeSwitch } from '@/features/account/useModeSwitch';
+
+/** The app's own reduce-motion switch, read again once the stored one has loaded after a cold start. */
+function useReduceMotionSwitch() {
+  const effective = useReduceMotion();
+  const [on, setOn] = useState(getAppReduceMotion);
+  useEffect(() => setOn(getAppReduceMotion()), [effective]);
+  const change = (next: boolean) => {
+    setOn(next);
+    setAppReduceMotion(next);
+  };
+  return [on, change] as const;
+}
+
+const changeNotifications = async (on: boolean) => {
+  const applied = await useAccountPrefs.getState().setLocalNotifications(on);
+  if (!applied) return;
+  if (on) toast.info('Avisos ativados');
+  else toast.info('Avisos desativados', 'Eles continuam na caixa de notificações do app.');
+};
 
 /** Device preferences, the data mode, the server (developer tools) and the app's version. */
 export function SettingsScreen() {
   const router = useRouter();
-  const { colors, preference, setPreference } = useTheme();
-  const mode = useSession((s) => s.mode);
-  const baseUrl = useApiConfig((s) => s.baseUrl);
-  const devTools = useDevTools((s) => s.enabled);
+  const { preference, setPreference } = useTheme();
   const localNotifications = useAccountPrefs((s) => s.localNotifications);
-
-  const effectiveReduceMotion = useReduceMotion();
-  const [reduceMotion, setReduceMotion] = useState(getAppReduceMotion);
+  const [reduceMotion, changeReduceMotion] = useReduceMotionSwitch();
   const [serverOpen, setServerOpen] = useState(false);
-  const [pendingMode, setPendingMode] = useState<SessionMode | null>(null);
-  const [switching, setSwitching] = useState(false);
-  const [status, setStatus] = useState<RealtimeStatus>(() => realtime.status());
-  const taps = useRef(0);
+  const modeSwitch = useModeSwitch();
 
-  // Read again once the stored switch has loaded after a cold start, which changes the effective flag.
-  useEffect(() => setReduceMotion(getAppReduceMotion()), [effectiveReduceMotion]);
-
+  // The account's preferences are read again with each mode (another mode, another account).
+  const { mode } = modeSwitch;
   useEffect(() => {
     void hydrateAccountPrefs();
-    setReduceMotion(getAppReduceMotion());
-    if (mode !== 'remote') return;
-    setStatus(realtime.status());
-    return realtime.onStatus(setStatus);
   }, [mode]);
 
-  const chooseMode = (value: string) => {
-    if (value === mode || (value !== 'remote' && value !== 'demo')) return;
-    setPendingMode(value);
-  };
-
-  const confirmModeSwitch = async () => {
-    const target = pendingMode;
-    if (!target) return;
-    setSwitching(true);
-    try {
-      await switchMode(target);
-      if (target === 'demo') {
-        setPendingMode(null);
-        toast.success('Modo demonstração', 'Dados de teste e recarga simulada, sem servidor.');
-        // Back to the Explore under Settings rather than a second tabs screen over it.
-        router.dismissTo('/');
-      } else {
-        // Signing out already sent the root guard to welcome; the login screen follows.
-        setPendingMode(null);
-        router.replace('/login');
-      }
-    } catch (error) {
-      toast.error('Não foi possível trocar o modo', errorMessage(error));
-    } finally {
-      setSwitching(false);
-    }
-  };
-
-  const changeNotifications = async (on: boolean) => {
-    const applied = await useAccountPrefs.getState().setLocalNotifications(on);
-    if (!applied) return;
-    if (on) toast.info('Avisos ativados');
-    else toast.info('Avisos desativados', 'Eles continuam na caixa de notificações do app.');
-  };
-
-  const changeReduceMotion = (on: boolean) => {
-    setReduceMotion(on);
-    setAppReduceMotion(on);
-  };
-
-  const pressVersion = () => {
-    const tap = countVersionTap(taps.current, { enabled: useDevTools.getState().enabled, storeBuild: IS_STORE_BUILD });
-    taps.current = tap.count;
-    if (!tap.turnOn) return;
-    void useDevTools.getState().setEnabled(true);
-    toast.info('Opções de desenvolvedor ativadas', 'Agora dá para trocar o servidor da API em Dados e conexão.');
-  };
-
-  const turnOffDevTools = async () => {
-    await useDevTools.getState().setEnabled(false);
-    // Back on the default server a session made on another one ends (the session store's rule);
-    // like saving in the server sheet, the other server's data and socket go too.
-    switchServer(null);
-    toast.info('Opções de desenvolvedor desativadas');
-  };
-
-  const statusLook = REALTIME_STATUS_LABEL[status] ?? REALTIME_STATUS_LABEL.idle;
-  // The texts stay while the closing sheet slides away.
-  const lastConfirm = useRef(MODE_CONFIRM.demo);
-  if (pendingMode) lastConfirm.current = MODE_CONFIRM[pendingMode];
-  const confirm = lastConfirm.current;
-  const toolbar = colors.surface;
-
   return (
-    <Screen
-      header={<Header title="Configurações" back />}
-      testID="settings-screen"
-    >
+    <Screen header={<Header title="Configurações" back />} testID="settings-screen">
       <Section title="Aparência">
         <View style={styles.block}>
           <SegmentedControl
@@ -163,85 +80,14 @@ export function SettingsScreen() {
             value={reduceMotion}
             onChange={changeReduceMotion}
             testID="settings-reduce-motion"
-            extra={
-              isSystemReduceMotion() ? (
-                <Badge label="Já ativado no sistema" tone="info" style={styles.badge} />
-              ) : null
-            }
+            extra={isSystemReduceMotion() ? <Badge label="Já ativado no sistema" tone="info" style={styles.badge} /> : null}
           />
         </ListGroup>
       </Section>
 
-      <Section title="Dados e conexão">
-        <SegmentedControl segments={MODE_SEGMENTS} value={mode} onChange={chooseMode} testID="settings-mode" />
-        <ListGroup>
-          {mode === 'remote' && devTools ? (
-            <ListItem
-              title="Servidor da API"
-              icon="server-outline"
-              subtitle={withoutScheme(baseUrl)}
-              chevron
-              onPress={() => setServerOpen(true)}
-              testID="settings-server"
-            />
-          ) : null}
-          {mode === 'remote' ? (
-            <View style={styles.status} testID="settings-realtime">
-              <LiveDot color={colors[statusLook.role]} pulse={statusLook.pulse} />
-              <AppText variant="bodySm" tone="muted">
-                {statusLook.text}
-              </AppText>
-            </View>
-          ) : (
-            <ListItem
-              title="Modo demonstração"
-              icon="flash-outline"
-              iconColor={colors.accentInk}
-              iconBg={colors.accentSoft}
-              subtitle="Postos, carteira e recarga simulados no aparelho — funciona sem internet."
-            />
-          )}
-        </ListGroup>
-      </Section>
+      <SettingsConnectionSection mode={mode} onChooseMode={modeSwitch.choose} onOpenServer={() => setServerOpen(true)} />
 
-      <Section title="Sobre">
-        <ListGroup>
-          <ListItem
-            title="Versão do app"
-            icon="information-circle-outline"
-            right={
-              <AppText mono tone="muted">
-                {appVersionLabel()}
-              </AppText>
-            }
-            onPress={pressVersion}
-            testID="settings-version"
-          />
-          {devTools ? (
-            <ListItem
-              title="Desativar opções de desenvolvedor"
-              icon="construct-outline"
-              subtitle="Volta para o servidor oficial do ZOR Vivudo."
-              onPress={() => void turnOffDevTools()}
-              testID="settings-devtools-off"
-            />
-          ) : null}
-          <ListItem
-            title="Termos de uso"
-            icon="document-text-outline"
-            chevron
-            onPress={() => void openLegalPage('terms', toolbar)}
-            testID="settings-terms"
-          />
-          <ListItem
-            title="Política de privacidade"
-            icon="shield-checkmark-outline"
-            chevron
-            onPress={() => void openLegalPage('privacy', toolbar)}
-            testID="settings-privacy"
-          />
-        </ListGroup>
-      </Section>
+      <SettingsAboutSection />
 
       <ListGroup>
         <ListItem
@@ -264,13 +110,13 @@ export function SettingsScreen() {
 
       <ServerSettingsSheet visible={serverOpen} onClose={() => setServerOpen(false)} />
       <ConfirmSheet
-        visible={!!pendingMode}
-        onClose={() => setPendingMode(null)}
-        onConfirm={() => void confirmModeSwitch()}
-        title={confirm.title}
-        description={confirm.description}
-        confirmLabel={confirm.confirm}
-        loading={switching}
+        visible={!!modeSwitch.pending}
+        onClose={modeSwitch.cancel}
+        onConfirm={() => void modeSwitch.confirm()}
+        title={modeSwitch.texts.title}
+        description={modeSwitch.texts.description}
+        confirmLabel={modeSwitch.texts.confirm}
+        loading={modeSwitch.switching}
         testID="settings-mode-confirm"
       />
     </Screen>
@@ -280,6 +126,5 @@ export function SettingsScreen() {
 const styles = StyleSheet.create({
   block: { gap: 8 },
   badge: { marginTop: 6 },
-  status: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 16 },
   brand: { alignItems: 'center', gap: 8, paddingVertical: 12 },
 });
