@@ -2,26 +2,17 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '@/core/api-error';
 import { formatBRL } from '@/core/formatters';
-import type { SavedCard } from '@/core/records';
 import { useTheme } from '@/core/ThemeProvider';
-import { isCardExpired } from '@/services/card-rules';
-import { useCards, useDeleteCard, useSetDefaultCard } from '@/services/cards-queries';
 import { useCardFlow } from '@/services/payments-queries';
 import { useWallet } from '@/services/wallet-queries';
-import { AppText, Badge, Button, Card, EmptyState, Header, Icon, IconButton, Screen, Skeleton, toast } from '@/ui';
+import { AppText, Button, Card, Header, Icon, IconButton, Screen } from '@/ui';
 import { ConfirmSheet } from '@/ui/ConfirmSheet';
 import { CardFormSheet } from '@/features/account/CardFormSheet';
+import { SavedCardsSection } from '@/features/account/cards/SavedCardsSection';
+import { useSavedCards } from '@/features/account/cards/useSavedCards';
 import { MethodBlock } from '@/features/account/MethodBlock';
-import {
-  cardMethodState,
-  cardName,
-  paymentInfoLines,
-  pixMethodText,
-  removalDescription,
-} from '@/features/account/payment-methods';
-import { PaymentCardVisual } from '@/features/wallet/PaymentCardVisual';
+import { cardMethodState, paymentInfoLines, pixMethodText, removalDescription } from '@/features/account/payment-methods';
 
 /** The three ways to pay and, where the server keeps cards, the saved cards. */
 export function CardsScreen() {
@@ -29,129 +20,13 @@ export function CardsScreen() {
   const { colors } = useTheme();
   const cardFlow = useCardFlow();
   const wallet = useWallet();
-  const cards = useCards();
-  const setDefault = useSetDefaultCard();
-  const remove = useDeleteCard();
+  const saved = useSavedCards();
+  const { cards, list } = saved;
   const [formOpen, setFormOpen] = useState(false);
-  const [removing, setRemoving] = useState<SavedCard | null>(null);
-  // The closing confirmation keeps its text while it slides away.
-  const [lastRemoving, setLastRemoving] = useState<SavedCard | null>(null);
 
-  const saved = cardFlow.flow === 'saved';
-  const list = cards.data ?? [];
+  const keepsCards = cardFlow.flow === 'saved';
   const cardState = cardMethodState(cardFlow);
-  const info = paymentInfoLines(saved);
-
-  const chooseRemoval = (card: SavedCard) => {
-    setRemoving(card);
-    setLastRemoving(card);
-  };
-
-  // Awaited rather than given callbacks: the outcome toasts show even once the screen has gone.
-  const makeDefault = async (card: SavedCard) => {
-    try {
-      await setDefault.mutateAsync(card.id);
-      toast.success('Cartão padrão atualizado', cardName(card));
-    } catch (error) {
-      toast.error('Não foi possível atualizar', errorMessage(error));
-    }
-  };
-
-  const confirmRemoval = async () => {
-    const card = removing;
-    if (!card) return;
-    try {
-      await remove.mutateAsync(card.id);
-      toast.success('Cartão removido', cardName(card));
-      setRemoving(null);
-    } catch (error) {
-      toast.error('Não foi possível remover', errorMessage(error));
-    }
-  };
-
-  let savedSection = null;
-  if (saved) {
-    let content;
-    if (cards.isLoading) content = <Skeleton height={210} radius={18} />;
-    else if (cards.isError) {
-      content = (
-        <EmptyState
-          icon="cloud-offline-outline"
-          title="Não foi possível carregar seus cartões"
-          description={errorMessage(cards.error)}
-          action={<Button title="Tentar de novo" variant="secondary" icon="refresh" onPress={() => void cards.refetch()} />}
-        />
-      );
-    } else if (list.length === 0) {
-      content = (
-        <EmptyState
-          icon="card-outline"
-          title="Nenhum cartão salvo"
-          description="Salve um cartão para recarregar a carteira ou pagar a recarga direto, sem digitar de novo."
-          action={<Button title="Adicionar cartão" icon="add" onPress={() => setFormOpen(true)} testID="cards-empty-add" />}
-        />
-      );
-    } else {
-      content = list.map((card) => {
-        const settingThis = setDefault.isPending && setDefault.variables === card.id;
-        return (
-          <View key={card.id} style={styles.saved} testID={`card-${card.last4}`}>
-            <PaymentCardVisual
-              brand={card.brand}
-              last4={card.last4}
-              holderName={card.holderName}
-              expMonth={card.expMonth}
-              expYear={card.expYear}
-            />
-            <View style={styles.cardRow}>
-              {card.isDefault ? (
-                <Badge label="Padrão" tone="primary" icon="checkmark" size="md" />
-              ) : (
-                <Button
-                  title="Definir como padrão"
-                  variant="ghost"
-                  size="sm"
-                  icon="star-outline"
-                  loading={settingThis}
-                  disabled={settingThis}
-                  onPress={() => void makeDefault(card)}
-                  testID={`card-default-${card.last4}`}
-                />
-              )}
-              {isCardExpired(card.expMonth, card.expYear) ? <Badge label="Vencido" tone="danger" /> : null}
-              <View style={styles.grow} />
-              <Button
-                title="Remover"
-                variant="ghost"
-                size="sm"
-                icon="trash-outline"
-                onPress={() => chooseRemoval(card)}
-                testID={`card-remove-${card.last4}`}
-              />
-            </View>
-          </View>
-        );
-      });
-    }
-    savedSection = (
-      <>
-        <AppText variant="eyebrow" tone="muted">
-          Cartões salvos
-        </AppText>
-        {content}
-        {list.length > 0 ? (
-          <Button
-            title="Adicionar cartão"
-            variant="secondary"
-            icon="add"
-            fullWidth
-            onPress={() => setFormOpen(true)}
-            testID="cards-add-footer"
-          />
-        ) : null}
-      </>
-    );
-  }
+  const info = paymentInfoLines(keepsCards);
 
   return (
     <Screen
@@ -163,7 +38,7 @@ export function CardsScreen() {
           title="Formas de pagamento"
           back
           right={
-            saved ? (
+            keepsCards ? (
               <IconButton
                 icon="add"
                 variant="solid"
@@ -206,7 +81,7 @@ export function CardsScreen() {
         testID="methods-pix"
       />
       <MethodBlock icon="card-outline" title="Cartão de crédito" {...cardState} testID="methods-card" />
-      {savedSection}
+      {keepsCards ? <SavedCardsSection saved={saved} onAdd={() => setFormOpen(true)} /> : null}
       <Card variant="muted">
         <View style={styles.infoLine}>
           <Icon name="lock-closed-outline" size={16} color={colors.success} />
@@ -224,14 +99,14 @@ export function CardsScreen() {
 
       <CardFormSheet visible={formOpen} onClose={() => setFormOpen(false)} first={list.length === 0} />
       <ConfirmSheet
-        visible={!!removing}
-        onClose={() => setRemoving(null)}
-        onConfirm={() => void confirmRemoval()}
+        visible={!!saved.removing}
+        onClose={saved.cancelRemoval}
+        onConfirm={() => void saved.confirmRemoval()}
         title="Remover cartão?"
-        description={lastRemoving ? removalDescription(lastRemoving, list.length) : undefined}
+        description={saved.lastRemoving ? removalDescription(saved.lastRemoving, list.length) : undefined}
         confirmLabel="Remover cartão"
         destructive
-        loading={remove.isPending}
+        loading={saved.removalPending}
         testID="card-remove-confirm"
       />
     </Screen>
@@ -239,8 +114,6 @@ export function CardsScreen() {
 }
 
 const styles = StyleSheet.create({
-  saved: { gap: 10 },
-  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1, minWidth: 0 },
   infoLine: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
   infoGap: { marginTop: 10 },
