@@ -1,13 +1,6 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/core/api-error';
@@ -19,13 +12,12 @@ import { AppText, BoltMark, BrandWordmark, Button, Icon, IconButton, PressableSc
 import { HeroBackground } from '@/ui/HeroBackground';
 import { Dots } from '@/features/auth/Dots';
 import { Entrance } from '@/features/auth/Entrance';
-import { WelcomeCarousel, type WelcomeCarouselHandle } from '@/features/auth/WelcomeCarousel';
-import { AUTO_ADVANCE_MS, MAX_PAGE_WIDTH, pageAt, WELCOME_SLIDES } from '@/features/auth/welcome-slides';
+import { useWelcomePaging } from '@/features/auth/useWelcomePaging';
+import { WelcomeCarousel } from '@/features/auth/WelcomeCarousel';
+import { MAX_PAGE_WIDTH, WELCOME_SLIDES } from '@/features/auth/welcome-slides';
 
 const COUNT = WELCOME_SLIDES.length;
 const IS_WEB = Platform.OS === 'web';
-// The browser reports no end of momentum: a scroll that rests this long has settled.
-const WEB_SETTLE_MS = 140;
 
 /** The signed-out landing: carousel, sign-in ways and the demo entry. */
 export function Welcome() {
@@ -37,13 +29,8 @@ export function Welcome() {
   const enterDemo = useEnterDemo();
 
   const pageWidth = Math.min(width, MAX_PAGE_WIDTH);
-  const pageWidthRef = useRef(pageWidth);
-  pageWidthRef.current = pageWidth;
-
-  const [active, setActive] = useState(0);
-  const [stopped, setStopped] = useState(false);
-  const carouselRef = useRef<WelcomeCarouselHandle>(null);
-  const programmatic = useRef(false);
+  const paging = useWelcomePaging({ count: COUNT, pageWidth, reduceMotion });
+  const { active, carouselRef, onBeginDrag, onMomentumEnd, onDot, noteWebScroll } = paging;
   const demoBusy = useRef(false);
   // Entering animations are decided once, when the screen opens.
   const [enterAnimated] = useState(() => !reduceMotion);
@@ -60,66 +47,6 @@ export function Welcome() {
       if (timer) clearTimeout(timer);
     };
   }, []);
-
-  const scrollToPage = useCallback(
-    (index: number, animated: boolean) => {
-      programmatic.current = true;
-      carouselRef.current?.scrollTo(index * pageWidthRef.current, animated);
-    },
-    [],
-  );
-
-  useEffect(() => {
-    if (stopped || reduceMotion) return;
-    const timer = setTimeout(() => {
-      const next = (active + 1) % COUNT;
-      scrollToPage(next, true);
-      setActive(next);
-    }, AUTO_ADVANCE_MS);
-    return () => clearTimeout(timer);
-  }, [active, stopped, reduceMotion, scrollToPage]);
-
-  const settle = useCallback((x: number) => {
-    const index = pageAt(x, pageWidthRef.current);
-    setActive((current) => (index !== current ? index : current));
-  }, []);
-
-  // Web only: settle (and notice a driver's own swipe) once the scroll has rested.
-  const webTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const noteWebScroll = useCallback(
-    (x: number) => {
-      if (webTimer.current) clearTimeout(webTimer.current);
-      webTimer.current = setTimeout(() => {
-        webTimer.current = null;
-        if (!programmatic.current) setStopped(true);
-        programmatic.current = false;
-        settle(x);
-      }, WEB_SETTLE_MS);
-    },
-    [settle],
-  );
-  useEffect(
-    () => () => {
-      if (webTimer.current) clearTimeout(webTimer.current);
-    },
-    [],
-  );
-
-  const onBeginDrag = () => {
-    programmatic.current = false;
-    setStopped(true);
-  };
-
-  const onMomentumEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    programmatic.current = false;
-    settle(event.nativeEvent.contentOffset.x);
-  };
-
-  const onDot = (index: number) => {
-    setStopped(true);
-    scrollToPage(index, !reduceMotion);
-    setActive(index);
-  };
 
   const onDemo = () => {
     if (demoBusy.current) return;
