@@ -44,7 +44,8 @@ describe('in demo mode', () => {
     expect(screen.getByText('Modo demonstração')).toBeTruthy();
     // The badge and the discount card's title.
     expect(screen.getAllByText('Motorista de app')).toHaveLength(2);
-    await waitFor(() => expect(text('profile-stats').queryAllByText('—')).toHaveLength(0), { timeout: 5000 });
+    // The lifetime figures read every page of the history, each after the demo's delay.
+    await waitFor(() => expect(text('profile-stats').queryAllByText('—')).toHaveLength(0), { timeout: 15000 });
     expect(text('profile-stats').getByText(formatNumber(expected.sessions, 0))).toBeTruthy();
     expect(text('profile-history').getByText(`${expected.sessions} recargas · ${formatNumber(expected.energyKwh, 0)} kWh`)).toBeTruthy();
     expect(await text('profile-vehicles').findByText('BYD Dolphin · RZV4B21')).toBeTruthy();
