@@ -13,7 +13,7 @@ import { NotificationsScreen } from '@/features/account/NotificationsScreen';
 import { useUnreadCount } from '@/services/notifications-queries';
 import { renderAuth, resetAuthWorld } from '@/test-support/render-auth';
 import { signInRemote, useLoopbackServer } from '@/test-support/services';
-import { settlePromises } from '@/test-support/settle-promises';
+import { actUntil } from '@/test-support/act-until';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -24,15 +24,6 @@ function UnreadProbe() {
 }
 
 const srv = useLoopbackServer();
-
-/**
- * Lets the app run inside act, a turn of the event loop at a time, until `done` holds: the
- * refetch after a mark runs on the demo's delays and renders only inside act.
- */
-async function actUntil(done: () => boolean, limitMs = 4000): Promise<void> {
-  const until = performance.now() + limitMs;
-  while (!done() && performance.now() < until) await act(settlePromises);
-}
 
 beforeEach(() => {
   resetAuthWorld();
@@ -108,7 +99,7 @@ describe('demo', () => {
     await waitFor(() => expect(screen.queryByTestId('notification-ntf-demo-1-unread')).toBeNull());
     expect(screen.getByTestId('notification-ntf-demo-1')).toBeTruthy();
     expect(screen.getByText('1 não lida')).toBeTruthy();
-    await actUntil(() => screen.queryByTestId('notification-ntf-demo-1') === null);
+    await actUntil(() => screen.queryByTestId('notification-ntf-demo-1') === null, 4000);
     expect(screen.queryByTestId('notification-ntf-demo-1')).toBeNull();
   });
 

@@ -9,6 +9,7 @@ import { DEMO_DRIVER } from '@/demo/seed-network';
 import { Explore } from '@/features/explore/Explore';
 import { renderAuth, resetAuthWorld, router } from '@/test-support/render-auth';
 import { resetDemo, useLoopbackServer } from '@/test-support/services';
+import { actUntil } from '@/test-support/act-until';
 
 jest.mock('expo-router', () => ({ useRouter: () => require('@/test-support/render-auth').router }));
 
@@ -222,11 +223,14 @@ describe('against the server', () => {
     // Typing on while the same two match frames nothing more.
     fireEvent.changeText(screen.getByTestId('map-search'), 'sao paulo');
     await act(async () => {});
-    await waitFor(() => expect(screen.queryByTestId('map-search-busy')).toBeNull(), { timeout: 5000 });
+    const searchDone = () => screen.queryByTestId('map-search-busy') === null;
+    await actUntil(searchDone);
+    expect(searchDone()).toBe(true);
     expect(mockMap.calls).toEqual(['fit']);
     // Cleared and typed again, the same search frames again.
     fireEvent.changeText(screen.getByTestId('map-search'), '');
-    await waitFor(() => expect(screen.queryByTestId('map-search-busy')).toBeNull(), { timeout: 5000 });
+    await actUntil(searchDone);
+    expect(searchDone()).toBe(true);
     fireEvent.changeText(screen.getByTestId('map-search'), 'sao');
     await waitFor(() => expect(mockMap.calls).toEqual(['fit', 'fit']), { timeout: 5000 });
   });
