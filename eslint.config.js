@@ -57,7 +57,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['*.config.js', 'jest/**/*.js', 'scripts/**', 'metro.config.js', 'jest.setup.js'],
+    files: ['*.config.js', 'jest/**/*.js', 'scripts/**', 'metro.config.js', 'metro/**/*.js', 'jest.setup.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
 ]);

@@ -192,6 +192,34 @@ export const gradients = {
   energyDark: ['#c6f24e', '#3ccbff'],
 } as const satisfies Record<string, readonly [string, string, ...string[]]>;
 
+/**
+ * Colours of drawings that look alike in either theme and play no part in the palettes: the
+ * welcome's map art, the QR codes' ink, the licence plate, the dock and the session island, and
+ * the few marks drawn on the dark chrome.
+ */
+export const fixedColors = {
+  qrInk: '#0d2433',
+  receiptQrInk: '#0d2a3d',
+  mapArt: {
+    dark: { ground: '#0d1b26', water: '#0b2536', road: '#1b3040', pinRing: brand.navyNight },
+    light: { ground: '#eef2f5', water: '#d6e9f5', road: brand.white, pinRing: brand.white },
+    pinShadow: '#09283f',
+  },
+  plate: { border: '#1b2a36', band: '#1d4f9e', text: '#111b22' },
+  island: '#03111c',
+  dockDark: '#0d1f2c',
+  /** Light text on the dark chrome. */
+  mist: '#e8f0f6',
+  /** A favourite's heart and a failed charge's mark on the dark chrome. */
+  alert: '#ff8a8a',
+  failureHalo: '#e06464',
+  unread: '#ff7a6b',
+  slideTrackDark: '#0b2b44',
+  timelineLight: '#8fb52a',
+  accentButtonInk: '#0b2a1a',
+  pixCaption: '#475569',
+} as const;
+
 /** Cubic Bézier control points x1, y1, x2, y2. */
 export const easing = {
   enter: [0.22, 1, 0.36, 1],

@@ -9,13 +9,14 @@ import {
   type NoticePresentation,
 } from '@/services/local-notices';
 import { reportError } from '@/core/report-error';
+import { brand } from '@/core/theme';
 
 export const CHARGING_CHANNEL: NoticeChannel = {
   id: 'charging',
   name: 'Recargas',
   importance: 'high',
   vibrationPattern: [0, 180, 120, 180],
-  lightColor: '#3ccbff',
+  lightColor: brand.cyanBright,
 };
 
 /** Charge alerts carry the session they speak of; incoming notifications carry their own id. */

@@ -1,7 +1,7 @@
 import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme, type ThemeContextValue } from '@/core/ThemeProvider';
-import { alpha, brand, radii } from '@/core/theme';
+import { alpha, brand, fixedColors, radii } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import type { HapticKind } from '@/ui/haptics';
 import { Icon, type IconName } from '@/ui/Icon';
@@ -42,7 +42,7 @@ export function buttonLook(variant: ButtonVariant, theme: ThemeContextValue): Bu
     case 'ghost':
       return { fill: TRANSPARENT, content: c.foreground, border: TRANSPARENT };
     case 'accent':
-      return { fill: c.accent, content: '#0b2a1a', border: c.accent, shadow: shadow.xs };
+      return { fill: c.accent, content: fixedColors.accentButtonInk, border: c.accent, shadow: shadow.xs };
     case 'destructive':
       return { fill: c.danger, content: c.dangerForeground, border: c.danger, shadow: shadow.xs };
     case 'dark':

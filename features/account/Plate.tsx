@@ -2,12 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui';
 import { formatPlate } from '@/features/account/vehicle-rules';
-import { brand } from '@/core/theme';
+import { brand, fixedColors } from '@/core/theme';
 
 // Fixed colours: a plate looks the same in both themes.
-const PLATE_BORDER = '#1b2a36';
-const PLATE_BAND = '#1d4f9e';
-const PLATE_TEXT = '#111b22';
+const PLATE_BORDER = fixedColors.plate.border;
+const PLATE_BAND = fixedColors.plate.band;
+const PLATE_TEXT = fixedColors.plate.text;
 
 export type PlateProps = { plate: string; scale?: number };
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { alpha, brand, radii, type Palette } from '@/core/theme';
+import { alpha, brand, fixedColors, radii, type Palette } from '@/core/theme';
 import { AppText, Badge, EvIcon } from '@/ui';
 import { ART_HEIGHT, ART_WIDTH, Frame } from '@/features/auth/Frame';
 
@@ -17,8 +17,8 @@ export const MAP_PINS: readonly PinSpec[] = [
 ];
 
 export const MAP_LOOK = {
-  dark: { ground: '#0d1b26', water: '#0b2536', road: '#1b3040', pinRing: '#06131d' },
-  light: { ground: '#eef2f5', water: '#d6e9f5', road: brand.white, pinRing: brand.white },
+  dark: fixedColors.mapArt.dark,
+  light: fixedColors.mapArt.light,
 } as const;
 
 // Widest first, so thin streets run over the avenues.
@@ -49,7 +49,7 @@ function Pin({ x, y, n, color, big, ring }: PinProps) {
           borderRadius: size / 2,
           backgroundColor: color,
           borderColor: ring,
-          boxShadow: big ? `0px 0px 0px 6px ${alpha(color, 0.2)}` : '0px 2px 6px rgba(9,40,63,0.25)',
+          boxShadow: big ? `0px 0px 0px 6px ${alpha(color, 0.2)}` : `0px 2px 6px ${alpha(fixedColors.mapArt.pinShadow, 0.25)}`,
         },
       ]}
     >

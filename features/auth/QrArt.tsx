@@ -3,7 +3,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { PUBLIC_SITE_URL } from '@/core/build-settings';
 import { useTheme } from '@/core/ThemeProvider';
-import { brand, radii } from '@/core/theme';
+import { brand, fixedColors, radii } from '@/core/theme';
 import { Badge } from '@/ui';
 import { Frame } from '@/features/auth/Frame';
 import { ScanLine } from '@/features/auth/ScanLine';
@@ -43,7 +43,7 @@ export function QrArt() {
             />
           ))}
           <View style={styles.tile}>
-            <QRCode value={QR_ART_VALUE} size={136} color="#0d2433" backgroundColor={brand.white} ecl="M" />
+            <QRCode value={QR_ART_VALUE} size={136} color={fixedColors.qrInk} backgroundColor={brand.white} ecl="M" />
           </View>
           <ScanLine style={[styles.scanLine, { backgroundColor: colors.glow, boxShadow: `0px 0px 14px ${glow}` }]} />
         </View>

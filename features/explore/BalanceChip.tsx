@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { formatBRL } from '@/core/formatters';
 import { useTheme } from '@/core/ThemeProvider';
+import { brand } from '@/core/theme';
 import type { Wallet } from '@/services/wallet';
 import { AppText, GlassView, Icon, PressableScale, Skeleton } from '@/ui';
 
@@ -45,7 +46,7 @@ export function BalanceChip({ wallet, loading }: { wallet?: Wallet | null; loadi
             justifyContent: 'center',
           }}
         >
-          <Icon name="wallet" size={16} color="#c6f24e" />
+          <Icon name="wallet" size={16} color={brand.limeNeon} />
         </View>
         {loading || !wallet ? (
           <Skeleton width={76} height={16} />

@@ -10,12 +10,12 @@ import { ScanButton, scanSlotHeight, scanSlotWidth } from '@/features/explore/Sc
 import { useActiveSession } from '@/services/sessions-queries';
 import { useUnreadCount } from '@/services/notifications-queries';
 import { DOCK_GAP, DOCK_HEIGHT } from '@/ui/dock-metrics';
-import { brand } from '@/core/theme';
+import { alpha, brand, fixedColors } from '@/core/theme';
 
 // The dock stays dark in both themes.
 const DOCK_LOOK = {
-  light: { fill: brand.navyAbyss, border: 'rgba(255,255,255,0.06)' },
-  dark: { fill: '#0d1f2c', border: 'rgba(255,255,255,0.09)' },
+  light: { fill: brand.navyAbyss, border: alpha(brand.white, 0.06) },
+  dark: { fill: fixedColors.dockDark, border: alpha(brand.white, 0.09) },
 } as const;
 
 export const SCAN_SIZE = 70;

@@ -5,12 +5,12 @@ import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } 
 import { useReduceMotion } from '@/core/reduce-motion';
 import { DOCK_ITEMS, type DockMarker, type DockRouteName } from '@/features/explore/dock-items';
 import { AppText, Icon, LiveDot, PressableScale } from '@/ui';
-import { brand } from '@/core/theme';
+import { alpha, brand, fixedColors } from '@/core/theme';
 
 const INK = brand.navyDeep;
-const UNFOCUSED = 'rgba(232,240,246,0.66)';
+const UNFOCUSED = alpha(fixedColors.mist, 0.66);
 const LIVE = brand.cyanBright;
-const UNREAD = '#ff7a6b';
+const UNREAD = fixedColors.unread;
 const ICON = 21;
 const LABEL_FADE_MS = 180;
 

@@ -5,15 +5,15 @@ import Animated, { FadeInDown, FadeOutUp } from 'react-native-reanimated';
 import { formatBRL, formatNumber } from '@/core/formatters';
 import { useReduceMotion } from '@/core/reduce-motion';
 import type { ChargingSession } from '@/core/session-record';
-import { alpha, brand } from '@/core/theme';
+import { alpha, brand, fixedColors } from '@/core/theme';
 import { sessionHeadline, sessionProgress } from '@/services/session-presentation';
 import { AppText, Icon, LiveDot, PressableScale } from '@/ui';
 import { EnergyColumn } from '@/ui/EnergyColumn';
 
-const ISLAND_BG = '#03111c';
+const ISLAND_BG = fixedColors.island;
 const BLUE = brand.cyanBright;
-const DROP = '0px 10px 30px -8px rgba(3,17,28,0.65)';
-const GLOW = '0px 0px 22px rgba(60,203,255,0.22)';
+const DROP = `0px 10px 30px -8px ${alpha(fixedColors.island, 0.65)}`;
+const GLOW = `0px 0px 22px ${alpha(brand.cyanBright, 0.22)}`;
 
 type IslandSession = Pick<ChargingSession, 'id' | 'status' | 'powerKw' | 'energyKwh' | 'socPct' | 'costs'>;
 
@@ -76,7 +76,7 @@ export function SessionIsland({ session }: { session: IslandSession }) {
           borderRadius: 29,
           backgroundColor: ISLAND_BG,
           borderWidth: 1,
-          borderColor: charging ? 'rgba(60,203,255,0.35)' : alpha(brand.white, 0.08),
+          borderColor: charging ? alpha(brand.cyanBright, 0.35) : alpha(brand.white, 0.08),
           boxShadow: charging ? `${DROP}, ${GLOW}` : DROP,
           flexDirection: 'row',
           alignItems: 'center',

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatNumber } from '@/core/formatters';
 import type { Site } from '@/core/records';
-import { brand, GUTTER, radii } from '@/core/theme';
+import { alpha, brand, GUTTER, radii } from '@/core/theme';
 import { sitePlace } from '@/features/explore/station-rules';
 import { AppText, BoltMark, BoltPattern, BrandBackdrop, Icon } from '@/ui';
 
@@ -41,7 +41,7 @@ export function StationHero({ site, children }: StationHeroProps) {
       <BrandBackdrop intensity={1.15} />
       <BoltPattern opacity={0.07} />
       <View pointerEvents="none" style={{ position: 'absolute', right: -18, top: top + 34, opacity: 0.9 }}>
-        <AppText weight="bold" size={132} color="rgba(255,255,255,0.06)" style={{ letterSpacing: -6, lineHeight: 140 }}>
+        <AppText weight="bold" size={132} color={alpha(brand.white, 0.06)} style={{ letterSpacing: -6, lineHeight: 140 }}>
           {monogram(site.name)}
         </AppText>
       </View>

@@ -9,7 +9,7 @@ import { openingHoursView } from '@/core/price-views';
 import { useReduceMotion } from '@/core/reduce-motion';
 import type { ChargePoint, Connector, Site } from '@/core/records';
 import { useSession } from '@/core/session-store';
-import { brand, GUTTER, radii } from '@/core/theme';
+import { brand, fixedColors, GUTTER, radii } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { ChargePointCard } from '@/features/explore/ChargePointCard';
 import { DirectionsSheet } from '@/features/explore/DirectionsSheet';
@@ -223,7 +223,7 @@ function StationPage({ site }: { site: Site }) {
             <IconButton icon="share-outline" accessibilityLabel="Compartilhar posto" variant="onBrand" onPress={share} />
             <IconButton
               icon={site.isFavorite ? 'heart' : 'heart-outline'}
-              color={site.isFavorite ? '#ff8a8a' : brand.white}
+              color={site.isFavorite ? fixedColors.alert : brand.white}
               accessibilityLabel={site.isFavorite ? 'Remover dos favoritos' : 'Favoritar'}
               variant="onBrand"
               testID="station-favorite"

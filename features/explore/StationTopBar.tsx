@@ -4,6 +4,7 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/ThemeProvider';
+import { alpha, brand } from '@/core/theme';
 import { AppText } from '@/ui';
 
 const clamp01 = (x: number) => {
@@ -55,7 +56,7 @@ export function StationTopBar({ scrollY, title, left, right, threshold = 170 }: 
             bottom: 0,
             backgroundColor: colors.navyDeep,
             borderBottomWidth: 1,
-            borderBottomColor: 'rgba(255,255,255,0.08)',
+            borderBottomColor: alpha(brand.white, 0.08),
           },
           background,
         ]}

@@ -5,7 +5,7 @@ import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } 
 
 import type { Site } from '@/core/records';
 import { useReduceMotion } from '@/core/reduce-motion';
-import { brand } from '@/core/theme';
+import { alpha, brand } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { AppText, Button, Icon, LiveDot } from '@/ui';
 
@@ -52,7 +52,7 @@ export function ArrivalCard({ site, bottom, canCharge, onCharge, onStation, onLa
           borderTopLeftRadius: 26,
           borderTopRightRadius: 26,
           backgroundColor: colors.surface,
-          boxShadow: '0px -6px 24px rgba(4,26,43,0.16)',
+          boxShadow: `0px -6px 24px ${alpha(brand.navyAbyss, 0.16)}`,
           gap: 12,
         },
         enter,

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { brand } from '@/core/theme';
+import { alpha, brand, fixedColors } from '@/core/theme';
 import { useReduceMotion } from '@/core/reduce-motion';
 import { formatManeuverDistance } from '@/features/navigation/guidance-texts';
 import { ManeuverIcon } from '@/features/navigation/ManeuverIcon';
@@ -24,7 +24,7 @@ export interface NavBannerProps {
 }
 
 const CARD = brand.navyDeep;
-const MUTED = 'rgba(232,240,246,0.72)';
+const MUTED = alpha(fixedColors.mist, 0.72);
 const THEN_MAX_M = 150;
 const TEXT_FADE_MS = 220;
 
@@ -96,7 +96,7 @@ export function NavBanner({ phase, progress, locating, destinationName, error, o
     return (
       <View style={frame} pointerEvents="box-none" onLayout={onLayout}>
         <View style={card} testID={content.testID} accessibilityLiveRegion="polite" accessible>
-          <View style={{ width: 44, height: 44, borderRadius: 22, backgroundColor: 'rgba(198,242,78,0.14)', alignItems: 'center', justifyContent: 'center' }}>
+          <View style={{ width: 44, height: 44, borderRadius: 22, backgroundColor: alpha(brand.limeNeon, 0.14), alignItems: 'center', justifyContent: 'center' }}>
             {content.spinner ? <ActivityIndicator accessibilityLabel="Carregando…" color={brand.limeNeon} /> : <Icon name={content.icon!} size={22} color={brand.limeNeon} />}
           </View>
           <View style={{ flex: 1, gap: 2 }}>

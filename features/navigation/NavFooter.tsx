@@ -3,6 +3,7 @@ import { View, type LayoutChangeEvent } from 'react-native';
 
 import { formatDistance, formatTime } from '@/core/formatters';
 import { useTheme } from '@/core/ThemeProvider';
+import { alpha, brand } from '@/core/theme';
 import { formatRemainingTime } from '@/features/navigation/guidance-texts';
 import { AppText, Button } from '@/ui';
 
@@ -34,7 +35,7 @@ export function NavFooter({ remainingS, remainingM, now, destinationName, bottom
         borderTopLeftRadius: 26,
         borderTopRightRadius: 26,
         backgroundColor: colors.surface,
-        boxShadow: '0px -6px 24px rgba(4,26,43,0.16)',
+        boxShadow: `0px -6px 24px ${alpha(brand.navyAbyss, 0.16)}`,
         flexDirection: 'row',
         alignItems: 'center',
         gap: 12,

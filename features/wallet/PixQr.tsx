@@ -2,7 +2,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { brand, radii } from '@/core/theme';
+import { brand, fixedColors, radii } from '@/core/theme';
 import { formatBRL } from '@/core/formatters';
 import type { Topup } from '@/services/payments';
 import { AppText } from '@/ui/AppText';
@@ -19,8 +19,8 @@ const CONTENT = 212;
 // asset (a component there draws nothing), while a text draws on every platform.
 const BOLT_TILE =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">' +
-  '<rect width="100" height="100" rx="24" fill="#0d4468"/>' +
-  '<polygon points="54,12 24,56 46,56 39,90 78,42 56,42 68,12" fill="#c6f24e"/>' +
+  '<rect width="100" height="100" rx="24" fill="' + brand.navy + '"/>' +
+  '<polygon points="54,12 24,56 46,56 39,90 78,42 56,42 68,12" fill="' + brand.limeNeon + '"/>' +
   '</svg>';
 
 /** The code to pay: the provider's Pix block first, else the record's own. */
@@ -41,7 +41,7 @@ export function PixQr({ topup, dim = false, testID }: PixQrProps) {
         <QRCode
           value={code}
           size={CONTENT}
-          color="#041a2b"
+          color={brand.navyAbyss}
           backgroundColor={brand.white}
           ecl="M"
           logoSVG={BOLT_TILE}
@@ -55,8 +55,8 @@ export function PixQr({ topup, dim = false, testID }: PixQrProps) {
   } else {
     content = (
       <View style={[styles.content, styles.wait]}>
-        <ActivityIndicator accessibilityLabel="Carregando…" color="#0a72c2" />
-        <AppText variant="caption" color="#475569">
+        <ActivityIndicator accessibilityLabel="Carregando…" color={brand.primary} />
+        <AppText variant="caption" color={fixedColors.pixCaption}>
           Gerando cobrança Pix…
         </AppText>
       </View>

@@ -13,7 +13,7 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { EnergyColumn } from '@/ui/EnergyColumn';
 import { Skeleton } from '@/ui/Skeleton';
-import { brand } from '@/core/theme';
+import { alpha, brand } from '@/core/theme';
 
 export { REFERENCE_DC_PRICE, walletRange } from '@/features/wallet/wallet-range';
 
@@ -114,6 +114,6 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     borderWidth: 2,
     borderColor: brand.limeNeon,
-    boxShadow: `0 0 26px rgba(198, 242, 78, 0.45)`,
+    boxShadow: `0 0 26px ${alpha(brand.limeNeon, 0.45)}`,
   },
 });

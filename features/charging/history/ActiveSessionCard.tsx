@@ -9,7 +9,7 @@ import type { ChargingSession } from '@/core/session-record';
 import { sessionHeadline, sessionProgress } from '@/services/session-presentation';
 import { AppText, Card, Icon, LiveDot } from '@/ui';
 import { EnergyColumn } from '@/ui/EnergyColumn';
-import { brand } from '@/core/theme';
+import { alpha, brand } from '@/core/theme';
 
 const CYAN = brand.cyanBright;
 
@@ -26,7 +26,7 @@ export function Figure({
 }) {
   return (
     <View style={{ gap: 2 }}>
-      <AppText variant="eyebrow" size={9} color="rgba(255,255,255,0.5)" numberOfLines={1}>
+      <AppText variant="eyebrow" size={9} color={alpha(brand.white, 0.5)} numberOfLines={1}>
         {label}
       </AppText>
       <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 3 }}>
@@ -34,7 +34,7 @@ export function Figure({
           {value}
         </AppText>
         {unit ? (
-          <AppText mono size={10.5} color="rgba(255,255,255,0.55)">
+          <AppText mono size={10.5} color={alpha(brand.white, 0.55)}>
             {unit}
           </AppText>
         ) : null}
@@ -104,7 +104,7 @@ export function ActiveSessionCard({ session: s }: { session: ChargingSession }) 
             <Figure label="Custo" value={formatBRL(s.costs?.total)} color={brand.limeNeon} />
           </View>
         </View>
-        <Icon name="chevron-forward" size={18} color="rgba(255,255,255,0.55)" />
+        <Icon name="chevron-forward" size={18} color={alpha(brand.white, 0.55)} />
       </View>
     </Card>
   );

@@ -8,7 +8,7 @@ import { errorMessage } from '@/core/api-error';
 import { connectorLabel } from '@/core/domain';
 import { useReduceMotion } from '@/core/reduce-motion';
 import type { ChargingSession } from '@/core/session-record';
-import { brand, GUTTER, radii } from '@/core/theme';
+import { alpha, brand, fixedColors, GUTTER, radii } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import {
   ALL_DONE,
@@ -168,11 +168,11 @@ export function ConnectingScreen() {
               borderRadius: 60,
               alignItems: 'center',
               justifyContent: 'center',
-              backgroundColor: 'rgba(224,100,100,0.22)',
+              backgroundColor: alpha(fixedColors.failureHalo, 0.22),
               marginVertical: 15,
             }}
           >
-            <Icon name={status === 'FAILED' ? 'flash-off' : 'close'} size={52} color="#ff8a8a" />
+            <Icon name={status === 'FAILED' ? 'flash-off' : 'close'} size={52} color={fixedColors.alert} />
           </Animated.View>
         ) : (
           <PlugOrbit type={session.connector?.type} live={shown < ALL_DONE} />

@@ -14,7 +14,7 @@ import { connectorIcon } from '@/core/domain';
 import { useReduceMotion } from '@/core/reduce-motion';
 import type { ConnectorType } from '@/core/records';
 import { EvIcon } from '@/ui/Icon';
-import { brand } from '@/core/theme';
+import { alpha, brand } from '@/core/theme';
 
 const OURS = ReduceMotion.Never;
 
@@ -58,7 +58,7 @@ export function PlugOrbit({ type, live }: { type: ConnectorType | string | undef
   return (
     <View style={{ width: 150, height: 150, alignItems: 'center', justifyContent: 'center' }} accessible={false}>
       <Animated.View
-        style={[{ position: 'absolute', width: 96, height: 96, borderRadius: 48, backgroundColor: 'rgba(60,203,255,0.5)' }, pulseStyle]}
+        style={[{ position: 'absolute', width: 96, height: 96, borderRadius: 48, backgroundColor: alpha(brand.cyanBright, 0.5) }, pulseStyle]}
       />
       <Animated.View
         style={[
@@ -69,7 +69,7 @@ export function PlugOrbit({ type, live }: { type: ConnectorType | string | undef
             borderRadius: 73,
             borderWidth: 1.5,
             borderStyle: 'dashed',
-            borderColor: 'rgba(198,242,78,0.45)',
+            borderColor: alpha(brand.limeNeon, 0.45),
           },
           ringStyle,
         ]}
@@ -94,9 +94,9 @@ export function PlugOrbit({ type, live }: { type: ConnectorType | string | undef
           borderRadius: 48,
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: 'rgba(255,255,255,0.08)',
+          backgroundColor: alpha(brand.white, 0.08),
           borderWidth: 1,
-          borderColor: 'rgba(255,255,255,0.14)',
+          borderColor: alpha(brand.white, 0.14),
         }}
       >
         <EvIcon name={icon} size={48} color={brand.white} />

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { formatTime } from '@/core/formatters';
 import type { SessionSample } from '@/core/session-record';
-import { alpha, brand } from '@/core/theme';
+import { alpha, brand, fixedColors } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { barHeight, MIN_BAR_HEIGHT, POWER_SLOTS, powerBars, powerChartLabel } from '@/features/charging/live/power-buckets';
 import { AppText, LiveDot } from '@/ui';
@@ -29,8 +29,8 @@ const Bar = memo(function Bar({ kind, height, color, glow }: { kind: 'last' | 'p
 export const PowerTimeline = memo(function PowerTimeline({ samples, maxPowerKw, live, height = 84 }: PowerTimelineProps) {
   const { colors, isDark } = useTheme();
   const bars = useMemo(() => powerBars(samples, maxPowerKw), [samples, maxPowerKw]);
-  const highlight = isDark ? brand.limeNeon : '#8fb52a';
-  const plain = isDark ? 'rgba(60,203,255,0.55)' : alpha(colors.primary, 0.42);
+  const highlight = isDark ? brand.limeNeon : fixedColors.timelineLight;
+  const plain = isDark ? alpha(brand.cyanBright, 0.55) : alpha(colors.primary, 0.42);
   const lastIndex = bars.values.length - 1;
 
   return (

@@ -9,7 +9,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { formatBRL, formatDate, formatDuration, formatKw, formatNumber, formatTime } from '@/core/formatters';
 import type { ChargingSession } from '@/core/session-record';
 import { useTheme } from '@/core/ThemeProvider';
-import { brand, radii } from '@/core/theme';
+import { brand, fixedColors, radii } from '@/core/theme';
 import { paymentLabel } from '@/features/charging/payment-methods';
 import {
   fitsQrCode,
@@ -260,7 +260,7 @@ export function ReceiptTicket({ s, notch }: { s: ChargingSession; notch: string 
           }}
         >
           {fitsQrCode(link) ? (
-            <QRCode value={link} size={72} color="#0d2a3d" backgroundColor={brand.white} />
+            <QRCode value={link} size={72} color={fixedColors.receiptQrInk} backgroundColor={brand.white} />
           ) : (
             // Too long for any QR code: the address itself, as text.
             <AppText mono size={9} tone="muted" selectable numberOfLines={4} style={{ width: 72 }} testID="receipt-link">

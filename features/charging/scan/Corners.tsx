@@ -12,7 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { useReduceMotion } from '@/core/reduce-motion';
-import { brand } from '@/core/theme';
+import { alpha, brand } from '@/core/theme';
 
 const ARM = 34;
 const THICK = 4;
@@ -61,7 +61,7 @@ export function Corners({ size, active }: { size: number; active: boolean }) {
       {active ? (
         <Animated.View style={[{ position: 'absolute', top: 20, left: 18, right: 18, height: 2 }, line]}>
           <LinearGradient
-            colors={['rgba(60,203,255,0)', 'rgba(60,203,255,0.95)', 'rgba(60,203,255,0)']}
+            colors={[alpha(brand.cyanBright, 0), alpha(brand.cyanBright, 0.95), alpha(brand.cyanBright, 0)]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0 }}
             style={{ flex: 1 }}

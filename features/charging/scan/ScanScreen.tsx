@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brand, GUTTER } from '@/core/theme';
+import { alpha, brand, GUTTER } from '@/core/theme';
 import { canReadCodes } from '@/features/charging/scan/code-reading';
 import { Corners } from '@/features/charging/scan/Corners';
 import { ScanCodeCard } from '@/features/charging/scan/ScanCodeCard';
@@ -68,7 +68,7 @@ export function ScanScreen() {
   const cameraShown = readable && !!permission?.granted;
   const blocked = !!permission && !permission.granted && !permission.canAskAgain;
   const frame = scanFrame(width, height, insets.top);
-  const dim = cameraShown ? 'rgba(7,42,67,0.66)' : 'transparent';
+  const dim = cameraShown ? alpha(brand.navyDeep, 0.66) : 'transparent';
   const close = useGoBack('/');
 
   return (
@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    backgroundColor: alpha(brand.white, 0.08),
   },
-  busy: { alignItems: 'center', justifyContent: 'center', gap: 10, backgroundColor: 'rgba(7,42,67,0.85)', borderRadius: 18 },
+  busy: { alignItems: 'center', justifyContent: 'center', gap: 10, backgroundColor: alpha(brand.navyDeep, 0.85), borderRadius: 18 },
 });

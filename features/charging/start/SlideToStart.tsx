@@ -18,7 +18,7 @@ import { useReduceMotion } from '@/core/reduce-motion';
 import { useTheme } from '@/core/ThemeProvider';
 import { AppText, EvIcon, Icon } from '@/ui';
 import { haptics } from '@/ui/haptics';
-import { brand } from '@/core/theme';
+import { alpha, brand, fixedColors, light } from '@/core/theme';
 
 export const TRACK_HEIGHT = 62;
 const MARGIN = 5;
@@ -29,7 +29,8 @@ const COMPLETE_MS = 120;
 const RELEASE_SPRING = { damping: 18, stiffness: 240, reduceMotion: ReduceMotion.Never };
 const RESET_SPRING = { damping: 20, stiffness: 220, reduceMotion: ReduceMotion.Never };
 const SHIMMER_MS = 2200;
-const INK = '#0d2a10';
+// The thumb's ink is the accent's own foreground, the same in both themes.
+const INK = light.accentForeground;
 // The app's reduced-motion flag decides; the runtime must not freeze these on its own.
 const OURS = ReduceMotion.Never;
 
@@ -161,16 +162,16 @@ export function SlideToStart({
       style={{
         height: TRACK_HEIGHT,
         borderRadius: TRACK_HEIGHT / 2,
-        backgroundColor: isDark ? '#0b2b44' : colors.navy,
+        backgroundColor: isDark ? fixedColors.slideTrackDark : colors.navy,
         borderWidth: 1,
-        borderColor: isDark ? 'rgba(60,203,255,0.18)' : 'rgba(255,255,255,0.08)',
+        borderColor: isDark ? alpha(brand.cyanBright, 0.18) : alpha(brand.white, 0.08),
         overflow: 'hidden',
         opacity: disabled ? 0.45 : 1,
       }}
     >
       <Animated.View style={[styles.fill, fillStyle]} pointerEvents="none">
         <LinearGradient
-          colors={['rgba(198,242,78,0.35)', 'rgba(60,203,255,0.55)']}
+          colors={[alpha(brand.limeNeon, 0.35), alpha(brand.cyanBright, 0.55)]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={StyleSheet.absoluteFill}
@@ -219,6 +220,6 @@ const styles = StyleSheet.create({
     backgroundColor: brand.limeNeon,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 6px 18px -4px rgba(198,242,78,0.55)',
+    boxShadow: `0px 6px 18px -4px ${alpha(brand.limeNeon, 0.55)}`,
   },
 });
