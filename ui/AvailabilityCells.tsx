@@ -54,7 +54,7 @@ export function AvailabilityCells({
     busy: { backgroundColor: colors.stCharging, borderColor: colors.stCharging, borderStyle: 'solid' },
     off: {
       backgroundColor: 'transparent',
-      borderColor: onBrand ? 'rgba(255,255,255,0.28)' : colors.borderStrong,
+      borderColor: onBrand ? alpha(brand.white, 0.28) : colors.borderStrong,
       borderStyle: 'dashed',
     },
   };

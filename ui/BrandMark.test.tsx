@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { brand } from '@/core/theme';
+import { alpha, brand } from '@/core/theme';
 import { BoltMark } from '@/ui/BoltMark';
 import { BrandMark } from '@/ui/BrandMark';
 import { KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/test-support/render-kit';
@@ -19,7 +19,7 @@ test.each(KIT_CASES)('a navy tile with the gradient bolt ($scheme, reduced motio
     borderRadius: 11,
     backgroundColor: brand.navy,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.10)',
+    borderColor: alpha(brand.white, 0.1),
     boxShadow: '0px 6px 18px -6px rgba(13,68,104,0.55)',
   });
   expect(screen.UNSAFE_getByType(BoltMark).props).toEqual({ size: 40 * 0.58 });

@@ -1,6 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { brand, roundSize } from '@/core/theme';
+import { alpha, brand, roundSize } from '@/core/theme';
 import { BoltMark } from '@/ui/BoltMark';
 
 export type BrandMarkProps = {
@@ -20,8 +20,8 @@ export function BrandMark({ size = 40, style }: BrandMarkProps) {
           borderRadius: roundSize(size * 0.28),
           backgroundColor: brand.navy,
           borderWidth: 1,
-          borderColor: 'rgba(255,255,255,0.10)',
-          boxShadow: '0px 6px 18px -6px rgba(13,68,104,0.55)',
+          borderColor: alpha(brand.white, 0.1),
+          boxShadow: `0px 6px 18px -6px ${alpha(brand.navy, 0.55)}`,
           alignItems: 'center',
           justifyContent: 'center',
         },

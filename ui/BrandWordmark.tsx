@@ -1,7 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { brand, roundSize } from '@/core/theme';
+import { alpha, brand, roundSize } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { BrandMark } from '@/ui/BrandMark';
 
@@ -81,7 +81,7 @@ export function BrandWordmark({
         <AppText
           variant="label"
           size={9}
-          color={dark ? 'rgba(255,255,255,0.5)' : colors.subtle}
+          color={dark ? alpha(brand.white, 0.5) : colors.subtle}
           style={{ letterSpacing: 1.4, marginLeft: mark ? m.poweredByIndent : 0 }}
         >
           POWERED BY ZOR

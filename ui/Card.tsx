@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme, type ThemeContextValue } from '@/core/ThemeProvider';
-import { radii } from '@/core/theme';
+import { alpha, brand, radii } from '@/core/theme';
 import { BrandBackdrop } from '@/ui/BrandBackdrop';
 import { PressableScale } from '@/ui/PressableScale';
 
@@ -37,7 +37,7 @@ export function cardLook(variant: CardVariant, { colors, shadow }: ThemeContextV
       // Clipped so the backdrop's glows end at the rounded corners.
       return {
         backgroundColor: colors.navyDeep,
-        borderColor: 'rgba(255,255,255,0.08)',
+        borderColor: alpha(brand.white, 0.08),
         boxShadow: shadow.md,
         overflow: 'hidden',
       };

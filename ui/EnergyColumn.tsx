@@ -12,7 +12,7 @@ import Animated, {
 
 import { useReduceMotion } from '@/core/reduce-motion';
 import { useTheme } from '@/core/ThemeProvider';
-import { alpha, roundSize } from '@/core/theme';
+import { alpha, brand, roundSize } from '@/core/theme';
 import { cellColor } from '@/ui/cell-color';
 
 /** Cells lit by a fill fraction: none at 0, at least one for any positive fraction. */
@@ -95,11 +95,11 @@ export function EnergyColumn({
   const m = energyColumnMetrics(width, height, cells);
   const filled = filledCellCount(fraction, cells);
 
-  const frameColor = onBrand ? 'rgba(255,255,255,0.30)' : isDark ? 'rgba(255,255,255,0.18)' : colors.navy;
+  const frameColor = onBrand ? alpha(brand.white, 0.3) : isDark ? alpha(brand.white, 0.18) : colors.navy;
   const emptyFill = onBrand
-    ? 'rgba(255,255,255,0.08)'
+    ? alpha(brand.white, 0.08)
     : isDark
-      ? 'rgba(255,255,255,0.06)'
+      ? alpha(brand.white, 0.06)
       : alpha(colors.navy, 0.06);
 
   const cellBase: ViewStyle = { height: m.cellHeight, borderRadius: m.cellRadius, alignSelf: 'stretch' };

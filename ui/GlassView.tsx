@@ -2,10 +2,12 @@ import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
+import { alpha, brand, dark } from '@/core/theme';
 
+// The page's canvas, nearly opaque, so that what scrolls under a bar still shows through.
 export const GLASS_FILL = {
-  dark: 'rgba(10,24,34,0.94)',
-  light: 'rgba(255,255,255,0.94)',
+  dark: alpha(dark.canvas, 0.94),
+  light: alpha(brand.white, 0.94),
 } as const;
 
 export type GlassViewProps = {

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { brand } from '@/core/theme';
+import { alpha, brand } from '@/core/theme';
 import { RingArc } from '@/ui/RingArc';
 import { RingGlow } from '@/ui/RingGlow';
 import { useSvgId } from '@/ui/svg-id';
@@ -49,8 +49,8 @@ export function ProgressRing({
 
   const diameter = size - stroke;
   const glowShadow = isDark
-    ? '0px 0px 28px 4px rgba(60,203,255,0.45), 0px 0px 0px 1px rgba(60,203,255,0.35)'
-    : '0px 0px 28px 4px rgba(18,168,224,0.35), 0px 0px 0px 1px rgba(60,203,255,0.35)';
+    ? `0px 0px 28px 4px ${alpha(brand.cyanBright, 0.45)}, 0px 0px 0px 1px ${alpha(brand.cyanBright, 0.35)}`
+    : `0px 0px 28px 4px ${alpha(brand.cyan, 0.35)}, 0px 0px 0px 1px ${alpha(brand.cyanBright, 0.35)}`;
 
   return (
     <View

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { palettes, radii } from '@/core/theme';
+import { alpha, brand, palettes, radii } from '@/core/theme';
 import { EvIcon, Icon } from '@/ui/Icon';
 import { KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/test-support/render-kit';
 import { StatTile, statTileSizes } from '@/ui/StatTile';
@@ -31,8 +31,8 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
       padding: 14,
       borderRadius: radii.xl,
       borderWidth: 1,
-      borderColor: onBrand ? 'rgba(255,255,255,0.10)' : p.border,
-      backgroundColor: onBrand ? 'rgba(255,255,255,0.06)' : p.surface,
+      borderColor: onBrand ? alpha(brand.white, 0.1) : p.border,
+      backgroundColor: onBrand ? alpha(brand.white, 0.06) : p.surface,
     });
     expect(styleOf(screen.getByText('Energia'))).toMatchObject({
       color: onBrand ? p.onBrandMuted : p.mutedForeground,

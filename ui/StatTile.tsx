@@ -1,7 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { radii, roundSize } from '@/core/theme';
+import { alpha, brand, radii, roundSize } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { EvIcon, Icon, type EvIconName, type IconName } from '@/ui/Icon';
 
@@ -61,8 +61,8 @@ export function StatTile({
           padding: sizes.padding,
           borderRadius: radii.xl,
           borderWidth: 1,
-          borderColor: onBrand ? 'rgba(255,255,255,0.10)' : colors.border,
-          backgroundColor: onBrand ? 'rgba(255,255,255,0.06)' : colors.surface,
+          borderColor: onBrand ? alpha(brand.white, 0.1) : colors.border,
+          backgroundColor: onBrand ? alpha(brand.white, 0.06) : colors.surface,
         },
         style,
       ]}

@@ -11,7 +11,7 @@ import Animated, {
 import { isReduceMotion } from '@/core/reduce-motion';
 import { useTheme } from '@/core/ThemeProvider';
 import { PressableScale } from '@/ui/PressableScale';
-import { brand } from '@/core/theme';
+import { alpha, brand } from '@/core/theme';
 
 const TRAVEL = 20;
 const MOVE_MS = 180;
@@ -67,7 +67,7 @@ export function Toggle({ value, onChange, disabled = false, accessibilityLabel, 
               height: 22,
               borderRadius: 11,
               backgroundColor: brand.white,
-              boxShadow: '0px 1px 3px rgba(4,26,43,0.35)',
+              boxShadow: `0px 1px 3px ${alpha(brand.navyAbyss, 0.35)}`,
             }}
           />
         </Animated.View>
