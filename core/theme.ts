@@ -220,6 +220,27 @@ export const fixedColors = {
   pixCaption: '#475569',
 } as const;
 
+const CARD_GRADIENTS: Record<string, readonly [string, string, string]> = {
+  Visa: ['#1a2a8a', '#1f4fc2', '#2f7de0'],
+  Mastercard: ['#151515', '#2b2b2b', '#454545'],
+  Elo: ['#0b0b0b', '#1f1f1f', '#353535'],
+  Amex: ['#16608f', '#2382bd', '#4fb0e0'],
+  Hipercard: ['#7c0b10', '#b3161d', '#d8333a'],
+  Diners: ['#1d3c5a', '#2c5a84', '#4a7fae'],
+  Discover: ['#2b2b2b', '#4a3a2a', '#e5772a'],
+};
+
+/** The payment cards as they are printed: each network's face, its mark's colours and the chip. */
+export const cardFaces = {
+  gradients: CARD_GRADIENTS,
+  unknown: [gradients.hero[0], brand.navyDeep, brand.navyAbyss] as const,
+  mastercardDiscs: ['#eb001b', '#f79e1b'] as const,
+  eloDots: ['#ffcb05', '#00a4e0', '#ef4123'] as const,
+  chip: ['#f3dc8f', '#d4ad4f', '#f0d27c'] as const,
+  chipLine: '#3c2800',
+  shadow: '#000000',
+};
+
 /** Cubic Bézier control points x1, y1, x2, y2. */
 export const easing = {
   enter: [0.22, 1, 0.36, 1],

@@ -3,7 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
-import { brand } from '@/core/theme';
+import { alpha, brand, cardFaces } from '@/core/theme';
+
+// The cards' own prop is named brand: the theme's white is taken out once.
+const { white } = brand;
 
 export interface PaymentCardVisualProps {
   brand: string;
@@ -18,19 +21,8 @@ export interface PaymentCardVisualProps {
 const ASPECT = 1.586;
 const BULLET = '•';
 
-const GRADIENTS: Record<string, readonly [string, string, string]> = {
-  Visa: ['#1a2a8a', '#1f4fc2', '#2f7de0'],
-  Mastercard: ['#151515', '#2b2b2b', '#454545'],
-  Elo: ['#0b0b0b', '#1f1f1f', '#353535'],
-  Amex: ['#16608f', '#2382bd', '#4fb0e0'],
-  Hipercard: ['#7c0b10', '#b3161d', '#d8333a'],
-  Diners: ['#1d3c5a', '#2c5a84', '#4a7fae'],
-  Discover: ['#2b2b2b', '#4a3a2a', '#e5772a'],
-};
-const DEFAULT_GRADIENT = ['#0d3f63', brand.navyDeep, brand.navyAbyss] as const;
-
 export function cardGradient(brand: string): readonly [string, string, string] {
-  return Object.prototype.hasOwnProperty.call(GRADIENTS, brand) ? GRADIENTS[brand] : DEFAULT_GRADIENT;
+  return Object.prototype.hasOwnProperty.call(cardFaces.gradients, brand) ? cardFaces.gradients[brand] : cardFaces.unknown;
 }
 
 /** The number as the card prints it: typed digits padded with bullets, or a stored card masked. */
@@ -67,15 +59,15 @@ export function BrandLogo({ brand }: { brand: string }) {
     case 'Mastercard':
       return (
         <View style={styles.row}>
-          <View style={[styles.disc, { backgroundColor: '#eb001b' }]} />
-          <View style={[styles.disc, styles.overlap, { backgroundColor: '#f79e1b' }]} />
+          <View style={[styles.disc, { backgroundColor: cardFaces.mastercardDiscs[0] }]} />
+          <View style={[styles.disc, styles.overlap, { backgroundColor: cardFaces.mastercardDiscs[1] }]} />
         </View>
       );
     case 'Elo':
       return (
         <View style={[styles.row, { gap: 6 }]}>
           <View style={{ gap: 2 }}>
-            {['#ffcb05', '#00a4e0', '#ef4123'].map((color) => (
+            {cardFaces.eloDots.map((color) => (
               <View key={color} style={[styles.dot, { backgroundColor: color }]} />
             ))}
           </View>
@@ -103,7 +95,7 @@ export function BrandLogo({ brand }: { brand: string }) {
 
 export function Chip() {
   return (
-    <LinearGradient colors={['#f3dc8f', '#d4ad4f', '#f0d27c']} style={styles.chip}>
+    <LinearGradient colors={cardFaces.chip} style={styles.chip}>
       {[0, 1, 2].map((line) => (
         <View key={line} style={styles.chipLine} />
       ))}
@@ -130,7 +122,7 @@ export function PaymentCardVisual({ brand, last4, digits, holderName, expMonth, 
         <View style={styles.top}>
           <Chip />
           <View style={{ transform: [{ rotate: '90deg' }] }}>
-            <Icon name="wifi" size={22} color="rgba(255,255,255,0.8)" />
+            <Icon name="wifi" size={22} color={alpha(white, 0.8)} />
           </View>
         </View>
         <AppText
@@ -147,7 +139,7 @@ export function PaymentCardVisual({ brand, last4, digits, holderName, expMonth, 
         </AppText>
         <View style={styles.bottom}>
           <View style={styles.holder}>
-            <AppText size={9} weight="semibold" color="rgba(255,255,255,0.65)">
+            <AppText size={9} weight="semibold" color={alpha(white, 0.65)}>
               TITULAR
             </AppText>
             <AppText size={13} weight="semibold" color="#ffffff" numberOfLines={1} testID="payment-card-holder">
@@ -155,7 +147,7 @@ export function PaymentCardVisual({ brand, last4, digits, holderName, expMonth, 
             </AppText>
           </View>
           <View>
-            <AppText size={9} weight="semibold" color="rgba(255,255,255,0.65)">
+            <AppText size={9} weight="semibold" color={alpha(white, 0.65)}>
               VALIDADE
             </AppText>
             <AppText mono size={13} weight="semibold" color="#ffffff" testID="payment-card-expiry">
@@ -173,7 +165,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 18,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: cardFaces.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 14,
     shadowOffset: { width: 0, height: 8 },
@@ -190,8 +182,8 @@ const styles = StyleSheet.create({
   dot: { width: 6, height: 6, borderRadius: 3 },
   amexBox: { borderWidth: 1.5, borderColor: brand.white, borderRadius: 4, paddingHorizontal: 5, paddingVertical: 2 },
   chip: { width: 40, height: 30, borderRadius: 6, justifyContent: 'space-evenly', paddingHorizontal: 4 },
-  chipLine: { height: 1, backgroundColor: 'rgba(60,40,0,0.45)' },
+  chipLine: { height: 1, backgroundColor: alpha(cardFaces.chipLine, 0.45) },
   circle: { position: 'absolute', borderRadius: 999 },
-  circleA: { width: 260, height: 260, top: -120, right: -90, backgroundColor: 'rgba(255,255,255,0.07)' },
-  circleB: { width: 200, height: 200, bottom: -110, left: -60, backgroundColor: 'rgba(255,255,255,0.05)' },
+  circleA: { width: 260, height: 260, top: -120, right: -90, backgroundColor: alpha(white, 0.07) },
+  circleB: { width: 200, height: 200, bottom: -110, left: -60, backgroundColor: alpha(white, 0.05) },
 });
