@@ -11,10 +11,11 @@ export async function slowCpu(page: Page, rate: number): Promise<void> {
 
 // Runs in every frame before its own scripts. The first screen's paint is the first contentful
 // paint if the screen was already there when it happened, else the frame after the screen came.
+// `drawn` is the frame callback of the frame that drew the screen (its paint follows at once).
 // `__firstPin` is the wall-clock time the map page first drew a station pin.
 const CLOCK_SCRIPT = `(() => {
   const w = window;
-  w.__clock = { fcp: null, screens: {}, frames: {} };
+  w.__clock = { fcp: null, screens: {}, drawn: {}, frames: {} };
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') w.__clock.fcp = e.startTime;
@@ -25,7 +26,10 @@ const CLOCK_SCRIPT = `(() => {
       const id = el.getAttribute('data-testid');
       if (w.__clock.screens[id] !== undefined) return;
       w.__clock.screens[id] = performance.now();
-      requestAnimationFrame(() => requestAnimationFrame(() => { w.__clock.frames[id] = performance.now(); }));
+      requestAnimationFrame(() => {
+        w.__clock.drawn[id] = performance.now();
+        requestAnimationFrame(() => { w.__clock.frames[id] = performance.now(); });
+      });
     });
     if (w.__firstPin === undefined && document.querySelector('.zor-site')) w.__firstPin = performance.timeOrigin + performance.now();
   };

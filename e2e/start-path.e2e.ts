@@ -61,12 +61,15 @@ test('the signed-in screens come after the first paint and before the tap; each 
   page.on('request', (r) => {
     if (isFont(r)) fonts.push(new URL(r.url()).pathname);
   });
-  const paint = await firstPaintOf(page, 'welcome-screen');
+  await firstPaintOf(page, 'welcome-screen');
   const chunkStart = (await (
     await page.waitForFunction(`performance.getEntriesByType('resource')
       .find((e) => /\\/deferred-modules-[^/]*\\.js$/.test(e.name))?.startTime`)
   ).jsonValue()) as number;
-  expect(chunkStart).toBeGreaterThanOrEqual(paint.ms);
+  // After the frame that drew the first screen: the paint's own timestamp is when the pixels
+  // reached the screen, which can come a few milliseconds after that frame's work.
+  const drawn = (await page.evaluate(`window.__clock.drawn['welcome-screen']`)) as number;
+  expect(chunkStart).toBeGreaterThanOrEqual(drawn);
   expect(await runtimeLoaded(page)).toBe(false);
 
   await page.getByTestId('welcome-demo').click();
