@@ -241,6 +241,15 @@ export const cardFaces = {
   shadow: '#000000',
 };
 
+/** The printed documents' own greys (the receipt and the statement), beside the light palette. */
+export const documentColors = {
+  /** Small text on the navy band. */
+  onBand: '#a9c1d3',
+  rule: '#dbe3ea',
+  rowRule: '#eef2f5',
+  label: '#5b6b78',
+} as const;
+
 /** Cubic Bézier control points x1, y1, x2, y2. */
 export const easing = {
   enter: [0.22, 1, 0.36, 1],

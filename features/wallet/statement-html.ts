@@ -2,6 +2,7 @@ import { PDF_FONTS_URL } from '@/core/build-settings';
 import { formatBRL, formatDate, formatDateTime, formatTime, onlyDigits, type Instant } from '@/core/formatters';
 import { round2 } from '@/core/pricing';
 import type { User, WalletTransaction } from '@/core/records';
+import { brand, documentColors, light } from '@/core/theme';
 import { METHOD_LABEL, TX_STATUS_LABEL, TX_TYPE_LABEL } from '@/services/wallet';
 
 export interface StatementPdfOptions {
@@ -59,32 +60,32 @@ export function statementFontsHref(base: string = PDF_FONTS_URL): string {
 const STYLE = `
 @page { size: A4; margin: 18mm 14mm; }
 * { box-sizing: border-box; }
-body { margin: 0; font: 11px/1.45 'IBM Plex Sans', -apple-system, 'Segoe UI', Roboto, Arial, sans-serif; color: #152937; }
+body { margin: 0; font: 11px/1.45 'IBM Plex Sans', -apple-system, 'Segoe UI', Roboto, Arial, sans-serif; color: ${light.foreground}; }
 .mono { font-family: 'IBM Plex Mono', ui-monospace, Menlo, Consolas, monospace; font-variant-numeric: tabular-nums; }
-.band { background: #072a43; color: #fff; border-radius: 12px; padding: 16px 18px; display: flex; justify-content: space-between; align-items: flex-end; }
+.band { background: ${brand.navyDeep}; color: ${brand.white}; border-radius: 12px; padding: 16px 18px; display: flex; justify-content: space-between; align-items: flex-end; }
 .mark { font-weight: 800; font-size: 18px; letter-spacing: 1px; }
-.mark span { color: #c6f24e; }
-.sub { color: #a9c1d3; margin-top: 2px; }
+.mark span { color: ${brand.limeNeon}; }
+.sub { color: ${documentColors.onBand}; margin-top: 2px; }
 .band h1 { margin: 0; font-size: 16px; font-weight: 700; text-align: right; }
-.band .count { color: #a9c1d3; text-align: right; margin-top: 2px; }
+.band .count { color: ${documentColors.onBand}; text-align: right; margin-top: 2px; }
 .holder { display: flex; justify-content: space-between; margin: 14px 2px; }
 .figures { display: flex; gap: 10px; margin-bottom: 16px; }
-.figure { flex: 1; border: 1px solid #dbe3ea; border-radius: 10px; padding: 10px 12px; }
-.figure.cb { border-left: 4px solid #b6db41; }
-.figure .t { font-size: 9px; text-transform: uppercase; letter-spacing: 0.6px; color: #5b6b78; font-weight: 600; }
+.figure { flex: 1; border: 1px solid ${documentColors.rule}; border-radius: 10px; padding: 10px 12px; }
+.figure.cb { border-left: 4px solid ${brand.lime}; }
+.figure .t { font-size: 9px; text-transform: uppercase; letter-spacing: 0.6px; color: ${documentColors.label}; font-weight: 600; }
 .figure .v { font-size: 15px; font-weight: 600; margin-top: 4px; }
 table { width: 100%; border-collapse: collapse; }
-th { font-size: 9px; text-transform: uppercase; letter-spacing: 0.6px; color: #5b6b78; text-align: left; padding: 6px 4px; border-bottom: 1px solid #dbe3ea; }
+th { font-size: 9px; text-transform: uppercase; letter-spacing: 0.6px; color: ${documentColors.label}; text-align: left; padding: 6px 4px; border-bottom: 1px solid ${documentColors.rule}; }
 th.r, td.r { text-align: right; }
-td { padding: 7px 4px; border-bottom: 1px solid #eef2f5; vertical-align: top; }
+td { padding: 7px 4px; border-bottom: 1px solid ${documentColors.rowRule}; vertical-align: top; }
 tr { page-break-inside: avoid; }
-.small { font-size: 9.5px; color: #8a99a6; }
-.muted { color: #5b6b78; font-size: 9.5px; }
-.pill { display: inline-block; font-size: 8.5px; text-transform: uppercase; letter-spacing: 0.5px; color: #d6841a; border: 1px solid #d6841a; border-radius: 999px; padding: 1px 6px; }
+.small { font-size: 9.5px; color: ${light.subtle}; }
+.muted { color: ${documentColors.label}; font-size: 9.5px; }
+.pill { display: inline-block; font-size: 8.5px; text-transform: uppercase; letter-spacing: 0.5px; color: ${light.warning}; border: 1px solid ${light.warning}; border-radius: 999px; padding: 1px 6px; }
 .amt { font-weight: 600; white-space: nowrap; }
-.pos { color: #4e9a2f; }
-.empty { text-align: center; color: #5b6b78; padding: 28px 0; }
-.foot { margin-top: 18px; display: flex; justify-content: space-between; font-size: 9px; color: #8a99a6; }
+.pos { color: ${light.success}; }
+.empty { text-align: center; color: ${documentColors.label}; padding: 28px 0; }
+.foot { margin-top: 18px; display: flex; justify-content: space-between; font-size: 9px; color: ${light.subtle}; }
 `;
 
 function row(tx: WalletTransaction): string {

@@ -4,6 +4,7 @@ import { PDF_FONTS_URL, PUBLIC_SITE_URL } from '@/core/build-settings';
 import { connectorLabel } from '@/core/domain';
 import { formatBRL, formatDate, formatDuration, formatKw, formatNumber, formatTime } from '@/core/formatters';
 import type { ChargingSession } from '@/core/session-record';
+import { alpha, brand, documentColors, gradients, light } from '@/core/theme';
 import { paymentLabel } from '@/features/charging/payment-methods';
 
 const DASH = '—';
@@ -76,27 +77,27 @@ export function escapeHtml(value: unknown): string {
 
 const STYLE = `@page { margin: 18mm; }
 * { box-sizing: border-box; }
-body { font-family: "IBM Plex Sans", -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; color: #152937; margin: 0; }
-.ticket { max-width: 420px; margin: 0 auto; border: 1px solid #dde4e9; border-radius: 18px; overflow: hidden; }
-.top { color: #ffffff; background: #072a43; background: linear-gradient(148deg, #0d3f63 0%, #072a43 55%, #041a2b 100%); padding: 24px 24px 22px; }
-.eyebrow { font-size: 11px; letter-spacing: 0.08em; text-transform: uppercase; color: #c6f24e; font-weight: 600; }
+body { font-family: "IBM Plex Sans", -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; color: ${light.foreground}; margin: 0; }
+.ticket { max-width: 420px; margin: 0 auto; border: 1px solid ${light.border}; border-radius: 18px; overflow: hidden; }
+.top { color: ${brand.white}; background: ${brand.navyDeep}; background: linear-gradient(148deg, ${gradients.hero[0]} 0%, ${brand.navyDeep} 55%, ${brand.navyAbyss} 100%); padding: 24px 24px 22px; }
+.eyebrow { font-size: 11px; letter-spacing: 0.08em; text-transform: uppercase; color: ${brand.limeNeon}; font-weight: 600; }
 .total { font-family: "IBM Plex Mono", Menlo, monospace; font-size: 38px; font-weight: 600; letter-spacing: -1px; margin: 6px 0 4px; }
-.muted { color: #a9c1d3; font-size: 13px; }
+.muted { color: ${documentColors.onBand}; font-size: 13px; }
 .chips { margin-top: 12px; }
-.chip { display: inline-block; font-size: 12px; border-radius: 999px; padding: 4px 10px; margin: 0 6px 6px 0; color: #c6f24e; background: rgba(198, 242, 78, 0.16); border: 1px solid rgba(198, 242, 78, 0.4); }
-.perf { border-top: 2px dashed #dde4e9; margin: 0 18px; }
+.chip { display: inline-block; font-size: 12px; border-radius: 999px; padding: 4px 10px; margin: 0 6px 6px 0; color: ${brand.limeNeon}; background: ${alpha(brand.limeNeon, 0.16)}; border: 1px solid ${alpha(brand.limeNeon, 0.4)}; }
+.perf { border-top: 2px dashed ${light.border}; margin: 0 18px; }
 .body { padding: 18px 24px; }
-h4 { font-size: 10.5px; letter-spacing: 0.08em; text-transform: uppercase; color: #5e6d78; margin: 14px 0 6px; }
+h4 { font-size: 10.5px; letter-spacing: 0.08em; text-transform: uppercase; color: ${light.mutedForeground}; margin: 14px 0 6px; }
 table { width: 100%; border-collapse: collapse; font-size: 13px; }
 td { padding: 4px 0; }
-td.k { color: #5e6d78; }
+td.k { color: ${light.mutedForeground}; }
 td.v { text-align: right; font-family: "IBM Plex Mono", Menlo, monospace; }
-td.s { font-weight: bold; font-size: 15px; color: #152937; }
-.body .muted { color: #5e6d78; }
+td.s { font-weight: bold; font-size: 15px; color: ${light.foreground}; }
+.body .muted { color: ${light.mutedForeground}; }
 .code { font-family: "IBM Plex Mono", Menlo, monospace; font-size: 16px; font-weight: 600; letter-spacing: 0.04em; }
-.foot { font-size: 11px; color: #8a99a6; letter-spacing: 0.06em; text-transform: uppercase; padding: 14px 24px 18px; }
-.brand b { color: #0d4468; }
-.brand span { color: #4d6317; font-weight: bold; }`;
+.foot { font-size: 11px; color: ${light.subtle}; letter-spacing: 0.06em; text-transform: uppercase; padding: 14px 24px 18px; }
+.brand b { color: ${brand.navy}; }
+.brand span { color: ${brand.limeInk}; font-weight: bold; }`;
 
 function fontsLink(): string {
   const href = `${PDF_FONTS_URL}/css2?family=IBM+Plex+Sans:wght@400;600;700&family=IBM+Plex+Mono:wght@400;600&display=swap`;
