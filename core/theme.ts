@@ -250,6 +250,36 @@ export const documentColors = {
   label: '#5b6b78',
 } as const;
 
+/** The station map's own colours per theme, beside the palette's (tiles, clusters, the route). */
+export const mapColors = {
+  light: {
+    background: '#f2f3f0',
+    cluster: brand.navy,
+    accent: brand.lime,
+    stroke: brand.white,
+    route: light.primary,
+    routeCasing: brand.navy,
+    extSoft: '#ece9f6',
+  },
+  dark: {
+    background: '#0e1419',
+    cluster: '#12406a',
+    accent: brand.limeNeon,
+    stroke: brand.navyNight,
+    route: '#3ba6f5',
+    routeCasing: '#0b2c47',
+    extSoft: '#2a2440',
+  },
+} as const satisfies Record<ColorScheme, Record<string, string>>;
+
+/** The other apps' own marks where the driver picks one for directions, per theme. */
+export const otherAppTints = {
+  google: { light: '#1a73e8', dark: '#1a73e8' },
+  waze: { light: '#0b8fc4', dark: '#5ccdf6' },
+  apple: { light: light.foreground, dark: dark.foreground },
+  uber: { light: '#000000', dark: dark.foreground },
+} as const;
+
 /** Cubic Bézier control points x1, y1, x2, y2. */
 export const easing = {
   enter: [0.22, 1, 0.36, 1],

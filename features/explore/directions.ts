@@ -1,4 +1,5 @@
 // Hands a destination to an outside map or ride app: its own links first, then its web page.
+import { otherAppTints } from '@/core/theme';
 import type { EvIconName } from '@/ui/Icon';
 import { haptics } from '@/ui/haptics';
 import { toast } from '@/ui/toast';
@@ -23,10 +24,10 @@ export interface DirectionsApp {
 }
 
 export const DIRECTIONS_APPS: readonly DirectionsApp[] = [
-  { id: 'google', label: 'Google Maps', icon: 'google-maps', tint: { light: '#1a73e8', dark: '#1a73e8' }, caption: 'Rota de carro até o posto' },
-  { id: 'waze', label: 'Waze', icon: 'waze', tint: { light: '#0b8fc4', dark: '#5ccdf6' }, caption: 'Rota de carro até o posto' },
-  { id: 'apple', label: 'Apple Maps', icon: 'apple', tint: { light: '#152937', dark: '#e6edf3' }, caption: 'Rota de carro até o posto' },
-  { id: 'uber', label: 'Uber', icon: 'car-side', tint: { light: '#000000', dark: '#e6edf3' }, caption: 'Pedir uma corrida até o posto' },
+  { id: 'google', label: 'Google Maps', icon: 'google-maps', tint: otherAppTints.google, caption: 'Rota de carro até o posto' },
+  { id: 'waze', label: 'Waze', icon: 'waze', tint: otherAppTints.waze, caption: 'Rota de carro até o posto' },
+  { id: 'apple', label: 'Apple Maps', icon: 'apple', tint: otherAppTints.apple, caption: 'Rota de carro até o posto' },
+  { id: 'uber', label: 'Uber', icon: 'car-side', tint: otherAppTints.uber, caption: 'Pedir uma corrida até o posto' },
 ];
 
 /** The web pages' hosts; their paths and queries are fixed below. */

@@ -4,7 +4,7 @@ import { MAP_TILE_URL, PUBLIC_SITE_URL } from '@/core/build-settings';
 import { siteAvailability } from '@/core/domain';
 import type { LatLng } from '@/core/location';
 import type { Availability, SiteSummary } from '@/core/records';
-import { palettes, type ColorScheme } from '@/core/theme';
+import { mapColors, palettes, type ColorScheme } from '@/core/theme';
 import type { ExternalStation } from '@/services/external-stations';
 
 export type MapTheme = ColorScheme;
@@ -90,7 +90,7 @@ const originOf = (url: string): string | null => {
 export const MAP_PAGE_BASE_URL = `${originOf(PUBLIC_SITE_URL) ?? PUBLIC_SITE_URL}/`;
 
 /** The page's background before tiles arrive, also the web view's own background. */
-export const MAP_BACKGROUND: Record<MapTheme, string> = { light: '#f2f3f0', dark: '#0e1419' };
+export const MAP_BACKGROUND: Record<MapTheme, string> = { light: mapColors.light.background, dark: mapColors.dark.background };
 
 export const DEFAULT_FOLLOW_ZOOM = 16.5;
 
@@ -142,20 +142,20 @@ export function compactExternals(stations?: readonly ExternalStation[] | null): 
 
 export function mapPalette(theme: MapTheme): MapPalette {
   const p = palettes[theme];
-  const dark = theme === 'dark';
+  const m = mapColors[theme];
   return {
     available: p.stAvailable,
     busy: p.stCharging,
     offline: p.stUnavailable,
-    cluster: dark ? '#12406a' : '#0d4468',
-    accent: dark ? '#c6f24e' : '#b6db41',
-    stroke: dark ? '#06131d' : '#ffffff',
+    cluster: m.cluster,
+    accent: m.accent,
+    stroke: m.stroke,
     user: p.primary,
-    route: dark ? '#3ba6f5' : p.primary,
-    routeCasing: dark ? '#0b2c47' : '#0d4468',
+    route: m.route,
+    routeCasing: m.routeCasing,
     ext: p.extStation,
     extFg: p.extStationFg,
-    extSoft: dark ? '#2a2440' : '#ece9f6',
+    extSoft: m.extSoft,
   };
 }
 
