@@ -260,6 +260,7 @@ export const mapColors = {
     route: light.primary,
     routeCasing: brand.navy,
     extSoft: '#ece9f6',
+    attribution: '#4b5b68',
   },
   dark: {
     background: '#0e1419',
@@ -269,6 +270,7 @@ export const mapColors = {
     route: '#3ba6f5',
     routeCasing: '#0b2c47',
     extSoft: '#2a2440',
+    attribution: dark.mutedForeground,
   },
 } as const satisfies Record<ColorScheme, Record<string, string>>;
 

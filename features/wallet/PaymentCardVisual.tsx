@@ -52,7 +52,7 @@ export function BrandLogo({ brand }: { brand: string }) {
   switch (brand) {
     case 'Visa':
       return (
-        <AppText weight="bold" size={24} color="#ffffff" style={styles.visa}>
+        <AppText weight="bold" size={24} color={white} style={styles.visa}>
           VISA
         </AppText>
       );
@@ -71,7 +71,7 @@ export function BrandLogo({ brand }: { brand: string }) {
               <View key={color} style={[styles.dot, { backgroundColor: color }]} />
             ))}
           </View>
-          <AppText weight="bold" size={24} color="#ffffff">
+          <AppText weight="bold" size={24} color={white}>
             elo
           </AppText>
         </View>
@@ -79,14 +79,14 @@ export function BrandLogo({ brand }: { brand: string }) {
     case 'Amex':
       return (
         <View style={styles.amexBox}>
-          <AppText weight="bold" size={14} color="#ffffff" style={{ letterSpacing: 1.5 }}>
+          <AppText weight="bold" size={14} color={white} style={{ letterSpacing: 1.5 }}>
             AMEX
           </AppText>
         </View>
       );
     default:
       return (
-        <AppText weight="bold" size={17} color="#ffffff">
+        <AppText weight="bold" size={17} color={white}>
           {brand === 'Outro' ? 'Cartão' : brand}
         </AppText>
       );
@@ -129,7 +129,7 @@ export function PaymentCardVisual({ brand, last4, digits, holderName, expMonth, 
           mono
           weight="medium"
           size={19}
-          color="#ffffff"
+          color={white}
           numberOfLines={1}
           adjustsFontSizeToFit
           style={{ letterSpacing: 1.6 }}
@@ -142,7 +142,7 @@ export function PaymentCardVisual({ brand, last4, digits, holderName, expMonth, 
             <AppText size={9} weight="semibold" color={alpha(white, 0.65)}>
               TITULAR
             </AppText>
-            <AppText size={13} weight="semibold" color="#ffffff" numberOfLines={1} testID="payment-card-holder">
+            <AppText size={13} weight="semibold" color={white} numberOfLines={1} testID="payment-card-holder">
               {holder}
             </AppText>
           </View>
@@ -150,7 +150,7 @@ export function PaymentCardVisual({ brand, last4, digits, holderName, expMonth, 
             <AppText size={9} weight="semibold" color={alpha(white, 0.65)}>
               VALIDADE
             </AppText>
-            <AppText mono size={13} weight="semibold" color="#ffffff" testID="payment-card-expiry">
+            <AppText mono size={13} weight="semibold" color={white} testID="payment-card-expiry">
               {cardExpiryText(expMonth, expYear)}
             </AppText>
           </View>

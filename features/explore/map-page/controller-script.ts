@@ -1,6 +1,7 @@
 // The map page's controller, as page script text: a function of (L, container, options, send)
 // that draws the map and returns { handle(command) }. Zooms in and out are app zooms; the map
 // library runs ZOFF above them. Kept free of template-literal syntax so it can live in one.
+import { brand } from '@/core/theme';
 import { scriptSafeJson } from '@/features/explore/map-protocol';
 import { NAV_ARROW_HTML } from '@/features/explore/map-page/page-style';
 
@@ -8,6 +9,8 @@ const SOURCE = String.raw`function (L, container, options, send) {
   'use strict';
   var ZOFF = 1;
   var NAV_ARROW_HTML = __NAV_ARROW_HTML__;
+  var NAVY = __NAVY__;
+  var WHITE = __WHITE__;
   var MIN_ZOOM = 2, MAX_ZOOM = 18;
   var reduce = !!options.reduceMotion;
   var hasCluster = typeof L.markerClusterGroup === 'function';
@@ -169,7 +172,7 @@ const SOURCE = String.raw`function (L, container, options, send) {
     var box = sel ? 46 : dc ? 26 : 22;
     var size = sel ? 32 : box;
     var html = (sel ? halo(2, hexAlpha(palette.ext, 0.22)) : '') +
-      disc(size, box, sel ? '#0d4468' : palette.ext, 2, sel ? palette.accent : palette.stroke,
+      disc(size, box, sel ? NAVY : palette.ext, 2, sel ? palette.accent : palette.stroke,
         boltSvg(sel ? 16 : dc ? 14 : 12, sel ? palette.accent : palette.extFg));
     return icon('zor-ext' + (dc ? ' zor-ext--dc' : '') + (sel ? ' zor-selected' : ''), box, html);
   }
@@ -316,7 +319,7 @@ const SOURCE = String.raw`function (L, container, options, send) {
 
   // ---- user's dot ----
   function userIcon() {
-    return icon('zor-user', 36, halo(0, hexAlpha(palette.user, 0.18)) + disc(14, 36, palette.user, 3, '#ffffff', ''));
+    return icon('zor-user', 36, halo(0, hexAlpha(palette.user, 0.18)) + disc(14, 36, palette.user, 3, WHITE, ''));
   }
   function drawUser() {
     if (!userPos) {
@@ -468,7 +471,7 @@ const SOURCE = String.raw`function (L, container, options, send) {
     });
     if (pts.length < 2) return clearRoute();
     var color = typeof c.color === 'string' && c.color ? c.color : palette.user;
-    var casing = typeof c.casing === 'string' && c.casing ? c.casing : '#0d4468';
+    var casing = typeof c.casing === 'string' && c.casing ? c.casing : NAVY;
     routePoints = pts;
     if (!routeLine) {
       var common = { lineJoin: 'round', lineCap: 'round', interactive: false };
@@ -589,4 +592,6 @@ const SOURCE = String.raw`function (L, container, options, send) {
   return { handle: handle };
 }`;
 
-export const MAP_CONTROLLER_SCRIPT = SOURCE.replace('__NAV_ARROW_HTML__', () => scriptSafeJson(NAV_ARROW_HTML));
+export const MAP_CONTROLLER_SCRIPT = SOURCE.replace('__NAV_ARROW_HTML__', () => scriptSafeJson(NAV_ARROW_HTML))
+  .replace('__NAVY__', () => scriptSafeJson(brand.navy))
+  .replace('__WHITE__', () => scriptSafeJson(brand.white));
