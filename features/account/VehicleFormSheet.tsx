@@ -1,32 +1,13 @@
-import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '@/core/api-error';
-import { CONNECTOR_ICON, CONNECTOR_LABEL } from '@/core/domain';
 import type { Vehicle } from '@/core/records';
-import { useDeleteVehicle, useSaveVehicle } from '@/services/vehicles-queries';
-import { AppText, Button, Chip, FilterChip, Input, Sheet, toast } from '@/ui';
+import { AppText, Button, Input, Sheet } from '@/ui';
 import { ConfirmSheet } from '@/ui/ConfirmSheet';
 import { Toggle } from '@/ui/Toggle';
-import {
-  applySuggestion,
-  batteryHint,
-  draftFromVehicle,
-  isSuggestionPicked,
-  suggestionSlug,
-  toggleConnector,
-  typedBattery,
-  typedNickname,
-  typedPlate,
-  typedYear,
-  vehicleDraftErrors,
-  vehicleInputFromDraft,
-  vehicleServerErrors,
-  type VehicleDraft,
-  type VehicleErrors,
-  type VehicleField,
-} from '@/features/account/vehicle-draft';
-import { suggestEvs, VEHICLE_CONNECTORS } from '@/features/account/vehicle-rules';
+import { batteryHint, typedBattery, typedNickname, typedPlate, typedYear } from '@/features/account/vehicle-draft';
+import { useVehicleForm } from '@/features/account/vehicle-form/useVehicleForm';
+import { VehicleConnectorPicker } from '@/features/account/vehicle-form/VehicleConnectorPicker';
+import { VehicleSuggestions } from '@/features/account/vehicle-form/VehicleSuggestions';
 
 export type VehicleFormSheetProps = {
   visible: boolean;
@@ -37,60 +18,13 @@ export type VehicleFormSheetProps = {
 
 /** Adds, edits or removes one vehicle, with catalogue suggestions that fill battery and plugs. */
 export function VehicleFormSheet({ visible, onClose, vehicle, firstVehicle }: VehicleFormSheetProps) {
-  const editing = !!vehicle;
-  const save = useSaveVehicle();
-  const remove = useDeleteVehicle();
-  const [draft, setDraft] = useState<VehicleDraft>(() => draftFromVehicle(vehicle, firstVehicle));
-  const [attempted, setAttempted] = useState(false);
-  const [serverErrors, setServerErrors] = useState<VehicleErrors>({});
-  const [confirmOpen, setConfirmOpen] = useState(false);
-
-  useEffect(() => {
-    if (!visible) return;
-    setDraft(draftFromVehicle(vehicle, firstVehicle));
-    setAttempted(false);
-    setServerErrors({});
-  }, [visible, vehicle, firstVehicle]);
-
-  const suggestions = useMemo(() => suggestEvs(draft.brand, draft.model, 10), [draft.brand, draft.model]);
-  const showSuggestions = !(editing && suggestions.some((entry) => isSuggestionPicked(draft, entry)));
-  const localErrors = vehicleDraftErrors(draft);
-  const shownError = (field: VehicleField) => (attempted ? localErrors[field] : undefined) ?? serverErrors[field];
-  const change = (patch: Partial<VehicleDraft>) => setDraft((d) => ({ ...d, ...patch }));
-
-  const submit = async () => {
-    setAttempted(true);
-    if (Object.keys(localErrors).length > 0) return;
-    const input = vehicleInputFromDraft(draft);
-    try {
-      await save.mutateAsync({ id: vehicle?.id, input });
-      toast.success(editing ? 'Veículo atualizado' : 'Veículo cadastrado', `${input.brand} ${input.model}`);
-      onClose();
-    } catch (error) {
-      setServerErrors(vehicleServerErrors(error));
-      toast.error('Não foi possível salvar', errorMessage(error));
-    }
-  };
-
-  const confirmRemove = async () => {
-    if (!vehicle) return;
-    try {
-      await remove.mutateAsync(vehicle.id);
-      toast.success('Veículo removido', `${vehicle.brand} ${vehicle.model}`);
-      setConfirmOpen(false);
-      onClose();
-    } catch (error) {
-      toast.error('Não foi possível remover', errorMessage(error));
-    }
-  };
-
-  const typedSomething = draft.brand !== '' || draft.model !== '';
-  const connectorsError = shownError('connectors');
+  const form = useVehicleForm({ visible, vehicle, firstVehicle, onClose });
+  const { editing, draft, change, shownError } = form;
 
   return (
     <>
       <Sheet
-        visible={visible && !confirmOpen}
+        visible={visible && !form.confirmOpen}
         onClose={onClose}
         title={editing ? 'Editar veículo' : 'Novo veículo'}
         subtitle={editing ? undefined : 'Escolha um modelo para preencher bateria e conectores.'}
@@ -103,8 +37,8 @@ export function VehicleFormSheet({ visible, onClose, vehicle, firstVehicle }: Ve
               title={editing ? 'Salvar alterações' : 'Cadastrar veículo'}
               size="lg"
               fullWidth
-              loading={save.isPending}
-              onPress={() => void submit()}
+              loading={form.saving}
+              onPress={() => void form.submit()}
               testID="vehicle-save"
             />
             {editing ? (
@@ -113,41 +47,14 @@ export function VehicleFormSheet({ visible, onClose, vehicle, firstVehicle }: Ve
                 variant="ghost"
                 icon="trash-outline"
                 fullWidth
-                onPress={() => setConfirmOpen(true)}
+                onPress={() => form.setConfirmOpen(true)}
                 testID="vehicle-delete"
               />
             ) : null}
           </>
         }
       >
-        {showSuggestions ? (
-          <View style={styles.block}>
-            <AppText variant="label" tone="muted">
-              {typedSomething ? 'Modelos encontrados' : 'Modelos populares'}
-            </AppText>
-            {suggestions.length ? (
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="always">
-                <View style={styles.chips}>
-                  {suggestions.map((entry) => (
-                    <Chip
-                      key={entry.model}
-                      size="sm"
-                      label={`${entry.brand} ${entry.model}`}
-                      evIcon={entry.phev ? 'car-electric-outline' : 'car-electric'}
-                      selected={isSuggestionPicked(draft, entry)}
-                      onPress={() => setDraft((d) => applySuggestion(d, entry))}
-                      testID={`vehicle-suggest-${suggestionSlug(entry)}`}
-                    />
-                  ))}
-                </View>
-              </ScrollView>
-            ) : (
-              <AppText variant="caption" tone="muted">
-                Nenhum modelo na lista — preencha os dados manualmente.
-              </AppText>
-            )}
-          </View>
-        ) : null}
+        <VehicleSuggestions draft={draft} setDraft={form.setDraft} editing={editing} />
 
         <View style={styles.pair}>
           <Input
@@ -197,26 +104,7 @@ export function VehicleFormSheet({ visible, onClose, vehicle, firstVehicle }: Ve
           />
         </View>
 
-        <View style={styles.block}>
-          <AppText variant="label" tone="muted">
-            Conectores compatíveis
-          </AppText>
-          <View style={styles.wrap}>
-            {VEHICLE_CONNECTORS.map((code) => (
-              <FilterChip
-                key={code}
-                label={CONNECTOR_LABEL[code]}
-                evIcon={CONNECTOR_ICON[code]}
-                selected={draft.connectors.includes(code)}
-                onToggle={() => setDraft((d) => ({ ...d, connectors: toggleConnector(d.connectors, code) }))}
-                testID={`vehicle-connector-${code}`}
-              />
-            ))}
-          </View>
-          <AppText variant="caption" tone={connectorsError ? 'danger' : 'muted'}>
-            {connectorsError ?? 'Usamos para destacar no mapa os postos que servem no seu carro.'}
-          </AppText>
-        </View>
+        <VehicleConnectorPicker draft={draft} setDraft={form.setDraft} error={shownError('connectors')} />
 
         <View style={styles.pair}>
           <Input
@@ -260,9 +148,9 @@ export function VehicleFormSheet({ visible, onClose, vehicle, firstVehicle }: Ve
       </Sheet>
 
       <ConfirmSheet
-        visible={visible && confirmOpen}
-        onClose={() => setConfirmOpen(false)}
-        onConfirm={() => void confirmRemove()}
+        visible={visible && form.confirmOpen}
+        onClose={() => form.setConfirmOpen(false)}
+        onConfirm={() => void form.confirmRemove()}
         title="Remover veículo?"
         description={
           vehicle
@@ -271,7 +159,7 @@ export function VehicleFormSheet({ visible, onClose, vehicle, firstVehicle }: Ve
         }
         confirmLabel="Remover"
         destructive
-        loading={remove.isPending}
+        loading={form.removing}
         testID="vehicle-delete-confirm"
       />
     </>
@@ -279,11 +167,8 @@ export function VehicleFormSheet({ visible, onClose, vehicle, firstVehicle }: Ve
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 8 },
-  chips: { flexDirection: 'row', gap: 8 },
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   defaultRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
   grow: { flex: 1, minWidth: 0 },
 });
