@@ -1,29 +1,22 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { formatBRL } from '@/core/formatters';
-import { useTheme } from '@/core/ThemeProvider';
-import { radii } from '@/core/theme';
-import { AnimatedMoney } from '@/features/wallet/AnimatedMoney';
 import { CardCheckoutBody } from '@/features/wallet/CardCheckoutBody';
 import { CardCheckoutFooter } from '@/features/wallet/CardCheckoutFooter';
-import { MethodOption } from '@/features/wallet/MethodOption';
-import { PaymentSuccessMark } from '@/features/wallet/PaymentSuccessMark';
 import { PixPaymentBody } from '@/features/wallet/PixPaymentBody';
 import { PixPaymentFooter } from '@/features/wallet/PixPaymentFooter';
-import { amountMessage, isValidAmount, parseAmount, shortBRL } from '@/features/wallet/topup-amount';
+import { TopupAmountStep, type TopupPreset } from '@/features/wallet/TopupAmountStep';
+import { TopupDone } from '@/features/wallet/TopupDone';
+import { amountMessage, isValidAmount, parseAmount } from '@/features/wallet/topup-amount';
 import { useTopupCheckout } from '@/features/wallet/useTopupCheckout';
 import { useCards } from '@/services/cards-queries';
 import { paymentErrorMessage } from '@/services/payment-errors';
 import { CARD_TOPUP_MIN, type Topup, type TopupMethod } from '@/services/payments';
-import { CARD_PENDING_COPY, isCardUnavailable, useCardFlow } from '@/services/payments-queries';
-import { TOPUP_MAX, TOPUP_MIN, TOPUP_PRESETS } from '@/services/wallet';
+import { isCardUnavailable, useCardFlow } from '@/services/payments-queries';
+import { TOPUP_MAX, TOPUP_MIN } from '@/services/wallet';
 import { useWallet } from '@/services/wallet-queries';
-import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
-import { Chip } from '@/ui/Chip';
-import { Input } from '@/ui/Input';
 import { Sheet } from '@/ui/Sheet';
 import { toast } from '@/ui/toast';
 
@@ -34,7 +27,6 @@ export interface TopupSheetProps {
 }
 
 type Step = 'amount' | 'pay' | 'done';
-type Preset = number | 'other';
 
 // A saved card that ends refused: the card checkout's own wording of a payment that did not go through.
 const SAVED_CARD_REFUSED = 'O pagamento expirou ou foi recusado. Nada foi cobrado — tente de novo.';
@@ -45,10 +37,9 @@ function errorToast(title: string, error: unknown) {
 }
 
 export function TopupSheet({ visible, onClose, onCompleted }: TopupSheetProps) {
-  const { colors } = useTheme();
   const router = useRouter();
   const [step, setStep] = useState<Step>('amount');
-  const [preset, setPreset] = useState<Preset>(50);
+  const [preset, setPreset] = useState<TopupPreset>(50);
   const [otherText, setOtherText] = useState('');
   const [method, setMethod] = useState<TopupMethod>('PIX');
   const [balanceBefore, setBalanceBefore] = useState(0);
@@ -184,7 +175,7 @@ export function TopupSheet({ visible, onClose, onCompleted }: TopupSheetProps) {
       />
     );
     body = (
-      <AmountStep
+      <TopupAmountStep
         amount={amount}
         valid={valid}
         preset={preset}
@@ -224,38 +215,14 @@ export function TopupSheet({ visible, onClose, onCompleted }: TopupSheetProps) {
       />
     );
   } else {
-    const credited = result?.amount ?? shownAmount;
     body = (
-      <View style={styles.done} testID="topup-success">
-        <PaymentSuccessMark />
-        <AppText variant="monoLg" tone="success" align="center">
-          {formatBRL(credited, { sign: true })}
-        </AppText>
-        <AppText tone="muted" align="center">
-          {result?.method === 'CARD' ? 'Cartão aprovado e creditado na carteira' : 'Pix confirmado e creditado na carteira'}
-        </AppText>
-        <View style={[styles.balanceBox, { backgroundColor: colors.surfaceMuted }]}>
-          <AppText variant="label" tone="muted">
-            Novo saldo disponível
-          </AppText>
-          <AnimatedMoney
-            value={wallet.data?.available ?? balanceBefore}
-            from={balanceBefore}
-            duration={1100}
-            size={30}
-            weight="semibold"
-            testID="topup-new-balance"
-          />
-          <AppText variant="caption" tone="muted">
-            {`Antes: ${formatBRL(balanceBefore)}`}
-          </AppText>
-        </View>
-        {abacate ? (
-          <AppText variant="caption" tone="muted">
-            Processado por AbacatePay
-          </AppText>
-        ) : null}
-      </View>
+      <TopupDone
+        credited={result?.amount ?? shownAmount}
+        method={result?.method}
+        balance={wallet.data?.available ?? balanceBefore}
+        balanceBefore={balanceBefore}
+        abacate={abacate}
+      />
     );
     footer = <Button title="Concluir" size="lg" fullWidth onPress={close} testID="topup-done" />;
   }
@@ -277,122 +244,3 @@ export function TopupSheet({ visible, onClose, onCompleted }: TopupSheetProps) {
   );
 }
 
-interface AmountStepProps {
-  amount: number;
-  valid: boolean;
-  preset: Preset;
-  setPreset: (p: Preset) => void;
-  otherText: string;
-  setOtherText: (t: string) => void;
-  message: string | null;
-  methodMin: number;
-  max: number;
-  effective: TopupMethod;
-  setMethod: (m: TopupMethod) => void;
-  flow: 'checkout' | 'saved' | 'off';
-  simulated: boolean;
-  abacate: boolean;
-  unavailable: boolean;
-  cardMin: number;
-  defaultCard: { brand: string; last4: string } | null;
-  showAddCard: boolean;
-  onAddCard: () => void;
-}
-
-function AmountStep(p: AmountStepProps) {
-  let cardTitle = 'Cartão de crédito';
-  let cardSubtitle: string;
-  let cardTag: string | undefined;
-  if (p.flow === 'off') {
-    cardSubtitle = 'Cartão indisponível no momento';
-    cardTag = 'Indisponível';
-  } else if (p.flow === 'checkout') {
-    cardSubtitle = p.unavailable
-      ? CARD_PENDING_COPY
-      : `${p.simulated ? 'Checkout de demonstração' : 'Checkout seguro AbacatePay'} aqui no app · a partir de ${shortBRL(p.cardMin)}`;
-    cardTag = p.unavailable ? 'Em ativação' : undefined;
-  } else {
-    cardTitle = p.defaultCard ? `${p.defaultCard.brand} •••• ${p.defaultCard.last4}` : 'Cartão de crédito';
-    cardSubtitle = p.defaultCard ? 'Cartão padrão · aprovado na hora' : 'Nenhum cartão salvo';
-  }
-  const cardDisabled = p.flow === 'off' || (p.flow === 'saved' && !p.defaultCard);
-
-  return (
-    <View style={styles.step}>
-      <View>
-        <AppText variant="label" tone="muted">
-          Valor
-        </AppText>
-        <AppText variant="monoXl" tone={p.valid ? 'default' : 'subtle'} testID="topup-amount">
-          {Number.isFinite(p.amount) && p.amount > 0 ? formatBRL(p.amount) : 'R$ —'}
-        </AppText>
-      </View>
-      <View style={styles.chips}>
-        {TOPUP_PRESETS.map((value) => (
-          <Chip
-            key={value}
-            label={`R$ ${value}`}
-            selected={p.preset === value}
-            onPress={() => p.setPreset(value)}
-            testID={`topup-preset-${value}`}
-          />
-        ))}
-        <Chip
-          label="Outro valor"
-          icon="pencil"
-          selected={p.preset === 'other'}
-          onPress={() => p.setPreset('other')}
-          testID="topup-preset-other"
-        />
-      </View>
-      {p.preset === 'other' ? (
-        <Input
-          label={`Outro valor (${formatBRL(p.methodMin)} a ${formatBRL(p.max)})`}
-          keyboardType="decimal-pad"
-          placeholder="0,00"
-          icon="cash-outline"
-          mono
-          autoFocus
-          value={p.otherText}
-          onChangeText={p.setOtherText}
-          error={p.message ?? undefined}
-          testID="topup-other"
-        />
-      ) : null}
-      <View style={styles.methods}>
-        <AppText variant="label" tone="muted">
-          Forma de pagamento
-        </AppText>
-        <MethodOption
-          icon="qr-code-outline"
-          title="Pix"
-          subtitle={p.abacate ? 'Pix via AbacatePay · QR ou copia e cola · cai na hora' : 'QR code ou copia e cola · cai na hora'}
-          selected={p.effective === 'PIX'}
-          onPress={() => p.setMethod('PIX')}
-          testID="topup-method-pix"
-        />
-        <MethodOption
-          icon="card-outline"
-          title={cardTitle}
-          subtitle={cardSubtitle}
-          tag={cardTag}
-          selected={p.flow !== 'off' && p.effective === 'CARD'}
-          disabled={cardDisabled}
-          onPress={() => p.setMethod('CARD')}
-          testID="topup-method-card"
-        />
-        {p.showAddCard ? (
-          <Button title="Adicionar cartão" icon="add" variant="ghost" size="sm" onPress={p.onAddCard} testID="topup-add-card" />
-        ) : null}
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  step: { gap: 18 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  methods: { gap: 10 },
-  done: { alignItems: 'center', gap: 12 },
-  balanceBox: { alignSelf: 'stretch', alignItems: 'center', gap: 4, padding: 16, borderRadius: radii.xl },
-});
