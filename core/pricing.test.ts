@@ -2,6 +2,7 @@ import {
   computeCosts,
   estimateCharge,
   formatReceiptCode,
+  percentOf,
   priceAt,
   round2,
   round3,
@@ -27,6 +28,16 @@ describe('rounding', () => {
     [14.8, 14.8],
     [1.2345, 1.235],
   ])('round3(%p) = %p', (value, expected) => expect(round3(value)).toBe(expected));
+
+  // Half-cent shares that floating point puts just under the half (48.95 × 10 / 100 = 4.8949…).
+  test.each([
+    [48.95, 10, 4.9],
+    [33.35, 10, 3.34],
+    [12.25, 2, 0.25],
+    [0.01, 50, 0.01],
+    [100, 5.5, 5.5],
+    [0, 10, 0],
+  ])('%p × %p %% = %p', (amount, pct, expected) => expect(percentOf(amount, pct)).toBe(expected));
 
   test('a tiny negative rounds to a plain 0, not -0', () => {
     expect(Object.is(round2(-0.001), 0)).toBe(true);
@@ -125,6 +136,11 @@ describe('computeCosts', () => {
     idleFeePerMin: 1,
     discount: { type: 'PERCENT', value: 5 },
   };
+
+  test('a percent discount on a half-cent share rounds up to the cent, as on the receipt', () => {
+    const costs = computeCosts({ ...base, energyKwh: 44.5, pricePerKwh: 1.1, idleMinutes: 0, discount: { type: 'PERCENT', value: 10 } });
+    expect([costs.energy, costs.discount, costs.total]).toEqual([48.95, 4.9, 45.05]);
+  });
 
   test('the full breakdown, fields in order', () => {
     const costs = computeCosts(base);

@@ -68,6 +68,15 @@ export function round2(value: number): number {
   return roundTo(value, 100);
 }
 
+/**
+ * `pct` % of an amount in reais, rounded half up to the cent. Worked in whole cents: 10 % of
+ * R$ 48,95 is R$ 4,90, where the same sum in floating point (489.49999…) rounds to R$ 4,89.
+ */
+export function percentOf(amount: number, pct: number): number {
+  const cents = Math.round(amount * 100);
+  return Math.round((cents * pct) / 100) / 100 + 0;
+}
+
 export function round3(value: number): number {
   return roundTo(value, 1000);
 }
@@ -110,15 +119,15 @@ export function computeCosts(input: CostInput): CostBreakdown {
   let discount = 0;
   if (input.discount) {
     const { type, value } = input.discount;
-    discount = type === 'PERCENT' ? round2((energy * value) / 100) : round2(kwh * value);
+    discount = type === 'PERCENT' ? percentOf(energy, value) : round2(kwh * value);
     // Only the energy is discounted, and a negative value must not turn into a surcharge.
     discount = Math.max(0, Math.min(discount, energy));
   }
   const total = round2(Math.max(0, energy + startFee + idle - discount));
-  const platformFee = round2((total * (input.platformFeePct ?? PLATFORM_FEE_PCT)) / 100);
-  const hostShare = round2((total * (input.hostSharePct ?? HOST_SHARE_PCT)) / 100);
+  const platformFee = percentOf(total, input.platformFeePct ?? PLATFORM_FEE_PCT);
+  const hostShare = percentOf(total, input.hostSharePct ?? HOST_SHARE_PCT);
   const operatorNet = round2(total - hostShare - platformFee);
-  const cashback = round2((total * (input.cashbackPct ?? CASHBACK_PCT)) / 100);
+  const cashback = percentOf(total, input.cashbackPct ?? CASHBACK_PCT);
   const co2AvoidedKg = round3(kwh * CO2_KG_PER_KWH);
   const gasolineCost = ((kwh * GASOLINE.kmPerKwh) / GASOLINE.kmPerLiter) * GASOLINE.pricePerLiter;
   const savingsVsGasoline = round2(Math.max(0, gasolineCost - total));

@@ -1,6 +1,6 @@
 import { ApiClientError } from '@/core/api-error';
 import { demoBus } from '@/core/demo-bus';
-import { round2 } from '@/core/pricing';
+import { percentOf, round2 } from '@/core/pricing';
 import type { RealtimeEvent } from '@/core/realtime';
 import type { Site } from '@/core/records';
 import type { ChargingSession } from '@/core/session-record';
@@ -249,8 +249,8 @@ describe('a whole charge', () => {
     const total = done.costs.total;
     expect(total).toBeGreaterThan(12.4);
     // CWB-001 gives the demo driver its 10 % partner discount.
-    expect(done.costs.discount).toBe(round2(done.costs.energy * 0.1));
-    expect(done.cashback).toBe(round2(total * 0.02));
+    expect(done.costs.discount).toBe(percentOf(done.costs.energy, 10));
+    expect(done.cashback).toBe(percentOf(total, 2));
 
     const { wallet, transactions } = demoDb.getState();
     const balance = round2(150 - (total - 12.4));
