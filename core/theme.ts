@@ -212,7 +212,7 @@ export const fixedColors = {
   mist: '#e8f0f6',
   /** A favourite's heart and a failed charge's mark on the dark chrome. */
   alert: '#ff8a8a',
-  failureHalo: '#e06464',
+  failureHalo: dark.danger,
   unread: '#ff7a6b',
   slideTrackDark: '#0b2b44',
   timelineLight: '#8fb52a',
