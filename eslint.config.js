@@ -50,7 +50,7 @@ module.exports = defineConfig([
   },
   {
     // `use…` helpers in tests set up jest's hooks, not React's; mocks load modules with require().
-    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'jest/**', 'test-support/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.bench.ts', '**/*.bench.tsx', 'e2e/**', 'jest/**', 'test-support/**'],
     rules: {
       'react-hooks/rules-of-hooks': 'off',
       '@typescript-eslint/no-require-imports': 'off',

@@ -38,14 +38,6 @@ export function hapticsMock() {
   };
 }
 
-/** A device store with no theme preference saved, for the themed kit renders. */
-export function themeStorageMock() {
-  return {
-    storage: { get: jest.fn(() => Promise.resolve(null)), set: jest.fn(() => Promise.resolve()) },
-    STORAGE_KEYS: { themePreference: 'zor.theme' },
-  };
-}
-
 /** Reduced motion switched off, whatever the phone says. */
 export function reduceMotionOffMock() {
   return {

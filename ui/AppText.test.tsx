@@ -3,14 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { dark, light } from '@/core/theme';
 import { AppText, toneColor } from '@/ui/AppText';
-import { renderThemed } from '@/test-support/render-themed';
+import { renderScreen } from '@/test-support/render-screen';
 
-jest.mock('@/core/storage', () => require('@/jest/mocks').themeStorageMock());
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 test('a bare text is 15-px regular sans on a 22-px line in the foreground colour, capped at 1.4×', async () => {
-  await renderThemed(<AppText testID="t">Olá</AppText>);
+  await renderScreen(<AppText testID="t">Olá</AppText>);
   const el = screen.getByTestId('t');
   expect(screen.getByText('Olá')).toBeTruthy();
   expect(el.props.maxFontSizeMultiplier).toBe(1.4);
@@ -31,19 +30,19 @@ test.each([
   ['monoXl', { fontSize: 44, lineHeight: 48, letterSpacing: -1.2, fontFamily: 'IBMPlexMono_600SemiBold' }],
   ['display', { fontSize: 32, lineHeight: 38, letterSpacing: -0.6, fontFamily: 'IBMPlexSans_700Bold' }],
 ] as const)('variant %s', async (variant, expected) => {
-  await renderThemed(<AppText testID="t" variant={variant}>x</AppText>);
+  await renderScreen(<AppText testID="t" variant={variant}>x</AppText>);
   expect(styleOf('t')).toMatchObject(expected);
 });
 
 test('mono false on a mono variant gives sans with proportional digits', async () => {
-  await renderThemed(<AppText testID="t" variant="mono" mono={false}>12</AppText>);
+  await renderScreen(<AppText testID="t" variant="mono" mono={false}>12</AppText>);
   const style = styleOf('t');
   expect(style.fontFamily).toBe('IBMPlexSans_500Medium');
   expect(style.fontVariant).toBeUndefined();
 });
 
 test('mono true on caption gives 12/16 mono in the caption weight, tabular', async () => {
-  await renderThemed(<AppText testID="t" variant="caption" mono>12</AppText>);
+  await renderScreen(<AppText testID="t" variant="caption" mono>12</AppText>);
   expect(styleOf('t')).toMatchObject({
     fontFamily: 'IBMPlexMono_400Regular',
     fontSize: 12,
@@ -53,7 +52,7 @@ test('mono true on caption gives 12/16 mono in the caption weight, tabular', asy
 });
 
 test('bold mono text falls back to the mono semibold face', async () => {
-  await renderThemed(<AppText testID="t" variant="mono" weight="bold">2%</AppText>);
+  await renderScreen(<AppText testID="t" variant="mono" weight="bold">2%</AppText>);
   expect(styleOf('t').fontFamily).toBe('IBMPlexMono_600SemiBold');
 });
 
@@ -64,17 +63,17 @@ test.each([
   ['body', 10.5, 15],
   ['caption', 11, 15],
 ] as const)('a %s text of size %p has line height %p', async (variant, size, lineHeight) => {
-  await renderThemed(<AppText testID="t" variant={variant} size={size}>x</AppText>);
+  await renderScreen(<AppText testID="t" variant={variant} size={size}>x</AppText>);
   expect(styleOf('t')).toMatchObject({ fontSize: size, lineHeight });
 });
 
 test('an explicit colour wins over the tone; align is applied', async () => {
-  await renderThemed(<AppText testID="t" tone="danger" color="#123456" align="center">x</AppText>);
+  await renderScreen(<AppText testID="t" tone="danger" color="#123456" align="center">x</AppText>);
   expect(styleOf('t')).toMatchObject({ color: '#123456', textAlign: 'center' });
 });
 
 test('a nested "inherit" text sets no colour of its own', async () => {
-  await renderThemed(
+  await renderScreen(
     <AppText tone="primary">
       Leia os <AppText testID="inner" tone="inherit">termos</AppText>
     </AppText>,
@@ -83,14 +82,14 @@ test('a nested "inherit" text sets no colour of its own', async () => {
 });
 
 test("the caller's style wins over the variant", async () => {
-  await renderThemed(
+  await renderScreen(
     <AppText testID="t" style={{ letterSpacing: 0.5, textTransform: 'uppercase', color: 'red' }}>x</AppText>,
   );
   expect(styleOf('t')).toMatchObject({ letterSpacing: 0.5, textTransform: 'uppercase', color: 'red' });
 });
 
 test.each(['light', 'dark'] as const)('a muted text in the %s scheme takes that mutedForeground', async (scheme) => {
-  await renderThemed(<AppText testID="t" tone="muted" accessibilityRole="header">x</AppText>, { scheme });
+  await renderScreen(<AppText testID="t" tone="muted" accessibilityRole="header">x</AppText>, { scheme });
   expect(styleOf('t').color).toBe((scheme === 'dark' ? dark : light).mutedForeground);
   expect(screen.getByRole('header')).toBeTruthy();
 });

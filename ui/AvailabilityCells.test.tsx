@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { alpha, brand, palettes } from '@/core/theme';
 import { availabilityCellStates, AvailabilityCells } from '@/ui/AvailabilityCells';
-import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
+import { KIT_CASES, setReducedMotion } from '@/test-support/kit-probes';
 
 afterEach(() => setReducedMotion(false));
 
@@ -36,7 +37,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
 
   test('free, busy and off cells take their looks and the row is hidden from accessibility', async () => {
     setReducedMotion(reduced);
-    await renderKit(<AvailabilityCells available={1} busy={1} total={3} />, { scheme });
+    await renderScreen(<AvailabilityCells available={1} busy={1} total={3} />, { scheme });
     expect(hiddenRow().props.accessibilityElementsHidden).toBe(true);
     const looks = cellLooks();
     expect(looks).toHaveLength(3);
@@ -58,7 +59,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
 });
 
 test('small cells on the brand surface: neon free cells and translucent dashed off cells', async () => {
-  await renderKit(<AvailabilityCells available={1} busy={0} total={2} size="sm" onBrand />);
+  await renderScreen(<AvailabilityCells available={1} busy={0} total={2} size="sm" onBrand />);
   const [free, off] = cellLooks();
   expect(free).toMatchObject({ width: 7, height: 13, backgroundColor: brand.limeNeon, borderColor: brand.limeNeon });
   expect(off).toMatchObject({ borderColor: 'rgba(255,255,255,0.28)', borderStyle: 'dashed' });

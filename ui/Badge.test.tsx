@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { alpha, brand, palettes, radii } from '@/core/theme';
 import { Badge } from '@/ui/Badge';
 import { LiveDot } from '@/ui/LiveDot';
-import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
+import { KIT_CASES, setReducedMotion } from '@/test-support/kit-probes';
 
 afterEach(() => setReducedMotion(false));
 
@@ -19,7 +20,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
 
   test('a charging badge with a live dot and a glyph, in capitals', async () => {
     setReducedMotion(reduced);
-    await renderKit(<Badge label="Carregando" tone="charging" dot="live" icon="flash" size="md" />, { scheme });
+    await renderScreen(<Badge label="Carregando" tone="charging" dot="live" icon="flash" size="md" />, { scheme });
     expect(StyleSheet.flatten(screen.getByText('Carregando').props.style)).toMatchObject({
       fontSize: 11.5,
       lineHeight: 17,
@@ -42,13 +43,13 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
 
   test.each(['muted', 'unavailable'] as const)('tone %s has no fill and a 1-px border line', async (tone) => {
     setReducedMotion(reduced);
-    await renderKit(<Badge label="Offline" tone={tone} />, { scheme });
+    await renderScreen(<Badge label="Offline" tone={tone} />, { scheme });
     expect(pillOf('Offline')).toMatchObject({ backgroundColor: 'transparent', borderWidth: 1, borderColor: c.border });
   });
 });
 
 test('an unknown tone draws as neutral, small by default', async () => {
-  await renderKit(<Badge label="Padrão" tone={'nope' as never} />);
+  await renderScreen(<Badge label="Padrão" tone={'nope' as never} />);
   const c = palettes.light;
   expect(pillOf('Padrão')).toMatchObject({
     height: 22,
@@ -69,7 +70,7 @@ test.each([
   [true, false],
   ['live', true],
 ] as const)('dot %p pulses: %p', async (dot, pulse) => {
-  await renderKit(<Badge label="Ao vivo" tone="brand" dot={dot} />);
+  await renderScreen(<Badge label="Ao vivo" tone="brand" dot={dot} />);
   expect(screen.UNSAFE_getByType(LiveDot).props).toMatchObject({ pulse, color: palettes.light.accent });
   expect(pillOf('Ao vivo')).toMatchObject({
     backgroundColor: alpha(brand.white, 0.12),

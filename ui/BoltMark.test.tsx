@@ -2,13 +2,14 @@ import { screen } from '@testing-library/react-native';
 import Svg, { LinearGradient, Polygon, Stop } from 'react-native-svg';
 
 import { BoltMark } from '@/ui/BoltMark';
-import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
+import { KIT_CASES, setReducedMotion } from '@/test-support/kit-probes';
 
 afterEach(() => setReducedMotion(false));
 
 test.each(KIT_CASES)('a gradient bolt, 0.86 as wide as high ($scheme, reduced motion $reduced)', async ({ scheme, reduced }) => {
   setReducedMotion(reduced);
-  await renderKit(<BoltMark size={20} />, { scheme });
+  await renderScreen(<BoltMark size={20} />, { scheme });
   expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ width: 17.2, height: 20, viewBox: '14 0 72 100' });
   const gradient = screen.UNSAFE_getByType(LinearGradient);
   expect(gradient.props).toMatchObject({ x1: '0.3', y1: '0', x2: '0.7', y2: '1' });
@@ -24,18 +25,18 @@ test.each(KIT_CASES)('a gradient bolt, 0.86 as wide as high ($scheme, reduced mo
 });
 
 test('the default size is 24', async () => {
-  await renderKit(<BoltMark />);
+  await renderScreen(<BoltMark />);
   expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ width: 24 * 0.86, height: 24 });
 });
 
 test('mono draws one flat colour and no gradient', async () => {
-  await renderKit(<BoltMark mono="#ffffff" />);
+  await renderScreen(<BoltMark mono="#ffffff" />);
   expect(screen.UNSAFE_queryAllByType(LinearGradient)).toHaveLength(0);
   expect(screen.UNSAFE_getByType(Polygon).props.fill).toBe('#ffffff');
 });
 
 test('two bolts on one screen each have their own gradient', async () => {
-  await renderKit(
+  await renderScreen(
     <>
       <BoltMark />
       <BoltMark />

@@ -3,13 +3,14 @@ import { Path, Pattern, Rect } from 'react-native-svg';
 
 import { brand } from '@/core/theme';
 import { BoltPattern } from '@/ui/BoltPattern';
-import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
+import { KIT_CASES, setReducedMotion } from '@/test-support/kit-probes';
 
 afterEach(() => setReducedMotion(false));
 
 test.each(KIT_CASES)('tiles a bolt and two squares ($scheme, reduced motion $reduced)', async ({ scheme, reduced }) => {
   setReducedMotion(reduced);
-  await renderKit(<BoltPattern />, { scheme });
+  await renderScreen(<BoltPattern />, { scheme });
   const tile = screen.UNSAFE_getByType(Pattern);
   expect(tile.props).toMatchObject({ x: 0, y: 0, width: 72, height: 72, patternUnits: 'userSpaceOnUse' });
   const bolt = screen.UNSAFE_getByType(Path);
@@ -27,7 +28,7 @@ test.each(KIT_CASES)('tiles a bolt and two squares ($scheme, reduced motion $red
 });
 
 test('colour and opacity are the caller\'s; two patterns never share a tile', async () => {
-  await renderKit(
+  await renderScreen(
     <>
       <BoltPattern color="#0d4468" opacity={0.045} />
       <BoltPattern />

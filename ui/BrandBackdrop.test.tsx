@@ -4,7 +4,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { gradients } from '@/core/theme';
 import { BrandBackdrop } from '@/ui/BrandBackdrop';
 import { Glow } from '@/ui/Glow';
-import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
+import { KIT_CASES, setReducedMotion } from '@/test-support/kit-probes';
 
 afterEach(() => setReducedMotion(false));
 
@@ -12,7 +13,7 @@ const glows = () => screen.UNSAFE_getAllByType(Glow).map((g) => g.props);
 
 test.each(KIT_CASES)('navy gradient with a lime and a cyan glow ($scheme, reduced motion $reduced)', async ({ scheme, reduced }) => {
   setReducedMotion(reduced);
-  await renderKit(<BrandBackdrop />, { scheme });
+  await renderScreen(<BrandBackdrop />, { scheme });
   expect(screen.UNSAFE_getByType(LinearGradient).props).toMatchObject({
     colors: gradients.hero,
     start: { x: 0, y: 0 },
@@ -26,7 +27,7 @@ test.each(KIT_CASES)('navy gradient with a lime and a cyan glow ($scheme, reduce
 });
 
 test('intensity 1.15 draws the glows at 0.253 and 0.276', async () => {
-  await renderKit(<BrandBackdrop intensity={1.15} />);
+  await renderScreen(<BrandBackdrop intensity={1.15} />);
   const [lime, cyan] = glows();
   expect(lime.opacity).toBeCloseTo(0.253, 6);
   expect(cyan.opacity).toBeCloseTo(0.276, 6);

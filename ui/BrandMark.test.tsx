@@ -4,7 +4,8 @@ import { View } from 'react-native';
 import { alpha, brand } from '@/core/theme';
 import { BoltMark } from '@/ui/BoltMark';
 import { BrandMark } from '@/ui/BrandMark';
-import { KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
+import { KIT_CASES, setReducedMotion, styleOf } from '@/test-support/kit-probes';
 
 afterEach(() => setReducedMotion(false));
 
@@ -12,7 +13,7 @@ const tile = () => styleOf(screen.UNSAFE_getAllByType(View)[0]);
 
 test.each(KIT_CASES)('a navy tile with the gradient bolt ($scheme, reduced motion $reduced)', async ({ scheme, reduced }) => {
   setReducedMotion(reduced);
-  await renderKit(<BrandMark />, { scheme });
+  await renderScreen(<BrandMark />, { scheme });
   expect(tile()).toMatchObject({
     width: 40,
     height: 40,
@@ -31,7 +32,7 @@ test.each([
   [32, 9],
   [41, 11],
 ])('a tile of %p has corner radius %p', async (size, radius) => {
-  await renderKit(<BrandMark size={size} style={{ marginRight: 3 }} />);
+  await renderScreen(<BrandMark size={size} style={{ marginRight: 3 }} />);
   expect(tile()).toMatchObject({ borderRadius: radius, marginRight: 3 });
   expect(screen.UNSAFE_getByType(BoltMark).props.size).toBeCloseTo(size * 0.58);
 });

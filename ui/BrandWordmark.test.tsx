@@ -3,7 +3,8 @@ import { screen } from '@testing-library/react-native';
 import { brand, palettes } from '@/core/theme';
 import { BrandMark } from '@/ui/BrandMark';
 import { BrandWordmark, wordmarkMetrics } from '@/ui/BrandWordmark';
-import { hostParent, KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
+import { hostParent, KIT_CASES, setReducedMotion, styleOf } from '@/test-support/kit-probes';
 
 afterEach(() => setReducedMotion(false));
 
@@ -18,7 +19,7 @@ test.each([
 describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, reduced }) => {
   test('follows the scheme and reads as one element "ZOR Vivudo"', async () => {
     setReducedMotion(reduced);
-    await renderKit(<BrandWordmark mark poweredBy testID="wm" />, { scheme });
+    await renderScreen(<BrandWordmark mark poweredBy testID="wm" />, { scheme });
     const dark = scheme === 'dark';
     const mark = screen.getByLabelText('ZOR Vivudo');
     expect(mark).toBe(screen.getByTestId('wm'));
@@ -36,13 +37,13 @@ test.each([
   [false, 'dark', brand.navy, brand.limeInk],
   [true, 'light', brand.white, brand.limeNeon],
 ] as const)('onDark %p in the %s scheme gives %s and %s', async (onDark, scheme, zor, vivudo) => {
-  await renderKit(<BrandWordmark onDark={onDark} />, { scheme });
+  await renderScreen(<BrandWordmark onDark={onDark} />, { scheme });
   expect(styleOf(screen.getByText('ZOR')).color).toBe(zor);
   expect(styleOf(screen.getByText('VIVUDO')).color).toBe(vivudo);
 });
 
 test('the words at size 18: bold, baseline-aligned, their own letter spacing', async () => {
-  await renderKit(<BrandWordmark size={18} />);
+  await renderScreen(<BrandWordmark size={18} />);
   const zor = styleOf(screen.getByText('ZOR'));
   const vivudo = styleOf(screen.getByText('VIVUDO'));
   expect(zor).toMatchObject({ fontSize: 18, lineHeight: 20, fontFamily: 'IBMPlexSans_700Bold' });
@@ -52,7 +53,7 @@ test('the words at size 18: bold, baseline-aligned, their own letter spacing', a
 });
 
 test('with the tile the third line starts under the words; without it at the left edge', async () => {
-  await renderKit(<BrandWordmark size={16} mark poweredBy />);
+  await renderScreen(<BrandWordmark size={16} mark poweredBy />);
   expect(screen.UNSAFE_getByType(BrandMark).props.size).toBe(26);
   expect(styleOf(screen.getByText('POWERED BY ZOR'))).toMatchObject({
     marginLeft: 33,
@@ -60,7 +61,7 @@ test('with the tile the third line starts under the words; without it at the lef
     letterSpacing: 1.4,
     textTransform: 'uppercase',
   });
-  await renderKit(<BrandWordmark size={16} poweredBy />);
+  await renderScreen(<BrandWordmark size={16} poweredBy />);
   expect(screen.UNSAFE_queryAllByType(BrandMark)).toHaveLength(0);
   expect(styleOf(screen.getByText('POWERED BY ZOR')).marginLeft).toBe(0);
 });

@@ -4,9 +4,8 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { brand, dark, light } from '@/core/theme';
 import { Button } from '@/ui/Button';
-import { renderThemed } from '@/test-support/render-themed';
+import { renderScreen } from '@/test-support/render-screen';
 
-jest.mock('@/core/storage', () => require('@/jest/mocks').themeStorageMock());
 jest.mock('@/core/reduce-motion', () => require('@/jest/mocks').reduceMotionOffMock());
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
@@ -18,7 +17,7 @@ beforeEach(() => jest.clearAllMocks());
 test('a plain button is a 46-px primary with radius 12 and a medium impact before its action', async () => {
   const order: string[] = [];
   impact.mockImplementation((s: string) => (order.push(s), Promise.resolve()));
-  await renderThemed(<Button title="Entrar" testID="login-submit" onPress={() => order.push('action')} />);
+  await renderScreen(<Button title="Entrar" testID="login-submit" onPress={() => order.push('action')} />);
   const el = screen.getByTestId('login-submit');
   expect(el.props.accessibilityLabel).toBe('Entrar');
   expect(frame()).toMatchObject({
@@ -40,7 +39,7 @@ test.each([
   ['destructive', undefined, 'medium'],
   ['secondary', 'press', 'medium'],
 ] as const)('a %s button (haptic %p) plays a %s impact', async (variant, haptic, style) => {
-  await renderThemed(<Button title="Ok" variant={variant} haptic={haptic} onPress={() => {}} />);
+  await renderScreen(<Button title="Ok" variant={variant} haptic={haptic} onPress={() => {}} />);
   fireEvent.press(screen.getByRole('button'));
   expect(impact).toHaveBeenCalledWith(style);
 });
@@ -49,14 +48,14 @@ test.each([
   ['sm', 36, 14, 8, 13, 19],
   ['lg', 54, 22, 16, 16, 23],
 ] as const)('size %s', async (size, height, paddingHorizontal, borderRadius, fontSize, lineHeight) => {
-  await renderThemed(<Button title="Ok" size={size} />);
+  await renderScreen(<Button title="Ok" size={size} />);
   expect(frame()).toMatchObject({ height, paddingHorizontal, borderRadius });
   expect(screen.getByText('Ok')).toHaveStyle({ fontSize, lineHeight });
 });
 
 test('loading shows only the spinner, takes no presses and is not dimmed', async () => {
   const onPress = jest.fn();
-  await renderThemed(<Button title="Pagar" loading onPress={onPress} />);
+  await renderScreen(<Button title="Pagar" loading onPress={onPress} />);
   expect(screen.queryByText('Pagar')).toBeNull();
   expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(light.primaryForeground);
   fireEvent.press(screen.getByRole('button'));
@@ -67,7 +66,7 @@ test('loading shows only the spinner, takes no presses and is not dimmed', async
 
 test('loading with a busy label shows the spinner beside it and is named by it', async () => {
   const onPress = jest.fn();
-  await renderThemed(<Button title="Pagar R$ 30,00" busyLabel="Aprovando…" icon="lock-closed" loading onPress={onPress} />);
+  await renderScreen(<Button title="Pagar R$ 30,00" busyLabel="Aprovando…" icon="lock-closed" loading onPress={onPress} />);
   expect(screen.getByText('Aprovando…')).toBeTruthy();
   expect(screen.queryByText('Pagar R$ 30,00')).toBeNull();
   expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
@@ -78,7 +77,7 @@ test('loading with a busy label shows the spinner beside it and is named by it',
 
 test('disabled is dimmed to half and takes no presses', async () => {
   const onPress = jest.fn();
-  await renderThemed(<Button title="Salvar" disabled onPress={onPress} />);
+  await renderScreen(<Button title="Salvar" disabled onPress={onPress} />);
   fireEvent.press(screen.getByRole('button'));
   expect(onPress).not.toHaveBeenCalled();
   expect(frame().opacity).toBe(0.5);
@@ -86,7 +85,7 @@ test('disabled is dimmed to half and takes no presses', async () => {
 });
 
 test('a long title stays on one line with an ellipsis', async () => {
-  await renderThemed(<Button title="Um título muito comprido para caber" icon="flash" iconRight="arrow-forward" />);
+  await renderScreen(<Button title="Um título muito comprido para caber" icon="flash" iconRight="arrow-forward" />);
   const title = screen.getByText('Um título muito comprido para caber');
   expect(title.props.numberOfLines).toBe(1);
   expect(title.props.ellipsizeMode).toBe('tail');
@@ -96,13 +95,13 @@ test.each([
   ['light', light.navy, brand.white],
   ['dark', dark.foreground, dark.background],
 ] as const)('"dark" in the %s scheme', async (scheme, fill, content) => {
-  await renderThemed(<Button title="Ver" variant="dark" />, { scheme });
+  await renderScreen(<Button title="Ver" variant="dark" />, { scheme });
   expect(frame().backgroundColor).toBe(fill);
   expect(screen.getByText('Ver')).toHaveStyle({ color: content });
 });
 
 test('"onBrand" is translucent white and fullWidth stretches', async () => {
-  await renderThemed(<Button title="Ok" variant="onBrand" fullWidth />);
+  await renderScreen(<Button title="Ok" variant="onBrand" fullWidth />);
   expect(frame()).toMatchObject({
     backgroundColor: 'rgba(255,255,255,0.12)',
     borderColor: 'rgba(255,255,255,0.22)',

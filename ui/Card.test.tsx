@@ -6,7 +6,8 @@ import { BrandBackdrop } from '@/ui/BrandBackdrop';
 import { Card, type CardVariant } from '@/ui/Card';
 import { haptics } from '@/ui/haptics';
 import { PressableScale } from '@/ui/PressableScale';
-import { animatedStyleOf, hostParent, KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
+import { animatedStyleOf, hostParent, KIT_CASES, setReducedMotion, styleOf } from '@/test-support/kit-probes';
 
 afterEach(() => {
   setReducedMotion(false);
@@ -27,7 +28,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
     ['brand', p.navyDeep, 'rgba(255,255,255,0.08)', s.md],
   ] as const)('a %s card has its fill, border and shadow', async (variant, fill, border, shadow) => {
     setReducedMotion(reduced);
-    await renderKit(
+    await renderScreen(
       <Card variant={variant as CardVariant} testID="card">
         <Text>Conteúdo</Text>
       </Card>,
@@ -43,12 +44,12 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
 });
 
 test('radius and padding replace the defaults; the caller style comes last', async () => {
-  await renderKit(<Card testID="card" radius={22} padding={0} style={{ padding: 4 }} />);
+  await renderScreen(<Card testID="card" radius={22} padding={0} style={{ padding: 4 }} />);
   expect(frame()).toMatchObject({ borderRadius: 22, padding: 4 });
 });
 
 test('a card without onPress is no button and ignores its accessibility label', async () => {
-  await renderKit(<Card testID="card" accessibilityLabel="Sessão ativa" />);
+  await renderScreen(<Card testID="card" accessibilityLabel="Sessão ativa" />);
   expect(screen.queryByRole('button')).toBeNull();
   expect(screen.getByTestId('card').props.accessibilityLabel).toBeUndefined();
 });
@@ -57,7 +58,7 @@ test('a pressable card is a labelled button that plays "tap" before each press',
   const order: string[] = [];
   jest.spyOn(haptics, 'tap').mockImplementation(() => order.push('tap'));
   const onPress = jest.fn(() => order.push('press'));
-  await renderKit(<Card testID="card" onPress={onPress} accessibilityLabel="Sessão ativa" />);
+  await renderScreen(<Card testID="card" onPress={onPress} accessibilityLabel="Sessão ativa" />);
   const button = screen.getByRole('button', { name: 'Sessão ativa' });
   expect(button).toBe(screen.getByTestId('card'));
   expect(screen.UNSAFE_getByType(PressableScale).props.scaleTo).toBe(0.98);
@@ -69,7 +70,7 @@ test('a pressable card is a labelled button that plays "tap" before each press',
 test('under reduced motion a pressed card dims instead of shrinking', async () => {
   setReducedMotion(true);
   jest.useFakeTimers();
-  await renderKit(<Card testID="card" onPress={() => {}} />);
+  await renderScreen(<Card testID="card" onPress={() => {}} />);
   fireEvent(screen.getByTestId('card'), 'pressIn');
   act(() => jest.advanceTimersByTime(200));
   const style = animatedStyleOf(screen.getByTestId('card'));
@@ -78,7 +79,7 @@ test('under reduced motion a pressed card dims instead of shrinking', async () =
 });
 
 test('the accent bar sits at the left edge, 16 down, 3 × 32, right corners rounded', async () => {
-  await renderKit(
+  await renderScreen(
     <Card testID="card" variant="muted" accentBar={palettes.light.danger}>
       <Text>Erro</Text>
     </Card>,

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { brand, palettes, radii } from '@/core/theme';
 import { Chip } from '@/ui/Chip';
-import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
+import { KIT_CASES, setReducedMotion } from '@/test-support/kit-probes';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
@@ -21,7 +22,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
   test('a selected chip takes the solid look without shadow and reports presses only', async () => {
     setReducedMotion(reduced);
     const onPress = jest.fn();
-    await renderKit(
+    await renderScreen(
       <Chip label="Pendentes" evIcon="ev-station" icon="time-outline" count={0} selected onPress={onPress} testID="chip" />,
       { scheme },
     );
@@ -41,7 +42,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
 });
 
 test('an unselected small chip has the surface look with the xs shadow and no count', async () => {
-  await renderKit(<Chip label="Hoje" size="sm" onPress={() => {}} testID="chip" />);
+  await renderScreen(<Chip label="Hoje" size="sm" onPress={() => {}} testID="chip" />);
   const c = palettes.light;
   expect(look('chip')).toMatchObject({ height: 30, paddingHorizontal: 10, backgroundColor: c.surface, borderColor: c.border });
   expect(look('chip').boxShadow).toBeTruthy();
@@ -51,7 +52,7 @@ test('an unselected small chip has the surface look with the xs shadow and no co
 });
 
 test('a chip without onPress is a plain pill: no button, no haptic', async () => {
-  await renderKit(<Chip label="CCS2" />);
+  await renderScreen(<Chip label="CCS2" />);
   expect(screen.queryByRole('button')).toBeNull();
   fireEvent.press(screen.getByText('CCS2'));
   expect(Haptics.selectionAsync).not.toHaveBeenCalled();

@@ -5,7 +5,8 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { palettes } from '@/core/theme';
 import { ConfirmSheet } from '@/ui/ConfirmSheet';
-import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
+import { KIT_CASES, setReducedMotion } from '@/test-support/kit-probes';
 
 afterEach(() => setReducedMotion(false));
 
@@ -14,7 +15,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
     setReducedMotion(reduced);
     const onClose = jest.fn();
     const onConfirm = jest.fn();
-    await renderKit(
+    await renderScreen(
       <ConfirmSheet
         visible
         onClose={onClose}
@@ -50,7 +51,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
 test('while loading the confirm button spins and takes no presses, and cancelling still works', async () => {
   const onClose = jest.fn();
   const onConfirm = jest.fn();
-  await renderKit(
+  await renderScreen(
     <ConfirmSheet
       visible
       loading
@@ -73,7 +74,7 @@ test('while loading the confirm button spins and takes no presses, and cancellin
 });
 
 test('without a test id the confirm button has none', async () => {
-  await renderKit(
+  await renderScreen(
     <ConfirmSheet visible onClose={() => {}} onConfirm={() => {}} title="Trocar modo?" confirmLabel="Trocar" />,
   );
   expect(screen.getByRole('button', { name: 'Trocar' }).props.testID).toBeUndefined();

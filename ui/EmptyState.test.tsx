@@ -5,7 +5,8 @@ import { palettes, radii, shadows } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/EmptyState';
 import { EvIcon, Icon } from '@/ui/Icon';
-import { hostParent, KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
+import { hostParent, KIT_CASES, setReducedMotion, styleOf } from '@/test-support/kit-probes';
 
 afterEach(() => setReducedMotion(false));
 
@@ -19,7 +20,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
   const p = palettes[scheme];
   test('a framed message with its action and the default sparkles glyph', async () => {
     setReducedMotion(reduced);
-    await renderKit(
+    await renderScreen(
       <EmptyState
         title="Nenhum cartão salvo"
         description="Adicione um cartão para pagar recargas."
@@ -54,7 +55,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
 
   test('a bare state has no frame and rings its dot in the screen background', async () => {
     setReducedMotion(reduced);
-    await renderKit(<EmptyState title="Nada por aqui" bare testID="empty" />, { scheme });
+    await renderScreen(<EmptyState title="Nada por aqui" bare testID="empty" />, { scheme });
     const frame = styleOf(screen.getByTestId('empty'));
     expect(frame.borderWidth).toBeUndefined();
     expect(frame.backgroundColor).toBeUndefined();
@@ -64,7 +65,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
 });
 
 test('a pictogram wins over a glyph; the action gets 4 px more room', async () => {
-  await renderKit(
+  await renderScreen(
     <EmptyState title="Sem estações" icon="map-outline" evIcon="ev-station" action={<View testID="act" />} />,
   );
   expect(screen.UNSAFE_getByType(EvIcon).props.name).toBe('ev-station');

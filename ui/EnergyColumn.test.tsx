@@ -5,7 +5,8 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { alpha, palettes } from '@/core/theme';
 import { cellColor } from '@/ui/cell-color';
 import { energyColumnMetrics, EnergyColumn, filledCellCount } from '@/ui/EnergyColumn';
-import { KIT_CASES, renderKit, runtimeReducedMotion, setReducedMotion } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
+import { KIT_CASES, runtimeReducedMotion, setReducedMotion } from '@/test-support/kit-probes';
 
 afterEach(() => setReducedMotion(false));
 
@@ -76,7 +77,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
 
   test('a charging column lights its cells from the bottom, glows the top one and pulses the next', async () => {
     setReducedMotion(reduced);
-    await renderKit(<EnergyColumn fraction={0.25} charging testID="gauge" />, { scheme });
+    await renderScreen(<EnergyColumn fraction={0.25} charging testID="gauge" />, { scheme });
     const box = gauge();
     expect(box.props.importantForAccessibility).toBe('no-hide-descendants');
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: 84, height: 280 });
@@ -96,7 +97,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
 });
 
 test('an empty charging column pulses cell 0 in the start colour and glows nothing', async () => {
-  await renderKit(<EnergyColumn fraction={0} charging testID="gauge" />);
+  await renderScreen(<EnergyColumn fraction={0} charging testID="gauge" />);
   const list = cells(14);
   expect(glowing(list)).toEqual([]);
   expect(pulsing(list)).toEqual([0]);
@@ -104,14 +105,14 @@ test('an empty charging column pulses cell 0 in the start colour and glows nothi
 });
 
 test('a full charging column glows its top cell and pulses none', async () => {
-  await renderKit(<EnergyColumn fraction={1.2} cells={6} width={20} height={38} charging testID="gauge" />);
+  await renderScreen(<EnergyColumn fraction={1.2} cells={6} width={20} height={38} charging testID="gauge" />);
   const list = cells(6);
   expect(glowing(list)).toEqual([5]);
   expect(pulsing(list)).toEqual([]);
 });
 
 test('without a charge nothing glows or pulses', async () => {
-  await renderKit(<EnergyColumn fraction={0.5} onBrand testID="gauge" />, { scheme: 'dark' });
+  await renderScreen(<EnergyColumn fraction={0.5} onBrand testID="gauge" />, { scheme: 'dark' });
   const list = cells(14);
   expect(glowing(list)).toEqual([]);
   expect(pulsing(list)).toEqual([]);
@@ -119,8 +120,8 @@ test('without a charge nothing glows or pulses', async () => {
 });
 
 test('the pulse moves with the fill level and stops when reduced motion turns on', async () => {
-  const view = await renderKit(<EnergyColumn fraction={0.25} charging testID="gauge" />);
-  await view.rerenderKit(<EnergyColumn fraction={0.36} charging testID="gauge" />);
+  const view = await renderScreen(<EnergyColumn fraction={0.25} charging testID="gauge" />);
+  await view.rerenderScreen(<EnergyColumn fraction={0.36} charging testID="gauge" />);
   expect(pulsing(cells(14))).toEqual([5]);
   expect(cells(14)[5].style.opacity).toBe(0.15);
   setReducedMotion(true);
@@ -131,7 +132,7 @@ test('the pulse moves with the fill level and stops when reduced motion turns on
 test('the pulse breathes from 0.15 to 0.90 and back every 1800 ms', async () => {
   jest.useFakeTimers();
   try {
-    await renderKit(<EnergyColumn fraction={0} charging testID="gauge" />);
+    await renderScreen(<EnergyColumn fraction={0} charging testID="gauge" />);
     const bottom = () => hostKids(hostKids(gauge())[1])[13];
     const opacity = () => getAnimatedStyle(bottom() as never).opacity as number;
     expect(opacity()).toBeCloseTo(0.15);
@@ -147,7 +148,7 @@ test('the pulse breathes from 0.15 to 0.90 and back every 1800 ms', async () => 
 test('the pulse breathes by the app\'s own flag even when the animation runtime believes motion is reduced', async () => {
   jest.useFakeTimers();
   try {
-    await renderKit(
+    await renderScreen(
       <>
         {runtimeReducedMotion()}
         <EnergyColumn fraction={0} charging testID="gauge" />

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FilterChip } from '@/ui/FilterChip';
-import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
+import { KIT_CASES, setReducedMotion } from '@/test-support/kit-probes';
 
 afterEach(() => setReducedMotion(false));
 
@@ -9,7 +10,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
   test('selected it shows a tick instead of its connector glyph; deselected the glyph comes back', async () => {
     setReducedMotion(reduced);
     const onToggle = jest.fn();
-    const view = await renderKit(
+    const view = await renderScreen(
       <FilterChip label="CCS2" evIcon="ev-plug-ccs2" selected onToggle={onToggle} testID="filter-ccs2" />,
       { scheme },
     );
@@ -18,7 +19,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
     expect(screen.getByTestId('filter-ccs2').props.accessibilityState).toEqual({ selected: true });
     fireEvent.press(screen.getByTestId('filter-ccs2'));
     expect(onToggle).toHaveBeenCalledTimes(1);
-    await view.rerenderKit(
+    await view.rerenderScreen(
       <FilterChip label="CCS2" evIcon="ev-plug-ccs2" icon="flash" onToggle={onToggle} testID="filter-ccs2" />,
     );
     expect(screen.UNSAFE_queryByProps({ name: 'checkmark' })).toBeNull();

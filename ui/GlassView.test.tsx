@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import { palettes } from '@/core/theme';
 import { GlassView } from '@/ui/GlassView';
-import { KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
+import { KIT_CASES, setReducedMotion, styleOf } from '@/test-support/kit-probes';
 
 afterEach(() => setReducedMotion(false));
 
@@ -11,7 +12,7 @@ const FILL = { light: 'rgba(255,255,255,0.94)', dark: 'rgba(10,24,34,0.94)' };
 
 test.each(KIT_CASES)('a near-opaque panel with the glass border ($scheme, reduced motion $reduced)', async ({ scheme, reduced }) => {
   setReducedMotion(reduced);
-  await renderKit(
+  await renderScreen(
     <GlassView testID="glass" style={{ padding: 8 }}>
       <Text>Saldo</Text>
     </GlassView>,
@@ -27,6 +28,6 @@ test.each(KIT_CASES)('a near-opaque panel with the glass border ($scheme, reduce
 });
 
 test('intensity changes nothing; border false leaves no border at all', async () => {
-  await renderKit(<GlassView testID="glass" intensity={80} border={false} />, { scheme: 'dark' });
+  await renderScreen(<GlassView testID="glass" intensity={80} border={false} />, { scheme: 'dark' });
   expect(styleOf(screen.getByTestId('glass'))).toEqual({ backgroundColor: FILL.dark });
 });

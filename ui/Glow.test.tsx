@@ -3,7 +3,8 @@ import { View } from 'react-native';
 import { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { Glow } from '@/ui/Glow';
-import { KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
+import { KIT_CASES, setReducedMotion, styleOf } from '@/test-support/kit-probes';
 
 afterEach(() => setReducedMotion(false));
 
@@ -11,7 +12,7 @@ const stops = () => screen.UNSAFE_getAllByType(Stop).map((s) => [s.props.offset,
 
 test.each(KIT_CASES)('fades from the centre to the rim ($scheme, reduced motion $reduced)', async ({ scheme, reduced }) => {
   setReducedMotion(reduced);
-  await renderKit(<Glow color="#b6db41" size={360} />, { scheme });
+  await renderScreen(<Glow color="#b6db41" size={360} />, { scheme });
   const [centre, middle, rim] = stops();
   expect(centre).toEqual(['0', 0.2]);
   expect(middle[0]).toBe('0.55');
@@ -21,14 +22,14 @@ test.each(KIT_CASES)('fades from the centre to the rim ($scheme, reduced motion 
 });
 
 test('a given opacity scales the middle stop; the square is placed by style and not touchable', async () => {
-  await renderKit(<Glow color="#3ccbff" size={340} opacity={0.5} style={{ bottom: -200, right: -120 }} />);
+  await renderScreen(<Glow color="#3ccbff" size={340} opacity={0.5} style={{ bottom: -200, right: -120 }} />);
   expect(stops()[1][1]).toBeCloseTo(0.2);
   const box = styleOf(screen.UNSAFE_getAllByType(View)[0]);
   expect(box).toMatchObject({ position: 'absolute', width: 340, height: 340, bottom: -200, right: -120, pointerEvents: 'none' });
 });
 
 test('two glows on one screen each fill with their own gradient', async () => {
-  await renderKit(
+  await renderScreen(
     <>
       <Glow color="#b6db41" size={100} />
       <Glow color="#3ccbff" size={100} />

@@ -8,7 +8,8 @@ import { storage } from '@/core/storage';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import { palettes } from '@/core/theme';
 import { Header } from '@/ui/Header';
-import { hostParent, KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
+import { hostParent, KIT_CASES, setReducedMotion } from '@/test-support/kit-probes';
 
 afterEach(() => {
   setReducedMotion(false);
@@ -38,7 +39,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
     ['brand', 'navyDeep', 'onBrand', 'onBrandMuted'],
   ] as const)('a %s header shows its texts and back button in its tones', async (variant, surface, titleRole, subtitleRole) => {
     setReducedMotion(reduced);
-    await renderKit(<Header variant={variant} title="Carteira" subtitle="Saldo e extrato" back />, {
+    await renderScreen(<Header variant={variant} title="Carteira" subtitle="Saldo e extrato" back />, {
       scheme,
     });
     const palette = palettes[scheme];
@@ -54,7 +55,7 @@ test.each([
   ['arrow', 'Voltar', 'arrow-back'],
   [undefined, 'Voltar', 'arrow-back'],
 ] as const)('backIcon %p reads %p and draws %p', async (backIcon, label, glyph) => {
-  await renderKit(<Header back backIcon={backIcon} title="Cartões" />);
+  await renderScreen(<Header back backIcon={backIcon} title="Cartões" />);
   const button = screen.getByTestId('header-back');
   expect(button.props.accessibilityLabel).toBe(label);
   expect(screen.UNSAFE_getByProps({ name: glyph })).toBeTruthy();
@@ -62,7 +63,7 @@ test.each([
 
 test('the back button goes back when the stack can', async () => {
   const nav = spyRouter(true);
-  await renderKit(<Header back title="Cartões" />);
+  await renderScreen(<Header back title="Cartões" />);
   fireEvent.press(screen.getByTestId('header-back'));
   expect(nav.back).toHaveBeenCalledTimes(1);
   expect(nav.replace).not.toHaveBeenCalled();
@@ -70,7 +71,7 @@ test('the back button goes back when the stack can', async () => {
 
 test('on the first route the back button replaces the route with "/"', async () => {
   const nav = spyRouter(false);
-  await renderKit(<Header back title="Cartões" />);
+  await renderScreen(<Header back title="Cartões" />);
   fireEvent.press(screen.getByTestId('header-back'));
   expect(nav.replace).toHaveBeenCalledWith('/');
   expect(nav.back).not.toHaveBeenCalled();
@@ -79,7 +80,7 @@ test('on the first route the back button replaces the route with "/"', async () 
 test('a back operation is called and the navigation stack is left alone', async () => {
   const nav = spyRouter(true);
   const onBack = jest.fn();
-  await renderKit(<Header back={onBack} title="Cartões" />);
+  await renderScreen(<Header back={onBack} title="Cartões" />);
   fireEvent.press(screen.getByTestId('header-back'));
   expect(onBack).toHaveBeenCalledTimes(1);
   expect(nav.canGoBack).not.toHaveBeenCalled();
@@ -108,21 +109,21 @@ test('opened as the first route of a real stack, back lands on "/"', async () =>
 
 test('a long title stays on one line in the row and wraps in the large block', async () => {
   const long = 'Eletroposto ZOR Vivudo Curitiba Centro — Rua XV de Novembro';
-  await renderKit(<Header title={long} />);
+  await renderScreen(<Header title={long} />);
   expect(screen.getByText(long).props.numberOfLines).toBe(1);
-  await renderKit(<Header title={long} subtitle="Aberto 24 h" large />);
+  await renderScreen(<Header title={long} subtitle="Aberto 24 h" large />);
   expect(screen.getByText(long).props.numberOfLines).toBeUndefined();
   expect(flat(screen.getByText(long)).fontSize).toBe(24);
   expect(flat(screen.getByText('Aberto 24 h')).fontSize).toBe(13);
 });
 
 test('large without a title draws neither block nor subtitle', async () => {
-  await renderKit(<Header large subtitle="Sem título" />);
+  await renderScreen(<Header large subtitle="Sem título" />);
   expect(screen.queryByText('Sem título')).toBeNull();
 });
 
 test('the glass bar has no border of its own but a bottom line; the bar starts below the status bar', async () => {
-  await renderKit(<Header title="Mapa" />, { top: 24 });
+  await renderScreen(<Header title="Mapa" />, { top: 24 });
   const bar = flat(barOf(screen.getByText('Mapa')));
   expect(bar).toMatchObject({ paddingTop: 24, borderBottomWidth: 1, borderBottomColor: palettes.light.border });
   expect(bar.borderWidth).toBeUndefined();
@@ -130,17 +131,17 @@ test('the glass bar has no border of its own but a bottom line; the bar starts b
 });
 
 test('safeTop false drops the inset; an unknown variant is transparent without a line', async () => {
-  await renderKit(<Header title="Mapa" variant="clear" safeTop={false} />, { top: 24 });
+  await renderScreen(<Header title="Mapa" variant="clear" safeTop={false} />, { top: 24 });
   const bar = flat(barOf(screen.getByText('Mapa')));
   expect(bar).toMatchObject({ paddingTop: 0, backgroundColor: 'transparent' });
   expect(bar.borderBottomWidth).toBeUndefined();
 });
 
 test('the title column is indented only without back button or left slot; right items sit 6 apart', async () => {
-  await renderKit(<Header title="Perfil" right={<View testID="action" />} />);
+  await renderScreen(<Header title="Perfil" right={<View testID="action" />} />);
   const column = (t: string) => flat(hostParent(screen.getByText(t)));
   expect(column('Perfil').paddingLeft).toBe(4);
   expect(flat(hostParent(screen.getByTestId('action'))).gap).toBe(6);
-  await renderKit(<Header title="Ajustes" left={<View />} />);
+  await renderScreen(<Header title="Ajustes" left={<View />} />);
   expect(column('Ajustes').paddingLeft).toBe(0);
 });

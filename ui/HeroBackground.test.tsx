@@ -5,7 +5,8 @@ import { brand, gradients } from '@/core/theme';
 import { BoltPattern } from '@/ui/BoltPattern';
 import { Glow } from '@/ui/Glow';
 import { HeroBackground } from '@/ui/HeroBackground';
-import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
+import { KIT_CASES, setReducedMotion } from '@/test-support/kit-probes';
 
 afterEach(() => setReducedMotion(false));
 
@@ -32,7 +33,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
     ['navy' as const, NAVY],
   ])('variant %p', async (variant, look) => {
     setReducedMotion(reduced);
-    await renderKit(<HeroBackground variant={variant} />, { scheme });
+    await renderScreen(<HeroBackground variant={variant} />, { scheme });
     expect(screen.UNSAFE_getByType(LinearGradient).props).toMatchObject({
       colors: look.gradient,
       start: { x: 0, y: 0 },

@@ -4,18 +4,14 @@ import { screen } from '@testing-library/react-native';
 import { dark, light } from '@/core/theme';
 import { EvGlyphs } from '@/ui/ev-glyphs';
 import { EvIcon, Icon } from '@/ui/Icon';
-import { renderThemed } from '@/test-support/render-themed';
+import { renderScreen } from '@/test-support/render-screen';
 
-jest.mock('@/core/storage', () => ({
-  storage: { get: jest.fn(() => Promise.resolve(null)), set: jest.fn(() => Promise.resolve()) },
-  STORAGE_KEYS: { themePreference: 'zor.theme' },
-}));
 
 test.each([
   ['light', light.foreground],
   ['dark', dark.foreground],
 ] as const)('an icon without size or colour is 20 px in the %s foreground', async (scheme, color) => {
-  await renderThemed(
+  await renderScreen(
     <>
       <Icon name="flash" />
       <EvIcon name="ev-plug-ccs2" />
@@ -27,6 +23,6 @@ test.each([
 });
 
 test('size and colour are passed through', async () => {
-  await renderThemed(<Icon name="close" size={14} color="#ff0000" />);
+  await renderScreen(<Icon name="close" size={14} color="#ff0000" />);
   expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({ size: 14, color: '#ff0000' });
 });

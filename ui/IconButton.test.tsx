@@ -6,29 +6,19 @@ import { StyleSheet } from 'react-native';
 import { brand, dark, light } from '@/core/theme';
 import { EvGlyphs } from '@/ui/ev-glyphs';
 import { IconButton } from '@/ui/IconButton';
-import { renderThemed } from '@/test-support/render-themed';
+import { renderScreen } from '@/test-support/render-screen';
 
-jest.mock('@/core/storage', () => ({
-  storage: { get: jest.fn(() => Promise.resolve(null)), set: jest.fn(() => Promise.resolve()) },
-  STORAGE_KEYS: { themePreference: 'zor.theme' },
-}));
 jest.mock('@/core/reduce-motion', () => ({
   isReduceMotion: jest.fn(() => true),
   useReduceMotion: jest.fn(() => true),
 }));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(() => Promise.resolve()),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
-  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
-}));
+jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
 beforeEach(() => jest.clearAllMocks());
 
 test('a default icon button is a 40-px ghost circle with a 20-px glyph, a light impact and a 6-px hit slop', async () => {
   const onPress = jest.fn();
-  await renderThemed(<IconButton icon="close" accessibilityLabel="Fechar" testID="sheet-close" onPress={onPress} />);
+  await renderScreen(<IconButton icon="close" accessibilityLabel="Fechar" testID="sheet-close" onPress={onPress} />);
   const el = screen.getByRole('button', { name: 'Fechar' });
   expect(el.props.testID).toBe('sheet-close');
   expect(el.props.hitSlop).toBe(6);
@@ -45,13 +35,13 @@ test.each([
   [44, 22],
   [46, 23],
 ])('size %p draws a %p-px glyph', async (size, glyph) => {
-  await renderThemed(<IconButton icon="add" size={size} shape="square" accessibilityLabel="Mais" />);
+  await renderScreen(<IconButton icon="add" size={size} shape="square" accessibilityLabel="Mais" />);
   expect(screen.UNSAFE_getByType(Ionicons).props.size).toBe(glyph);
   expect(StyleSheet.flatten(screen.getByRole('button').props.style).borderRadius).toBe(12);
 });
 
 test('the community glyph wins over the outline one', async () => {
-  await renderThemed(<IconButton icon="add" evIcon="ev-station" accessibilityLabel="Posto" />);
+  await renderScreen(<IconButton icon="add" evIcon="ev-station" accessibilityLabel="Posto" />);
   expect(screen.UNSAFE_getByType(EvGlyphs).props.name).toBe('ev-station');
   expect(screen.UNSAFE_queryByType(Ionicons)).toBeNull();
 });
@@ -62,12 +52,12 @@ test.each([
   [10, '9+'],
   [42, '9+'],
 ])('badge %p shows %p', async (badge, text) => {
-  await renderThemed(<IconButton icon="notifications-outline" badge={badge} dot accessibilityLabel="Avisos" />);
+  await renderScreen(<IconButton icon="notifications-outline" badge={badge} dot accessibilityLabel="Avisos" />);
   expect(screen.getByText(text)).toHaveStyle({ color: brand.white, fontSize: 10 });
 });
 
 test('badge 0 shows no bubble; the dot then shows instead', async () => {
-  const { toJSON } = await renderThemed(
+  const { toJSON } = await renderScreen(
     <IconButton icon="notifications-outline" badge={0} dot accessibilityLabel="Avisos" />,
     { scheme: 'dark' },
   );
@@ -77,7 +67,7 @@ test('badge 0 shows no bubble; the dot then shows instead', async () => {
 
 test('disabled is dimmed and takes no presses', async () => {
   const onPress = jest.fn();
-  await renderThemed(<IconButton icon="share-outline" disabled onPress={onPress} accessibilityLabel="Compartilhar" />);
+  await renderScreen(<IconButton icon="share-outline" disabled onPress={onPress} accessibilityLabel="Compartilhar" />);
   const el = screen.getByRole('button');
   fireEvent.press(el);
   expect(onPress).not.toHaveBeenCalled();
@@ -90,6 +80,6 @@ test.each([
   ['glass', light.glass, light.glassBorder],
   ['onBrand', 'rgba(255,255,255,0.1)', 'rgba(255,255,255,0.16)'],
 ] as const)('variant %s', async (variant, backgroundColor, borderColor) => {
-  await renderThemed(<IconButton icon="moon-outline" variant={variant} accessibilityLabel="Tema" />);
+  await renderScreen(<IconButton icon="moon-outline" variant={variant} accessibilityLabel="Tema" />);
   expect(StyleSheet.flatten(screen.getByRole('button').props.style)).toMatchObject({ backgroundColor, borderColor });
 });

@@ -6,7 +6,8 @@ import { haptics } from '@/ui/haptics';
 import { EvIcon, Icon } from '@/ui/Icon';
 import { ListItem } from '@/ui/ListItem';
 import { PressableScale } from '@/ui/PressableScale';
-import { hostParent, KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
+import { hostParent, KIT_CASES, setReducedMotion, styleOf } from '@/test-support/kit-probes';
 
 afterEach(() => {
   setReducedMotion(false);
@@ -20,7 +21,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
     setReducedMotion(reduced);
     const tap = jest.spyOn(haptics, 'tap').mockImplementation(() => {});
     const onPress = jest.fn();
-    await renderKit(
+    await renderScreen(
       <ListItem
         testID="row"
         title="Cartões"
@@ -52,7 +53,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
 
   test('a destructive row is in danger colours whatever iconColor says', async () => {
     setReducedMotion(reduced);
-    await renderKit(<ListItem title="Excluir conta" icon="trash-outline" iconColor="#123456" destructive />, {
+    await renderScreen(<ListItem title="Excluir conta" icon="trash-outline" iconColor="#123456" destructive />, {
       scheme,
     });
     expect(styleOf(screen.getByText('Excluir conta')).color).toBe(p.danger);
@@ -63,26 +64,26 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
 });
 
 test('a given iconBg still wins for a destructive tile', async () => {
-  await renderKit(<ListItem title="Sair" icon="log-out-outline" iconBg="#eeeeee" destructive />);
+  await renderScreen(<ListItem title="Sair" icon="log-out-outline" iconBg="#eeeeee" destructive />);
   const glyph = screen.UNSAFE_getByType(Icon);
   expect(styleOf(hostParent(glyph))).toMatchObject({ backgroundColor: '#eeeeee', width: 40, height: 40, borderRadius: radii.lg });
 });
 
 test('with both icon and evIcon the pictogram shows', async () => {
-  await renderKit(<ListItem title="Veículos" icon="car-outline" evIcon="car-electric" />);
+  await renderScreen(<ListItem title="Veículos" icon="car-outline" evIcon="car-electric" />);
   expect(screen.UNSAFE_getByType(EvIcon).props.name).toBe('car-electric');
   expect(screen.UNSAFE_queryAllByType(Icon)).toHaveLength(0);
 });
 
 test('left replaces the tile even when an icon is given', async () => {
-  await renderKit(<ListItem title="Perfil" icon="person" left={<View testID="left" />} />);
+  await renderScreen(<ListItem title="Perfil" icon="person" left={<View testID="left" />} />);
   expect(screen.getByTestId('left')).toBeTruthy();
   expect(screen.UNSAFE_queryAllByType(Icon)).toHaveLength(0);
 });
 
 test('without onPress the row is plain: no button, no press feedback, no haptic', async () => {
   const tap = jest.spyOn(haptics, 'tap').mockImplementation(() => {});
-  await renderKit(<ListItem testID="row" title="Versão" value="1.0.0" />);
+  await renderScreen(<ListItem testID="row" title="Versão" value="1.0.0" />);
   expect(screen.queryByRole('button')).toBeNull();
   expect(screen.UNSAFE_queryAllByType(PressableScale)).toHaveLength(0);
   fireEvent.press(screen.getByTestId('row'));

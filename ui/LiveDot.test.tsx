@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { haloAt, LiveDot } from '@/ui/LiveDot';
-import { KIT_CASES, renderKit, runtimeReducedMotion, setReducedMotion } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
+import { KIT_CASES, runtimeReducedMotion, setReducedMotion } from '@/test-support/kit-probes';
 
 afterEach(() => {
   setReducedMotion(false);
@@ -43,7 +44,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
   test('a dot and its halo in the given colour; the halo swells only with motion', async () => {
     setReducedMotion(reduced);
     jest.useFakeTimers();
-    await renderKit(held(<LiveDot color="#4e9a2f" size={7} />), { scheme });
+    await renderScreen(held(<LiveDot color="#4e9a2f" size={7} />), { scheme });
     expect(StyleSheet.flatten(box().props.style)).toMatchObject({ width: 7, height: 7 });
     const dot = StyleSheet.flatten(hostKids(box())[1].props.style);
     expect(dot).toMatchObject({ width: 7, height: 7, borderRadius: 3.5, backgroundColor: '#4e9a2f' });
@@ -55,7 +56,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
 
 test('one swell takes 1400 ms and starts again at once', async () => {
   jest.useFakeTimers();
-  await renderKit(held(<LiveDot color="#0a72c2" />));
+  await renderScreen(held(<LiveDot color="#0a72c2" />));
   expect(halo()).toEqual({ opacity: 0.55, scale: 1 });
   act(() => jest.advanceTimersByTime(1390));
   expect(halo().scale).toBeCloseTo(2.6, 1);
@@ -66,16 +67,16 @@ test('one swell takes 1400 ms and starts again at once', async () => {
 
 test('turning the pulse off puts the halo back behind the dot', async () => {
   jest.useFakeTimers();
-  const view = await renderKit(held(<LiveDot color="#0a72c2" />));
+  const view = await renderScreen(held(<LiveDot color="#0a72c2" />));
   act(() => jest.advanceTimersByTime(500));
-  await view.rerenderKit(held(<LiveDot color="#0a72c2" pulse={false} />));
+  await view.rerenderScreen(held(<LiveDot color="#0a72c2" pulse={false} />));
   act(() => jest.advanceTimersByTime(500));
   expect(halo()).toEqual({ opacity: 0.55, scale: 1 });
 });
 
 test('swells by the app\'s own flag even when the animation runtime believes motion is reduced', async () => {
   jest.useFakeTimers();
-  await renderKit(
+  await renderScreen(
     <>
       {runtimeReducedMotion()}
       {held(<LiveDot color="#0a72c2" />)}

@@ -6,10 +6,9 @@ import { isReduceMotion } from '@/core/reduce-motion';
 import { AppText } from '@/ui/AppText';
 import { haptics } from '@/ui/haptics';
 import { PressableScale } from '@/ui/PressableScale';
-import { animatedStyleOf, runtimeReducedMotion } from '@/test-support/render-kit';
-import { renderThemed } from '@/test-support/render-themed';
+import { renderScreen } from '@/test-support/render-screen';
+import { animatedStyleOf, runtimeReducedMotion } from '@/test-support/kit-probes';
 
-jest.mock('@/core/storage', () => require('@/jest/mocks').themeStorageMock());
 jest.mock('@/core/reduce-motion', () => require('@/jest/mocks').reduceMotionOffMock());
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 jest.mock('react-native-reanimated', () => {
@@ -57,7 +56,7 @@ test('a completed press springs in and out, then fires the haptic before the han
     log.push(`haptic:${style}`);
     return Promise.resolve();
   });
-  await renderThemed(
+  await renderScreen(
     <PressableScale testID="p" haptic="press" scaleTo={0.9} onPress={() => log.push('press')} onPressIn={() => log.push('in')}>
       <AppText>Ir</AppText>
     </PressableScale>,
@@ -76,7 +75,7 @@ test('a completed press springs in and out, then fires the haptic before the han
 test('a finger that slides off springs back and fires neither haptic nor onPress', async () => {
   const onPress = jest.fn();
   const onPressOut = jest.fn();
-  await renderThemed(<PressableScale testID="p" haptic="tap" onPress={onPress} onPressOut={onPressOut} />);
+  await renderScreen(<PressableScale testID="p" haptic="tap" onPress={onPress} onPressOut={onPressOut} />);
   const el = screen.getByTestId('p');
   fireEvent(el, 'pressIn');
   fireEvent(el, 'pressOut');
@@ -88,7 +87,7 @@ test('a finger that slides off springs back and fires neither haptic nor onPress
 
 test('with reduced motion a press dims to 0.82 in 80 ms and back in 120 ms, never scaling', async () => {
   reduce.mockReturnValue(true);
-  await renderThemed(<PressableScale testID="p" />, { scheme: 'dark' });
+  await renderScreen(<PressableScale testID="p" />, { scheme: 'dark' });
   const el = screen.getByTestId('p');
   fireEvent(el, 'pressIn');
   expect(withTiming).toHaveBeenLastCalledWith(0.82, { duration: 80, reduceMotion: 'never' });
@@ -100,7 +99,7 @@ test('with reduced motion a press dims to 0.82 in 80 ms and back in 120 ms, neve
 test('a disabled control gives no feedback, haptic or handler and says so', async () => {
   const onPress = jest.fn();
   const onPressIn = jest.fn();
-  await renderThemed(<PressableScale testID="p" disabled haptic="tap" onPress={onPress} onPressIn={onPressIn} />);
+  await renderScreen(<PressableScale testID="p" disabled haptic="tap" onPress={onPress} onPressIn={onPressIn} />);
   const el = screen.getByTestId('p');
   expect(el.props.accessibilityState).toEqual({ disabled: true });
   fireEvent(el, 'pressIn');
@@ -112,13 +111,13 @@ test('a disabled control gives no feedback, haptic or handler and says so', asyn
 });
 
 test("a caller's role and state replace the defaults whole", async () => {
-  await renderThemed(<PressableScale accessibilityRole="tab" accessibilityState={{ selected: true }} />);
+  await renderScreen(<PressableScale accessibilityRole="tab" accessibilityState={{ selected: true }} />);
   const el = screen.getByRole('tab');
   expect(el.props.accessibilityState).toEqual({ selected: true });
 });
 
 test("the style's own opacity stays in force at rest", async () => {
-  await renderThemed(<PressableScale testID="p" style={{ opacity: 0.5 }} />);
+  await renderScreen(<PressableScale testID="p" style={{ opacity: 0.5 }} />);
   expect(screen.getByTestId('p')).toHaveStyle({ opacity: 0.5 });
 });
 
@@ -131,7 +130,7 @@ test.each([
   jest.useFakeTimers();
   try {
     reduce.mockReturnValue(reduced);
-    await renderThemed(
+    await renderScreen(
       <>
         {runtimeReducedMotion()}
         <PressableScale testID="p" />

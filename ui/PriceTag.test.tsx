@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { PriceView } from '@/core/price-views';
 import { palettes, radii } from '@/core/theme';
 import { priceTagSizes, PriceTag } from '@/ui/PriceTag';
-import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
+import { KIT_CASES, setReducedMotion } from '@/test-support/kit-probes';
 
 afterEach(() => setReducedMotion(false));
 
@@ -38,7 +39,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
 
   test('without a price only "Sem tarifa" shows, at 13, with no prefix and no test id', async () => {
     setReducedMotion(reduced);
-    await renderKit(<PriceTag size="lg" prefix="a partir de" testID="start-price" />, { scheme });
+    await renderScreen(<PriceTag size="lg" prefix="a partir de" testID="start-price" />, { scheme });
     expect(styleOf('Sem tarifa')).toMatchObject({ fontSize: 13, color: c.mutedForeground });
     expect(screen.queryByText('a partir de')).toBeNull();
     expect(screen.queryByTestId('start-price')).toBeNull();
@@ -46,7 +47,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
 
   test('a discounted price shows the final price, the struck base and the pill, in order', async () => {
     setReducedMotion(reduced);
-    await renderKit(<PriceTag price={discounted} size="lg" prefix="a partir de" testID="start-price" />, {
+    await renderScreen(<PriceTag price={discounted} size="lg" prefix="a partir de" testID="start-price" />, {
       scheme,
     });
     const row = screen.getByTestId('start-price');
@@ -70,14 +71,14 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
 });
 
 test('a price without discount shows no struck base and no pill', async () => {
-  await renderKit(<PriceTag price={plain} testID="p" />);
+  await renderScreen(<PriceTag price={plain} testID="p" />);
   expect(screen.getByText('R$ 2,19/kWh')).toBeTruthy();
   expect(screen.queryByText('R$ 2,19')).toBeNull();
   expect(screen.getByTestId('p').findAll((n) => n.type === View).length).toBe(0);
 });
 
 test('on brand the pill stays lime in the dark scheme and texts take the brand tones', async () => {
-  await renderKit(<PriceTag price={discounted} onBrand size="sm" prefix="a partir de" />, { scheme: 'dark' });
+  await renderScreen(<PriceTag price={discounted} onBrand size="sm" prefix="a partir de" />, { scheme: 'dark' });
   const c = palettes.dark;
   expect(styleOf('R$ 1,97/kWh')).toMatchObject({ fontSize: 13, color: c.onBrand });
   expect(styleOf('/kWh')).toMatchObject({ fontSize: 9, color: c.onBrandMuted });
@@ -88,6 +89,6 @@ test('on brand the pill stays lime in the dark scheme and texts take the brand t
 });
 
 test('a final price that is not a number shows the dash', async () => {
-  await renderKit(<PriceTag price={{ ...plain, final: Number.NaN }} />);
+  await renderScreen(<PriceTag price={{ ...plain, final: Number.NaN }} />);
   expect(screen.getByText('R$ —/kWh')).toBeTruthy();
 });

@@ -4,14 +4,8 @@ import { Circle, LinearGradient, Stop } from 'react-native-svg';
 
 import { brand, palettes } from '@/core/theme';
 import { clampProgress, ProgressRing, ringDashOffset, ringGeometry } from '@/ui/ProgressRing';
-import {
-  KIT_CASES,
-  animatedStyleOf,
-  renderKit,
-  runtimeReducedMotion,
-  setReducedMotion,
-  styleOf,
-} from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
+import { animatedStyleOf, KIT_CASES, runtimeReducedMotion, setReducedMotion, styleOf } from '@/test-support/kit-probes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -58,7 +52,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
   const dark = scheme === 'dark';
   test('the welcome ring: 78 at once, gradient arc, content centred', async () => {
     setReducedMotion(reduced);
-    await renderKit(
+    await renderScreen(
       <ProgressRing progress={78} size={208} stroke={14} charging testID="ring">
         <Text>78%</Text>
         <Text>Bateria</Text>
@@ -88,8 +82,8 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
 });
 
 test('a change of progress moves the arc over 700 ms', async () => {
-  const view = await renderKit(<ProgressRing progress={78} size={208} />);
-  await view.rerenderKit(<ProgressRing progress={90} size={208} />);
+  const view = await renderScreen(<ProgressRing progress={78} size={208} />);
+  await view.rerenderScreen(<ProgressRing progress={90} size={208} />);
   advance(100);
   expect(shown()).toBeGreaterThan(78);
   expect(shown()).toBeLessThan(90);
@@ -99,8 +93,8 @@ test('a change of progress moves the arc over 700 ms', async () => {
 
 test('with reduced motion a change of progress jumps', async () => {
   setReducedMotion(true);
-  const view = await renderKit(<ProgressRing progress={78} size={208} />);
-  await view.rerenderKit(<ProgressRing progress={90} size={208} />);
+  const view = await renderScreen(<ProgressRing progress={78} size={208} />);
+  await view.rerenderScreen(<ProgressRing progress={90} size={208} />);
   advance(16); // one frame
   expect(shown()).toBeCloseTo(90);
 });
@@ -109,24 +103,24 @@ test.each([
   [140, 100],
   [-5, 0],
 ])('progress %p draws %p %%', async (progress, percent) => {
-  await renderKit(<ProgressRing progress={progress} size={208} />);
+  await renderScreen(<ProgressRing progress={progress} size={208} />);
   expect(shown()).toBeCloseTo(percent);
 });
 
 test('a colour replaces the gradient; a track colour replaces the border role', async () => {
-  await renderKit(<ProgressRing progress={50} color="#ff0000" trackColor="#00ff00" />);
+  await renderScreen(<ProgressRing progress={50} color="#ff0000" trackColor="#00ff00" />);
   expect(screen.UNSAFE_queryAllByType(LinearGradient)).toHaveLength(0);
   expect(arc().props.stroke).toBe('#ff0000');
   expect(screen.UNSAFE_getAllByType(Circle)[0].props.stroke).toBe('#00ff00');
 });
 
 test('not charging: no glow element at all', async () => {
-  await renderKit(<ProgressRing progress={50} />);
+  await renderScreen(<ProgressRing progress={50} />);
   expect(screen.queryByTestId('progress-ring-glow')).toBeNull();
 });
 
 test('charging pulses the glow between 0.25 and 0.80 every 3200 ms', async () => {
-  await renderKit(<ProgressRing progress={50} charging />);
+  await renderScreen(<ProgressRing progress={50} charging />);
   expect(glow().opacity).toBeCloseTo(0.25);
   advance(1600);
   expect(glow().opacity).toBeCloseTo(0.8, 2);
@@ -137,7 +131,7 @@ test('charging pulses the glow between 0.25 and 0.80 every 3200 ms', async () =>
 
 test('charging under reduced motion: a still glow at 0.58 and scale 1.015', async () => {
   setReducedMotion(true);
-  await renderKit(<ProgressRing progress={50} charging />);
+  await renderScreen(<ProgressRing progress={50} charging />);
   advance(2000);
   expect(glow().opacity).toBeCloseTo(0.58);
   expect(glow().transform).toEqual([{ scale: expect.closeTo(1.015, 5) }]);
@@ -145,7 +139,7 @@ test('charging under reduced motion: a still glow at 0.58 and scale 1.015', asyn
 
 test('reduced motion turned off during a charge swings the glow between 0.6 and 1', async () => {
   setReducedMotion(true);
-  await renderKit(<ProgressRing progress={50} charging />);
+  await renderScreen(<ProgressRing progress={50} charging />);
   setReducedMotion(false);
   advance(1600);
   expect(glow().opacity).toBeCloseTo(0.8, 2);
@@ -154,11 +148,11 @@ test('reduced motion turned off during a charge swings the glow between 0.6 and 
 });
 
 test('a charge that ends takes the glow away; the next starts from 0', async () => {
-  const view = await renderKit(<ProgressRing progress={50} charging />);
+  const view = await renderScreen(<ProgressRing progress={50} charging />);
   advance(800);
-  await view.rerenderKit(<ProgressRing progress={50} />);
+  await view.rerenderScreen(<ProgressRing progress={50} />);
   expect(screen.queryByTestId('progress-ring-glow')).toBeNull();
-  await view.rerenderKit(<ProgressRing progress={50} charging />);
+  await view.rerenderScreen(<ProgressRing progress={50} charging />);
   expect(glow().opacity).toBeCloseTo(0.25);
 });
 
@@ -169,8 +163,8 @@ test('arc and glow move by the app\'s own flag even when the animation runtime b
       <ProgressRing progress={progress} size={208} charging />
     </>
   );
-  const view = await renderKit(draw(78));
-  await view.rerenderKit(draw(90));
+  const view = await renderScreen(draw(78));
+  await view.rerenderScreen(draw(90));
   advance(350);
   expect(shown()).toBeGreaterThan(78);
   expect(shown()).toBeLessThan(90);

@@ -2,8 +2,9 @@ import { screen } from '@testing-library/react-native';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palettes } from '@/core/theme';
-import { hostParent, KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
 import { Screen } from '@/ui/Screen';
+import { renderScreen } from '@/test-support/render-screen';
+import { hostParent, KIT_CASES, setReducedMotion } from '@/test-support/kit-probes';
 
 afterEach(() => setReducedMotion(false));
 
@@ -12,7 +13,7 @@ const bodyStyle = () => StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).p
 describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, reduced }) => {
   test('draws header, body and footer on the palette background', async () => {
     setReducedMotion(reduced);
-    await renderKit(
+    await renderScreen(
       <Screen testID="screen" header={<Text>Cabeçalho</Text>} footer={<Text>Rodapé</Text>}>
         <Text>Corpo</Text>
       </Screen>,
@@ -28,7 +29,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
 });
 
 test('without header or footer the content clears the status bar and the bottom inset', async () => {
-  await renderKit(<Screen />, { top: 24, bottom: 34 });
+  await renderScreen(<Screen />, { top: 24, bottom: 34 });
   expect(bodyStyle()).toMatchObject({ paddingTop: 36, paddingBottom: 42, paddingHorizontal: 16, gap: 16 });
 });
 
@@ -37,17 +38,17 @@ test.each([
   [10, 24],
   [20, 28],
 ])('with bottom inset %p and nothing below, the content keeps %p free', async (bottom, free) => {
-  await renderKit(<Screen />, { bottom });
+  await renderScreen(<Screen />, { bottom });
   expect(bodyStyle().paddingBottom).toBe(free);
 });
 
 test('a header takes the top margin down to 12 and a footer the bottom one to 16', async () => {
-  await renderKit(<Screen header={<View />} footer={<View />} />, { top: 24, bottom: 34 });
+  await renderScreen(<Screen header={<View />} footer={<View />} />, { top: 24, bottom: 34 });
   expect(bodyStyle()).toMatchObject({ paddingTop: 12, paddingBottom: 16 });
 });
 
 test('the footer bar keeps the bottom safe-area margin', async () => {
-  await renderKit(<Screen footer={<View testID="footer-content" />} />, { bottom: 34 });
+  await renderScreen(<Screen footer={<View testID="footer-content" />} />, { bottom: 34 });
   const bar = StyleSheet.flatten(hostParent(screen.getByTestId('footer-content')).props.style);
   expect(bar).toMatchObject({
     borderTopWidth: 1,
@@ -59,17 +60,17 @@ test('the footer bar keeps the bottom safe-area margin', async () => {
 });
 
 test('a tab screen with a footer still keeps the tab bar inset free', async () => {
-  await renderKit(<Screen tabBar footer={<View />} />, { bottom: 34 });
+  await renderScreen(<Screen tabBar footer={<View />} />, { bottom: 34 });
   expect(bodyStyle().paddingBottom).toBe(126);
 });
 
 test('padded false, a gap and contentStyle reach the body, the caller last', async () => {
-  await renderKit(<Screen padded={false} gap={8} contentStyle={{ paddingTop: 2 }} header={<View />} />);
+  await renderScreen(<Screen padded={false} gap={8} contentStyle={{ paddingTop: 2 }} header={<View />} />);
   expect(bodyStyle()).toMatchObject({ paddingHorizontal: 0, gap: 8, paddingTop: 2 });
 });
 
 test('the background takes the named palette role', async () => {
-  await renderKit(<Screen testID="screen" background="canvas" />, { scheme: 'dark' });
+  await renderScreen(<Screen testID="screen" background="canvas" />, { scheme: 'dark' });
   expect(StyleSheet.flatten(screen.getByTestId('screen').props.style).backgroundColor).toBe(
     palettes.dark.canvas,
   );
@@ -77,7 +78,7 @@ test('the background takes the named palette role', async () => {
 
 test('pull-to-refresh shows with onRefresh; an absent refreshing counts as false', async () => {
   const onRefresh = jest.fn();
-  await renderKit(<Screen onRefresh={onRefresh} />);
+  await renderScreen(<Screen onRefresh={onRefresh} />);
   const control = screen.UNSAFE_getByType(RefreshControl);
   expect(control.props.refreshing).toBe(false);
   expect(control.props.colors).toEqual([palettes.light.primary]);
@@ -87,7 +88,7 @@ test('pull-to-refresh shows with onRefresh; an absent refreshing counts as false
 });
 
 test('a fixed body has no scroll area and no pull-to-refresh, even with onRefresh', async () => {
-  await renderKit(
+  await renderScreen(
     <Screen scroll={false} refreshing onRefresh={jest.fn()}>
       <Text>Corpo</Text>
     </Screen>,
@@ -100,7 +101,7 @@ test('a fixed body has no scroll area and no pull-to-refresh, even with onRefres
 });
 
 test('the scroll area hides its indicator and lets taps reach controls under the keyboard', async () => {
-  await renderKit(<Screen keyboard />);
+  await renderScreen(<Screen keyboard />);
   const scroll = screen.UNSAFE_getByType(ScrollView);
   expect(scroll.props.showsVerticalScrollIndicator).toBe(false);
   expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');

@@ -3,15 +3,14 @@ import * as Haptics from 'expo-haptics';
 
 import { light } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
-import { renderThemed } from '@/test-support/render-themed';
 import { SectionTitle } from '@/ui/SectionTitle';
+import { renderScreen } from '@/test-support/render-screen';
 
-jest.mock('@/core/storage', () => require('@/jest/mocks').themeStorageMock());
 jest.mock('@/core/reduce-motion', () => require('@/jest/mocks').reduceMotionOffMock());
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
 test('the title is a muted capitalised label; an action without a handler is not drawn', async () => {
-  await renderThemed(<SectionTitle title="Veículo" action="Trocar" right={<AppText>extra</AppText>} />);
+  await renderScreen(<SectionTitle title="Veículo" action="Trocar" right={<AppText>extra</AppText>} />);
   expect(screen.getByText('Veículo')).toHaveStyle({
     fontSize: 11,
     letterSpacing: 0.66,
@@ -25,7 +24,7 @@ test('the title is a muted capitalised label; an action without a handler is not
 
 test.each(['light', 'dark'] as const)('with both, the action is a pressable link without haptic (%s)', async (scheme) => {
   const onAction = jest.fn();
-  await renderThemed(<SectionTitle title="Veículo" action="Trocar" onAction={onAction} />, { scheme });
+  await renderScreen(<SectionTitle title="Veículo" action="Trocar" onAction={onAction} />, { scheme });
   const button = screen.getByRole('button');
   expect(button.props.hitSlop).toBe(8);
   expect(screen.getByText('Trocar')).toHaveStyle({ fontSize: 13, fontFamily: 'IBMPlexSans_600SemiBold' });

@@ -3,8 +3,9 @@ import * as Haptics from 'expo-haptics';
 import { StyleSheet } from 'react-native';
 
 import { palettes, radii } from '@/core/theme';
-import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
 import { SegmentedControl, type Segment } from '@/ui/SegmentedControl';
+import { renderScreen } from '@/test-support/render-screen';
+import { KIT_CASES, setReducedMotion } from '@/test-support/kit-probes';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
@@ -26,7 +27,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
   test('marks the chosen segment and reports every press, the chosen one included', async () => {
     setReducedMotion(reduced);
     const onChange = jest.fn();
-    await renderKit(<SegmentedControl segments={segments} value="demo" onChange={onChange} testID="mode" />, {
+    await renderScreen(<SegmentedControl segments={segments} value="demo" onChange={onChange} testID="mode" />, {
       scheme,
     });
     expect(StyleSheet.flatten(screen.getByTestId('mode').props.style)).toMatchObject({
@@ -57,12 +58,12 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
 });
 
 test('a value that matches no segment selects none', async () => {
-  await renderKit(<SegmentedControl segments={segments} value="other" onChange={() => {}} testID="mode" />);
+  await renderScreen(<SegmentedControl segments={segments} value="other" onChange={() => {}} testID="mode" />);
   expect(selectedOf('mode-remote')).toBe(false);
   expect(selectedOf('mode-demo')).toBe(false);
 });
 
 test('without a test id the segments have none', async () => {
-  await renderKit(<SegmentedControl segments={segments} value="demo" onChange={() => {}} />);
+  await renderScreen(<SegmentedControl segments={segments} value="demo" onChange={() => {}} />);
   expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual([undefined, undefined]);
 });

@@ -7,8 +7,9 @@ import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { palettes } from '@/core/theme';
-import { KIT_CASES, renderKit, setReducedMotion } from '@/test-support/render-kit';
 import { dragClosesSheet, dragOffset, Sheet } from '@/ui/Sheet';
+import { renderScreen } from '@/test-support/render-screen';
+import { KIT_CASES, setReducedMotion } from '@/test-support/kit-probes';
 
 afterEach(() => {
   setReducedMotion(false);
@@ -55,7 +56,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
   test('a titled sheet shows its heading, body and a close button, and every close way asks the owner', async () => {
     setReducedMotion(reduced);
     const onClose = jest.fn();
-    await renderKit(
+    await renderScreen(
       <Sheet visible onClose={onClose} title="Recarregar carteira" subtitle="Pix ou cartão" testID="sheet">
         <Text>Corpo</Text>
       </Sheet>,
@@ -83,7 +84,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
 
 test('without a title there is no close button and a lone subtitle is not shown', async () => {
   const onClose = jest.fn();
-  await renderKit(
+  await renderScreen(
     <Sheet visible onClose={onClose} subtitle="Sozinho" testID="sheet">
       <Text>Corpo</Text>
     </Sheet>,
@@ -95,7 +96,7 @@ test('without a title there is no close button and a lone subtitle is not shown'
 });
 
 test('with a footer the footer keeps the bottom margin, at least 16 px', async () => {
-  await renderKit(
+  await renderScreen(
     <Sheet visible onClose={() => {}} testID="sheet" footer={<Text>Rodapé</Text>}>
       <Text>Corpo</Text>
     </Sheet>,
@@ -114,25 +115,25 @@ test('the Android back button asks the owner to close', async () => {
     return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
   });
   const onClose = jest.fn();
-  await renderKit(<Sheet visible onClose={onClose} testID="sheet" />);
+  await renderScreen(<Sheet visible onClose={onClose} testID="sheet" />);
   expect(listeners).toHaveLength(1);
   expect(listeners[0]()).toBe(true);
   expect(onClose).toHaveBeenCalledTimes(1);
 });
 
 test('a sheet hidden from the start draws nothing', async () => {
-  await renderKit(<Sheet visible={false} onClose={() => {}} title="Nada" testID="sheet" />);
+  await renderScreen(<Sheet visible={false} onClose={() => {}} title="Nada" testID="sheet" />);
   expect(screen.queryByText('Nada')).toBeNull();
   expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
 });
 
 test('it opens from below the window, closes in 220 ms and is removed only then', async () => {
   jest.useFakeTimers();
-  const view = await renderKit(<Sheet visible onClose={() => {}} title="Folha" testID="sheet" />);
+  const view = await renderScreen(<Sheet visible onClose={() => {}} title="Folha" testID="sheet" />);
   expect(offsetOf()).toBeGreaterThan(800);
   act(() => jest.advanceTimersByTime(1500));
   expect(offsetOf()).toBeCloseTo(0, 0);
-  await view.rerenderKit(<Sheet visible={false} onClose={() => {}} title="Folha" testID="sheet" />);
+  await view.rerenderScreen(<Sheet visible={false} onClose={() => {}} title="Folha" testID="sheet" />);
   act(() => jest.advanceTimersByTime(150));
   expect(screen.getByText('Folha')).toBeTruthy();
   act(() => jest.advanceTimersByTime(120));
@@ -141,11 +142,11 @@ test('it opens from below the window, closes in 220 ms and is removed only then'
 
 test('reopening while closing keeps the sheet and springs it up again', async () => {
   jest.useFakeTimers();
-  const view = await renderKit(<Sheet visible onClose={() => {}} title="Folha" testID="sheet" />);
+  const view = await renderScreen(<Sheet visible onClose={() => {}} title="Folha" testID="sheet" />);
   act(() => jest.advanceTimersByTime(1500));
-  await view.rerenderKit(<Sheet visible={false} onClose={() => {}} title="Folha" testID="sheet" />);
+  await view.rerenderScreen(<Sheet visible={false} onClose={() => {}} title="Folha" testID="sheet" />);
   act(() => jest.advanceTimersByTime(100));
-  await view.rerenderKit(<Sheet visible onClose={() => {}} title="Folha" testID="sheet" />);
+  await view.rerenderScreen(<Sheet visible onClose={() => {}} title="Folha" testID="sheet" />);
   act(() => jest.advanceTimersByTime(400));
   expect(screen.getByText('Folha')).toBeTruthy();
   act(() => jest.advanceTimersByTime(1500));
@@ -155,10 +156,10 @@ test('reopening while closing keeps the sheet and springs it up again', async ()
 test('with reduced motion the panel does not move and is removed after 120 ms', async () => {
   setReducedMotion(true);
   jest.useFakeTimers();
-  const view = await renderKit(<Sheet visible onClose={() => {}} title="Folha" testID="sheet" />);
+  const view = await renderScreen(<Sheet visible onClose={() => {}} title="Folha" testID="sheet" />);
   act(() => jest.advanceTimersByTime(16));
   expect(offsetOf()).toBe(0);
-  await view.rerenderKit(<Sheet visible={false} onClose={() => {}} title="Folha" testID="sheet" />);
+  await view.rerenderScreen(<Sheet visible={false} onClose={() => {}} title="Folha" testID="sheet" />);
   act(() => jest.advanceTimersByTime(60));
   expect(offsetOf()).toBe(0);
   expect(screen.getByText('Folha')).toBeTruthy();
@@ -174,7 +175,7 @@ describe('dragging the handle', () => {
   ])('a release after %p px at %p px/s calls onClose %p time(s)', async (distance, velocity, calls) => {
     jest.useFakeTimers();
     const onClose = jest.fn();
-    await renderKit(<Sheet visible onClose={onClose} title="Folha" testID="sheet" />);
+    await renderScreen(<Sheet visible onClose={onClose} title="Folha" testID="sheet" />);
     act(() => jest.advanceTimersByTime(1500));
     drag(distance, velocity);
     act(() => jest.advanceTimersByTime(1500));
@@ -187,7 +188,7 @@ describe('dragging the handle', () => {
   test('dragging upward leaves the panel at its open place', async () => {
     jest.useFakeTimers();
     const onClose = jest.fn();
-    await renderKit(<Sheet visible onClose={onClose} title="Folha" testID="sheet" />);
+    await renderScreen(<Sheet visible onClose={onClose} title="Folha" testID="sheet" />);
     act(() => jest.advanceTimersByTime(1500));
     drag(-300, -2000);
     act(() => jest.advanceTimersByTime(16));
@@ -197,7 +198,7 @@ describe('dragging the handle', () => {
 });
 
 test('only the handle area takes the drag: the body and footer lie outside it', async () => {
-  await renderKit(
+  await renderScreen(
     <Sheet visible onClose={() => {}} title="Folha" scroll footer={<Text>Rodapé</Text>} testID="sheet">
       <Text>Corpo</Text>
     </Sheet>,

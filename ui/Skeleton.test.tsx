@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { palettes } from '@/core/theme';
-import { KIT_CASES, animatedStyleOf, renderKit, runtimeReducedMotion, setReducedMotion } from '@/test-support/render-kit';
 import { Skeleton } from '@/ui/Skeleton';
+import { renderScreen } from '@/test-support/render-screen';
+import { animatedStyleOf, KIT_CASES, runtimeReducedMotion, setReducedMotion } from '@/test-support/kit-probes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -15,7 +16,7 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 test.each(KIT_CASES)('a block in the skeleton role ($scheme, reduced motion $reduced)', async ({ scheme, reduced }) => {
   setReducedMotion(reduced);
-  await renderKit(<Skeleton testID="sk" />, { scheme });
+  await renderScreen(<Skeleton testID="sk" />, { scheme });
   expect(animatedStyleOf(screen.getByTestId('sk'))).toMatchObject({
     width: '100%',
     height: 16,
@@ -26,12 +27,12 @@ test.each(KIT_CASES)('a block in the skeleton role ($scheme, reduced motion $red
 });
 
 test('size and radius are the caller\'s', async () => {
-  await renderKit(<Skeleton testID="sk" width={44} height={44} radius={12} />);
+  await renderScreen(<Skeleton testID="sk" width={44} height={44} radius={12} />);
   expect(animatedStyleOf(screen.getByTestId('sk'))).toMatchObject({ width: 44, height: 44, borderRadius: 12 });
 });
 
 test('pulses from 0.55 to 1 in 900 ms and back in 900 ms, again and again', async () => {
-  await renderKit(<Skeleton testID="sk" />);
+  await renderScreen(<Skeleton testID="sk" />);
   advance(450);
   expect(opacity()).toBeCloseTo(0.775, 1);
   advance(450);
@@ -44,13 +45,13 @@ test('pulses from 0.55 to 1 in 900 ms and back in 900 ms, again and again', asyn
 
 test('drawn under reduced motion it stays at 0.55', async () => {
   setReducedMotion(true);
-  await renderKit(<Skeleton testID="sk" />);
+  await renderScreen(<Skeleton testID="sk" />);
   advance(2000);
   expect(opacity()).toBeCloseTo(0.55);
 });
 
 test('reduced motion freezes the pulse where it is; turning it off pulses again', async () => {
-  await renderKit(<Skeleton testID="sk" />);
+  await renderScreen(<Skeleton testID="sk" />);
   advance(900);
   setReducedMotion(true);
   const frozen = opacity();
@@ -65,7 +66,7 @@ test('reduced motion freezes the pulse where it is; turning it off pulses again'
 });
 
 test('pulses by the app\'s own flag even when the animation runtime believes motion is reduced', async () => {
-  await renderKit(
+  await renderScreen(
     <>
       {runtimeReducedMotion()}
       <Skeleton testID="sk" />

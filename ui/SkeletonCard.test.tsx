@@ -1,9 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
 import { palettes, radii } from '@/core/theme';
-import { KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/test-support/render-kit';
 import { Skeleton } from '@/ui/Skeleton';
 import { SkeletonCard, skeletonLineWidths } from '@/ui/SkeletonCard';
+import { renderScreen } from '@/test-support/render-screen';
+import { KIT_CASES, setReducedMotion, styleOf } from '@/test-support/kit-probes';
 
 afterEach(() => setReducedMotion(false));
 
@@ -24,7 +25,7 @@ test.each([
 
 test.each(KIT_CASES)('a list-card placeholder ($scheme, reduced motion $reduced)', async ({ scheme, reduced }) => {
   setReducedMotion(reduced);
-  await renderKit(<SkeletonCard testID="card" />, { scheme });
+  await renderScreen(<SkeletonCard testID="card" />, { scheme });
   expect(styleOf(screen.getByTestId('card'))).toMatchObject({
     flexDirection: 'row',
     gap: 12,

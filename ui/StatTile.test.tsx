@@ -2,8 +2,9 @@ import { screen } from '@testing-library/react-native';
 
 import { alpha, brand, palettes, radii } from '@/core/theme';
 import { EvIcon, Icon } from '@/ui/Icon';
-import { KIT_CASES, renderKit, setReducedMotion, styleOf } from '@/test-support/render-kit';
 import { StatTile, statTileSizes } from '@/ui/StatTile';
+import { renderScreen } from '@/test-support/render-screen';
+import { KIT_CASES, setReducedMotion, styleOf } from '@/test-support/kit-probes';
 
 afterEach(() => setReducedMotion(false));
 
@@ -21,7 +22,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
   const p = palettes[scheme];
   test.each([false, true])('label, value, unit and hint (onBrand %p)', async (onBrand) => {
     setReducedMotion(reduced);
-    await renderKit(
+    await renderScreen(
       <StatTile testID="tile" label="Energia" value="42,5" unit="kWh" hint="últimos 30 dias" icon="flash" bar onBrand={onBrand} size="lg" />,
       { scheme },
     );
@@ -52,7 +53,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
 });
 
 test('evIcon wins over icon; tone colours the icon and the bar', async () => {
-  await renderKit(<StatTile testID="tile" label="Sessões" value="12" icon="flash" evIcon="ev-station" tone="#7abc4e" bar />);
+  await renderScreen(<StatTile testID="tile" label="Sessões" value="12" icon="flash" evIcon="ev-station" tone="#7abc4e" bar />);
   expect(screen.UNSAFE_getByType(EvIcon).props).toEqual({ name: 'ev-station', size: 14, color: '#7abc4e' });
   expect(screen.UNSAFE_queryAllByType(Icon)).toHaveLength(0);
   const bar = screen.getByTestId('tile').children[0];
@@ -69,7 +70,7 @@ test('evIcon wins over icon; tone colours the icon and the bar', async () => {
 });
 
 test('without icons the label stands alone', async () => {
-  await renderKit(<StatTile label="Gasto" value="R$ 80,00" size="sm" />);
+  await renderScreen(<StatTile label="Gasto" value="R$ 80,00" size="sm" />);
   expect(screen.UNSAFE_queryAllByType(Icon)).toHaveLength(0);
   expect(screen.UNSAFE_queryAllByType(EvIcon)).toHaveLength(0);
   expect(styleOf(screen.getByText('R$ 80,00')).fontSize).toBe(18);

@@ -3,11 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { useReduceMotion } from '@/core/reduce-motion';
 import { dark, light } from '@/core/theme';
-import { renderThemed } from '@/test-support/render-themed';
 import { toast, useToastStore } from '@/ui/toast';
 import { ToastHost } from '@/ui/ToastHost';
+import { renderScreen } from '@/test-support/render-screen';
 
-jest.mock('@/core/storage', () => require('@/jest/mocks').themeStorageMock());
 jest.mock('@/core/reduce-motion', () => require('@/jest/mocks').reduceMotionOffMock());
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
@@ -24,12 +23,12 @@ afterEach(() => {
 });
 
 test('an empty queue draws nothing at all', async () => {
-  const { toJSON } = await renderThemed(<ToastHost />);
-  expect(toJSON()).toBeNull();
+  const { drawn } = await renderScreen(<ToastHost />);
+  expect(drawn()).toBeNull();
 });
 
 test.each(['light', 'dark'] as const)('a card in the %s scheme shows title, message and the tone colour', async (scheme) => {
-  await renderThemed(<ToastHost />, { scheme });
+  await renderScreen(<ToastHost />, { scheme });
   await act(async () => toast.success('Salvo', 'Seu perfil foi atualizado'));
   const palette = scheme === 'dark' ? dark : light;
   const card = screen.getByRole('alert');
@@ -45,7 +44,7 @@ test.each(['light', 'dark'] as const)('a card in the %s scheme shows title, mess
 });
 
 test('an empty message shows the title alone', async () => {
-  await renderThemed(<ToastHost />);
+  await renderScreen(<ToastHost />);
   await act(async () => toast.info('Copiado', ''));
   expect(screen.getByText('Copiado')).toBeTruthy();
   expect(screen.queryAllByText('', { exact: true })).toHaveLength(0);
@@ -53,7 +52,7 @@ test('an empty message shows the title alone', async () => {
 });
 
 test('four toasts leave the newest three, oldest at the top', async () => {
-  await renderThemed(<ToastHost />);
+  await renderScreen(<ToastHost />);
   await act(async () => {
     toast.info('1');
     toast.info('2');
@@ -67,7 +66,7 @@ test('four toasts leave the newest three, oldest at the top', async () => {
 });
 
 test('an error stays 4200 ms, other tones 3200 ms', async () => {
-  await renderThemed(<ToastHost />);
+  await renderScreen(<ToastHost />);
   await act(async () => {
     toast.warning('aviso');
     toast.error('erro');
@@ -83,7 +82,7 @@ test('an error stays 4200 ms, other tones 3200 ms', async () => {
 });
 
 test('a tapped card goes at once and its timer never dismisses again', async () => {
-  await renderThemed(<ToastHost />);
+  await renderScreen(<ToastHost />);
   await act(async () => toast.info('toque'));
   const dismiss = jest.spyOn(useToastStore.getState(), 'dismiss');
   fireEvent.press(screen.getByRole('alert'));
@@ -96,7 +95,7 @@ test('a tapped card goes at once and its timer never dismisses again', async () 
 test('a toast pushed before the host exists waits, and its time starts when drawn', async () => {
   toast.info('cedo');
   act(() => jest.advanceTimersByTime(10000));
-  await renderThemed(<ToastHost />);
+  await renderScreen(<ToastHost />);
   expect(screen.getByText('cedo')).toBeTruthy();
   act(() => jest.advanceTimersByTime(3199));
   expect(screen.getByText('cedo')).toBeTruthy();
@@ -105,7 +104,7 @@ test('a toast pushed before the host exists waits, and its time starts when draw
 });
 
 test('an evicted card keeps the others on their own clocks', async () => {
-  await renderThemed(<ToastHost />);
+  await renderScreen(<ToastHost />);
   await act(async () => toast.info('a'));
   act(() => jest.advanceTimersByTime(1000));
   await act(async () => {
@@ -120,7 +119,7 @@ test('an evicted card keeps the others on their own clocks', async () => {
 
 test('with reduced motion cards appear and go at once', async () => {
   (useReduceMotion as jest.Mock).mockReturnValue(true);
-  await renderThemed(<ToastHost />);
+  await renderScreen(<ToastHost />);
   await act(async () => toast.error('sem movimento'));
   expect(screen.getByText('sem movimento')).toBeTruthy();
   fireEvent.press(screen.getByRole('alert'));

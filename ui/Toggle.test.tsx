@@ -4,8 +4,9 @@ import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { palettes } from '@/core/theme';
-import { KIT_CASES, renderKit, runtimeReducedMotion, setReducedMotion } from '@/test-support/render-kit';
 import { Toggle } from '@/ui/Toggle';
+import { renderScreen } from '@/test-support/render-screen';
+import { KIT_CASES, runtimeReducedMotion, setReducedMotion } from '@/test-support/kit-probes';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
@@ -35,7 +36,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
   test('a press plays the select haptic and reports the opposite, leaving the switch to the owner', async () => {
     setReducedMotion(reduced);
     const onChange = jest.fn();
-    await renderKit(<Toggle value accessibilityLabel="Motorista de app" onChange={onChange} testID="toggle" />, {
+    await renderScreen(<Toggle value accessibilityLabel="Motorista de app" onChange={onChange} testID="toggle" />, {
       scheme,
     });
     const toggle = screen.getByRole('switch', { name: 'Motorista de app' });
@@ -52,7 +53,7 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
 
 test('a disabled switch is dimmed and ignores presses without a haptic', async () => {
   const onChange = jest.fn();
-  await renderKit(<Toggle value={false} disabled onChange={onChange} testID="toggle" />);
+  await renderScreen(<Toggle value={false} disabled onChange={onChange} testID="toggle" />);
   const toggle = screen.getByTestId('toggle');
   expect(StyleSheet.flatten(toggle.props.style).opacity).toBe(0.5);
   expect(toggle.props.accessibilityState).toEqual({ checked: false, disabled: true });
@@ -63,10 +64,10 @@ test('a disabled switch is dimmed and ignores presses without a haptic', async (
 
 test('a new value slides the thumb in 180 ms and turns the track to the primary colour', async () => {
   jest.useFakeTimers();
-  const view = await renderKit(<Toggle value={false} onChange={() => {}} testID="toggle" />);
+  const view = await renderScreen(<Toggle value={false} onChange={() => {}} testID="toggle" />);
   expect(thumbX()).toBe(0);
   expect(trackColor()).toBe(rgba(palettes.light.borderStrong));
-  await view.rerenderKit(<Toggle value onChange={() => {}} testID="toggle" />);
+  await view.rerenderScreen(<Toggle value onChange={() => {}} testID="toggle" />);
   act(() => jest.advanceTimersByTime(90));
   expect(thumbX()).toBeGreaterThan(0);
   expect(thumbX()).toBeLessThan(20);
@@ -78,8 +79,8 @@ test('a new value slides the thumb in 180 ms and turns the track to the primary 
 test('with reduced motion a new value jumps', async () => {
   setReducedMotion(true);
   jest.useFakeTimers();
-  const view = await renderKit(<Toggle value={false} onChange={() => {}} testID="toggle" />);
-  await view.rerenderKit(<Toggle value onChange={() => {}} testID="toggle" />);
+  const view = await renderScreen(<Toggle value={false} onChange={() => {}} testID="toggle" />);
+  await view.rerenderScreen(<Toggle value onChange={() => {}} testID="toggle" />);
   act(() => jest.advanceTimersByTime(16));
   expect(thumbX()).toBe(20);
 });
@@ -92,8 +93,8 @@ test('slides by the app\'s own flag even when the animation runtime believes mot
       <Toggle value={value} onChange={() => {}} testID="toggle" />
     </>
   );
-  const view = await renderKit(draw(false));
-  await view.rerenderKit(draw(true));
+  const view = await renderScreen(draw(false));
+  await view.rerenderScreen(draw(true));
   act(() => jest.advanceTimersByTime(90));
   expect(thumbX()).toBeGreaterThan(0);
   expect(thumbX()).toBeLessThan(20);

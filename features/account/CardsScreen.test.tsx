@@ -7,18 +7,17 @@ import { realtime } from '@/core/realtime';
 import type { SavedCard } from '@/core/records';
 import { useSession } from '@/core/session-store';
 import { DEMO_DRIVER } from '@/demo/seed-network';
-import { renderAuth, resetAuthWorld, toasts } from '@/test-support/render-auth';
 import { signInRemote, useLoopbackServer } from '@/test-support/services';
 import { CardsScreen } from '@/features/account/CardsScreen';
+import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+import { router } from '@/test-support/router';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 
 const srv = useLoopbackServer({ pointApi: false });
 
 beforeEach(() => {
-  resetAuthWorld();
-  mockRouter.push.mockReset();
+  resetScreenState();
 });
 // The wallet's live subscription leaves a socket to close.
 afterAll(() => realtime.teardown());
@@ -41,7 +40,7 @@ const card = (last4: string, over: Partial<SavedCard> = {}): SavedCard => ({
 
 test('demo mode: the blocks of the simulated card flow, no saved cards, the wallet available', async () => {
   useSession.setState({ mode: 'demo', token: 'demo.user-motorista.1', user: { ...DEMO_DRIVER } });
-  await renderAuth(<CardsScreen />);
+  await renderScreen(<CardsScreen />);
   expect(await block('methods-wallet').findByText('R$ 162,40 disponível')).toBeTruthy();
   expect(block('methods-card').getByText('Demonstração')).toBeTruthy();
   expect(block('methods-pix').getByText(/copia e cola\)\./)).toBeTruthy();
@@ -49,7 +48,7 @@ test('demo mode: the blocks of the simulated card flow, no saved cards, the wall
   expect(screen.queryByTestId('cards-add')).toBeNull();
   expect(screen.getByText(/^O cartão é digitado na página segura da AbacatePay/)).toBeTruthy();
   fireEvent.press(id('methods-topup'));
-  expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/wallet', params: { action: 'topup' } });
+  expect(router.push).toHaveBeenCalledWith({ pathname: '/wallet', params: { action: 'topup' } });
 });
 
 describe('against the server', () => {
@@ -62,7 +61,7 @@ describe('against the server', () => {
   test('AbacatePay on a test server: the hosted checkout with the test card, Pix via AbacatePay', async () => {
     srv.route('GET', '/api/v1/payments/config', { json: { provider: 'abacatepay', devMode: true, card: true } });
     srv.route('GET', '/api/v1/me/cards', { json: [card('4242', { isDefault: true })] });
-    await renderAuth(<CardsScreen />);
+    await renderScreen(<CardsScreen />);
     expect(await block('methods-pix').findByText(/copia e cola, via AbacatePay\)/)).toBeTruthy();
     expect(block('methods-card').getByText(/Ambiente de testes: cartão 4242 4242 4242 4242\.$/)).toBeTruthy();
     // The wallet is its own request: its line is waited for, not read off the checkout's answer.
@@ -79,7 +78,7 @@ describe('against the server', () => {
         json: [card('4242', { isDefault: true }), card('1111', { expMonth: 1, expYear: 2020 }), card('5555', { expYear: nextYear - 2000 })],
       });
       srv.route('PATCH', '/api/v1/me/cards/c-1111', { json: card('1111', { isDefault: true }) });
-      await renderAuth(<CardsScreen />);
+      await renderScreen(<CardsScreen />);
       const expired = within(await screen.findByTestId('card-1111'));
       expect(expired.getByText('Vencido')).toBeTruthy();
       // A two-digit year read from the server is a year of this century, not of the first one.
@@ -98,7 +97,7 @@ describe('against the server', () => {
     test('removing the default of two says who comes next; a failed removal keeps the question open', async () => {
       srv.route('GET', '/api/v1/me/cards', { json: [card('4242', { isDefault: true }), card('1111')] });
       srv.route('DELETE', '/api/v1/me/cards/c-4242', { status: 500, json: { error: { code: 'X', message: 'Falha interna' } } });
-      await renderAuth(<CardsScreen />);
+      await renderScreen(<CardsScreen />);
       fireEvent.press(await screen.findByTestId('card-remove-4242'));
       expect(await screen.findByText('Visa •••• 4242 sai da sua conta. O próximo cartão vira o padrão.')).toBeTruthy();
       fireEvent.press(id('card-remove-confirm-confirm'));
@@ -118,7 +117,7 @@ describe('against the server', () => {
         status: 400,
         json: { error: { code: 'VALIDATION_ERROR', message: 'Cartão recusado', details: [{ path: 'expYear', message: 'Validade recusada' }] } },
       });
-      await renderAuth(<CardsScreen />);
+      await renderScreen(<CardsScreen />);
       fireEvent.press(await screen.findByTestId('cards-empty-add'));
       expect(await screen.findByText(/ Este será o seu cartão padrão\.$/)).toBeTruthy();
 

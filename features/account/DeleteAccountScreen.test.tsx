@@ -7,18 +7,17 @@ import { realtime } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
 import { demoDb } from '@/demo/demo-db';
 import { DEMO_DRIVER, DEMO_PASSWORD } from '@/demo/seed-network';
-import { renderAuth, resetAuthWorld, toasts } from '@/test-support/render-auth';
 import { signInRemote, useLoopbackServer } from '@/test-support/services';
 import { DeleteAccountScreen } from '@/features/account/DeleteAccountScreen';
+import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+import { router } from '@/test-support/router';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 
 const srv = useLoopbackServer({ pointApi: false });
 
 beforeEach(() => {
-  resetAuthWorld();
-  mockRouter.push.mockReset();
+  resetScreenState();
   jest.spyOn(realtime, 'teardown').mockImplementation(() => {});
 });
 
@@ -31,7 +30,7 @@ describe('in demo mode', () => {
   beforeEach(() => useSession.setState({ mode: 'demo', token: 'demo.user-motorista.1', user: { ...DEMO_DRIVER } }));
 
   test('shows the demo wallet, names the shared password and needs both password and box', async () => {
-    await renderAuth(<DeleteAccountScreen />);
+    await renderScreen(<DeleteAccountScreen />);
     expect(screen.getByText(`Senha da conta de teste (${DEMO_PASSWORD})`)).toBeTruthy();
     expect(await screen.findByText('R$ 150,00')).toBeTruthy();
     expect(within(screen.getByTestId('delete-account-cashback')).getByText('R$ 12,40')).toBeTruthy();
@@ -47,7 +46,7 @@ describe('in demo mode', () => {
   });
 
   test('a wrong password is said under the field until the next keystroke', async () => {
-    await renderAuth(<DeleteAccountScreen />);
+    await renderScreen(<DeleteAccountScreen />);
     await screen.findByText('R$ 150,00');
     typePassword('errada');
     agree();
@@ -60,7 +59,7 @@ describe('in demo mode', () => {
 
   test('the demo password deletes the demo driver: signed out, the data back to the seed', async () => {
     demoDb.setState({ vehicles: [] });
-    await renderAuth(<DeleteAccountScreen />);
+    await renderScreen(<DeleteAccountScreen />);
     await screen.findByText('R$ 150,00');
     typePassword(DEMO_PASSWORD);
     agree();
@@ -80,7 +79,7 @@ function SignedInOnly() {
 
 test('the success toast shows although the sign-out takes the screen away first', async () => {
   useSession.setState({ mode: 'demo', token: 'demo.user-motorista.1', user: { ...DEMO_DRIVER } });
-  await renderAuth(<SignedInOnly />);
+  await renderScreen(<SignedInOnly />);
   await screen.findByText('R$ 150,00');
   typePassword(DEMO_PASSWORD);
   agree();
@@ -102,7 +101,7 @@ describe('against the server', () => {
 
   test('an empty wallet: the plain texts, and the remote warning names the account', async () => {
     srv.route('GET', '/api/v1/me/deletion-preview', { json: { balance: 0, cashback: 0, activeSession: false } });
-    await renderAuth(<DeleteAccountScreen />);
+    await renderScreen(<DeleteAccountScreen />);
     expect(await screen.findByText('Você não tem saldo nem cashback na carteira.')).toBeTruthy();
     expect(screen.getByText('Entendo que a exclusão é definitiva.')).toBeTruthy();
     expect(screen.getByText(/^A conta ana@zor\.com\.br é encerrada/)).toBeTruthy();
@@ -115,7 +114,7 @@ describe('against the server', () => {
     [{ activeSession: { id: '../wallet' } }, false],
   ])('a running charge %j blocks the deletion; "Ver recarga" shown %p', async (answer, button) => {
     srv.route('GET', '/api/v1/me/deletion-preview', { json: { balance: '10', cashbackBalance: 2.5, ...answer } });
-    await renderAuth(<DeleteAccountScreen />);
+    await renderScreen(<DeleteAccountScreen />);
     expect(await screen.findByTestId('delete-account-active')).toBeTruthy();
     expect(screen.getByText('Entendo que a exclusão é definitiva e que perco R$ 12,50 em saldo e cashback.')).toBeTruthy();
     typePassword('segredo');
@@ -124,7 +123,7 @@ describe('against the server', () => {
     expect(screen.queryByText('Ver recarga') !== null).toBe(button);
     if (button) {
       fireEvent.press(screen.getByText('Ver recarga'));
-      expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/charge/[id]', params: { id: 's-77' } });
+      expect(router.push).toHaveBeenCalledWith({ pathname: '/charge/[id]', params: { id: 's-77' } });
     }
   });
 
@@ -135,7 +134,7 @@ describe('against the server', () => {
       return { json: { balance: 0, cashback: 0, activeSessionId: calls > 1 ? 's-9' : null } };
     });
     srv.route('DELETE', '/api/v1/me', { status: 409, json: { error: { code: 'ACTIVE_SESSION', message: 'x' } } });
-    await renderAuth(<DeleteAccountScreen />);
+    await renderScreen(<DeleteAccountScreen />);
     await screen.findByText('Você não tem saldo nem cashback na carteira.');
     typePassword('segredo');
     agree();
@@ -151,7 +150,7 @@ describe('against the server', () => {
   test('a preview that fails does not block the deletion, and success shows the remote toast', async () => {
     srv.route('GET', '/api/v1/me/deletion-preview', { status: 500, json: { error: { code: 'X', message: 'Falha interna' } } });
     srv.route('DELETE', '/api/v1/me', { status: 204 });
-    await renderAuth(<DeleteAccountScreen />);
+    await renderScreen(<DeleteAccountScreen />);
     expect(
       await screen.findByText('Não foi possível consultar o saldo agora. Falha interna', {}, { timeout: 8000 }),
     ).toBeTruthy();

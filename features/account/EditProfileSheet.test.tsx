@@ -7,14 +7,14 @@ import { useApiConfig } from '@/core/api-config';
 import { useSession } from '@/core/session-store';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { Button } from '@/ui';
-import { renderAuth, resetAuthWorld, toasts } from '@/test-support/render-auth';
 import { signInRemote, useLoopbackServer } from '@/test-support/services';
 import { EditProfileSheet } from '@/features/account/EditProfileSheet';
 import * as profileService from '@/services/profile';
+import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
 
 const srv = useLoopbackServer({ pointApi: false });
 
-beforeEach(() => resetAuthWorld());
+beforeEach(() => resetScreenState());
 
 const field = (id: string) => screen.getByTestId(`profile-edit-${id}`);
 const type = (id: string, text: string) => fireEvent.changeText(field(id), text);
@@ -23,7 +23,7 @@ const save = () => fireEvent.press(field('save'));
 test('opens with the stored values; a saved name and phone reach the session and close the sheet', async () => {
   useSession.setState({ mode: 'demo', token: 'demo.user-motorista.1', user: { ...DEMO_DRIVER } });
   const onClose = jest.fn();
-  await renderAuth(<EditProfileSheet visible onClose={onClose} />);
+  await renderScreen(<EditProfileSheet visible onClose={onClose} />);
   expect(screen.getByText(DEMO_DRIVER.email)).toBeTruthy();
   expect(field('name').props.value).toBe('Rafael Moreira');
   expect(field('phone').props.value).toBe('(41) 99812-3456');
@@ -43,7 +43,7 @@ test('opens with the stored values; a saved name and phone reach the session and
 test('three wrong fields show three messages at once and send nothing', async () => {
   const update = jest.spyOn(profileService, 'updateProfile');
   useSession.setState({ mode: 'demo', token: 'demo.user-motorista.1', user: { ...DEMO_DRIVER } });
-  await renderAuth(<EditProfileSheet visible onClose={jest.fn()} />);
+  await renderScreen(<EditProfileSheet visible onClose={jest.fn()} />);
   type('name', ' R ');
   type('phone', '419981');
   type('cpf', '11111111111');
@@ -73,7 +73,7 @@ describe('against the server', () => {
   test('an emptied phone and CPF are sent as null', async () => {
     srv.route('PATCH', '/api/v1/me', (req) => ({ json: { ...user, ...req.json() } }));
     const onClose = jest.fn();
-    await renderAuth(<EditProfileSheet visible onClose={onClose} />);
+    await renderScreen(<EditProfileSheet visible onClose={onClose} />);
     type('phone', '');
     type('cpf', '');
     save();
@@ -87,7 +87,7 @@ describe('against the server', () => {
       json: { error: { code: 'VALIDATION_ERROR', message: 'Celular já usado', details: [{ path: 'phone', message: 'Este celular já está em outra conta' }] } },
     });
     const onClose = jest.fn();
-    await renderAuth(<EditProfileSheet visible onClose={onClose} />);
+    await renderScreen(<EditProfileSheet visible onClose={onClose} />);
     save();
     expect(await screen.findByText('Este celular já está em outra conta')).toBeTruthy();
     expect(toasts()).toContainEqual(['error', 'Não foi possível salvar', 'Celular já usado']);
@@ -108,7 +108,7 @@ function Host() {
 
 test('reopening after closing without saving shows the stored values again', async () => {
   useSession.setState({ mode: 'demo', token: 'demo.user-motorista.1', user: { ...DEMO_DRIVER } });
-  await renderAuth(<Host />);
+  await renderScreen(<Host />);
   type('name', 'Outro Nome');
   fireEvent.press(screen.getAllByLabelText('Fechar').at(-1)!);
   await act(async () => {});

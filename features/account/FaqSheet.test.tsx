@@ -4,11 +4,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Linking } from 'react-native';
 
-import { renderAuth, resetAuthWorld, toasts } from '@/test-support/render-auth';
 import { Button } from '@/ui';
 import { FAQ_ITEMS, FaqSheet } from '@/features/account/FaqSheet';
+import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
 
-beforeEach(() => resetAuthWorld());
+beforeEach(() => resetScreenState());
 
 function Host() {
   const [visible, setVisible] = useState(true);
@@ -24,7 +24,7 @@ const expanded = () => FAQ_ITEMS.map((_, i) => !!screen.getByTestId(`faq-${i}`).
 const press = (i: number) => fireEvent.press(screen.getByTestId(`faq-${i}`));
 
 test('one entry at most is open, the first at first, and it stays open across a close', async () => {
-  await renderAuth(<Host />);
+  await renderScreen(<Host />);
   expect(expanded()).toEqual([true, false, false, false, false]);
   expect(screen.getByText(FAQ_ITEMS[0].a)).toBeTruthy();
   expect(screen.queryByText(FAQ_ITEMS[1].a)).toBeNull();
@@ -45,7 +45,7 @@ test('one entry at most is open, the first at first, and it stays open across a 
 
 test('"Falar com o suporte" writes to support with a readable subject; without a mail app nothing shows', async () => {
   const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app'));
-  await renderAuth(<FaqSheet visible onClose={jest.fn()} />);
+  await renderScreen(<FaqSheet visible onClose={jest.fn()} />);
   expect(screen.getByText('suporte@zorvivudo.com.br · seg. a sáb., 8h às 20h')).toBeTruthy();
   fireEvent.press(screen.getByTestId('faq-support'));
   await act(async () => {});

@@ -11,12 +11,12 @@ import { DEMO_DRIVER } from '@/demo/seed-network';
 import { notificationAge } from '@/features/account/NotificationRow';
 import { NotificationsScreen } from '@/features/account/NotificationsScreen';
 import { useUnreadCount } from '@/services/notifications-queries';
-import { renderAuth, resetAuthWorld } from '@/test-support/render-auth';
 import { signInRemote, useLoopbackServer } from '@/test-support/services';
 import { actUntil } from '@/test-support/act-until';
+import { renderScreen, resetScreenState } from '@/test-support/render-screen';
+import { router } from '@/test-support/router';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 
 /** What the dock's marker reads. */
 function UnreadProbe() {
@@ -26,8 +26,7 @@ function UnreadProbe() {
 const srv = useLoopbackServer();
 
 beforeEach(() => {
-  resetAuthWorld();
-  mockRouter.push.mockReset();
+  resetScreenState();
 });
 
 // Only the clock is fixed, at mid-afternoon in UTC−3: the seed dates its notifications from now,
@@ -43,7 +42,7 @@ describe('demo', () => {
   afterEach(() => jest.useRealTimers());
 
   async function shown() {
-    await renderAuth(
+    await renderScreen(
       <>
         <NotificationsScreen />
         <UnreadProbe />
@@ -83,7 +82,7 @@ describe('demo', () => {
   ])('pressing %s opens its screen', async (id, target) => {
     await shown();
     fireEvent.press(screen.getByTestId(`notification-${id}`));
-    expect(mockRouter.push).toHaveBeenCalledWith(target());
+    expect(router.push).toHaveBeenCalledWith(target());
   });
 
   test('a pressed unread promo only becomes read, and stays listed under "Não lidas" until the refresh', async () => {
@@ -94,7 +93,7 @@ describe('demo', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('notification-ntf-demo-1'));
     });
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
     // The mark lands once the lists' reads under way have been dropped.
     await waitFor(() => expect(screen.queryByTestId('notification-ntf-demo-1-unread')).toBeNull());
     expect(screen.getByTestId('notification-ntf-demo-1')).toBeTruthy();
@@ -135,14 +134,14 @@ describe('remote', () => {
     srv.route('GET', '/api/v1/me/notifications', {
       json: { items: [1, 2, 3, 4, 5].map((i) => item(i)), total: 5, page: 1, pageSize: 30, unreadCount: 3 },
     });
-    await renderAuth(<NotificationsScreen />, { reduced: true });
+    await renderScreen(<NotificationsScreen />, { reduced: true });
     expect(await screen.findByText('5 não lidas', {}, { timeout: 3000 })).toBeTruthy();
     expect(within(screen.getByTestId('notifications-filter-unread')).getByText('5')).toBeTruthy();
   });
 
   test('a failed list offers a retry; an empty unread list says all is read', async () => {
     srv.route('GET', '/api/v1/me/notifications', { status: 404, json: { error: { code: 'X', message: 'Fora do ar.' } } });
-    await renderAuth(<NotificationsScreen />, { reduced: true });
+    await renderScreen(<NotificationsScreen />, { reduced: true });
     expect(await screen.findByText('Não foi possível carregar as notificações', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.getByText('Fora do ar.')).toBeTruthy();
     srv.route('GET', '/api/v1/me/notifications', { json: { items: [], total: 0, page: 1, pageSize: 30, unreadCount: 0 } });

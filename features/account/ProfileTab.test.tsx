@@ -8,18 +8,17 @@ import { realtime } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { computeChargeStats } from '@/services/history';
-import { renderAuth, resetAuthWorld, toasts } from '@/test-support/render-auth';
 import { signInRemote, useLoopbackServer } from '@/test-support/services';
 import { ProfileTab } from '@/features/account/ProfileTab';
+import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+import { router } from '@/test-support/router';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 
 const srv = useLoopbackServer({ pointApi: false });
 
 beforeEach(() => {
-  resetAuthWorld();
-  Object.values(mockRouter).forEach((fn) => typeof fn === 'function' && 'mockReset' in fn && fn.mockReset());
+  resetScreenState();
   jest.spyOn(realtime, 'teardown').mockImplementation(() => {});
 });
 // The notification list's live subscription leaves a socket to close.
@@ -38,7 +37,7 @@ describe('in demo mode', () => {
   test('shows the demo driver, the masked CPF, the demo badge and the lifetime figures', async () => {
     signInDemo();
     const expected = await computeChargeStats({});
-    await renderAuth(<ProfileTab />);
+    await renderScreen(<ProfileTab />);
     expect(screen.getByTestId('profile-name').props.children).toBe('Rafael Moreira');
     expect(screen.getByText('CPF •••.817.260-••')).toBeTruthy();
     expect(screen.getByText('Modo demonstração')).toBeTruthy();
@@ -54,7 +53,7 @@ describe('in demo mode', () => {
 
   test('switching the discount off waits for the answer and toasts a title alone', async () => {
     signInDemo();
-    await renderAuth(<ProfileTab />);
+    await renderScreen(<ProfileTab />);
     const toggle = () => screen.getByTestId('profile-rideshare-toggle');
     fireEvent.press(toggle());
     // The switch shows the stored flag until the answer arrives.
@@ -74,7 +73,7 @@ describe('in demo mode', () => {
 
   test('signing out asks first, then resets the demo and ends the session without navigating', async () => {
     signInDemo();
-    await renderAuth(<ProfileTab />);
+    await renderScreen(<ProfileTab />);
     fireEvent.press(screen.getByTestId('profile-logout'));
     expect(await screen.findByText('Sair da conta?')).toBeTruthy();
     expect(screen.getByText('Você sai do modo demonstração e os dados de teste voltam ao início.')).toBeTruthy();
@@ -82,15 +81,15 @@ describe('in demo mode', () => {
     fireEvent.press(screen.getByTestId('profile-logout-confirm-confirm'));
     await waitFor(() => expect(useSession.getState().token).toBeNull());
     expect(useSession.getState().mode).toBe('demo');
-    expect(mockRouter.replace).not.toHaveBeenCalled();
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
   });
 
   test('the charges row switches tab, the other rows push their screens', async () => {
     signInDemo();
-    await renderAuth(<ProfileTab />);
+    await renderScreen(<ProfileTab />);
     fireEvent.press(screen.getByTestId('profile-history'));
-    expect(mockRouter.navigate).toHaveBeenCalledWith('/charges');
+    expect(router.navigate).toHaveBeenCalledWith('/charges');
     for (const [id, path] of [
       ['profile-vehicles', '/vehicles'],
       ['profile-cards', '/cards'],
@@ -99,7 +98,7 @@ describe('in demo mode', () => {
       ['profile-delete-account', '/delete-account'],
     ]) {
       fireEvent.press(screen.getByTestId(id));
-      expect(mockRouter.push).toHaveBeenLastCalledWith(path);
+      expect(router.push).toHaveBeenLastCalledWith(path);
     }
   });
 
@@ -109,7 +108,7 @@ describe('in demo mode', () => {
     ['39481726096', 'CPF •••.817.260-••'],
   ])('a CPF of %p reads %p', async (cpf, line) => {
     signInDemo({ cpf, isRideshareDriver: false });
-    await renderAuth(<ProfileTab />);
+    await renderScreen(<ProfileTab />);
     expect(screen.getByTestId('profile-cpf').props.children).toBe(line);
     expect(screen.getAllByText('Motorista de app')).toHaveLength(1);
     expect(screen.queryByText('Desconto ativo nas recargas rápidas')).toBeNull();
@@ -129,7 +128,7 @@ describe('against the server', () => {
     [150, '9+', '99+'],
   ])('%p unread show %p on the bell and %p on the row', async (unreadCount, bell, row) => {
     srv.route('GET', '/api/v1/me/notifications', { json: { items: [], total: 0, page: 1, pageSize: 30, unreadCount } });
-    await renderAuth(<ProfileTab />);
+    await renderScreen(<ProfileTab />);
     expect(await text('profile-notifications').findByText(row)).toBeTruthy();
     expect(text('profile-bell').getByText(bell)).toBeTruthy();
     expect(screen.getByText('Conta ZOR')).toBeTruthy();
@@ -140,7 +139,7 @@ describe('against the server', () => {
 
   test('a refused discount change keeps the switch and says why', async () => {
     srv.route('PATCH', '/api/v1/me', { status: 503, json: { error: { code: 'DOWN', message: 'Em manutenção' } } });
-    await renderAuth(<ProfileTab />);
+    await renderScreen(<ProfileTab />);
     fireEvent.press(screen.getByTestId('profile-rideshare-toggle'));
     await waitFor(() => expect(toasts()).toContainEqual(['error', 'Não foi possível atualizar', 'Em manutenção']));
     await waitFor(() =>
@@ -154,7 +153,7 @@ describe('against the server', () => {
 
   test('the remote sign-out text, and a failed server call still signs out', async () => {
     srv.route('POST', '/api/v1/auth/logout', { status: 500, json: {} });
-    await renderAuth(<ProfileTab />);
+    await renderScreen(<ProfileTab />);
     fireEvent.press(screen.getByTestId('profile-logout'));
     expect(
       await screen.findByText(

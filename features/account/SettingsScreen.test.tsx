@@ -12,19 +12,18 @@ import { DEMO_DRIVER } from '@/demo/seed-network';
 import { fakeLocalNotices } from '@/jest/mocks';
 import { useAccountPrefs } from '@/services/account-prefs';
 import * as noticeFacility from '@/services/notice-facility';
-import { renderAuth, resetAuthWorld, stored, toasts } from '@/test-support/render-auth';
 import { signInRemote } from '@/test-support/services';
 import { versionLabel } from '@/features/account/app-version';
 import { SettingsScreen } from '@/features/account/SettingsScreen';
+import { renderScreen, resetScreenState, stored, toasts } from '@/test-support/render-screen';
+import { router } from '@/test-support/router';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 
 let statusListener: ((status: RealtimeStatus) => void) | null = null;
 
 beforeEach(() => {
-  resetAuthWorld();
-  for (const fn of [mockRouter.push, mockRouter.replace, mockRouter.dismissTo, mockRouter.navigate]) fn.mockReset();
+  resetScreenState();
   statusListener = null;
   jest.spyOn(realtime, 'teardown').mockImplementation(() => {});
   jest.spyOn(realtime, 'restart').mockImplementation(() => {});
@@ -55,7 +54,7 @@ describe('developer tools', () => {
   beforeEach(() => signInRemote('tok', user));
 
   test('six presses change nothing; the seventh turns them on; an eighth does nothing', async () => {
-    await renderAuth(<SettingsScreen />);
+    await renderScreen(<SettingsScreen />);
     pressVersion(6);
     expect(has('settings-server')).toBe(false);
     expect(toasts()).toEqual([]);
@@ -72,10 +71,10 @@ describe('developer tools', () => {
   });
 
   test('the count starts again when the screen is opened again', async () => {
-    const first = await renderAuth(<SettingsScreen />);
+    const first = await renderScreen(<SettingsScreen />);
     pressVersion(5);
     first.unmount();
-    await renderAuth(<SettingsScreen />);
+    await renderScreen(<SettingsScreen />);
     pressVersion(2);
     await act(async () => {});
     expect(useDevTools.getState().enabled).toBe(false);
@@ -85,7 +84,7 @@ describe('developer tools', () => {
   test('in demo mode only the switch-off row shows, beside the demo card', async () => {
     useSession.setState({ mode: 'demo', token: 'demo.x.1', user: DEMO_DRIVER });
     useDevTools.setState({ enabled: true });
-    await renderAuth(<SettingsScreen />);
+    await renderScreen(<SettingsScreen />);
     expect(has('settings-devtools-off')).toBe(true);
     expect(has('settings-server')).toBe(false);
     expect(has('settings-realtime')).toBe(false);
@@ -97,7 +96,7 @@ describe('developer tools', () => {
     useApiConfig.setState({ baseUrl: 'http://10.0.0.5:3501' });
     stored.set(STORAGE_KEYS.apiUrl, 'http://10.0.0.5:3501');
     const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
-    await renderAuth(<SettingsScreen />);
+    await renderScreen(<SettingsScreen />);
     expect(screen.getByText('10.0.0.5:3501')).toBeTruthy();
     fireEvent.press(screen.getByTestId('settings-devtools-off'));
     await waitFor(() => expect(toasts()).toEqual([['info', 'Opções de desenvolvedor desativadas', undefined]]));
@@ -118,7 +117,7 @@ test.each([
   useDevTools.setState({ enabled: true });
   useApiConfig.setState({ baseUrl: 'http://10.0.0.5:3501', hydrated: true });
   await act(() => useSession.getState().signIn('remote', 'tok', user, issuer));
-  await renderAuth(<SettingsScreen />);
+  await renderScreen(<SettingsScreen />);
   fireEvent.press(screen.getByTestId('settings-devtools-off'));
   await waitFor(() => expect(toasts()).toContainEqual(['info', 'Opções de desenvolvedor desativadas', undefined]));
   await act(async () => {});
@@ -128,7 +127,7 @@ test.each([
 describe('the data mode', () => {
   test('choosing the current mode does nothing; cancelling the other leaves everything as it was', async () => {
     signInRemote('tok', user);
-    await renderAuth(<SettingsScreen />);
+    await renderScreen(<SettingsScreen />);
     fireEvent.press(screen.getByTestId('settings-mode-remote'));
     expect(screen.queryByText('Entrar no modo demonstração?')).toBeNull();
     fireEvent.press(screen.getByTestId('settings-mode-demo'));
@@ -141,10 +140,10 @@ describe('the data mode', () => {
 
   test('confirming the demo closes the socket, signs in the demo driver and lands on Explore', async () => {
     signInRemote('tok', user);
-    await renderAuth(<SettingsScreen />);
+    await renderScreen(<SettingsScreen />);
     fireEvent.press(screen.getByTestId('settings-mode-demo'));
     fireEvent.press(await screen.findByTestId('settings-mode-confirm-confirm'));
-    await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith('/'));
+    await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/'));
     expect(realtime.teardown).toHaveBeenCalled();
     expect(useSession.getState()).toMatchObject({ mode: 'demo', user: { email: DEMO_DRIVER.email } });
     expect(toasts()).toContainEqual(['success', 'Modo demonstração', 'Dados de teste e recarga simulada, sem servidor.']);
@@ -153,11 +152,11 @@ describe('the data mode', () => {
   test('confirming the server from demo resets the demo data, signs out and opens the login', async () => {
     useSession.setState({ mode: 'demo', token: 'demo.x.1', user: DEMO_DRIVER });
     demoDb.setState({ vehicles: [] });
-    await renderAuth(<SettingsScreen />);
+    await renderScreen(<SettingsScreen />);
     fireEvent.press(screen.getByTestId('settings-mode-remote'));
     expect(await screen.findByText('Usar a API real?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('settings-mode-confirm-confirm'));
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/login'));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/login'));
     expect(useSession.getState()).toMatchObject({ mode: 'remote', token: null, user: null });
     expect(demoDb.getState().vehicles.length).toBeGreaterThan(0);
     expect(toasts()).toEqual([]);
@@ -168,7 +167,7 @@ describe('preferences', () => {
   beforeEach(() => signInRemote('tok', user));
 
   test('the dark theme applies and is stored; reduced motion is stored', async () => {
-    await renderAuth(<SettingsScreen />);
+    await renderScreen(<SettingsScreen />);
     fireEvent.press(screen.getByTestId('settings-theme-dark'));
     await act(async () => {});
     expect(stored.get(STORAGE_KEYS.themePreference)).toBe('dark');
@@ -185,7 +184,7 @@ describe('preferences', () => {
       fakeLocalNotices({ getPermission: jest.fn(async () => denied), requestPermission: jest.fn(async () => denied) }),
     );
     useAccountPrefs.setState({ localNotifications: false });
-    await renderAuth(<SettingsScreen />);
+    await renderScreen(<SettingsScreen />);
     fireEvent.press(screen.getByTestId('settings-notifications'));
     await waitFor(() => expect(toasts()).toHaveLength(1));
     expect(toasts()[0]).toEqual([
@@ -197,7 +196,7 @@ describe('preferences', () => {
   });
 
   test('turning notices off says where they still are', async () => {
-    await renderAuth(<SettingsScreen />);
+    await renderScreen(<SettingsScreen />);
     fireEvent.press(screen.getByTestId('settings-notifications'));
     await waitFor(() =>
       expect(toasts()).toEqual([['info', 'Avisos desativados', 'Eles continuam na caixa de notificações do app.']]),
@@ -206,7 +205,7 @@ describe('preferences', () => {
   });
 
   test('the realtime line follows the channel live', async () => {
-    await renderAuth(<SettingsScreen />);
+    await renderScreen(<SettingsScreen />);
     expect(screen.getByText('Tempo real inativo')).toBeTruthy();
     act(() => statusListener?.('connecting'));
     expect(screen.getByText('Conectando ao tempo real…')).toBeTruthy();

@@ -6,19 +6,17 @@ import { useApiConfig } from '@/core/api-config';
 import { useSession } from '@/core/session-store';
 import { demoDb } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
-import { renderAuth, resetAuthWorld, toasts } from '@/test-support/render-auth';
 import { signInRemote, useLoopbackServer } from '@/test-support/services';
 import { VehiclesScreen } from '@/features/account/VehiclesScreen';
 import * as vehicleService from '@/services/vehicles';
+import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
 
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true }),
-}));
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 
 const srv = useLoopbackServer({ pointApi: false });
 
 beforeEach(() => {
-  resetAuthWorld();
+  resetScreenState();
   useSession.setState({ mode: 'demo', token: 'demo.user-motorista.1', user: { ...DEMO_DRIVER } });
 });
 
@@ -28,7 +26,7 @@ const form = () => within(id('vehicle-form'));
 const checked = (testID: string) => id(testID).props.accessibilityState;
 
 async function openList() {
-  await renderAuth(<VehiclesScreen />);
+  await renderScreen(<VehiclesScreen />);
   return screen.findByTestId('vehicle-veh-dolphin');
 }
 
@@ -143,7 +141,7 @@ describe('against the server', () => {
 
   test('a list that fails to load offers a retry', async () => {
     srv.route('GET', '/api/v1/me/vehicles', { status: 500, json: { error: { code: 'X', message: 'Falha interna' } } });
-    await renderAuth(<VehiclesScreen />);
+    await renderScreen(<VehiclesScreen />);
     expect(await screen.findByText('Não foi possível carregar seus veículos', {}, { timeout: 8000 })).toBeTruthy();
     expect(screen.getByText('Falha interna')).toBeTruthy();
     srv.route('GET', '/api/v1/me/vehicles', { json: [] });
@@ -157,7 +155,7 @@ describe('against the server', () => {
       status: 400,
       json: { error: { code: 'VALIDATION_ERROR', message: 'Placa já cadastrada', details: [{ path: 'plate', message: 'Esta placa já está em outra conta' }] } },
     });
-    await renderAuth(<VehiclesScreen />);
+    await renderScreen(<VehiclesScreen />);
     fireEvent.press(await screen.findByTestId('vehicles-empty-add'));
     type('vehicle-model', 'leaf');
     fireEvent.press(await screen.findByTestId('vehicle-suggest-leaf'));

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RouteErrorBoundary } from '@/features/app/RouteErrorBoundary';
+import { router } from '@/test-support/router';
 
-const mockReplace = jest.fn();
-jest.mock('expo-router', () => ({ router: { replace: (...args: unknown[]) => mockReplace(...args) } }));
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 const mockReport = jest.fn();
 jest.mock('@/core/report-error', () => ({ reportError: (...args: unknown[]) => mockReport(...args) }));
 
@@ -16,6 +16,6 @@ test('a screen that failed says so in Portuguese, reports once, retries, and lea
   fireEvent.press(screen.getByText('Tentar de novo'));
   expect(retry).toHaveBeenCalledTimes(1);
   fireEvent.press(screen.getByText('Voltar ao Explorar'));
-  expect(mockReplace).toHaveBeenCalledWith('/');
+  expect(router.replace).toHaveBeenCalledWith('/');
   expect(mockReport).toHaveBeenCalledTimes(1);
 });

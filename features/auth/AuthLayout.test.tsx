@@ -11,8 +11,8 @@ import { ThemeProvider } from '@/core/ThemeProvider';
 import { AuthLayout } from '@/features/auth/AuthLayout';
 import { Login } from '@/features/auth/Login';
 import { Register } from '@/features/auth/Register';
-import { resetAuthWorld } from '@/test-support/render-auth';
 import { Welcome } from '@/features/auth/Welcome';
+import { resetScreenState } from '@/test-support/render-screen';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
 
@@ -33,7 +33,7 @@ const routes = {
   '(auth)/register': Register,
 };
 
-beforeEach(() => resetAuthWorld());
+beforeEach(() => resetScreenState());
 afterEach(() => act(() => setAppReduceMotion(false)));
 
 // The transition the stack gave the screen on top.

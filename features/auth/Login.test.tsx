@@ -8,17 +8,18 @@ import { realtime } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
 import { STORAGE_KEYS } from '@/core/storage';
 import { DEMO_DRIVER, DEMO_PASSWORD } from '@/demo/seed-network';
-import { AUTH_CASES, renderAuth, resetAuthWorld, router, stored, toasts } from '@/test-support/render-auth';
 import { Login } from '@/features/auth/Login';
 import { useLoopbackServer } from '@/test-support/services';
+import { renderScreen, resetScreenState, SCREEN_CASES, stored, toasts } from '@/test-support/render-screen';
+import { router } from '@/test-support/router';
 
-jest.mock('expo-router', () => ({ useRouter: () => require('@/test-support/render-auth').router }));
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 
-// Each test chooses the server it talks to, after resetAuthWorld.
+// Each test chooses the server it talks to, after resetScreenState.
 const srv = useLoopbackServer({ pointApi: false });
 
 beforeEach(() => {
-  resetAuthWorld();
+  resetScreenState();
   jest.spyOn(realtime, 'restart').mockImplementation(() => {});
   jest.spyOn(realtime, 'sync').mockImplementation(() => {});
 });
@@ -41,9 +42,9 @@ const advance = async (ms: number) => {
 };
 const NETWORK = /^Não foi possível conectar ao servidor/;
 
-describe.each(AUTH_CASES)('$scheme palette, reduced motion $reduced', (options) => {
+describe.each(SCREEN_CASES)('$scheme palette, reduced motion $reduced', (options) => {
   test('shows the form with its texts', async () => {
-    await renderAuth(<Login />, options);
+    await renderScreen(<Login />, options);
     for (const text of [
       'Entrar',
       'Acesse sua carteira, recargas e postos favoritos.',
@@ -65,7 +66,7 @@ describe.each(AUTH_CASES)('$scheme palette, reduced motion $reduced', (options) 
 });
 
 test('empty fields show both messages and send nothing', async () => {
-  await renderAuth(<Login />);
+  await renderScreen(<Login />);
   submit();
   expect(screen.getByText('Informe um e-mail válido')).toBeTruthy();
   expect(screen.getByText('Informe sua senha')).toBeTruthy();
@@ -78,7 +79,7 @@ describe('in demo mode, against the demo accounts', () => {
   beforeEach(() => jest.useFakeTimers());
 
   test('the switch selects the demo, and "Preencher" fills its account', async () => {
-    await renderAuth(<Login />);
+    await renderScreen(<Login />);
     fireEvent.press(screen.getByTestId('login-mode-demo'));
     expect(useSession.getState().mode).toBe('demo');
     await act(async () => {});
@@ -93,7 +94,7 @@ describe('in demo mode, against the demo accounts', () => {
 
   test('a wrong password is refused after 350 ms and keeps the typed values', async () => {
     useSession.setState({ mode: 'demo' });
-    await renderAuth(<Login />);
+    await renderScreen(<Login />);
     fill(DEMO_DRIVER.email, 'errada');
     submit();
     await advance(340);
@@ -108,7 +109,7 @@ describe('in demo mode, against the demo accounts', () => {
 
   test('the right pair signs in after 450 ms with the greeting, and navigates nowhere', async () => {
     useSession.setState({ mode: 'demo' });
-    await renderAuth(<Login />);
+    await renderScreen(<Login />);
     fill(`  ${DEMO_DRIVER.email.toUpperCase()} `, DEMO_PASSWORD);
     submit();
     await advance(440);
@@ -134,7 +135,7 @@ test.each([
   srv.route('POST', '/api/v1/auth/login', {
     json: { token: 't1', user: { id: 'u1', name, email: 'ana@zor.com.br' } },
   });
-  await renderAuth(<Login />);
+  await renderScreen(<Login />);
   fill(' Ana@Zor.com.br ', pass);
   submit();
   await waitFor(() => expect(useSession.getState().token).toBe('t1'));
@@ -145,7 +146,7 @@ test.each([
 test('the "go" key pressed again while signing in sends no second request; after a failure it may retry', async () => {
   useApiConfig.setState({ baseUrl: srv.url });
   srv.route('POST', '/api/v1/auth/login', { status: 401, delayMs: 150, json: { error: { code: 'INVALID_CREDENTIALS' } } });
-  await renderAuth(<Login />);
+  await renderScreen(<Login />);
   fill('ana@zor.com.br', 'segredo');
   fireEvent(password(), 'submitEditing');
   fireEvent(password(), 'submitEditing');
@@ -162,7 +163,7 @@ describe('when the server cannot be reached', () => {
 
   test('with developer tools on, offers the server sheet and the demo', async () => {
     useDevTools.setState({ enabled: true });
-    await renderAuth(<Login />);
+    await renderScreen(<Login />);
     fill('ana@zor.com.br', 'segredo');
     submit();
     expect(await screen.findByText(NETWORK)).toBeTruthy();
@@ -171,7 +172,7 @@ describe('when the server cannot be reached', () => {
   });
 
   test('"Usar demonstração" switches to the demo, drops the card and keeps the typed values', async () => {
-    await renderAuth(<Login />);
+    await renderScreen(<Login />);
     fill('ana@zor.com.br', 'segredo');
     submit();
     expect(await screen.findByText(NETWORK)).toBeTruthy();
@@ -190,7 +191,7 @@ describe('when the server cannot be reached', () => {
   });
 
   test('typing removes only that field\'s message; the card stays', async () => {
-    await renderAuth(<Login />);
+    await renderScreen(<Login />);
     fill('ana@zor.com.br', 'segredo');
     submit();
     expect(await screen.findByText(NETWORK)).toBeTruthy();
@@ -206,7 +207,7 @@ describe('when the server cannot be reached', () => {
 test('typing in the e-mail field removes its message but leaves the error card', async () => {
   jest.useFakeTimers();
   useSession.setState({ mode: 'demo' });
-  await renderAuth(<Login />);
+  await renderScreen(<Login />);
   fill('nobody@zor.com.br', 'x');
   submit();
   await advance(360);
@@ -224,7 +225,7 @@ test('typing in the e-mail field removes its message but leaves the error card',
 });
 
 test('pressing the selected segment removes the messages and stores nothing', async () => {
-  await renderAuth(<Login />);
+  await renderScreen(<Login />);
   submit();
   const clear = jest.spyOn(queryClient, 'clear');
   fireEvent.press(screen.getByTestId('login-mode-remote'));
@@ -238,7 +239,7 @@ test('pressing the selected segment removes the messages and stores nothing', as
 test('with developer tools on, the server row shows the address and follows a save', async () => {
   useDevTools.setState({ enabled: true });
   useApiConfig.setState({ baseUrl: 'https://api.zorvivudo.com.br' });
-  await renderAuth(<Login />);
+  await renderScreen(<Login />);
   expect(screen.getByText('api.zorvivudo.com.br')).toBeTruthy();
   fireEvent.press(screen.getByTestId('login-server'));
   fireEvent.changeText(await screen.findByTestId('server-url'), '10.0.0.7:3501/api/v1/');
@@ -250,7 +251,7 @@ test('with developer tools on, the server row shows the address and follows a sa
 });
 
 test('"Esqueci minha senha" points to support; "Criar conta" replaces the route', async () => {
-  await renderAuth(<Login />);
+  await renderScreen(<Login />);
   fireEvent.press(screen.getByText('Esqueci minha senha'));
   expect(toasts()).toEqual([
     ['info', 'Recuperação de senha', 'Fale com o suporte ZOR pelo e-mail suporte@zorvivudo.com.br.'],
@@ -264,7 +265,7 @@ test.each([
   [false, 'replace', '/welcome'],
 ] as const)('back with a screen beneath %p uses %s', async (beneath, method, arg) => {
   router.canGoBack.mockReturnValue(beneath);
-  await renderAuth(<Login />);
+  await renderScreen(<Login />);
   fireEvent.press(screen.getByTestId('auth-back'));
   if (arg) expect(router[method]).toHaveBeenCalledWith(arg);
   else expect(router[method]).toHaveBeenCalled();

@@ -10,18 +10,19 @@ import { useSession } from '@/core/session-store';
 import { palettes } from '@/core/theme';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { findAccountByEmail } from '@/demo/demo-db';
-import { AUTH_CASES, renderAuth, resetAuthWorld, router, toasts } from '@/test-support/render-auth';
 import { Register } from '@/features/auth/Register';
 import { useLoopbackServer } from '@/test-support/services';
+import { renderScreen, resetScreenState, SCREEN_CASES, toasts } from '@/test-support/render-screen';
+import { router } from '@/test-support/router';
 
-jest.mock('expo-router', () => ({ useRouter: () => require('@/test-support/render-auth').router }));
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 jest.mock('@/core/legal-links', () => ({ openLegalPage: jest.fn(async () => {}) }));
 
-// Each test chooses the server it talks to, after resetAuthWorld.
+// Each test chooses the server it talks to, after resetScreenState.
 const srv = useLoopbackServer({ pointApi: false });
 
 beforeEach(() => {
-  resetAuthWorld();
+  resetScreenState();
   jest.spyOn(realtime, 'restart').mockImplementation(() => {});
   jest.spyOn(realtime, 'sync').mockImplementation(() => {});
   (openLegalPage as jest.Mock).mockClear();
@@ -46,11 +47,11 @@ const advance = async (ms: number) => {
 const barColors = () =>
   [1, 2, 3].map((k) => StyleSheet.flatten(screen.getByTestId(`register-strength-bar-${k}`).props.style).backgroundColor);
 
-describe.each(AUTH_CASES)('$scheme palette, reduced motion $reduced', (options) => {
+describe.each(SCREEN_CASES)('$scheme palette, reduced motion $reduced', (options) => {
   const c = palettes[options.scheme];
 
   test('shows the form with its texts', async () => {
-    await renderAuth(<Register />, options);
+    await renderScreen(<Register />, options);
     for (const text of [
       'Carteira com cashback de 2% e desconto para motorista de app.',
       'Servidor',
@@ -73,7 +74,7 @@ describe.each(AUTH_CASES)('$scheme palette, reduced motion $reduced', (options) 
     ['abcdEF1!', 'Forte', ['success', 'success', 'success']],
     ['ab', 'Fraca', ['border', 'border', 'border']],
   ] as const)('password %p rates %p', async (password, label, roles) => {
-    await renderAuth(<Register />, options);
+    await renderScreen(<Register />, options);
     type('password', password);
     expect(screen.getByText(label)).toBeTruthy();
     expect(barColors()).toEqual(roles.map((r) => c[r]));
@@ -81,7 +82,7 @@ describe.each(AUTH_CASES)('$scheme palette, reduced motion $reduced', (options) 
 });
 
 test('CPF and phone format themselves and keep 11 digits', async () => {
-  await renderAuth(<Register />);
+  await renderScreen(<Register />);
   type('cpf', '5299822472599');
   expect(input('cpf').props.value).toBe('529.982.247-25');
   type('phone', '41999998888777');
@@ -92,7 +93,7 @@ test('CPF and phone format themselves and keep 11 digits', async () => {
 
 test('all five checks show at once and nothing is sent', async () => {
   useApiConfig.setState({ baseUrl: srv.url });
-  await renderAuth(<Register />);
+  await renderScreen(<Register />);
   type('name', 'Bruna');
   type('email', 'bruna@zor');
   type('cpf', '529982');
@@ -118,7 +119,7 @@ test('all five checks show at once and nothing is sent', async () => {
 test('in demo mode a new account signs in after 500 ms with the welcome', async () => {
   jest.useFakeTimers();
   useSession.setState({ mode: 'demo' });
-  await renderAuth(<Register />);
+  await renderScreen(<Register />);
   fillGood();
   submit();
   await advance(490);
@@ -132,7 +133,7 @@ test('in demo mode a new account signs in after 500 ms with the welcome', async 
 
 test('a taken e-mail shows under the field and in the card; switching mode leaves both', async () => {
   useSession.setState({ mode: 'demo' });
-  await renderAuth(<Register />);
+  await renderScreen(<Register />);
   fillGood();
   type('email', DEMO_DRIVER.email);
   submit();
@@ -156,7 +157,7 @@ test('on the server, optional fields go as digits and field errors land under th
       },
     },
   });
-  await renderAuth(<Register />);
+  await renderScreen(<Register />);
   fillGood();
   type('cpf', '52998224725');
   type('phone', '41999998888');
@@ -175,7 +176,7 @@ test('on the server, optional fields go as digits and field errors land under th
 test('a second press while the account is being created sends no second request', async () => {
   useApiConfig.setState({ baseUrl: srv.url });
   srv.route('POST', '/api/v1/auth/register', { status: 409, delayMs: 150, json: { error: { code: 'EMAIL_TAKEN' } } });
-  await renderAuth(<Register />);
+  await renderScreen(<Register />);
   fillGood();
   // Both presses land before the spinner shows.
   act(() => {
@@ -192,7 +193,7 @@ test('empty optional fields are left out of the request', async () => {
   srv.route('POST', '/api/v1/auth/register', {
     json: { token: 't9', user: { id: 'u9', name: 'Bruna', email: 'bruna@zor.com.br' } },
   });
-  await renderAuth(<Register />);
+  await renderScreen(<Register />);
   fillGood();
   submit();
   await waitFor(() => expect(useSession.getState().token).toBe('t9'));
@@ -201,7 +202,7 @@ test('empty optional fields are left out of the request', async () => {
 });
 
 test('the legal links open their pages and "Entrar" replaces the route', async () => {
-  await renderAuth(<Register />, { scheme: 'dark' });
+  await renderScreen(<Register />, { scheme: 'dark' });
   fireEvent.press(screen.getByTestId('register-terms'));
   fireEvent.press(screen.getByTestId('register-privacy'));
   expect((openLegalPage as jest.Mock).mock.calls).toEqual([

@@ -10,15 +10,15 @@ import { useSession } from '@/core/session-store';
 import { STORAGE_KEYS } from '@/core/storage';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import type { LoopbackReply } from '@/test-support/loopback-server';
-import { AUTH_CASES, renderAuth, resetAuthWorld, stored, toasts } from '@/test-support/render-auth';
 import { healthDetail, ServerSettingsSheet } from '@/features/auth/ServerSettingsSheet';
 import { useLoopbackServer } from '@/test-support/services';
+import { renderScreen, resetScreenState, SCREEN_CASES, stored, toasts } from '@/test-support/render-screen';
 
-// Each test chooses the server it talks to, after resetAuthWorld.
+// Each test chooses the server it talks to, after resetScreenState.
 const srv = useLoopbackServer({ pointApi: false });
 
 beforeEach(() => {
-  resetAuthWorld();
+  resetScreenState();
   jest.spyOn(realtime, 'restart').mockImplementation(() => {});
 });
 
@@ -27,7 +27,7 @@ const disabled = (id: string) => !!screen.getByTestId(id).props.accessibilitySta
 const type = (text: string) => fireEvent.changeText(field(), text);
 
 async function open(onClose = jest.fn(), options = {}) {
-  await renderAuth(<ServerSettingsSheet visible onClose={onClose} />, options);
+  await renderScreen(<ServerSettingsSheet visible onClose={onClose} />, options);
   return onClose;
 }
 
@@ -40,7 +40,7 @@ test.each([
   expect(healthDetail(answer)).toBe(detail);
 });
 
-describe.each(AUTH_CASES)('$scheme palette, reduced motion $reduced', (options) => {
+describe.each(SCREEN_CASES)('$scheme palette, reduced motion $reduced', (options) => {
   test('opens on the server in use, with its texts', async () => {
     useApiConfig.setState({ baseUrl: 'http://10.0.0.5:3501' });
     await open(jest.fn(), options);

@@ -7,11 +7,12 @@ import { setAppReduceMotion } from '@/core/reduce-motion';
 import { useSession } from '@/core/session-store';
 import { STORAGE_KEYS } from '@/core/storage';
 import { DEMO_DRIVER } from '@/demo/seed-network';
-import { AUTH_CASES, renderAuth, resetAuthWorld, router, stored, toasts } from '@/test-support/render-auth';
 import { Welcome } from '@/features/auth/Welcome';
 import { pageAt, WELCOME_SLIDES } from '@/features/auth/welcome-slides';
+import { renderScreen, resetScreenState, SCREEN_CASES, stored, toasts } from '@/test-support/render-screen';
+import { router } from '@/test-support/router';
 
-jest.mock('expo-router', () => ({ useRouter: () => require('@/test-support/render-auth').router }));
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 
 // The test window is wider than 560 points, so pages are 560 wide.
 const PAGE = 560;
@@ -19,7 +20,7 @@ const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
 const originalSignIn = useSession.getState().signIn;
 
 beforeEach(() => {
-  resetAuthWorld();
+  resetScreenState();
   scrollTo.mockClear();
   jest.useFakeTimers();
 });
@@ -50,9 +51,9 @@ test.each([
   expect(pageAt(offset, PAGE)).toBe(page);
 });
 
-describe.each(AUTH_CASES)('$scheme palette, reduced motion $reduced', (options) => {
+describe.each(SCREEN_CASES)('$scheme palette, reduced motion $reduced', (options) => {
   test('opens on the first page with the sign-in ways and the demo tile', async () => {
-    await renderAuth(<Welcome />, options);
+    await renderScreen(<Welcome />, options);
     shows(0);
     expect(screen.getByTestId('welcome-screen')).toBeTruthy();
     expect(screen.getByText('Explorar demonstração')).toBeTruthy();
@@ -64,7 +65,7 @@ describe.each(AUTH_CASES)('$scheme palette, reduced motion $reduced', (options) 
   });
 
   test('the theme toggle switches to the other scheme and stores it', async () => {
-    await renderAuth(<Welcome />, options);
+    await renderScreen(<Welcome />, options);
     const dark = options.scheme === 'dark';
     fireEvent.press(screen.getByLabelText(dark ? 'Usar tema claro' : 'Usar tema escuro'));
     await act(async () => {});
@@ -77,21 +78,21 @@ test.each([
   [false, 3],
   [true, 0],
 ])('reduced motion %p: %p parts enter with an animation', async (reduced, count) => {
-  await renderAuth(<Welcome />, { reduced });
+  await renderScreen(<Welcome />, { reduced });
   // Wrappers hand the same animation down, so count the animations, not the nodes carrying them.
   const entering = screen.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && n.props.entering != null);
   expect(new Set(entering.map((n) => n.props.entering)).size).toBe(count);
 });
 
 test('a stored "system" preference becomes "dark" through the moon', async () => {
-  await renderAuth(<Welcome />, { preference: 'system' });
+  await renderScreen(<Welcome />, { preference: 'system' });
   fireEvent.press(screen.getByTestId('welcome-theme'));
   await act(async () => {});
   expect(stored.get(STORAGE_KEYS.themePreference)).toBe('dark');
 });
 
 test('auto-advance moves a page every 5200 ms and wraps to the first', async () => {
-  await renderAuth(<Welcome />);
+  await renderScreen(<Welcome />);
   await wait(5190);
   shows(0);
   await wait(10);
@@ -105,7 +106,7 @@ test('auto-advance moves a page every 5200 ms and wraps to the first', async () 
 });
 
 test('with reduced motion nothing advances and a dot jumps without animation', async () => {
-  await renderAuth(<Welcome />, { reduced: true });
+  await renderScreen(<Welcome />, { reduced: true });
   await wait(20000);
   shows(0);
   fireEvent.press(screen.getByLabelText('Passo 3 de 3'));
@@ -114,7 +115,7 @@ test('with reduced motion nothing advances and a dot jumps without animation', a
 });
 
 test('turning reduced motion on stops the auto-advance; off again resumes it', async () => {
-  await renderAuth(<Welcome />);
+  await renderScreen(<Welcome />);
   await wait(3000);
   act(() => setAppReduceMotion(true));
   await wait(10000);
@@ -125,7 +126,7 @@ test('turning reduced motion on stops the auto-advance; off again resumes it', a
 });
 
 test('a dot tap scrolls there and stops the auto-advance for good', async () => {
-  await renderAuth(<Welcome />);
+  await renderScreen(<Welcome />);
   fireEvent.press(screen.getByLabelText('Passo 2 de 3'));
   shows(1);
   expect(scrollTo).toHaveBeenLastCalledWith({ x: PAGE, y: 0, animated: true });
@@ -134,14 +135,14 @@ test('a dot tap scrolls there and stops the auto-advance for good', async () => 
 });
 
 test('a tap on the active dot stops the auto-advance and changes nothing else', async () => {
-  await renderAuth(<Welcome />);
+  await renderScreen(<Welcome />);
   fireEvent.press(screen.getByLabelText('Passo 1 de 3'));
   await wait(20000);
   shows(0);
 });
 
 test('a drag that springs back stops the auto-advance; a swipe settles on its page', async () => {
-  await renderAuth(<Welcome />);
+  await renderScreen(<Welcome />);
   fireEvent(carousel(), 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
   fireEvent(carousel(), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
   await wait(20000);
@@ -153,7 +154,7 @@ test('a drag that springs back stops the auto-advance; a swipe settles on its pa
 test('the demo tile enters the demo once, however quickly pressed twice', async () => {
   const signIn = jest.fn(originalSignIn);
   useSession.setState({ signIn });
-  await renderAuth(<Welcome />);
+  await renderScreen(<Welcome />);
   fireEvent.press(screen.getByTestId('welcome-demo'));
   fireEvent.press(screen.getByTestId('welcome-demo'));
   await act(async () => {});
@@ -168,7 +169,7 @@ test('the demo tile enters the demo once, however quickly pressed twice', async 
 
 test('a failed demo entry says so and frees the tile', async () => {
   useSession.setState({ signIn: jest.fn(async () => Promise.reject(new Error('Armazenamento cheio'))) });
-  await renderAuth(<Welcome />);
+  await renderScreen(<Welcome />);
   fireEvent.press(screen.getByTestId('welcome-demo'));
   await act(async () => {});
   await act(async () => {});

@@ -12,11 +12,11 @@ import { useTheme } from '@/core/ThemeProvider';
 import { LiveArt } from '@/features/auth/LiveArt';
 import { MAP_LOOK, MapArt } from '@/features/auth/MapArt';
 import { QrArt, SCAN_GLOW, SCAN_HALF_MS, SCAN_TRAVEL } from '@/features/auth/QrArt';
-import { AUTH_CASES, renderAuth, resetAuthWorld } from '@/test-support/render-auth';
 import { Slide, slideMotion } from '@/features/auth/Slide';
+import { renderScreen, resetScreenState, SCREEN_CASES } from '@/test-support/render-screen';
 
 beforeEach(() => {
-  resetAuthWorld();
+  resetScreenState();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -52,16 +52,16 @@ test.each([
   [false, 0.2],
   [true, 1],
 ])('a page one step away, reduced motion %p, has opacity %p', async (reduced, opacity) => {
-  await renderAuth(<Page at={400} />, { reduced });
+  await renderScreen(<Page at={400} />, { reduced });
   expect(getAnimatedStyle(screen.getByTestId('welcome-slide-0') as never)).toMatchObject({ opacity });
 });
 
-describe.each(AUTH_CASES)('$scheme palette, reduced motion $reduced', (options) => {
+describe.each(SCREEN_CASES)('$scheme palette, reduced motion $reduced', (options) => {
   const look = MAP_LOOK[options.scheme];
   const c = palettes[options.scheme];
 
   test('the map follows the scheme and shows its five sites and card', async () => {
-    await renderAuth(<MapArt />, options);
+    await renderScreen(<MapArt />, options);
     expect(styleOf('map-art-ground').backgroundColor).toBe(look.ground);
     expect(styleOf('map-pin-3')).toMatchObject({ width: 36, backgroundColor: c.stAvailable, borderColor: look.pinRing });
     expect(styleOf('map-pin-0')).toMatchObject({ width: 28, backgroundColor: c.stCharging });
@@ -71,7 +71,7 @@ describe.each(AUTH_CASES)('$scheme palette, reduced motion $reduced', (options) 
   });
 
   test('the QR picture holds a connector link the scanner reads, and glows by scheme', async () => {
-    await renderAuth(<QrArt />, options);
+    await renderScreen(<QrArt />, options);
     const qr = screen.UNSAFE_getByType(QRCode).props;
     expect(parseConnectorCode(qr.value)).toBe('ZOR-CWB-001-A-1');
     expect(qr).toMatchObject({ size: 136, color: '#0d2433', backgroundColor: '#ffffff', ecl: 'M' });
@@ -80,7 +80,7 @@ describe.each(AUTH_CASES)('$scheme palette, reduced motion $reduced', (options) 
   });
 
   test('the live picture shows its ring and chips', async () => {
-    await renderAuth(<LiveArt />, options);
+    await renderScreen(<LiveArt />, options);
     for (const text of ['78%', 'Bateria', 'Potência', '42,6 kW', 'Custo', 'R$ 38,40']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
@@ -88,7 +88,7 @@ describe.each(AUTH_CASES)('$scheme palette, reduced motion $reduced', (options) 
 });
 
 test('the scan line sweeps down and back', async () => {
-  await renderAuth(<QrArt />);
+  await renderScreen(<QrArt />);
   expect(lineY()).toBe(0);
   await wait(SCAN_HALF_MS);
   expect(lineY()).toBeCloseTo(SCAN_TRAVEL, 0);
@@ -97,7 +97,7 @@ test('the scan line sweeps down and back', async () => {
 });
 
 test('with reduced motion the scan line rests; turned on mid-sweep it stops where it is', async () => {
-  await renderAuth(<QrArt />, { reduced: true });
+  await renderScreen(<QrArt />, { reduced: true });
   await wait(2000);
   expect(lineY()).toBe(0);
   act(() => setAppReduceMotion(false));
@@ -120,7 +120,7 @@ test('switching the theme while shown recolours the map and the scan glow at onc
       </>
     );
   }
-  await renderAuth(<Pictures />, { scheme: 'light' });
+  await renderScreen(<Pictures />, { scheme: 'light' });
   expect(styleOf('map-art-ground').backgroundColor).toBe(MAP_LOOK.light.ground);
   await act(async () => theme.setPreference('dark'));
   expect(styleOf('map-art-ground').backgroundColor).toBe(MAP_LOOK.dark.ground);

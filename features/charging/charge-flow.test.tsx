@@ -16,45 +16,27 @@ import { PixPaymentSheet } from '@/features/wallet/PixPaymentSheet';
 import { enterDemo } from '@/services/auth';
 import * as chargeAlerts from '@/services/charge-alerts';
 import * as sessions from '@/services/sessions';
-import { renderAuth, resetAuthWorld, toasts } from '@/test-support/render-auth';
+import { currentRoute, onRouteChange, router, routeOf, setRoute, type Href } from '@/test-support/router';
 import { resetDemo } from '@/test-support/services';
+import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 // The hosted card checkout is not opened here; the web view has no native side under jest.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockNav.route.params,
-}));
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 
-type Route = { pathname: string; params: Record<string, string> };
-const mockNav = {
-  route: { pathname: '/', params: {} } as Route,
-  trail: [] as string[],
-  listeners: new Set<() => void>(),
-  go(href: string | { pathname: string; params?: Record<string, string> }) {
-    this.route = typeof href === 'string' ? { pathname: href, params: {} } : { pathname: href.pathname, params: href.params ?? {} };
-    this.trail.push(this.route.pathname);
-    for (const l of this.listeners) l();
-  },
-};
-const mockRouter = {
-  push: jest.fn((href) => mockNav.go(href)),
-  replace: jest.fn((href) => mockNav.go(href)),
-  dismissTo: jest.fn((href) => mockNav.go(href)),
-  back: jest.fn(),
-  canGoBack: () => true,
-};
+// The router's calls move the stand-in route, as the stack would; the trail keeps every stop.
+let trail: string[] = [];
+function go(href: Href): void {
+  const { pathname, params } = routeOf(href);
+  trail.push(pathname);
+  setRoute(pathname, params);
+}
 
 /** The routes of one charge, drawn as the stack would show the top one. */
 function ChargeRoutes() {
   const route = useSyncExternalStore(
-    (l) => {
-      mockNav.listeners.add(l);
-      return () => mockNav.listeners.delete(l);
-    },
-    () => mockNav.route,
-  );
+onRouteChange, currentRoute);
   const key = `${route.pathname}:${JSON.stringify(route.params)}`;
   switch (route.pathname) {
     case '/charge/start':
@@ -81,10 +63,10 @@ const tick = async (ms: number) => {
 };
 async function until(check: () => boolean, maxMs = 20000, step = 100) {
   for (let t = 0; t < maxMs && !check(); t += step) await tick(step);
-  if (!check()) throw new Error(`still waiting after ${maxMs} ms on ${mockNav.route.pathname}`);
+  if (!check()) throw new Error(`still waiting after ${maxMs} ms on ${currentRoute().pathname}`);
 }
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
-const at = (pathname: string) => mockNav.route.pathname === pathname;
+const at = (pathname: string) => currentRoute().pathname === pathname;
 
 function freeConnector(): { site: Site; connector: Connector } {
   for (const site of demoDb.getState().sites) {
@@ -121,9 +103,9 @@ async function slide() {
 
 async function openStart() {
   const { site, connector } = freeConnector();
-  await renderAuth(<ChargeRoutes />);
+  await renderScreen(<ChargeRoutes />);
   await act(async () => {
-    mockNav.go({ pathname: '/charge/start', params: { connectorId: connector.id, siteId: site.id } });
+    go({ pathname: '/charge/start', params: { connectorId: connector.id, siteId: site.id } });
   });
   await until(() => shown('start-screen'));
   await until(() => screen.queryByText('R$ 162,40') !== null);
@@ -133,10 +115,10 @@ async function openStart() {
 /** From the connecting screen through the live one to the receipt route. */
 async function chargeToReceipt() {
   await until(() => at('/charge/connecting/[id]'), 2000);
-  const id = mockNav.route.params.id;
+  const id = currentRoute().params.id;
   await until(() => at('/charge/[id]'), 20000);
-  expect(mockNav.route.params.id).toBe(id);
-  expect(mockNav.trail).toContain('/charge/connecting/[id]');
+  expect(currentRoute().params.id).toBe(id);
+  expect(trail).toContain('/charge/connecting/[id]');
 
   await until(() => shown('live-screen'));
   await until(() => screen.getByTestId('live-energy-inline').props.children !== '0,00', 10000);
@@ -152,16 +134,15 @@ async function chargeToReceipt() {
   fireEvent.press(screen.getByTestId('stop-confirm'));
   await until(() => shown('live-finishing'), 2000, 50);
   await until(() => at('/receipt/[id]'), 10000);
-  expect(mockNav.route.params).toEqual({ id });
+  expect(currentRoute().params).toEqual({ id });
 }
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  resetAuthWorld();
+  resetScreenState();
   resetDemo();
-  mockNav.route = { pathname: '/', params: {} };
-  mockNav.trail = [];
-  mockNav.listeners.clear();
+  trail = [];
+  for (const move of [router.push, router.replace, router.dismissTo]) move.mockImplementation(go);
   await enterDemo();
   jest.spyOn(chargeAlerts, 'ensureChargeNotifications').mockResolvedValue(true);
 });
@@ -225,7 +206,7 @@ test('one paid top-up starts at most one session, and none once the driver has l
   expect(start).toHaveBeenCalledTimes(1);
 
   const late = onPaid();
-  await act(async () => mockNav.go('/'));
+  await act(async () => go('/'));
   await act(async () => late({ ...topup, id: 'topup-2' }));
   await tick(0);
   expect(start).toHaveBeenCalledTimes(1);

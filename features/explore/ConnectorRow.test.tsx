@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ChargePoint, Connector, Discount } from '@/core/records';
 import { ChargePointCard } from '@/features/explore/ChargePointCard';
 import { connectorRowView } from '@/features/explore/ConnectorRow';
-import { renderKit } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
 
 test.each([
   // status, availability, enabled, connected → badge, tone, button, enabled
@@ -54,7 +54,7 @@ const RIDESHARE: Discount = { id: 'disc-rideshare', name: 'Motorista de app', ty
 test('a charger with one connector: no vendor line, its protocol, one divider and the charge hands back the charger', async () => {
   const onCharge = jest.fn();
   const cp = charger({});
-  await renderKit(<ChargePointCard cp={cp} site={{ discounts: [] }} user={null} onCharge={onCharge} />);
+  await renderScreen(<ChargePointCard cp={cp} site={{ discounts: [] }} user={null} onCharge={onCharge} />);
   expect(screen.getByText('· OCPP 2.0.1')).toBeTruthy();
   expect(screen.getByTestId('connector-CP-1')).toBeTruthy();
   fireEvent.press(screen.getByTestId('connector-charge-CP-1'));
@@ -72,7 +72,7 @@ test('a rideshare driver sees the struck price on DC only; a connector without t
       connector({ id: 'k4', code: 'NP', tariff: { ...connector({}).tariff, pricePerKwh: undefined as unknown as number, currentPricePerKwh: undefined } }),
     ],
   });
-  await renderKit(<ChargePointCard cp={cp} site={{ discounts: [RIDESHARE] }} user={{ isRideshareDriver: true }} onCharge={() => {}} />);
+  await renderScreen(<ChargePointCard cp={cp} site={{ discounts: [RIDESHARE] }} user={{ isRideshareDriver: true }} onCharge={() => {}} />);
   expect(screen.getByText('ABB Terra 184')).toBeTruthy();
   expect(within(screen.getByTestId('connector-DC')).getByText('−5%')).toBeTruthy();
   expect(within(screen.getByTestId('connector-AC')).queryByText('−5%')).toBeNull();
@@ -84,7 +84,7 @@ test('a rideshare driver sees the struck price on DC only; a connector without t
 
 test('a disconnected charger: every row without contact and its button off', async () => {
   const onCharge = jest.fn();
-  await renderKit(<ChargePointCard cp={charger({ connected: false })} site={{ discounts: [] }} user={null} onCharge={onCharge} />);
+  await renderScreen(<ChargePointCard cp={charger({ connected: false })} site={{ discounts: [] }} user={null} onCharge={onCharge} />);
   const row = screen.getByTestId('connector-CP-1');
   expect(within(row).getByText('Sem comunicação')).toBeTruthy();
   fireEvent.press(screen.getByTestId('connector-charge-CP-1'));

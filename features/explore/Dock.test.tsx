@@ -5,11 +5,12 @@ import { useSession } from '@/core/session-store';
 import { Dock } from '@/features/explore/Dock';
 import { dockButtons } from '@/features/explore/dock-items';
 import { DEMO_DRIVER } from '@/demo/seed-network';
-import { hostParent, renderKit, styleOf } from '@/test-support/render-kit';
 import { resetDemo, testQueryClient } from '@/test-support/services';
+import { renderScreen } from '@/test-support/render-screen';
+import { hostParent, styleOf } from '@/test-support/kit-probes';
+import { router } from '@/test-support/router';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 let mockWidth = 412;
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -62,14 +63,13 @@ function dock(index: number, nav: ReturnType<typeof navigation>, client: ReturnT
 
 async function renderDock(index: number, nav = navigation(), bottom = 0) {
   const client = testQueryClient();
-  const view = await renderKit(dock(index, nav, client), { bottom });
+  const view = await renderScreen(dock(index, nav, client), { bottom });
   await act(async () => {});
-  return Object.assign(nav, { show: (i: number) => view.rerenderKit(dock(i, nav, client)) });
+  return Object.assign(nav, { show: (i: number) => view.rerenderScreen(dock(i, nav, client)) });
 }
 
 beforeEach(() => {
   resetDemo();
-  mockPush.mockReset();
   useSession.setState({ mode: 'demo', token: 'demo.t', user: DEMO_DRIVER, hydrated: true });
 });
 
@@ -97,7 +97,7 @@ test('a long press only emits its event; the scan button opens the scanner', asy
   expect(nav.emit).toHaveBeenCalledWith({ type: 'tabLongPress', target: 'profile-1' });
   expect(nav.navigate).not.toHaveBeenCalled();
   fireEvent.press(screen.getByTestId('dock-scan'));
-  expect(mockPush).toHaveBeenCalledWith('/scan');
+  expect(router.push).toHaveBeenCalledWith('/scan');
 });
 
 test('the tab list holds the four tabs only; the scan button sits beside it, over the slot between them', async () => {

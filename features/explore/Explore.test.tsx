@@ -7,11 +7,12 @@ import { queryClient } from '@/core/query-client';
 import { useSession } from '@/core/session-store';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { Explore } from '@/features/explore/Explore';
-import { renderAuth, resetAuthWorld, router } from '@/test-support/render-auth';
 import { resetDemo, useLoopbackServer } from '@/test-support/services';
 import { actUntil } from '@/test-support/act-until';
+import { renderScreen, resetScreenState } from '@/test-support/render-screen';
+import { router } from '@/test-support/router';
 
-jest.mock('expo-router', () => ({ useRouter: () => require('@/test-support/render-auth').router }));
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 
 // The map is its own unit: here it records what Explore hands it and what it asks of it.
 const mockMap = { props: {} as Record<string, any>, calls: [] as string[] };
@@ -49,7 +50,7 @@ function signInDemo() {
 }
 
 beforeEach(() => {
-  resetAuthWorld();
+  resetScreenState();
   resetDemo();
   mockMap.props = {};
   mockMap.calls = [];
@@ -69,7 +70,7 @@ const rows = () => screen.queryAllByTestId(/^explore-row-/).map((r) => r.props.t
 const sheetIndex = () => screen.UNSAFE_getByProps({ testID: 'explore-sheet' }).props;
 
 async function renderExplore() {
-  await renderAuth(<Explore />);
+  await renderScreen(<Explore />);
   await waitFor(() => expect(count()).toHaveTextContent('23 postos · 47 tomadas livres'));
 }
 
@@ -204,7 +205,7 @@ describe('against the server', () => {
 
   test('a failed site list offers a retry that fetches again', async () => {
     srv.route('GET', '/api/v1/sites', { status: 503, json: { error: { code: 'DOWN', message: 'Fora.' } } });
-    await renderAuth(<Explore />);
+    await renderScreen(<Explore />);
     const empty = await screen.findByText('Não deu para carregar os postos agora. Verifique a conexão.', {}, { timeout: 8000 });
     expect(empty).toBeTruthy();
     srv.route('GET', '/api/v1/sites', { json: [] });
@@ -214,7 +215,7 @@ describe('against the server', () => {
 
   test('a search that finds only other networks’ stations frames them once per set', async () => {
     srv.route('GET', '/api/v1/sites', { json: [] });
-    await renderAuth(<Explore />);
+    await renderScreen(<Explore />);
     await waitFor(() => expect(screen.getByText('Outras redes · 3')).toBeTruthy());
 
     fireEvent.changeText(screen.getByTestId('map-search'), 'sao');
@@ -238,7 +239,7 @@ describe('against the server', () => {
   test('an other-network pin opens its sheet and marks it; closing removes the mark', async () => {
     srv.route('GET', '/api/v1/sites', { json: [] });
     srv.route('GET', '/api/v1/public/external-stations/osm-2', { status: 404, json: { error: { code: 'EXTERNAL_STATION_NOT_FOUND', message: 'x' } } });
-    await renderAuth(<Explore />);
+    await renderScreen(<Explore />);
     await waitFor(() => expect(screen.getByText('Outras redes · 3')).toBeTruthy());
     await act(async () => mockMap.props.onSelectExternal('osm-2'));
     expect(mockMap.props.selectedExternalId).toBe('osm-2');
@@ -250,7 +251,7 @@ describe('against the server', () => {
 
   test('"Livres agora" takes the other networks off the map and the count off the chip', async () => {
     srv.route('GET', '/api/v1/sites', { json: [] });
-    await renderAuth(<Explore />);
+    await renderScreen(<Explore />);
     await waitFor(() => expect(screen.getByText('Outras redes · 3')).toBeTruthy());
     fireEvent.press(screen.getByTestId('map-filter-available'));
     expect(screen.getByText('Outras redes')).toBeTruthy();

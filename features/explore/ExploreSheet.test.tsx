@@ -5,7 +5,8 @@ import * as Haptics from 'expo-haptics';
 import { Text } from 'react-native';
 
 import { ExploreSheet } from '@/features/explore/ExploreSheet';
-import { animatedStyleOf, hostParent, renderKit } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
+import { animatedStyleOf, hostParent } from '@/test-support/kit-probes';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
@@ -32,7 +33,7 @@ test.each([
   [2, 1, 'Mostrar menos postos'],
 ])('at snap %p the handle asks for %p and reads %p', async (index, next, label) => {
   const onIndexChange = jest.fn();
-  await renderKit(sheet(index, onIndexChange));
+  await renderScreen(sheet(index, onIndexChange));
   const handle = screen.getByTestId('explore-sheet-handle');
   expect(handle).toHaveProp('accessibilityLabel', label);
   fireEvent.press(handle);
@@ -42,16 +43,16 @@ test.each([
 });
 
 test('the panel is always as tall as the top snap and shows the height of its index', async () => {
-  await renderKit(sheet(0));
+  await renderScreen(sheet(0));
   const panel = animatedStyleOf(screen.getByTestId('explore-sheet'));
   expect(panel.height).toBe(800);
   expect(panel.transform).toEqual([{ translateY: 600 }]);
 });
 
 test('the map buttons let touches through around them, and none at the top snap', async () => {
-  const view = await renderKit(sheet(1));
+  const view = await renderScreen(sheet(1));
   const layer = () => hostParent(screen.getByText('botões'));
   expect(layer().props.pointerEvents).toBe('box-none');
-  await view.rerenderKit(sheet(2));
+  await view.rerenderScreen(sheet(2));
   expect(layer().props.pointerEvents).toBe('none');
 });

@@ -19,8 +19,8 @@ import {
   telLink,
 } from '@/features/explore/ExternalStationSheet';
 import type { ExternalStation } from '@/services/external-stations';
-import { renderAuth, resetAuthWorld } from '@/test-support/render-auth';
 import { useLoopbackServer } from '@/test-support/services';
+import { renderScreen, resetScreenState } from '@/test-support/render-screen';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
@@ -86,7 +86,7 @@ describe('the sheet', () => {
   };
 
   beforeEach(() => {
-    resetAuthWorld();
+    resetScreenState();
     useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
     useSession.setState({ mode: 'remote', token: 'tok', user: DEMO_DRIVER, hydrated: true });
   });
@@ -115,7 +115,7 @@ describe('the sheet', () => {
       },
     });
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    await renderAuth(<ExternalStationSheet station={station} visible from={{ lat: -23.96, lng: -46.34 }} onClose={() => {}} />);
+    await renderScreen(<ExternalStationSheet station={station} visible from={{ lat: -23.96, lng: -46.34 }} onClose={() => {}} />);
     // The list record shows at once.
     expect(screen.getByText('Posto Volt')).toBeTruthy();
     expect(screen.getByText('até 7,4 kW')).toBeTruthy();
@@ -158,7 +158,7 @@ describe('the sheet', () => {
         </>
       );
     }
-    await renderAuth(<Harness />);
+    await renderScreen(<Harness />);
     await act(async () => {});
     expect(srv.requests).toHaveLength(0);
     fireEvent.press(screen.getByTestId('show'));

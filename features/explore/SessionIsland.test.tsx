@@ -10,11 +10,10 @@ import {
   islandRoute,
   SessionIsland,
 } from '@/features/explore/SessionIsland';
-import { renderKit } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
+import { router } from '@/test-support/router';
 
-const mockPush = jest.fn();
-const mockNavigate = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, navigate: mockNavigate }) }));
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 
 const session = (patch: Partial<ChargingSession>) =>
   ({
@@ -62,10 +61,10 @@ test.each([
   [99, 'Bateria cheia'],
   [98, 'Recarga pausada'],
 ])('a paused session at %p%% reads %p and taps through to the live screen', async (socPct, headline) => {
-  await renderKit(<SessionIsland session={session({ status: 'SUSPENDED', socPct })} />);
+  await renderScreen(<SessionIsland session={session({ status: 'SUSPENDED', socPct })} />);
   expect(screen.getByText(headline)).toBeTruthy();
   fireEvent.press(screen.getByTestId('home-active-session'));
-  expect(mockPush).toHaveBeenLastCalledWith({ pathname: '/charge/[id]', params: { id: 'ses-1' } });
+  expect(router.push).toHaveBeenLastCalledWith({ pathname: '/charge/[id]', params: { id: 'ses-1' } });
 });
 
 test.each([
@@ -74,14 +73,14 @@ test.each([
 ])('balance chip label for %p', (wallet, label) => expect(balanceLabel(wallet)).toBe(label));
 
 test('the chip shows the spendable amount and brings the wallet tab forward', async () => {
-  await renderKit(<BalanceChip wallet={{ balance: 150, cashbackBalance: 12.4, available: 162.4, currency: 'BRL' }} loading={false} />);
+  await renderScreen(<BalanceChip wallet={{ balance: 150, cashbackBalance: 12.4, available: 162.4, currency: 'BRL' }} loading={false} />);
   expect(screen.getByTestId('balance-value')).toHaveTextContent('R$ 162,40');
   fireEvent.press(screen.getByTestId('balance-chip'));
-  expect(mockNavigate).toHaveBeenCalledWith('/wallet');
+  expect(router.navigate).toHaveBeenCalledWith('/wallet');
 });
 
 test('a wallet that never loaded leaves the placeholder and the chip still opens the wallet', async () => {
-  await renderKit(<BalanceChip wallet={undefined} loading={false} />);
+  await renderScreen(<BalanceChip wallet={undefined} loading={false} />);
   expect(screen.queryByTestId('balance-value')).toBeNull();
   expect(screen.getByLabelText('Abrir carteira')).toBeTruthy();
 });

@@ -2,10 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { SiteSummary } from '@/core/records';
 import { availabilityText, cardLabel, placeLine, plugLine, StationCard } from '@/features/explore/StationCard';
-import { hostParent, renderKit, styleOf } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
+import { hostParent, styleOf } from '@/test-support/kit-probes';
+import { router } from '@/test-support/router';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 
 const counts = (available: number, busy: number, total: number) => ({ available, busy, total, offline: total - available - busy });
 
@@ -70,7 +71,7 @@ const site: SiteSummary = {
 };
 
 test('a card without price still says "a partir de", shows whole kilowatts and stays 196 tall', async () => {
-  await renderKit(<StationCard site={site} width={300} focused={false} favorite={false} onPress={() => {}} testID="card" />);
+  await renderScreen(<StationCard site={site} width={300} focused={false} favorite={false} onPress={() => {}} testID="card" />);
   expect(screen.getByText('a partir de')).toBeTruthy();
   expect(screen.queryByText(/R\$/)).toBeNull();
   expect(screen.getByText(/^7/)).toBeTruthy();
@@ -81,15 +82,15 @@ test('a card without price still says "a partir de", shows whole kilowatts and s
 
 test('the focused card names its buttons for the sheet; a button does not press the card', async () => {
   const onPress = jest.fn();
-  await renderKit(
+  await renderScreen(
     <StationCard site={{ ...site, hasDiscount: true }} width={300} focused favorite onPress={onPress} testID="card" />,
   );
   expect(screen.getByTestId('map-sheet-name')).toBeTruthy();
   expect(screen.getByText('com desconto')).toBeTruthy();
   fireEvent.press(screen.getByTestId('map-sheet-open'));
-  expect(mockPush).toHaveBeenLastCalledWith({ pathname: '/station/[id]', params: { id: 'site-1' } });
+  expect(router.push).toHaveBeenLastCalledWith({ pathname: '/station/[id]', params: { id: 'site-1' } });
   fireEvent.press(screen.getByTestId('map-sheet-navigate'));
-  expect(mockPush).toHaveBeenLastCalledWith({ pathname: '/navigate/[siteId]', params: { siteId: 'site-1' } });
+  expect(router.push).toHaveBeenLastCalledWith({ pathname: '/navigate/[siteId]', params: { siteId: 'site-1' } });
   expect(onPress).not.toHaveBeenCalled();
   fireEvent.press(screen.getByTestId('card'));
   expect(onPress).toHaveBeenCalledTimes(1);

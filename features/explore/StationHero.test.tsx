@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { monogram, StationHero } from '@/features/explore/StationHero';
-import { renderKit } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
 
 test.each([
   ['ZOR Hub Centro', 'HC'],
@@ -16,7 +16,7 @@ test.each([
 ])('the monogram of %p is %p', (name, mark) => expect(monogram(name)).toBe(mark));
 
 test('a site without rating shows no star; the place drops an empty district', async () => {
-  await renderKit(
+  await renderScreen(
     <StationHero site={{ name: 'Linha Verde', district: '', city: 'Curitiba', state: 'PR', rating: null as unknown as number, reviewsCount: 0 }} />,
   );
   expect(screen.getByText('Curitiba/PR')).toBeTruthy();
@@ -25,7 +25,7 @@ test('a site without rating shows no star; the place drops an empty district', a
 });
 
 test('a rated site shows one decimal and the review count', async () => {
-  await renderKit(
+  await renderScreen(
     <StationHero site={{ name: 'Batel', district: 'Batel', city: 'Curitiba', state: 'PR', rating: 4.75, reviewsCount: 12 }} />,
   );
   expect(screen.getByText('Batel · Curitiba/PR')).toBeTruthy();

@@ -4,7 +4,7 @@ import type { SiteSummary } from '@/core/records';
 import { StationMap, type StationMapHandle, type StationMapProps } from '@/features/explore/StationMap';
 import type { ExternalStation } from '@/services/external-stations';
 import { fakeWebViews, lastWebView, resetFakeWebViews } from '@/test-support/fake-web-view';
-import { renderThemed } from '@/test-support/render-themed';
+import { renderScreen } from '@/test-support/render-screen';
 
 jest.mock('react-native-webview', () => require('@/test-support/fake-web-view').fakeWebViewModule);
 
@@ -25,11 +25,11 @@ const EXTERNALS = [{ id: 'x1', lat: -25.5, lng: -49.3, powerTypes: ['DC'] } as E
 async function mount(props: Partial<StationMapProps> = {}) {
   const ref = createRef<StationMapHandle>();
   const ui = (p: Partial<StationMapProps>) => <StationMap sites={SITES} testID="map" ref={ref} {...p} />;
-  const view = await renderThemed(ui(props));
+  const view = await renderScreen(ui(props));
   return {
     ref,
     rerender: async (next: Partial<StationMapProps>) => {
-      view.rerender(ui(next));
+      await view.rerenderScreen(ui(next));
       await act(async () => {});
     },
   };

@@ -8,17 +8,14 @@ import { useSession } from '@/core/session-store';
 import { findConnectorByCode } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { StationScreen } from '@/features/explore/StationScreen';
-import { renderAuth, resetAuthWorld, router } from '@/test-support/render-auth';
 import { resetDemo } from '@/test-support/services';
+import { renderScreen, resetScreenState } from '@/test-support/render-screen';
+import { router, setRouteParams } from '@/test-support/router';
 
-const mockParams: { id?: string } = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => require('@/test-support/render-auth').router,
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 
 beforeEach(() => {
-  resetAuthWorld();
+  resetScreenState();
   resetDemo();
   useSession.setState({ mode: 'demo', token: 'demo.usr.1', user: DEMO_DRIVER, hydrated: true });
 });
@@ -29,8 +26,8 @@ afterEach(() => {
 });
 
 async function open(id: string) {
-  mockParams.id = id;
-  await renderAuth(<StationScreen />, { reduced: true });
+  setRouteParams({ id: id });
+  await renderScreen(<StationScreen />, { reduced: true });
   expect(screen.getByTestId('station-loading')).toBeTruthy();
   await screen.findByTestId('station-screen', {}, { timeout: 5000 });
 }
@@ -102,9 +99,9 @@ test('a site in maintenance says so and cannot start', async () => {
 });
 
 test('an unknown site shows the failure; back without history goes home', async () => {
-  mockParams.id = 'nao-existe';
+  setRouteParams({ id: 'nao-existe' });
   router.canGoBack.mockReturnValue(false);
-  await renderAuth(<StationScreen />);
+  await renderScreen(<StationScreen />);
   expect(await screen.findByText('Não conseguimos abrir este posto', {}, { timeout: 5000 })).toBeTruthy();
   expect(screen.getByText('Eletroposto não encontrado.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('header-back'));

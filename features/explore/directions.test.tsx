@@ -6,7 +6,7 @@ import { DirectionsRow } from '@/features/explore/DirectionsRow';
 import { DirectionsSheet } from '@/features/explore/DirectionsSheet';
 import { directionsNativeUrl, directionsWebUrl, openDirections, type DirectionsTarget } from '@/features/explore/directions';
 import { useToastStore } from '@/ui/toast';
-import { renderKit } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
 
 const NAMED: DirectionsTarget = { lat: -25.4284, lng: -49.27, name: 'Posto Água & Luz', address: 'Rua XV, 100' };
 const BARE: DirectionsTarget = { lat: -25.4, lng: -49.2 };
@@ -61,7 +61,7 @@ describe('opening', () => {
   test('when nothing opens, a row press shows the error toast', async () => {
     installed();
     await expect(openDirections(NAMED, 'apple')).rejects.toThrow();
-    await renderKit(<DirectionsRow target={NAMED} />);
+    await renderScreen(<DirectionsRow target={NAMED} />);
     fireEvent.press(screen.getByLabelText('Abrir rota no Uber'));
     await act(async () => {});
     expect(useToastStore.getState().items).toMatchObject([
@@ -72,7 +72,7 @@ describe('opening', () => {
   test('a sheet row closes the sheet first, even when the app then fails', async () => {
     installed();
     const onClose = jest.fn();
-    await renderKit(<DirectionsSheet visible target={NAMED} onClose={onClose} />);
+    await renderScreen(<DirectionsSheet visible target={NAMED} onClose={onClose} />);
     expect(screen.getByText('Rua XV, 100')).toBeTruthy();
     fireEvent.press(screen.getByTestId('directions-sheet-google'));
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -82,6 +82,6 @@ describe('opening', () => {
 });
 
 test('the sheet stays hidden without a target', async () => {
-  await renderKit(<DirectionsSheet visible target={null} onClose={() => {}} />);
+  await renderScreen(<DirectionsSheet visible target={null} onClose={() => {}} />);
   expect(screen.queryByText('Como chegar')).toBeNull();
 });

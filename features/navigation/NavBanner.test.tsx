@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { NavProgress } from '@/features/navigation/NavEngine';
 import { NavBanner, type NavBannerProps } from '@/features/navigation/NavBanner';
 import type { NavStep } from '@/features/navigation/routing';
-import { renderKit } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
 
 const step = (type: string, instruction: string, modifier: string | null = null, lng = -49.27): NavStep => ({
   instruction,
@@ -33,7 +33,7 @@ const progress = (over: Partial<NavProgress> = {}): NavProgress => ({
 });
 
 const show = (props: Partial<NavBannerProps>) =>
-  renderKit(
+  renderScreen(
     <NavBanner phase="navigating" progress={progress()} locating={false} destinationName="ZOR Batel" error={null} onRetry={jest.fn()} top={8} {...props} />,
   );
 

@@ -7,15 +7,15 @@ import type { NavPermission } from '@/features/navigation/nav-fix';
 import { NavFooter } from '@/features/navigation/NavFooter';
 import { NavMapControls } from '@/features/navigation/NavMapControls';
 import { SimPanel } from '@/features/navigation/SimPanel';
-import { renderKit } from '@/test-support/render-kit';
 import { LiveDot } from '@/ui';
+import { renderScreen } from '@/test-support/render-screen';
 
 // 14:50 at UTC−3.
 const NOW = Date.parse('2026-12-26T17:50:00Z');
 
 describe('NavFooter', () => {
   const footer = (remainingS: number | null, remainingM: number | null) =>
-    renderKit(<NavFooter remainingS={remainingS} remainingM={remainingM} now={NOW} destinationName="ZOR Batel" bottom={0} onEnd={jest.fn()} />);
+    renderScreen(<NavFooter remainingS={remainingS} remainingM={remainingM} now={NOW} destinationName="ZOR Batel" bottom={0} onEnd={jest.fn()} />);
 
   test('time, distance and the arrival clock', async () => {
     await footer(1500, 12400);
@@ -42,7 +42,7 @@ describe('NavFooter', () => {
 
   test('"Encerrar" ends the guidance', async () => {
     const onEnd = jest.fn();
-    await renderKit(<NavFooter remainingS={null} remainingM={null} now={NOW} destinationName="x" bottom={0} onEnd={onEnd} />);
+    await renderScreen(<NavFooter remainingS={null} remainingM={null} now={NOW} destinationName="x" bottom={0} onEnd={onEnd} />);
     fireEvent.press(screen.getByTestId('nav-end'));
     expect(onEnd).toHaveBeenCalled();
   });
@@ -61,7 +61,7 @@ describe('ArrivalCard', () => {
     [{ available: 0, busy: 2, total: 4 }, 'stCharging'],
     [{ available: 0, busy: 0, total: 4 }, 'stUnavailable'],
   ] as const)('counts %o give a dot in %s', async (counts, role) => {
-    await renderKit(<ArrivalCard site={site(counts)} bottom={0} canCharge onCharge={jest.fn()} onStation={jest.fn()} />);
+    await renderScreen(<ArrivalCard site={site(counts)} bottom={0} canCharge onCharge={jest.fn()} onStation={jest.fn()} />);
     expect(screen.UNSAFE_getByType(LiveDot).props.color).toBe(palettes.light[role]);
     expect(screen.getByTestId('nav-arrived-availability')).toHaveTextContent(`${counts.available} de ${counts.total} tomadas livres agora`);
   });
@@ -69,7 +69,7 @@ describe('ArrivalCard', () => {
   test('the title, the parking text or else the address, and both actions', async () => {
     const onCharge = jest.fn();
     const onStation = jest.fn();
-    await renderKit(<ArrivalCard site={site({ available: 1, busy: 0, total: 2 }, '')} bottom={0} canCharge={false} onCharge={onCharge} onStation={onStation} />);
+    await renderScreen(<ArrivalCard site={site({ available: 1, busy: 0, total: 2 }, '')} bottom={0} canCharge={false} onCharge={onCharge} onStation={onStation} />);
     expect(screen.getByTestId('nav-arrived-title')).toHaveTextContent('Você chegou ao ZOR Batel');
     expect(screen.getByText('Av. do Batel, 1868')).toBeTruthy();
     expect(screen.getByTestId('nav-arrived-charge')).toHaveTextContent('Escolher carregador', { exact: false });
@@ -82,7 +82,7 @@ describe('ArrivalCard', () => {
 
 describe('LocationPermissionCard', () => {
   const card = (permission: NavPermission, onSimulate?: () => void) =>
-    renderKit(
+    renderScreen(
       <LocationPermissionCard
         permission={permission}
         onAllow={jest.fn()}
@@ -128,14 +128,14 @@ describe('map controls and simulation panel', () => {
     [true, true, 'Silenciar instruções de voz', 'Parar trajeto simulado'],
     [false, false, 'Ativar instruções de voz', 'Simular trajeto'],
   ])('voice %p, simulation %p', async (voiceOn, simOn, voiceLabel, simLabel) => {
-    await renderKit(<NavMapControls top={0} voiceOn={voiceOn} onVoice={jest.fn()} onOverview={jest.fn()} simAvailable simOn={simOn} onSim={jest.fn()} />);
+    await renderScreen(<NavMapControls top={0} voiceOn={voiceOn} onVoice={jest.fn()} onOverview={jest.fn()} simAvailable simOn={simOn} onSim={jest.fn()} />);
     expect(screen.getByLabelText(voiceLabel)).toBeTruthy();
     expect(screen.getByLabelText(simLabel)).toBeTruthy();
     expect(screen.getByLabelText('Ver a rota inteira')).toBeTruthy();
   });
 
   test('no simulation button where the simulation is not offered', async () => {
-    await renderKit(<NavMapControls top={0} voiceOn onVoice={jest.fn()} onOverview={jest.fn()} simAvailable={false} simOn={false} onSim={jest.fn()} />);
+    await renderScreen(<NavMapControls top={0} voiceOn onVoice={jest.fn()} onOverview={jest.fn()} simAvailable={false} simOn={false} onSim={jest.fn()} />);
     expect(screen.queryByTestId('nav-sim-toggle')).toBeNull();
   });
 
@@ -144,7 +144,7 @@ describe('map controls and simulation panel', () => {
     [4, '160 km/h', '1×'],
   ])('multiplier %p: the pill reads %p and the speed button %p', async (multiplier, speed, next) => {
     const onSpeed = jest.fn();
-    await renderKit(<SimPanel bottom={0} multiplier={multiplier} onDetour={jest.fn()} onSpeed={onSpeed} />);
+    await renderScreen(<SimPanel bottom={0} multiplier={multiplier} onDetour={jest.fn()} onSpeed={onSpeed} />);
     expect(screen.getByTestId('nav-sim-speed-label')).toHaveTextContent(`Simulação · ${speed}`);
     expect(screen.getByTestId('nav-sim-speed')).toHaveTextContent(next);
     fireEvent.press(screen.getByTestId('nav-sim-speed'));

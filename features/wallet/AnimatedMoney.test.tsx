@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { AnimatedMoney, easedFigure } from '@/features/wallet/AnimatedMoney';
-import { renderKit, setReducedMotion } from '@/test-support/render-kit';
 import { formatBRL } from '@/core/formatters';
+import { renderScreen } from '@/test-support/render-screen';
+import { setReducedMotion } from '@/test-support/kit-probes';
 
 test.each([
   [120, 170, 0, 1100, 'R$ 120,00'],
@@ -24,12 +25,12 @@ describe('on screen', () => {
   const figure = () => screen.getByTestId('money').props.children;
 
   test('eases to a new value, and a change mid-way jumps to the previous target first', async () => {
-    const view = await renderKit(<AnimatedMoney value={100} testID="money" />);
+    const view = await renderScreen(<AnimatedMoney value={100} testID="money" />);
     expect(figure()).toBe('R$ 100,00');
-    await view.rerenderKit(<AnimatedMoney value={200} testID="money" />);
+    await view.rerenderScreen(<AnimatedMoney value={200} testID="money" />);
     await act(() => jest.advanceTimersByTimeAsync(300));
     expect(figure()).not.toBe('R$ 200,00');
-    await view.rerenderKit(<AnimatedMoney value={150} testID="money" />);
+    await view.rerenderScreen(<AnimatedMoney value={150} testID="money" />);
     expect(figure()).toBe('R$ 200,00');
     expect(screen.getByLabelText('R$ 150,00')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(1000));
@@ -37,12 +38,12 @@ describe('on screen', () => {
   });
 
   test('starts at from, and reduce motion shows each value at once', async () => {
-    const view = await renderKit(<AnimatedMoney value={170} from={120} duration={1100} testID="money" />);
+    const view = await renderScreen(<AnimatedMoney value={170} from={120} duration={1100} testID="money" />);
     expect(figure()).toBe('R$ 120,00');
     await act(() => jest.advanceTimersByTimeAsync(1200));
     expect(figure()).toBe('R$ 170,00');
     setReducedMotion(true);
-    await view.rerenderKit(<AnimatedMoney value={90} from={0} testID="money" />);
+    await view.rerenderScreen(<AnimatedMoney value={90} from={0} testID="money" />);
     expect(figure()).toBe('R$ 90,00');
   });
 });

@@ -9,8 +9,8 @@ import { useSession } from '@/core/session-store';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { CardCheckoutSheet, type CardCheckoutSheetProps } from '@/features/wallet/CardCheckoutSheet';
 import { markCardUnavailable } from '@/services/payments-queries';
-import { renderAuth, resetAuthWorld } from '@/test-support/render-auth';
 import { signInRemote, useLoopbackServer } from '@/test-support/services';
+import { renderScreen, resetScreenState } from '@/test-support/render-screen';
 
 let mockWebView: any;
 jest.mock('react-native-webview', () => ({
@@ -24,7 +24,7 @@ jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 const srv = useLoopbackServer({ pointApi: false });
 
 beforeEach(() => {
-  resetAuthWorld();
+  resetScreenState();
   markCardUnavailable(false);
   jest.spyOn(realtime, 'teardown').mockImplementation(() => {});
 });
@@ -62,7 +62,7 @@ describe('on a server with the hosted checkout', () => {
 
   test('the hosted page, its return to the waiting view, back to the page, and "Já paguei" to paid', async () => {
     const p = props();
-    await renderAuth(<CardCheckoutSheet {...p} />);
+    await renderScreen(<CardCheckoutSheet {...p} />);
     await screen.findByTestId('card-checkout-frame', {}, { timeout: 5000 });
     expect(screen.getByText(/Testes: 4242 4242 4242 4242\./)).toBeTruthy();
     expect(mockWebView.source).toEqual({ uri: 'https://pay.abacatepay.com/c/1' });
@@ -80,7 +80,7 @@ describe('on a server with the hosted checkout', () => {
 
   test('a top-up without a checkout page waits without a way back', async () => {
     checkoutUrl = null;
-    await renderAuth(<CardCheckoutSheet {...props()} />);
+    await renderScreen(<CardCheckoutSheet {...props()} />);
     expect(await screen.findByText(/não devolveu a página de pagamento/, {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByTestId('card-reopen')).toBeNull();
     expect(screen.getByTestId('card-check')).toBeTruthy();
@@ -92,7 +92,7 @@ describe('on a server with the hosted checkout', () => {
       json: { error: { code: 'CARD_UNAVAILABLE', message: 'x' } },
     });
     const onUsePix = jest.fn();
-    await renderAuth(<CardCheckoutSheet {...props({ onUsePix })} />);
+    await renderScreen(<CardCheckoutSheet {...props({ onUsePix })} />);
     expect(await screen.findByText('Cartão em ativação', {}, { timeout: 5000 })).toBeTruthy();
     fireEvent.press(screen.getByTestId('card-use-pix'));
     expect(onUsePix).toHaveBeenCalled();
@@ -105,7 +105,7 @@ describe('in demo mode', () => {
 
   test('the test card pays; the footer holds "Cancelar" alone', async () => {
     const p = props({ purpose: 'WALLET' });
-    await renderAuth(<CardCheckoutSheet {...p} />);
+    await renderScreen(<CardCheckoutSheet {...p} />);
     await screen.findByTestId('card-demo-form', {}, { timeout: 5000 });
     expect(screen.queryByTestId('card-check')).toBeNull();
     expect(screen.getByTestId('card-cancel')).toBeTruthy();
@@ -120,7 +120,7 @@ describe('in demo mode', () => {
     // The clock is the test's: "nothing pays by itself" is read after the approval's time, not slept.
     jest.useFakeTimers();
     const p = props();
-    await renderAuth(<CardCheckoutSheet {...p} />);
+    await renderScreen(<CardCheckoutSheet {...p} />);
     const number = await screen.findByTestId('card-demo-number', {}, { timeout: 5000 });
     fireEvent.changeText(number, '4242 4242 4242 4241');
     fireEvent.changeText(screen.getByTestId('card-demo-expiry'), '133');

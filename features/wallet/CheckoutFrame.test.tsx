@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { useApiConfig } from '@/core/api-config';
 import { CheckoutFrame } from '@/features/wallet/CheckoutFrame';
-import { renderKit } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
 
 let mockWebView: any;
 jest.mock('react-native-webview', () => ({
@@ -19,7 +19,7 @@ beforeEach(() => useApiConfig.setState({ baseUrl: 'http://10.0.0.5:3000', hydrat
 
 test('the first return is vetoed and told once; later ones load; other pages load', async () => {
   const onReturn = jest.fn();
-  await renderKit(<CheckoutFrame url={PAGE} topupId="t-1" height={400} onReturn={onReturn} />);
+  await renderScreen(<CheckoutFrame url={PAGE} topupId="t-1" height={400} onReturn={onReturn} />);
   expect(mockWebView.source).toEqual({ uri: PAGE });
   expect(mockWebView.applicationNameForUserAgent).toBe('VIROzedur/1.0');
   expect(mockWebView.setSupportMultipleWindows).toBe(false);
@@ -36,14 +36,14 @@ test('the first return is vetoed and told once; later ones load; other pages loa
 
 test('a return seen only as the current page is reported too', async () => {
   const onReturn = jest.fn();
-  await renderKit(<CheckoutFrame url={PAGE} topupId="t-1" height={400} onReturn={onReturn} />);
+  await renderScreen(<CheckoutFrame url={PAGE} topupId="t-1" height={400} onReturn={onReturn} />);
   await act(async () => mockWebView.onNavigationStateChange({ url: 'virozedur://pagamento?topup=t-1' }));
   expect(onReturn).toHaveBeenCalledTimes(1);
 });
 
 test('the cover goes at the first load end or error; an error is passed on', async () => {
   const onError = jest.fn();
-  await renderKit(<CheckoutFrame url={PAGE} topupId="t-1" height={400} onReturn={jest.fn()} onError={onError} />);
+  await renderScreen(<CheckoutFrame url={PAGE} topupId="t-1" height={400} onReturn={jest.fn()} onError={onError} />);
   expect(screen.getByText('Abrindo o checkout seguro da AbacatePay…')).toBeTruthy();
   await act(async () => mockWebView.onError({}));
   expect(screen.queryByText('Abrindo o checkout seguro da AbacatePay…')).toBeNull();

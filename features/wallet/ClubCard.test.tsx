@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ClubCard } from '@/features/wallet/ClubCard';
-import { renderKit } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
 
 test.each([
   [12.4, 'Você já recebeu R$ 12,40'],
@@ -9,12 +9,12 @@ test.each([
   [-3, 'Volta direto para o seu saldo de cashback'],
   [undefined, 'Volta direto para o seu saldo de cashback'],
 ])('earned %p reads %p', async (earned, line) => {
-  await renderKit(<ClubCard earned={earned} />);
+  await renderScreen(<ClubCard earned={earned} />);
   expect(screen.getByText(line)).toBeTruthy();
 });
 
 test('the header opens and closes the rules and says which it will do', async () => {
-  await renderKit(<ClubCard />);
+  await renderScreen(<ClubCard />);
   const toggle = screen.getByTestId('wallet-club-toggle');
   expect(toggle.props.accessibilityLabel).toBe('Como funciona o Clube ZOR');
   expect(screen.queryByText('Ganhe em toda recarga')).toBeNull();

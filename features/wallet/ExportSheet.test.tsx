@@ -9,7 +9,7 @@ import { ExportSheet } from '@/features/wallet/ExportSheet';
 import type { ExportPeriod } from '@/features/wallet/statement-export';
 import { exportStatementCsv, exportStatementPdf } from '@/features/wallet/statement-export';
 import * as wallet from '@/services/wallet';
-import { renderAuth, resetAuthWorld, toasts } from '@/test-support/render-auth';
+import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
 
 const mockFiles = new Map<string, string>();
 const mockCopyFails = { value: false };
@@ -51,7 +51,7 @@ const Sharing = jest.requireMock('expo-sharing');
 const Print = jest.requireMock('expo-print');
 
 beforeEach(() => {
-  resetAuthWorld();
+  resetScreenState();
   mockFiles.clear();
   mockCopyFails.value = false;
   Sharing.isAvailableAsync.mockResolvedValue(true);
@@ -99,7 +99,7 @@ function Host({ initialPeriod }: { initialPeriod: ExportPeriod }) {
 }
 
 test('the sheet opens on its initial period, keeps the format, and closes after a CSV export', async () => {
-  await renderAuth(<Host initialPeriod="90d" />);
+  await renderScreen(<Host initialPeriod="90d" />);
   expect(screen.getByTestId('export-period-90d').props.accessibilityState).toMatchObject({ selected: true });
   expect(screen.getByText('Últimos 90 dias')).toBeTruthy();
   fireEvent.press(screen.getByTestId('export-period-all'));
@@ -118,7 +118,7 @@ test('the sheet opens on its initial period, keeps the format, and closes after 
 
 test('a failed export keeps the sheet and toasts the reason', async () => {
   Sharing.isAvailableAsync.mockResolvedValue(false);
-  await renderAuth(<Host initialPeriod="all" />);
+  await renderScreen(<Host initialPeriod="all" />);
   fireEvent.press(screen.getByTestId('export-run'));
   await waitFor(
     () => expect(toasts()).toContainEqual(['error', 'Não foi possível exportar', 'Compartilhamento indisponível neste aparelho.']),

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { cardExpiryText, cardGradient, displayCardNumber, PaymentCardVisual } from '@/features/wallet/PaymentCardVisual';
-import { renderKit } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
 
 const B = '•';
 test.each([
@@ -31,7 +31,7 @@ test('a brand outside the table takes the navy gradient', () => {
 });
 
 test('a stored card is masked and labelled by its last four; spaces-only holders read the placeholder', async () => {
-  await renderKit(<PaymentCardVisual brand="Outro" last4="4242" holderName="   " />);
+  await renderScreen(<PaymentCardVisual brand="Outro" last4="4242" holderName="   " />);
   expect(screen.getByLabelText('Cartão Outro final 4242')).toBeTruthy();
   expect(screen.getByText(`${B.repeat(4)} ${B.repeat(4)} ${B.repeat(4)} 4242`)).toBeTruthy();
   expect(screen.getByText('NOME NO CARTÃO')).toBeTruthy();
@@ -39,7 +39,7 @@ test('a stored card is masked and labelled by its last four; spaces-only holders
 });
 
 test('a card without digits or last four ends its label in "final "', async () => {
-  await renderKit(<PaymentCardVisual brand="Visa" holderName="ana lima" expMonth={3} expYear={2031} />);
+  await renderScreen(<PaymentCardVisual brand="Visa" holderName="ana lima" expMonth={3} expYear={2031} />);
   expect(screen.getByLabelText('Cartão Visa final ')).toBeTruthy();
   expect(screen.getByText('ANA LIMA')).toBeTruthy();
   expect(screen.getByText('03/31')).toBeTruthy();

@@ -5,7 +5,7 @@ import { DevModeNotice } from '@/features/wallet/DevModeNotice';
 import { sealLine } from '@/features/wallet/PaymentSeal';
 import { successMarkSizes } from '@/features/wallet/PaymentSuccessMark';
 import { SANDBOX_PAYMENTS_CONFIG } from '@/services/payments';
-import { renderKit } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
 
 const abacate = { ...SANDBOX_PAYMENTS_CONFIG, provider: 'abacatepay' };
 
@@ -29,10 +29,10 @@ test.each([
 
 test('the test notice takes no room without devMode, and names the provider with it', async () => {
   useSession.setState({ mode: 'remote' });
-  const view = await renderKit(<DevModeNotice config={{ ...SANDBOX_PAYMENTS_CONFIG, devMode: false }} />);
+  const view = await renderScreen(<DevModeNotice config={{ ...SANDBOX_PAYMENTS_CONFIG, devMode: false }} />);
   expect(screen.queryByTestId('payment-devmode')).toBeNull();
-  await view.rerenderKit(<DevModeNotice />);
+  await view.rerenderScreen(<DevModeNotice />);
   expect(screen.queryByTestId('payment-devmode')).toBeNull();
-  await view.rerenderKit(<DevModeNotice config={abacate} />);
+  await view.rerenderScreen(<DevModeNotice config={abacate} />);
   expect(screen.getByText(/^Ambiente de testes da AbacatePay/)).toBeTruthy();
 });

@@ -6,7 +6,7 @@ import * as Clipboard from 'expo-clipboard';
 import { PixPaymentBody, countdownBar, countdownText } from '@/features/wallet/PixPaymentBody';
 import type { TopupCheckout } from '@/features/wallet/useTopupCheckout';
 import { normalizeTopup } from '@/services/payments';
-import { renderAuth, resetAuthWorld, toasts } from '@/test-support/render-auth';
+import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
@@ -49,7 +49,7 @@ describe('the copy button', () => {
   const copyButton = () => screen.getByTestId('topup-copy');
 
   beforeEach(() => {
-    resetAuthWorld();
+    resetScreenState();
     setString.mockReset();
   });
 
@@ -59,7 +59,7 @@ describe('the copy button', () => {
     ['refused', async () => Promise.reject(new Error('denied')), false],
   ])('a code %s tells it as it went', async (_case, answer, ok) => {
     setString.mockImplementation(answer);
-    await renderAuth(<PixPaymentBody checkout={checkout} amount={50} purpose="WALLET" prefix="topup" />);
+    await renderScreen(<PixPaymentBody checkout={checkout} amount={50} purpose="WALLET" prefix="topup" />);
     await act(async () => fireEvent.press(copyButton()));
     expect(setString).toHaveBeenCalledWith('000201PIXCODE');
     expect(screen.queryByText('Código copiado') !== null).toBe(ok);

@@ -10,12 +10,12 @@ import { useSession } from '@/core/session-store';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { PixPaymentSheet, type PixPaymentSheetProps } from '@/features/wallet/PixPaymentSheet';
 import * as payments from '@/services/payments';
-import { renderAuth, resetAuthWorld } from '@/test-support/render-auth';
+import { renderScreen, resetScreenState } from '@/test-support/render-screen';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
 beforeEach(() => {
-  resetAuthWorld();
+  resetScreenState();
   jest.spyOn(realtime, 'teardown').mockImplementation(() => {});
   useSession.setState({ mode: 'demo', token: 'demo.t', user: DEMO_DRIVER });
 });
@@ -37,7 +37,7 @@ function Host({ initial }: { initial: PixPaymentSheetProps }) {
   return <PixPaymentSheet {...current} />;
 }
 async function show(initial: PixPaymentSheetProps) {
-  await renderAuth(<Host initial={initial} />);
+  await renderScreen(<Host initial={initial} />);
   return { rerender: (p: PixPaymentSheetProps) => act(() => setHostProps(p)) };
 }
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { WalletTransaction } from '@/core/records';
 import { palettes } from '@/core/theme';
 import { StatementRow } from '@/features/wallet/StatementRow';
-import { renderKit } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
@@ -24,7 +24,7 @@ const tx = (over: Partial<WalletTransaction>): WalletTransaction => ({
 const amountStyle = () => StyleSheet.flatten(screen.getByTestId('tx-amount-x1').props.style);
 
 test('an empty description shows the short label as title and in the meta line', async () => {
-  await renderKit(<StatementRow tx={tx({ type: 'CASHBACK', method: null })} />);
+  await renderScreen(<StatementRow tx={tx({ type: 'CASHBACK', method: null })} />);
   expect(screen.getByText('Cashback')).toBeTruthy();
   expect(screen.getByText('14:05 · Cashback')).toBeTruthy();
   expect(amountStyle().color).toBe(palettes.light.success);
@@ -32,7 +32,7 @@ test('an empty description shows the short label as title and in the meta line',
 
 test('a charge never names its method; with a session it offers the receipt and presses', async () => {
   const onPress = jest.fn();
-  await renderKit(<StatementRow tx={tx({ type: 'VIVUDO', amount: -32.1, method: 'WALLET', sessionId: 's1' })} onPress={onPress} />);
+  await renderScreen(<StatementRow tx={tx({ type: 'VIVUDO', amount: -32.1, method: 'WALLET', sessionId: 's1' })} onPress={onPress} />);
   expect(screen.getByText('14:05 · Recarga do veículo')).toBeTruthy();
   expect(screen.getByText('Ver recibo')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Recarga do veículo, \u2212R$ 32,10'));
@@ -45,7 +45,7 @@ test.each([
   ['EXPIRED', 'Expirada', 'line-through'],
   ['FAILED', 'Falhou', 'line-through'],
 ] as const)('a %s top-up shows "%s", subtle and struck %p', async (status, label, decoration) => {
-  await renderKit(<StatementRow tx={tx({ status })} />);
+  await renderScreen(<StatementRow tx={tx({ status })} />);
   expect(screen.getByText(label)).toBeTruthy();
   expect(amountStyle()).toMatchObject({ color: palettes.light.subtle });
   expect(amountStyle().textDecorationLine).toBe(decoration);
@@ -53,7 +53,7 @@ test.each([
 });
 
 test('without onPress the row has no test id; an unknown type reads "Ajuste"', async () => {
-  await renderKit(<StatementRow tx={tx({ type: 'WHATEVER' as never, amount: 0 })} />);
+  await renderScreen(<StatementRow tx={tx({ type: 'WHATEVER' as never, amount: 0 })} />);
   expect(screen.queryByTestId('tx-x1')).toBeNull();
   expect(screen.getAllByText(/Ajuste/).length).toBeGreaterThan(0);
   expect(screen.getByText('R$ 0,00')).toBeTruthy();

@@ -12,20 +12,18 @@ import { demoDb } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { TopupSheet } from '@/features/wallet/TopupSheet';
 import { markCardUnavailable } from '@/services/payments-queries';
-import { renderAuth, resetAuthWorld, toasts } from '@/test-support/render-auth';
 import { signInRemote, useLoopbackServer } from '@/test-support/services';
+import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
 
-const mockRouter = { push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 const srv = useLoopbackServer({ pointApi: false });
 
 beforeEach(() => {
-  resetAuthWorld();
+  resetScreenState();
   markCardUnavailable(false);
-  mockRouter.push.mockReset();
   jest.spyOn(realtime, 'teardown').mockImplementation(() => {});
 });
 afterAll(() => {
@@ -60,7 +58,7 @@ describe('with a saved card on a server without the hosted checkout', () => {
   });
 
   test('a pending charge holds the button, and a refusal is told and frees it', async () => {
-    await renderAuth(<TopupSheet visible onClose={jest.fn()} />);
+    await renderScreen(<TopupSheet visible onClose={jest.fn()} />);
     const card = await screen.findByText('Visa •••• 4242', {}, { timeout: 5000 });
     fireEvent.press(card);
     await waitFor(() => expect(within(submit()).getByText('Pagar R$ 50,00 no cartão')).toBeTruthy());
@@ -85,7 +83,7 @@ describe('with a saved card on a server without the hosted checkout', () => {
   });
 
   test('a charge that turns COMPLETED goes to the done step', async () => {
-    await renderAuth(<TopupSheet visible onClose={jest.fn()} />, { reduced: true });
+    await renderScreen(<TopupSheet visible onClose={jest.fn()} />, { reduced: true });
     fireEvent.press(await screen.findByText('Visa •••• 4242', {}, { timeout: 5000 }));
     await waitFor(() => expect(within(submit()).getByText('Pagar R$ 50,00 no cartão')).toBeTruthy());
     status = 'COMPLETED';
@@ -99,7 +97,7 @@ describe('in demo mode', () => {
   beforeEach(() => useSession.setState({ mode: 'demo', token: 'demo.t', user: DEMO_DRIVER }));
 
   test('other amounts follow the method: whole reais on the card, cents by Pix', async () => {
-    await renderAuth(<TopupSheet visible onClose={jest.fn()} />);
+    await renderScreen(<TopupSheet visible onClose={jest.fn()} />);
     fireEvent.press(screen.getByTestId('topup-preset-other'));
     fireEvent.changeText(screen.getByTestId('topup-other'), '');
     expect(within(screen.getByTestId('topup-amount')).getByText('R$ —')).toBeTruthy();
@@ -120,7 +118,7 @@ describe('in demo mode', () => {
     const onClose = jest.fn();
     const onCompleted = jest.fn();
     // Reduced motion: the new balance shows its figure at once, no easing outlives the test.
-    await renderAuth(<TopupSheet visible onClose={onClose} onCompleted={onCompleted} />, { reduced: true });
+    await renderScreen(<TopupSheet visible onClose={onClose} onCompleted={onCompleted} />, { reduced: true });
     fireEvent.press(within(screen.getByTestId('topup-sheet')).getByLabelText('Fechar'));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onCompleted).not.toHaveBeenCalled();
@@ -168,7 +166,7 @@ describe('a Pix top-up on the server', () => {
       show = setVisible;
       return <TopupSheet visible={visible} onClose={() => setVisible(false)} />;
     }
-    await renderAuth(<Harness />, { reduced: true });
+    await renderScreen(<Harness />, { reduced: true });
     fireEvent.press(submit());
     await waitFor(() => expect(release).not.toBeNull(), { timeout: 5000 });
     fireEvent.press(within(screen.getByTestId('topup-sheet')).getByLabelText('Fechar'));

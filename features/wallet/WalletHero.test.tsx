@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { WalletHero } from '@/features/wallet/WalletHero';
-import { renderKit } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
 const wallet = (available: number) => ({ balance: available - 2.4, cashbackBalance: 2.4, available, currency: 'BRL' as const });
 
 test('while the wallet loads the figures read "—" and the range has no label', async () => {
-  await renderKit(<WalletHero loading vehicle={null} onTopup={jest.fn()} />);
+  await renderScreen(<WalletHero loading vehicle={null} onTopup={jest.fn()} />);
   expect(screen.queryByTestId('wallet-balance')).toBeNull();
   expect(screen.getByTestId('wallet-balance-main').props.children).toBe('—');
   expect(screen.getByTestId('wallet-cashback').props.children).toBe('—');
@@ -17,7 +17,7 @@ test('while the wallet loads the figures read "—" and the range has no label',
 
 test('the range and its caption follow the available amount and the car', async () => {
   const onTopup = jest.fn();
-  await renderKit(
+  await renderScreen(
     <WalletHero wallet={wallet(50)} loading={false} vehicle={{ batteryKwh: 60, model: 'Dolphin' }} onTopup={onTopup} />,
   );
   expect(screen.getByLabelText('R$ 50,00')).toBeTruthy();

@@ -8,20 +8,18 @@ import { useSession } from '@/core/session-store';
 import { demoDb } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { WalletTab } from '@/features/wallet/WalletTab';
-import { renderAuth, resetAuthWorld } from '@/test-support/render-auth';
+import { renderScreen, resetScreenState } from '@/test-support/render-screen';
+import { router, setRouteParams } from '@/test-support/router';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), setParams: jest.fn() };
-let mockParams: { action?: string } = {};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 beforeEach(() => {
-  resetAuthWorld();
-  mockParams = {};
-  Object.values(mockRouter).forEach((fn) => fn.mockReset());
-  mockRouter.setParams.mockImplementation(() => {
-    mockParams = {};
+  resetScreenState();
+  setRouteParams({});
+  router.setParams.mockImplementation(() => {
+    setRouteParams({});
   });
   jest.spyOn(realtime, 'teardown').mockImplementation(() => {});
   useSession.setState({ mode: 'demo', token: 'demo.user-motorista.1', user: DEMO_DRIVER });
@@ -33,7 +31,7 @@ afterAll(() => {
 
 test('shows the balance, the statement by day with COMPLETED day totals, and opens a receipt', async () => {
   const { wallet } = demoDb.getState();
-  await renderAuth(<WalletTab />);
+  await renderScreen(<WalletTab />);
   await waitFor(() => expect(screen.getByTestId('wallet-balance')).toBeTruthy(), { timeout: 5000 });
   expect(screen.getByLabelText(formatBRL(wallet.balance + wallet.cashbackBalance))).toBeTruthy();
   expect(within(screen.getByTestId('wallet-balance-main')).getByText(formatBRL(wallet.balance))).toBeTruthy();
@@ -44,11 +42,11 @@ test('shows the balance, the statement by day with COMPLETED day totals, and ope
     .sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1))[0];
   const row = await screen.findByTestId(`tx-${withSession.id}`);
   fireEvent.press(row);
-  expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/receipt/[id]', params: { id: withSession.sessionId } });
+  expect(router.push).toHaveBeenCalledWith({ pathname: '/receipt/[id]', params: { id: withSession.sessionId } });
 });
 
 test('a filter with nothing in it offers to clear both filters', async () => {
-  await renderAuth(<WalletTab />);
+  await renderScreen(<WalletTab />);
   fireEvent.press(screen.getByTestId('statement-period-7d'));
   fireEvent.press(screen.getByTestId('statement-type-REFUND'));
   const clear = await screen.findByText('Limpar filtros', {}, { timeout: 5000 });
@@ -57,14 +55,14 @@ test('a filter with nothing in it offers to clear both filters', async () => {
 });
 
 test('the action "topup" opens the top-up sheet once and is taken off the route', async () => {
-  mockParams = { action: 'topup' };
-  await renderAuth(<WalletTab />);
+  setRouteParams({ action: 'topup' });
+  await renderScreen(<WalletTab />);
   expect(await screen.findByText('O saldo não expira e vale em qualquer posto ZOR.', {}, { timeout: 3000 })).toBeTruthy();
-  await waitFor(() => expect(mockRouter.setParams).toHaveBeenCalledWith({ action: undefined }));
+  await waitFor(() => expect(router.setParams).toHaveBeenCalledWith({ action: undefined }));
   fireEvent.press(within(screen.getByTestId('topup-sheet')).getByLabelText('Fechar'));
   // The sheet's exit runs on the animation mock's own clock, which is slow on a busy machine.
   await waitFor(() => expect(screen.queryByText('O saldo não expira e vale em qualquer posto ZOR.')).toBeNull(), {
     timeout: 8000,
   });
-  expect(mockRouter.setParams).toHaveBeenCalledTimes(1);
+  expect(router.setParams).toHaveBeenCalledTimes(1);
 });

@@ -15,10 +15,7 @@ import { buildStatementCsv } from '@/services/wallet';
 import { walletKeys } from '@/services/wallet-queries';
 import { testQueryClient } from '@/test-support/services';
 
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), setParams: jest.fn() }),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 function nowMs(): number {

@@ -5,20 +5,19 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ChargingSession } from '@/core/session-record';
 import { ActiveSessionCard } from '@/features/charging/history/ActiveSessionCard';
 import { receiptFixture } from '@/test-support/receipt-fixture';
-import { renderAuth, resetAuthWorld } from '@/test-support/render-auth';
 import { EnergyColumn } from '@/ui/EnergyColumn';
 import { LiveDot } from '@/ui/LiveDot';
+import { renderScreen, resetScreenState } from '@/test-support/render-screen';
+import { router } from '@/test-support/router';
 
-const mockRouter = { push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 
 beforeEach(() => {
-  resetAuthWorld();
-  mockRouter.push.mockReset();
+  resetScreenState();
 });
 
 const card = (patch: Partial<ChargingSession>) =>
-  renderAuth(<ActiveSessionCard session={receiptFixture({ stoppedAt: null, receiptCode: null, ...patch })} />);
+  renderScreen(<ActiveSessionCard session={receiptFixture({ stoppedAt: null, receiptCode: null, ...patch })} />);
 
 test.each([
   ['PENDING', 57, 'Conectando ao carregador', '#c6f24e', true, false, '/charge/connecting/[id]'],
@@ -35,7 +34,7 @@ test.each([
   const pressable = screen.getByTestId('charges-active-session');
   expect(pressable.props.accessibilityLabel).toBe(`${headline}. Toque para acompanhar.`);
   fireEvent.press(pressable);
-  expect(mockRouter.push).toHaveBeenCalledWith({ pathname, params: { id: 'sess-1' } });
+  expect(router.push).toHaveBeenCalledWith({ pathname, params: { id: 'sess-1' } });
 });
 
 test('the place, connector line and figures', async () => {
@@ -72,5 +71,5 @@ test('without a state of charge or a site: no battery part, filled by energy, th
 test('a session id no route takes opens nothing', async () => {
   await card({ status: 'CHARGING', id: '..' });
   fireEvent.press(screen.getByTestId('charges-active-session'));
-  expect(mockRouter.push).not.toHaveBeenCalled();
+  expect(router.push).not.toHaveBeenCalled();
 });

@@ -8,11 +8,11 @@ import type { ChargingSession } from '@/core/session-record';
 import type { LoopbackRequest } from '@/test-support/loopback-server';
 import { ChargesTab } from '@/features/charging/history/ChargesTab';
 import { receiptFixture } from '@/test-support/receipt-fixture';
-import { renderAuth, resetAuthWorld, toasts } from '@/test-support/render-auth';
 import { signInRemote, useLoopbackServer } from '@/test-support/services';
+import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+import { router } from '@/test-support/router';
 
-const mockRouter = { push: jest.fn(), navigate: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 
 const LIST = '/api/v1/me/sessions';
 // 12:00 at UTC−3 on Tuesday, 10 March 2026.
@@ -22,9 +22,8 @@ const DAY_MS = 86400000;
 const srv = useLoopbackServer();
 
 beforeEach(() => {
-  resetAuthWorld();
+  resetScreenState();
   useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
-  for (const fn of Object.values(mockRouter)) fn.mockReset();
   // The clock is moved to NOW and keeps running, so timers and the network behave as they do.
   const realNow = Date.now.bind(Date);
   const shift = NOW - realNow();
@@ -64,7 +63,7 @@ function serve(all: ChargingSession[], { failHistory = false, failStats = false 
 const historyRequests = (served: Served) => served.requests.filter((q) => q.get('pageSize') === '20');
 
 async function shown() {
-  await renderAuth(<ChargesTab />, { reduced: true });
+  await renderScreen(<ChargesTab />, { reduced: true });
   await screen.findByTestId('history-count', {}, { timeout: 5000 });
   await waitFor(() => expect(screen.queryByTestId('history-loading')).toBeNull());
 }
@@ -156,7 +155,7 @@ test.each([
 
 test('failed statistics show dashes and the error; the history is unaffected', async () => {
   serve([TODAY], { failStats: true });
-  await renderAuth(<ChargesTab />, { reduced: true });
+  await renderScreen(<ChargesTab />, { reduced: true });
   expect(await screen.findByText('Totais fora do ar.', {}, { timeout: 3000 })).toBeTruthy();
   expect(screen.getByTestId('history-energy')).toHaveTextContent('—');
   expect(within(screen.getByTestId('history-summary')).getAllByText('—')).toHaveLength(4);
@@ -166,7 +165,7 @@ test('failed statistics show dashes and the error; the history is unaffected', a
 
 test('a failed history offers a retry that asks again', async () => {
   const served = serve([TODAY], { failHistory: true });
-  await renderAuth(<ChargesTab />, { reduced: true });
+  await renderScreen(<ChargesTab />, { reduced: true });
   expect(await screen.findByText('Não foi possível carregar o histórico', {}, { timeout: 3000 })).toBeTruthy();
   expect(screen.getByText('Histórico fora do ar.')).toBeTruthy();
   serve([TODAY]);
@@ -181,22 +180,22 @@ test('a completed row opens its receipt; others explain there is none', async ()
   serve([TODAY, FAILED, CANCELED]);
   await shown();
   fireEvent.press(screen.getByTestId('session-s-today'));
-  expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/receipt/[id]', params: { id: 's-today' } });
+  expect(router.push).toHaveBeenCalledWith({ pathname: '/receipt/[id]', params: { id: 's-today' } });
   fireEvent.press(screen.getByTestId('session-s-fail'));
   fireEvent.press(screen.getByTestId('session-s-cancel'));
   expect(toasts()).toEqual([
     ['info', 'Sem recibo', 'Carregador recusou.'],
     ['info', 'Sem recibo', 'Esta recarga não foi concluída e não houve cobrança.'],
   ]);
-  expect(mockRouter.push).toHaveBeenCalledTimes(1);
+  expect(router.push).toHaveBeenCalledTimes(1);
 });
 
 test('a completed row with an id no route takes opens nothing', async () => {
   serve([{ ...TODAY, id: '../wallet' }]);
-  await renderAuth(<ChargesTab />, { reduced: true });
+  await renderScreen(<ChargesTab />, { reduced: true });
   const row = await screen.findByTestId('session-../wallet');
   fireEvent.press(row);
-  expect(mockRouter.push).not.toHaveBeenCalled();
+  expect(router.push).not.toHaveBeenCalled();
   // Nor does it claim the charge was not completed.
   expect(toasts()).toEqual([]);
 });
@@ -207,9 +206,9 @@ test('no charges at all: the first-charge empty state leads to Explore; the scan
   fireEvent.press(screen.getByTestId('history-period-all'));
   expect(await screen.findByText('Nenhuma recarga ainda')).toBeTruthy();
   fireEvent.press(screen.getByText('Explorar postos'));
-  expect(mockRouter.navigate).toHaveBeenCalledWith('/');
+  expect(router.navigate).toHaveBeenCalledWith('/');
   fireEvent.press(screen.getByTestId('charges-scan'));
-  expect(mockRouter.push).toHaveBeenCalledWith('/scan');
+  expect(router.push).toHaveBeenCalledWith('/scan');
 });
 
 test('"Não concluídas" pages on past pages that add no rows, then ends on "Nada neste filtro"; "Ver todas" resets both choices', async () => {

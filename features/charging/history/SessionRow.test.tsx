@@ -6,13 +6,13 @@ import { palettes } from '@/core/theme';
 import type { ChargingSession } from '@/core/session-record';
 import { receiptFixture } from '@/test-support/receipt-fixture';
 import { SessionRow } from '@/features/charging/history/SessionRow';
-import { renderAuth, resetAuthWorld } from '@/test-support/render-auth';
 import { EvIcon } from '@/ui/Icon';
+import { renderScreen, resetScreenState } from '@/test-support/render-screen';
 
-beforeEach(resetAuthWorld);
+beforeEach(resetScreenState);
 
 const row = (patch: Partial<ChargingSession> = {}, onPress?: () => void) =>
-  renderAuth(<SessionRow session={receiptFixture(patch)} onPress={onPress} />);
+  renderScreen(<SessionRow session={receiptFixture(patch)} onPress={onPress} />);
 
 test('a completed DC charge: caption, amount, energy, chevron, primary tile and its label', async () => {
   const press = jest.fn();

@@ -2,12 +2,12 @@ import { screen } from '@testing-library/react-native';
 
 import { connectSteps } from '@/features/charging/live/connect-steps';
 import { ConnectStepper } from '@/features/charging/live/ConnectStepper';
-import { renderKit } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
 
 const session = { status: 'STARTING' as const, chargePoint: { ocppId: 'CP-1' }, connector: { type: 'CCS2' }, paymentMethod: 'WALLET' };
 
 test('rows carry their key and state; pending steps show their place from 1', async () => {
-  await renderKit(<ConnectStepper steps={connectSteps(session, 1, true)} />);
+  await renderScreen(<ConnectStepper steps={connectSteps(session, 1, true)} />);
   for (const id of ['step-command-done', 'step-auth-error', 'step-cable-pending', 'step-started-pending']) {
     expect(screen.getByTestId(id)).toBeTruthy();
   }

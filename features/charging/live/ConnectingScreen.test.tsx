@@ -10,15 +10,12 @@ import { demoEngine } from '@/demo/demo-engine';
 import { ConnectingScreen } from '@/features/charging/live/ConnectingScreen';
 import { enterDemo } from '@/services/auth';
 import * as sessions from '@/services/sessions';
-import { renderAuth, resetAuthWorld, router, toasts } from '@/test-support/render-auth';
 import { resetDemo } from '@/test-support/services';
+import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+import { router, setRouteParams } from '@/test-support/router';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
-jest.mock('expo-router', () => ({
-  useRouter: () => require('@/test-support/render-auth').router,
-  useLocalSearchParams: () => mockParams,
-}));
-let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 
 const tick = async (ms: number) => {
   for (let left = ms; left > 0; left -= 50) {
@@ -35,14 +32,14 @@ function pending(): ChargingSession {
 }
 
 async function show(session: ChargingSession) {
-  mockParams = { id: session.id };
-  await renderAuth(<ConnectingScreen />);
+  setRouteParams({ id: session.id });
+  await renderScreen(<ConnectingScreen />);
   for (let t = 0; t < 2000 && !screen.queryByTestId('connecting-screen'); t += 50) await tick(50);
 }
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  resetAuthWorld();
+  resetScreenState();
   resetDemo();
   await enterDemo();
   jest.clearAllMocks();
@@ -102,8 +99,8 @@ test('a refused cancel shows its toast and the screen stays', async () => {
 });
 
 test('an unknown session: "Recarga não encontrada" with the error and a way home', async () => {
-  mockParams = { id: 'sess-nada' };
-  await renderAuth(<ConnectingScreen />);
+  setRouteParams({ id: 'sess-nada' });
+  await renderScreen(<ConnectingScreen />);
   await tick(3000);
   expect(screen.getByText('Recarga não encontrada')).toBeTruthy();
   expect(screen.getByText('Sessão não encontrada.')).toBeTruthy();

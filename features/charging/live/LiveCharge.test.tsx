@@ -15,17 +15,14 @@ import { LiveCharge } from '@/features/charging/live/LiveCharge';
 import { enterDemo } from '@/services/auth';
 import * as sessions from '@/services/sessions';
 import { sessionsKeys } from '@/services/sessions-queries';
-import { renderAuth, resetAuthWorld, router, toasts } from '@/test-support/render-auth';
 import { resetDemo } from '@/test-support/services';
 import { EnergyColumn } from '@/ui/EnergyColumn';
 import { LiveDot } from '@/ui/LiveDot';
+import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+import { router, setRouteParams } from '@/test-support/router';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
-jest.mock('expo-router', () => ({
-  useRouter: () => require('@/test-support/render-auth').router,
-  useLocalSearchParams: () => mockParams,
-}));
-let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 const r = router as typeof router & { dismissTo: jest.Mock };
 r.dismissTo = jest.fn();
 
@@ -54,7 +51,7 @@ function startDemoCharge(): ChargingSession {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  resetAuthWorld();
+  resetScreenState();
   resetDemo();
   await enterDemo();
 });
@@ -67,9 +64,9 @@ test('the live screen draws at most once per session update event', async () => 
   const session = startDemoCharge();
   await tick(4000);
   expect(demoEngine.get(session.id)?.status).toBe('CHARGING');
-  mockParams = { id: session.id };
+  setRouteParams({ id: session.id });
   let renders = 0;
-  await renderAuth(
+  await renderScreen(
     <Profiler id="live" onRender={() => void renders++}>
       <LiveCharge />
     </Profiler>,
@@ -93,8 +90,8 @@ test('the live screen draws at most once per session update event', async () => 
 test('a completed session opens the receipt 900 ms later, once', async () => {
   const session = startDemoCharge();
   await tick(4000);
-  mockParams = { id: session.id };
-  await renderAuth(<LiveCharge />);
+  setRouteParams({ id: session.id });
+  await renderScreen(<LiveCharge />);
   await untilShown('live-screen');
   fireEvent.press(screen.getByTestId('live-stop'));
   fireEvent.press(screen.getByTestId('stop-confirm'));
@@ -111,14 +108,14 @@ test('leaving within the 900 ms cancels the receipt; reduced motion waits 200 ms
   const done = { ...startDemoCharge(), status: 'COMPLETED' as const };
   queryClient.setQueryData(sessionsKeys.detail(done.id), done);
   jest.spyOn(sessions, 'getSession').mockImplementation(() => new Promise(() => {}));
-  mockParams = { id: done.id };
-  const first = await renderAuth(<LiveCharge />);
+  setRouteParams({ id: done.id });
+  const first = await renderScreen(<LiveCharge />);
   await tick(500);
   first.unmount();
   await tick(1000);
   expect(router.replace).not.toHaveBeenCalled();
 
-  await renderAuth(<LiveCharge />, { reduced: true });
+  await renderScreen(<LiveCharge />, { reduced: true });
   await tick(200);
   expect(router.replace).toHaveBeenCalledWith({ pathname: '/receipt/[id]', params: { id: done.id } });
 });
@@ -127,8 +124,8 @@ test('a refused stop shows its toast and brings the stop button back', async () 
   const session = startDemoCharge();
   await tick(4000);
   jest.spyOn(sessions, 'stopSession').mockRejectedValue(new ApiClientError(0, 'TIMEOUT', 'O servidor demorou para responder. Tente novamente.'));
-  mockParams = { id: session.id };
-  await renderAuth(<LiveCharge />);
+  setRouteParams({ id: session.id });
+  await renderScreen(<LiveCharge />);
   await untilShown('live-screen');
   fireEvent.press(screen.getByTestId('live-stop'));
   fireEvent.press(screen.getByTestId('stop-confirm'));
@@ -142,8 +139,8 @@ test('a refused stop shows its toast and brings the stop button back', async () 
 test('minimise returns home without stopping the charge', async () => {
   const session = startDemoCharge();
   await tick(4000);
-  mockParams = { id: session.id };
-  await renderAuth(<LiveCharge />);
+  setRouteParams({ id: session.id });
+  await renderScreen(<LiveCharge />);
   await untilShown('live-screen');
   fireEvent.press(screen.getByTestId('live-minimize'));
   expect(r.dismissTo).toHaveBeenCalledWith('/');
@@ -158,8 +155,8 @@ test('the connecting screen swallows the Android back button in every state, unt
     return { remove };
   });
   jest.spyOn(sessions, 'getSession').mockImplementation(() => new Promise(() => {}));
-  mockParams = { id: 'sess-unknown' };
-  const view = await renderAuth(<ConnectingScreen />);
+  setRouteParams({ id: 'sess-unknown' });
+  const view = await renderScreen(<ConnectingScreen />);
   expect(handler?.()).toBe(true);
   view.unmount();
   expect(remove).toHaveBeenCalled();
@@ -168,8 +165,8 @@ test('the connecting screen swallows the Android back button in every state, unt
 test('a session already charging walks the four steps, then hands over to the live screen', async () => {
   const session = startDemoCharge();
   await tick(4000);
-  mockParams = { id: session.id };
-  await renderAuth(<ConnectingScreen />);
+  setRouteParams({ id: session.id });
+  await renderScreen(<ConnectingScreen />);
   await untilShown('connecting-screen', 10);
   expect(screen.getByTestId('step-command-active')).toBeTruthy();
   await tick(700);
@@ -198,8 +195,8 @@ test.each([
   const session = { ...startDemoCharge(), status, socPct } as ChargingSession;
   queryClient.setQueryData(sessionsKeys.detail(session.id), session);
   jest.spyOn(sessions, 'getSession').mockImplementation(() => new Promise(() => {}));
-  mockParams = { id: session.id };
-  await renderAuth(<LiveCharge />);
+  setRouteParams({ id: session.id });
+  await renderScreen(<LiveCharge />);
   expect(screen.getByTestId('live-status').props.children).toBe(headline);
   expect(screen.UNSAFE_getByType(EnergyColumn).props.charging).toBe(live);
   // The headline's dot and the power strip's "agora" dot.

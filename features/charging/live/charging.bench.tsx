@@ -13,15 +13,12 @@ import { bucketPower } from '@/features/charging/live/power-buckets';
 import { enterDemo } from '@/services/auth';
 import * as sessions from '@/services/sessions';
 import { applySessionEvent, sessionsKeys } from '@/services/sessions-queries';
-import { renderAuth, resetAuthWorld } from '@/test-support/render-auth';
 import { notifyAtOnce, resetDemo } from '@/test-support/services';
+import { renderScreen, resetScreenState } from '@/test-support/render-screen';
+import { setRouteParams } from '@/test-support/router';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
-jest.mock('expo-router', () => ({
-  useRouter: () => require('@/test-support/render-auth').router,
-  useLocalSearchParams: () => mockParams,
-}));
-let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 
 const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -45,7 +42,7 @@ test('power timeline bucketing of 10,000 samples', () => {
 });
 
 test('live screen per session update, 2,000-sample session', async () => {
-  resetAuthWorld();
+  resetScreenState();
   resetDemo();
   await enterDemo();
   notifyAtOnce();
@@ -66,10 +63,10 @@ test('live screen per session update, 2,000-sample session', async () => {
   queryClient.setQueryData(sessionsKeys.detail(session.id), session);
   // The screen's own read would replace the prepared session.
   jest.spyOn(sessions, 'getSession').mockImplementation(() => new Promise(() => {}));
-  mockParams = { id: session.id };
+  setRouteParams({ id: session.id });
 
   let renders = 0;
-  await renderAuth(
+  await renderScreen(
     <Profiler id="live" onRender={() => void renders++}>
       <LiveCharge />
     </Profiler>,

@@ -10,19 +10,14 @@ import { ReceiptScreen } from '@/features/charging/receipt/ReceiptScreen';
 import { shareReceipt } from '@/features/charging/receipt/share-receipt';
 import * as sessions from '@/services/sessions';
 import { sessionsKeys } from '@/services/sessions-queries';
-import { renderAuth, resetAuthWorld, toasts } from '@/test-support/render-auth';
+import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+import { router, setRouteParams } from '@/test-support/router';
 
-const mockRouter = { push: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-let mockParams: Record<string, unknown> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 jest.mock('@/features/charging/receipt/share-receipt', () => ({ shareReceipt: jest.fn() }));
 
 beforeEach(() => {
-  resetAuthWorld();
-  for (const fn of Object.values(mockRouter)) if (jest.isMockFunction(fn)) fn.mockReset();
+  resetScreenState();
   (shareReceipt as jest.Mock).mockReset();
   useSession.setState({ mode: 'demo', token: 'demo.u.1', user: DEMO_DRIVER });
 });
@@ -30,21 +25,21 @@ beforeEach(() => {
 function cached(patch = {}) {
   const s = receiptFixture(patch);
   queryClient.setQueryData(sessionsKeys.receipt(s.id), s);
-  mockParams = { id: s.id };
+  setRouteParams({ id: s.id });
   return s;
 }
 
 test('a cached receipt shows at once with its code as subtitle; close and Explorar return home', async () => {
   cached();
-  await renderAuth(<ReceiptScreen />);
+  await renderScreen(<ReceiptScreen />);
   expect(screen.getByTestId('receipt-screen')).toBeTruthy();
   expect(screen.getByTestId('receipt-ticket')).toBeTruthy();
   expect(screen.getAllByText('ZOR-2026-001043').length).toBeGreaterThanOrEqual(2);
   fireEvent.press(screen.getByTestId('header-back'));
   fireEvent.press(screen.getByTestId('receipt-home'));
-  expect(mockRouter.dismissTo.mock.calls).toEqual([['/'], ['/']]);
+  expect(router.dismissTo.mock.calls).toEqual([['/'], ['/']]);
   fireEvent.press(screen.getByText('Ver todas as recargas'));
-  expect(mockRouter.navigate).toHaveBeenCalledWith('/charges');
+  expect(router.navigate).toHaveBeenCalledWith('/charges');
 });
 
 test.each([
@@ -54,7 +49,7 @@ test.each([
 ])('a share that ends in %p shows %j', async (result, expected) => {
   const s = cached();
   (shareReceipt as jest.Mock).mockResolvedValue(result);
-  await renderAuth(<ReceiptScreen />);
+  await renderScreen(<ReceiptScreen />);
   await act(async () => {
     fireEvent.press(screen.getByTestId('receipt-share'));
   });
@@ -65,7 +60,7 @@ test.each([
 test('the header share icon shares too', async () => {
   cached({ receiptCode: null });
   (shareReceipt as jest.Mock).mockResolvedValue('pdf');
-  await renderAuth(<ReceiptScreen />);
+  await renderScreen(<ReceiptScreen />);
   await act(async () => {
     fireEvent.press(screen.getByTestId('receipt-share-icon'));
   });
@@ -76,8 +71,8 @@ test.each([[undefined], ['../wallet'], ['a/b'], [['']]])(
   'the id %p asks for nothing and shows the receipt as unavailable',
   async (id) => {
     const get = jest.spyOn(sessions, 'getReceipt');
-    mockParams = { id };
-    await renderAuth(<ReceiptScreen />);
+    setRouteParams({ id });
+    await renderScreen(<ReceiptScreen />);
     expect(screen.getByText('Recibo indisponível')).toBeTruthy();
     expect(screen.getByText('O recibo fica disponível quando a recarga termina.')).toBeTruthy();
     expect(screen.queryByTestId('receipt-share-icon')).toBeNull();
@@ -86,7 +81,7 @@ test.each([[undefined], ['../wallet'], ['a/b'], [['']]])(
 );
 
 test('a receipt the server does not hold: loading, then its message and a retry', async () => {
-  mockParams = { id: 'sess-nope' };
+  setRouteParams({ id: 'sess-nope' });
   // Hold the demo's answer so the loading state is seen however slow the machine is.
   const real = sessions.getReceipt;
   let release = () => {};
@@ -95,7 +90,7 @@ test('a receipt the server does not hold: loading, then its message and a retry'
     await held;
     return real(id);
   });
-  await renderAuth(<ReceiptScreen />);
+  await renderScreen(<ReceiptScreen />);
   expect(screen.getByTestId('receipt-loading')).toBeTruthy();
   expect(screen.getByText('Gerando seu recibo…')).toBeTruthy();
   release();
@@ -111,8 +106,8 @@ test('a receipt the server does not hold: loading, then its message and a retry'
 test('a demo charge that completed shows its ticket after loading', async () => {
   const { demoDb } = require('@/demo/demo-db');
   const first = demoDb.getState().sessions.find((s: { status: string }) => s.status === 'COMPLETED');
-  mockParams = { id: first.id };
-  await renderAuth(<ReceiptScreen />);
+  setRouteParams({ id: first.id });
+  await renderScreen(<ReceiptScreen />);
   expect(await screen.findByTestId('receipt-ticket', {}, { timeout: 3000 })).toBeTruthy();
   expect(screen.getByTestId('receipt-code')).toHaveTextContent(first.receiptCode);
 });

@@ -7,12 +7,12 @@ import { PUBLIC_SITE_URL } from '@/core/build-settings';
 import type { ChargingSession } from '@/core/session-record';
 import { receiptFixture } from '@/test-support/receipt-fixture';
 import { ReceiptTicket } from '@/features/charging/receipt/ReceiptTicket';
-import { renderAuth, resetAuthWorld } from '@/test-support/render-auth';
+import { renderScreen, resetScreenState } from '@/test-support/render-screen';
 
-beforeEach(resetAuthWorld);
+beforeEach(resetScreenState);
 
 const draw = (patch: Partial<ChargingSession> = {}) =>
-  renderAuth(<ReceiptTicket s={receiptFixture(patch)} notch="#e8edf2" />);
+  renderScreen(<ReceiptTicket s={receiptFixture(patch)} notch="#e8edf2" />);
 
 const texts = () =>
   screen

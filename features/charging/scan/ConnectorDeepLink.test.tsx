@@ -1,27 +1,16 @@
 import { render } from '@testing-library/react-native';
 
 import { ConnectorDeepLink } from '@/features/charging/scan/ConnectorDeepLink';
+import { redirects, setRouteParams } from '@/test-support/router';
 
-const mockRedirects: unknown[] = [];
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
-  Redirect: ({ href }: { href: unknown }) => {
-    mockRedirects.push(href);
-    return null;
-  },
-}));
-
-beforeEach(() => {
-  mockRedirects.length = 0;
-});
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 
 test.each([
   [{ code: 'zor-cwb-001-a-1' }, { pathname: '/scan', params: { code: 'zor-cwb-001-a-1' } }],
   [{ code: '' }, '/scan'],
   [{}, '/scan'],
 ])('the link %o hands %o to the scan screen', (params, href) => {
-  mockParams = params;
+  setRouteParams(params);
   render(<ConnectorDeepLink />);
-  expect(mockRedirects).toEqual([href]);
+  expect(redirects()).toEqual([href]);
 });

@@ -6,16 +6,13 @@ import { DeviceEventEmitter, KeyboardAvoidingView, Platform, StyleSheet } from '
 import { demoDb } from '@/demo/demo-db';
 import { ScanScreen } from '@/features/charging/scan/ScanScreen';
 import { enterDemo } from '@/services/auth';
-import { renderAuth, resetAuthWorld, router } from '@/test-support/render-auth';
 import { resetDemo } from '@/test-support/services';
+import { renderScreen, resetScreenState } from '@/test-support/render-screen';
+import { router, setRouteParams } from '@/test-support/router';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
-jest.mock('expo-router', () => ({
-  useRouter: () => require('@/test-support/render-auth').router,
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 type Read = (r: { data: string }) => void;
-let mockParams: Record<string, string> = {};
 const mockCamera = { permission: { granted: true, canAskAgain: true } as { granted: boolean; canAskAgain: boolean } | null, onRead: undefined as Read | undefined };
 jest.mock('expo-camera', () => ({
   CameraView: (props: { onBarcodeScanned?: Read }) => {
@@ -36,9 +33,9 @@ const first = () => demoDb.getState().sites[0].chargePoints[0].connectors[0];
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  resetAuthWorld();
+  resetScreenState();
   resetDemo();
-  mockParams = {};
+  setRouteParams({});
   mockCamera.permission = { granted: true, canAskAgain: true };
   await enterDemo();
 });
@@ -49,8 +46,8 @@ afterEach(() => {
 
 test('a link code opens the start screen with the resolved connector', async () => {
   const k = first();
-  mockParams = { code: k.code.toLowerCase() };
-  await renderAuth(<ScanScreen />);
+  setRouteParams({ code: k.code.toLowerCase() });
+  await renderScreen(<ScanScreen />);
   expect(screen.getByTestId('scan-code-input').props.value).toBe(k.code.toLowerCase());
   expect(screen.getByText('Localizando carregador…')).toBeTruthy();
   await tick(500);
@@ -62,7 +59,7 @@ test('a link code opens the start screen with the resolved connector', async () 
 });
 
 test('a camera read that holds the same code many times starts one lookup', async () => {
-  await renderAuth(<ScanScreen />);
+  await renderScreen(<ScanScreen />);
   const k = first();
   act(() => {
     for (let i = 0; i < 5; i++) mockCamera.onRead?.({ data: `https://zorvivudo.com.br/c/${k.code}` });
@@ -72,7 +69,7 @@ test('a camera read that holds the same code many times starts one lookup', asyn
 });
 
 test('a wrong typed code says so; an unknown one shows the lookup message; typing clears it', async () => {
-  await renderAuth(<ScanScreen />);
+  await renderScreen(<ScanScreen />);
   fireEvent.changeText(screen.getByTestId('scan-code-input'), 'x');
   fireEvent(screen.getByTestId('scan-code-input'), 'submitEditing');
   expect(screen.getByTestId('scan-error')).toBeTruthy();
@@ -87,7 +84,7 @@ test('a wrong typed code says so; an unknown one shows the lookup message; typin
 });
 
 test('demo example chips fill the field and submit nothing', async () => {
-  await renderAuth(<ScanScreen />);
+  await renderScreen(<ScanScreen />);
   const k = first();
   fireEvent.press(screen.getByTestId(`scan-example-${k.code}`));
   expect(screen.getByTestId('scan-code-input').props.value).toBe(k.code);
@@ -96,8 +93,8 @@ test('demo example chips fill the field and submit nothing', async () => {
 });
 
 test('a lookup still running when the screen closes moves no route', async () => {
-  mockParams = { code: first().code };
-  const view = await renderAuth(<ScanScreen />);
+  setRouteParams({ code: first().code });
+  const view = await renderScreen(<ScanScreen />);
   view.unmount();
   await tick(500);
   expect(router.replace).not.toHaveBeenCalled();
@@ -108,7 +105,7 @@ test.each([
   [{ granted: false, canAskAgain: true }, 'Precisamos da câmera para ler o QR code do carregador.', 'Permitir câmera'],
 ])('without the camera (%o) the panel explains and the code card works', async (permission, text, button) => {
   mockCamera.permission = permission;
-  await renderAuth(<ScanScreen />);
+  await renderScreen(<ScanScreen />);
   expect(screen.getByText(text)).toBeTruthy();
   expect(screen.getByText(button)).toBeTruthy();
   expect(screen.queryByTestId('scan-torch')).toBeNull();
@@ -117,14 +114,14 @@ test.each([
 
 test('closing with nothing behind goes home', async () => {
   router.canGoBack.mockReturnValue(false);
-  await renderAuth(<ScanScreen />);
+  await renderScreen(<ScanScreen />);
   fireEvent.press(screen.getByTestId('scan-close'));
   expect(router.replace).toHaveBeenCalledWith('/');
 });
 
 test('on Android the code card rises above the keyboard instead of sinking under it', async () => {
   jest.replaceProperty(Platform, 'OS', 'android');
-  await renderAuth(<ScanScreen />);
+  await renderScreen(<ScanScreen />);
   const card = screen.UNSAFE_getByType(KeyboardAvoidingView);
   // The card's band, 244 high at the bottom of an 844-high window; an edge-to-edge window keeps its size.
   await act(async () => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { MethodRail, type RailItem } from '@/features/charging/start/MethodRail';
-import { renderKit } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
@@ -12,7 +12,7 @@ const items: RailItem[] = [
 ];
 
 test('labels read title, value and tag; empty texts count as none', async () => {
-  await renderKit(<MethodRail items={items} value="PIX" onChange={() => {}} />);
+  await renderScreen(<MethodRail items={items} value="PIX" onChange={() => {}} />);
   expect(screen.getByTestId('pay-pix').props.accessibilityLabel).toBe('Pix, R$ 50,00, Pago');
   expect(screen.getByTestId('pay-card').props.accessibilityLabel).toBe('Cartão');
   expect(screen.getByTestId('pay-wallet').props.accessibilityRole).toBe('radio');
@@ -20,17 +20,17 @@ test('labels read title, value and tag; empty texts count as none', async () => 
 
 test('pressing the selected item reports it again; a disabled item reports nothing', async () => {
   const onChange = jest.fn();
-  await renderKit(<MethodRail items={items} value="WALLET" onChange={onChange} />);
+  await renderScreen(<MethodRail items={items} value="WALLET" onChange={onChange} />);
   fireEvent.press(screen.getByTestId('pay-wallet'));
   fireEvent.press(screen.getByTestId('pay-card'));
   expect(onChange.mock.calls).toEqual([['WALLET']]);
 });
 
 test('a value that matches no item selects none; a disabled value still shows as selected', async () => {
-  const r = await renderKit(<MethodRail items={items} value={null} onChange={() => {}} />);
+  const r = await renderScreen(<MethodRail items={items} value={null} onChange={() => {}} />);
   for (const id of ['pay-wallet', 'pay-pix', 'pay-card']) {
     expect(screen.getByTestId(id).props.accessibilityState.selected).toBe(false);
   }
-  await r.rerenderKit(<MethodRail items={items} value="CARD" onChange={() => {}} />);
+  await r.rerenderScreen(<MethodRail items={items} value="CARD" onChange={() => {}} />);
   expect(screen.getByTestId('pay-card').props.accessibilityState).toMatchObject({ selected: true, disabled: true });
 });

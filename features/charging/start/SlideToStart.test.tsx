@@ -7,7 +7,8 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import * as Haptics from 'expo-haptics';
 
 import { labelOpacity, SlideToStart } from '@/features/charging/start/SlideToStart';
-import { renderKit, setReducedMotion } from '@/test-support/render-kit';
+import { renderScreen } from '@/test-support/render-screen';
+import { setReducedMotion } from '@/test-support/kit-probes';
 
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
@@ -23,10 +24,10 @@ async function draw(props: Partial<Parameters<typeof SlideToStart>[0]> = {}) {
   const ui = (p: Partial<Parameters<typeof SlideToStart>[0]> = {}) => (
     <SlideToStart label="Deslize para iniciar" onComplete={onComplete} {...props} {...p} />
   );
-  const r = await renderKit(ui());
+  const r = await renderScreen(ui());
   fireEvent(screen.getByTestId('slide-to-start'), 'layout', { nativeEvent: { layout: { width: WIDTH, height: 62 } } });
   await act(async () => {});
-  return { onComplete, rerender: (p: Partial<Parameters<typeof SlideToStart>[0]>) => r.rerenderKit(ui(p)) };
+  return { onComplete, rerender: (p: Partial<Parameters<typeof SlideToStart>[0]>) => r.rerenderScreen(ui(p)) };
 }
 
 // Calls from the UI thread back to the script thread arrive on the next timer turn.
@@ -79,7 +80,7 @@ test('each entry into the armed zone ticks once, leaving it plays nothing', asyn
 
 test('before the track is measured a drag never completes', async () => {
   const onComplete = jest.fn();
-  await renderKit(<SlideToStart label="x" onComplete={onComplete} />);
+  await renderScreen(<SlideToStart label="x" onComplete={onComplete} />);
   drag(400);
   expect(onComplete).not.toHaveBeenCalled();
   expect(labelOpacity(0, 0)).toBe(1);

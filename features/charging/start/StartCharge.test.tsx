@@ -14,16 +14,13 @@ import { enterDemo } from '@/services/auth';
 import * as chargeAlerts from '@/services/charge-alerts';
 import * as sessions from '@/services/sessions';
 import * as sites from '@/services/sites';
-import { renderAuth, resetAuthWorld, router, toasts } from '@/test-support/render-auth';
 import { resetDemo } from '@/test-support/services';
+import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+import { router, setRouteParams } from '@/test-support/router';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('expo-router', () => ({
-  useRouter: () => require('@/test-support/render-auth').router,
-  useLocalSearchParams: () => mockParams,
-}));
-let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 
 const tick = async (ms: number) => {
   for (let left = ms; left > 0; left -= 100) {
@@ -61,8 +58,8 @@ async function slide() {
 }
 
 async function open(params: Record<string, string>) {
-  mockParams = params;
-  await renderAuth(<StartCharge />);
+  setRouteParams(params);
+  await renderScreen(<StartCharge />);
   // The lookup and the site each answer after a random demo delay.
   for (let t = 0; t < 3000 && screen.queryByTestId('start-loading'); t += 100) await tick(100);
   await tick(500);
@@ -70,7 +67,7 @@ async function open(params: Record<string, string>) {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  resetAuthWorld();
+  resetScreenState();
   resetDemo();
   await enterDemo();
   jest.spyOn(chargeAlerts, 'ensureChargeNotifications').mockResolvedValue(true);
@@ -83,8 +80,8 @@ afterEach(() => {
 test('without a site or a code: "Tomada não encontrada" at once, and nothing is asked', async () => {
   const getSite = jest.spyOn(sites, 'getSite');
   const resolve = jest.spyOn(sites, 'resolveConnector');
-  mockParams = { connectorId: 'k1', siteId: '' };
-  await renderAuth(<StartCharge />);
+  setRouteParams({ connectorId: 'k1', siteId: '' });
+  await renderScreen(<StartCharge />);
   expect(screen.getByText('Tomada não encontrada')).toBeTruthy();
   expect(screen.getByText('Leia o QR code de novo ou escolha a tomada pelo mapa.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('start-scan'));

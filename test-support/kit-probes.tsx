@@ -1,45 +1,12 @@
-// Test support for the kit's render tests: a themed, safe-area-aware render with
-// the stored scheme chosen by the test, and the app's reduced-motion switch.
-import { act, render, type RenderResult } from '@testing-library/react-native';
+// Probes for the kit's tests: the app's reduced-motion switch, the animation runtime's own
+// reduced motion, both palettes as cases, and reads of what a drawn element looks like.
+import { act, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { ReducedMotionConfig, ReduceMotion } from 'react-native-reanimated';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setAppReduceMotion } from '@/core/reduce-motion';
-import { storage, STORAGE_KEYS } from '@/core/storage';
-import { ThemeProvider } from '@/core/ThemeProvider';
-
-export type KitOptions = { scheme?: 'light' | 'dark'; top?: number; bottom?: number };
-
-export type KitRender = RenderResult & { rerenderKit: (ui: ReactElement) => Promise<void> };
-
-/** Renders inside the safe-area and theme providers, once the stored scheme is read. */
-export async function renderKit(ui: ReactElement, options: KitOptions = {}): Promise<KitRender> {
-  const { scheme = 'light', top = 0, bottom = 0 } = options;
-  jest
-    .spyOn(storage, 'get')
-    .mockImplementation(async (key: string) => (key === STORAGE_KEYS.themePreference ? scheme : undefined));
-  jest.spyOn(storage, 'set').mockResolvedValue(undefined);
-  const metrics = {
-    frame: { x: 0, y: 0, width: 390, height: 844 },
-    insets: { top, bottom, left: 0, right: 0 },
-  };
-  const wrap = (node: ReactElement) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ThemeProvider>{node}</ThemeProvider>
-    </SafeAreaProvider>
-  );
-  const result = render(wrap(ui));
-  await act(async () => {});
-  return {
-    ...result,
-    rerenderKit: async (next: ReactElement) => {
-      result.rerender(wrap(next));
-      await act(async () => {});
-    },
-  };
-}
+import { storage } from '@/core/storage';
 
 /** Turns the app's reduced-motion switch on or off, as Settings does. */
 export function setReducedMotion(on: boolean): void {

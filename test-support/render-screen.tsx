@@ -1,0 +1,124 @@
+// The unit tests' one way to draw a screen or a kit piece: inside the app's providers (safe
+// area, theme, the query cache and the live-events owner), over one in-memory device
+// store, once the stored theme has been read. Importing this file empties that store before
+// each test; `resetScreenState` puts every store a screen reads back to a signed-out start.
+import 'react-native-gesture-handler/jestSetup';
+
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DEFAULT_API_URL, useApiConfig, useDevTools } from '@/core/api-config';
+import { queryClient } from '@/core/query-client';
+import { setAppReduceMotion } from '@/core/reduce-motion';
+import { isSignedIn, useSession } from '@/core/session-store';
+import { storage, STORAGE_KEYS } from '@/core/storage';
+import { ThemeProvider } from '@/core/ThemeProvider';
+import { resetDemoDb } from '@/demo/demo-db';
+import { useLiveEvents } from '@/services/live-events';
+import { resetRouter } from '@/test-support/router';
+import { useToastStore } from '@/ui/toast';
+
+/** The device store's contents, by key. */
+export const stored = new Map<string, string>();
+
+beforeEach(() => stored.clear());
+
+function fakeDeviceStore(): void {
+  jest.spyOn(storage, 'get').mockImplementation(async (key) => stored.get(key));
+  jest.spyOn(storage, 'set').mockImplementation(async (key, value) => {
+    stored.set(key, value);
+  });
+  jest.spyOn(storage, 'remove').mockImplementation(async (key) => {
+    stored.delete(key);
+  });
+}
+
+/** Everything a screen reads from the stores, back to a fresh signed-out start. */
+export function resetScreenState(): void {
+  jest.restoreAllMocks();
+  stored.clear();
+  fakeDeviceStore();
+  resetRouter();
+  queryClient.clear();
+  useSession.setState({ mode: 'remote', token: null, user: null, hydrated: true, expired: false });
+  useApiConfig.setState({ baseUrl: DEFAULT_API_URL, hydrated: true });
+  useDevTools.setState({ enabled: false });
+  useToastStore.setState({ items: [] });
+  resetDemoDb();
+  act(() => setAppReduceMotion(false));
+}
+
+// Live events reach the cache through the app shell's one owner of them: the tests mount it too.
+function LiveEvents() {
+  useLiveEvents(useSession((s) => isSignedIn(s)));
+  return null;
+}
+
+export type ScreenOptions = {
+  scheme?: 'light' | 'dark';
+  /** The stored theme preference; the scheme's own name unless given ('system' and the like). */
+  preference?: string;
+  /** The app's reduced-motion switch; left as it is unless given. */
+  reduced?: boolean;
+  /** The safe area's insets, 0 unless given. */
+  top?: number;
+  bottom?: number;
+};
+
+type Drawn = ReturnType<RenderResult['toJSON']>;
+
+export type ScreenRender = RenderResult & {
+  /** Draws another element in the same providers and lets its first effects run. */
+  rerenderScreen: (ui: ReactElement) => Promise<void>;
+  /** What the element under test drew, without the providers' own view. */
+  drawn: () => Drawn;
+};
+
+function insideProviders(json: Drawn): Drawn {
+  if (!json || Array.isArray(json)) return json;
+  const children = (json.children ?? []).filter((c) => typeof c !== 'string');
+  if (children.length === 0) return null;
+  return children.length === 1 ? children[0] : children;
+}
+
+export async function renderScreen(ui: ReactElement, options: ScreenOptions = {}): Promise<ScreenRender> {
+  const { scheme = 'light', preference = scheme, reduced, top = 0, bottom = 0 } = options;
+  fakeDeviceStore();
+  stored.set(STORAGE_KEYS.themePreference, preference);
+  if (reduced !== undefined) act(() => setAppReduceMotion(reduced));
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top, bottom, left: 0, right: 0 },
+  };
+  const wrap = (node: ReactElement) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ThemeProvider>
+        <QueryClientProvider client={queryClient}>
+          <LiveEvents />
+          {node}
+        </QueryClientProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+  const result = render(wrap(ui));
+  await act(async () => {});
+  return {
+    ...result,
+    rerenderScreen: async (next: ReactElement) => {
+      result.rerender(wrap(next));
+      await act(async () => {});
+    },
+    drawn: () => insideProviders(result.toJSON()),
+  };
+}
+
+/** The toasts raised so far, as [tone, title, message]. */
+export const toasts = () => useToastStore.getState().items.map((t) => [t.tone, t.title, t.message]);
+
+/** Both palettes, one with the app's reduced motion on. */
+export const SCREEN_CASES = [
+  { scheme: 'light', reduced: false },
+  { scheme: 'dark', reduced: true },
+] as const;
