@@ -1,19 +1,12 @@
 import { useEffect } from 'react';
 import { View, type ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { useReduceMotion } from '@/core/reduce-motion';
 import { useTheme } from '@/core/ThemeProvider';
 import { alpha, brand, roundSize } from '@/core/theme';
 import { cellColor } from '@/ui/cell-color';
+import { appTiming, repeatForever } from '@/ui/app-motion';
 
 /** Cells lit by a fill fraction: none at 0, at least one for any positive fraction. */
 export function filledCellCount(fraction: number, cells: number): number {
@@ -49,21 +42,12 @@ export function energyColumnMetrics(width: number, height: number, cells: number
 }
 
 const PULSE_HALF_MS = 900;
-// The app's reduced-motion flag decides whether this runs; the runtime, which reads the
-// phone's setting only at launch, must not freeze it on its own.
-const OURS = ReduceMotion.Never;
 
 function PulseCell({ color, style }: { color: string; style: ViewStyle }) {
   const p = useSharedValue(0);
 
   useEffect(() => {
-    p.value = withRepeat(
-      withTiming(1, { duration: PULSE_HALF_MS, easing: Easing.inOut(Easing.quad), reduceMotion: OURS }),
-      -1,
-      true,
-      undefined,
-      OURS,
-    );
+    p.value = repeatForever(appTiming(1, PULSE_HALF_MS, Easing.inOut(Easing.quad)), true);
     return () => cancelAnimation(p);
   }, [p]);
 

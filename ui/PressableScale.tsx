@@ -1,11 +1,5 @@
 import { Pressable, type GestureResponderEvent } from 'react-native';
-import Animated, {
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 
 import { isReduceMotion } from '@/core/reduce-motion';
 import {
@@ -18,16 +12,14 @@ import {
   REDUCED_PRESS_OUT_MS,
   type PressableScaleProps,
 } from '@/ui/press-feedback';
+import { APP_MOTION } from '@/ui/app-motion';
 
 export type { PressableScaleProps } from '@/ui/press-feedback';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
-// The app's own reduced-motion flag picks spring or dip; the runtime must not second-guess it
-// (it reads the phone's setting once at launch and would freeze or skip these runs).
-const OURS = ReduceMotion.Never;
-const PRESS_IN = { ...PRESS_IN_SPRING, reduceMotion: OURS };
-const PRESS_OUT = { ...PRESS_OUT_SPRING, reduceMotion: OURS };
+const PRESS_IN = { ...PRESS_IN_SPRING, reduceMotion: APP_MOTION };
+const PRESS_OUT = { ...PRESS_OUT_SPRING, reduceMotion: APP_MOTION };
 
 export function PressableScale({
   scaleTo = 0.97,
@@ -56,7 +48,7 @@ export function PressableScale({
   const handlePressIn = (event: GestureResponderEvent) => {
     if (isReduceMotion()) {
       scale.value = 1;
-      feedback.value = withTiming(REDUCED_PRESS_OPACITY, { duration: REDUCED_PRESS_IN_MS, reduceMotion: OURS });
+      feedback.value = withTiming(REDUCED_PRESS_OPACITY, { duration: REDUCED_PRESS_IN_MS, reduceMotion: APP_MOTION });
     } else {
       scale.value = withSpring(scaleTo, PRESS_IN);
     }
@@ -65,7 +57,7 @@ export function PressableScale({
 
   const handlePressOut = (event: GestureResponderEvent) => {
     if (isReduceMotion()) {
-      feedback.value = withTiming(1, { duration: REDUCED_PRESS_OUT_MS, reduceMotion: OURS });
+      feedback.value = withTiming(1, { duration: REDUCED_PRESS_OUT_MS, reduceMotion: APP_MOTION });
     } else {
       scale.value = withSpring(1, PRESS_OUT);
     }

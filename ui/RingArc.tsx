@@ -1,15 +1,12 @@
 import { useEffect, useRef } from 'react';
-import Animated, { cancelAnimation, Easing, ReduceMotion, useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { cancelAnimation, Easing, useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
 import { Circle } from 'react-native-svg';
 
 import { useReduceMotion } from '@/core/reduce-motion';
 import { ringDashOffset, RING_PROGRESS_MS, type RingArcProps } from '@/ui/ring-motion';
+import { APP_MOTION } from '@/ui/app-motion';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
-
-// The app's reduced-motion flag decides whether this runs; the runtime, which reads the
-// phone's setting only at launch, must not freeze it on its own.
-const OURS = ReduceMotion.Never;
 
 /** The ring's arc: drawn at once, then each new figure moves it along. */
 export function RingArc({ cx, cy, r, circumference, stroke, strokeWidth, percent: target }: RingArcProps) {
@@ -29,7 +26,7 @@ export function RingArc({ cx, cy, r, circumference, stroke, strokeWidth, percent
       percent.value = withTiming(target, {
         duration: RING_PROGRESS_MS,
         easing: Easing.out(Easing.cubic),
-        reduceMotion: OURS,
+        reduceMotion: APP_MOTION,
       });
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new figure moves the arc, not a motion-setting change

@@ -1,18 +1,9 @@
 import { useEffect } from 'react';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { useReduceMotion } from '@/core/reduce-motion';
 import { glowBox, glowLook, RING_GLOW_HALF_MS, RING_GLOW_STILL, type RingGlowProps } from '@/ui/ring-motion';
-
-const OURS = ReduceMotion.Never;
+import { appTiming, repeatForever } from '@/ui/app-motion';
 
 /** The glow behind a charging ring: it breathes, or holds still with reduced motion. */
 export function RingGlow(props: RingGlowProps) {
@@ -22,13 +13,7 @@ export function RingGlow(props: RingGlowProps) {
   useEffect(() => {
     if (!reduceMotion) {
       // Swings between wherever g is now and 1, reversing on every repeat.
-      g.value = withRepeat(
-        withTiming(1, { duration: RING_GLOW_HALF_MS, easing: Easing.inOut(Easing.sin), reduceMotion: OURS }),
-        -1,
-        true,
-        undefined,
-        OURS,
-      );
+      g.value = repeatForever(appTiming(1, RING_GLOW_HALF_MS, Easing.inOut(Easing.sin)), true);
       return () => cancelAnimation(g);
     }
     cancelAnimation(g);

@@ -1,16 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Modal, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withSequence, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -20,14 +11,13 @@ import { easing, GUTTER, radii, roundSize } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { IconButton } from '@/ui/IconButton';
 import { PressableScale } from '@/ui/PressableScale';
+import { APP_MOTION } from '@/ui/app-motion';
 
 export const SHEET_CLOSE_DISTANCE = 120;
 export const SHEET_CLOSE_VELOCITY = 900;
 
-// The app's own flag decides what moves; the runtime must not skip the timings on its own.
-const OURS = ReduceMotion.Never;
-const OPEN_SPRING = { damping: 26, stiffness: 260, mass: 0.9, reduceMotion: OURS } as const;
-const RETURN_SPRING = { damping: 24, stiffness: 280, reduceMotion: OURS } as const;
+const OPEN_SPRING = { damping: 26, stiffness: 260, mass: 0.9, reduceMotion: APP_MOTION } as const;
+const RETURN_SPRING = { damping: 24, stiffness: 280, reduceMotion: APP_MOTION } as const;
 const FADE_IN_MS = 200;
 const FADE_OUT_MS = 180;
 const EXIT_MS = 220;
@@ -102,12 +92,12 @@ export function Sheet({
       setMounted(true);
       cancelAnimation(offset);
       offset.value = reduce ? 0 : height;
-      fade.value = withTiming(1, { duration: FADE_IN_MS, reduceMotion: OURS });
+      fade.value = withTiming(1, { duration: FADE_IN_MS, reduceMotion: APP_MOTION });
       if (!reduce) offset.value = withSpring(0, OPEN_SPRING);
       return;
     }
     if (!mountedRef.current) return;
-    fade.value = withTiming(0, { duration: FADE_OUT_MS, reduceMotion: OURS });
+    fade.value = withTiming(0, { duration: FADE_OUT_MS, reduceMotion: APP_MOTION });
     const done = (finished?: boolean) => {
       'worklet';
       if (finished) scheduleOnRN(finishClose);
@@ -116,8 +106,8 @@ export function Sheet({
     // sits at the target (a plain timing to the current value completes at once).
     offset.value = withSequence(
       reduce
-        ? withTiming(0, { duration: REDUCED_EXIT_MS, reduceMotion: OURS }, done)
-        : withTiming(height, { duration: EXIT_MS, easing: EXIT_EASING, reduceMotion: OURS }, done),
+        ? withTiming(0, { duration: REDUCED_EXIT_MS, reduceMotion: APP_MOTION }, done)
+        : withTiming(height, { duration: EXIT_MS, easing: EXIT_EASING, reduceMotion: APP_MOTION }, done),
     );
     // finishClose reads refs only; the effect follows the owner's wish alone.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,26 +1,14 @@
 import { useEffect } from 'react';
 import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
 
 import { useReduceMotion } from '@/core/reduce-motion';
 import { useTheme } from '@/core/ThemeProvider';
 import { radii } from '@/core/theme';
+import { APP_MOTION, repeatForever } from '@/ui/app-motion';
 
 export const SKELETON_HALF_PULSE_MS = 900;
 export const SKELETON_MIN_OPACITY = 0.55;
-
-// The app's reduced-motion flag decides whether this runs; the runtime, which reads the
-// phone's setting only at launch, must not freeze it on its own.
-const OURS = ReduceMotion.Never;
 
 export type SkeletonProps = {
   width?: DimensionValue;
@@ -41,14 +29,8 @@ export function Skeleton({ width = '100%', height = 16, radius = radii.md, style
       cancelAnimation(p);
       return;
     }
-    const half = { duration: SKELETON_HALF_PULSE_MS, easing: Easing.inOut(Easing.quad), reduceMotion: OURS };
-    p.value = withRepeat(
-      withSequence(OURS, withTiming(1, half), withTiming(0, half)),
-      -1,
-      false,
-      undefined,
-      OURS,
-    );
+    const half = { duration: SKELETON_HALF_PULSE_MS, easing: Easing.inOut(Easing.quad), reduceMotion: APP_MOTION };
+    p.value = repeatForever(withSequence(APP_MOTION, withTiming(1, half), withTiming(0, half)));
     return () => cancelAnimation(p);
   }, [reduceMotion, p]);
 

@@ -1,23 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import Animated, {
-  interpolateColor,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { isReduceMotion } from '@/core/reduce-motion';
 import { useTheme } from '@/core/ThemeProvider';
 import { PressableScale } from '@/ui/PressableScale';
 import { alpha, brand } from '@/core/theme';
+import { APP_MOTION } from '@/ui/app-motion';
 
 const TRAVEL = 20;
 const MOVE_MS = 180;
-// The app's reduced-motion flag decides whether this runs; the runtime, which reads the
-// phone's setting only at launch, must not freeze it on its own.
-const OURS = ReduceMotion.Never;
 
 export type ToggleProps = {
   value: boolean;
@@ -36,7 +28,7 @@ export function Toggle({ value, onChange, disabled = false, accessibilityLabel, 
     if (shown.current === value) return;
     shown.current = value;
     const target = value ? 1 : 0;
-    p.value = isReduceMotion() ? target : withTiming(target, { duration: MOVE_MS, reduceMotion: OURS });
+    p.value = isReduceMotion() ? target : withTiming(target, { duration: MOVE_MS, reduceMotion: APP_MOTION });
   }, [value, p]);
 
   const off = colors.borderStrong;

@@ -1,21 +1,10 @@
 import { useEffect } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
 
 import { useReduceMotion } from '@/core/reduce-motion';
 import { SCAN_HALF_MS, SCAN_TRAVEL } from '@/features/auth/scan-line-motion';
-
-// The app's own flag decides; the runtime must not drop the motion on its own.
-const OURS = ReduceMotion.Never;
+import { APP_MOTION, repeatForever } from '@/ui/app-motion';
 
 /** The viewfinder's scan line, sweeping down and back up. */
 export function ScanLine({ style }: { style: StyleProp<ViewStyle> }) {
@@ -28,8 +17,8 @@ export function ScanLine({ style }: { style: StyleProp<ViewStyle> }) {
       cancelAnimation(y);
       return;
     }
-    const ease = { duration: SCAN_HALF_MS, easing: Easing.inOut(Easing.quad), reduceMotion: OURS };
-    y.value = withRepeat(withSequence(withTiming(1, ease), withTiming(0, ease)), -1, false, undefined, OURS);
+    const ease = { duration: SCAN_HALF_MS, easing: Easing.inOut(Easing.quad), reduceMotion: APP_MOTION };
+    y.value = repeatForever(withSequence(withTiming(1, ease), withTiming(0, ease)));
     return () => cancelAnimation(y);
   }, [reduceMotion, y]);
 

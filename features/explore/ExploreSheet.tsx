@@ -1,14 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useReduceMotion } from '@/core/reduce-motion';
@@ -24,9 +17,7 @@ import {
   snapHeight,
 } from '@/features/explore/sheet-snaps';
 import { PressableScale } from '@/ui/PressableScale';
-
-// The app's own switch decides; the runtime's reading of the phone's setting must not override it.
-const OURS = ReduceMotion.Never;
+import { APP_MOTION, appTiming } from '@/ui/app-motion';
 
 export type ExploreSheetProps = {
   snaps: readonly number[];
@@ -51,8 +42,8 @@ export function ExploreSheet({ snaps, index, onIndexChange, header, children, ac
     snapsShared.value = snaps;
     const target = snapHeight(snaps, index);
     h.value = reduceMotion
-      ? withTiming(target, { duration: 0, reduceMotion: OURS })
-      : withSpring(target, { ...SHEET_SPRING, reduceMotion: OURS });
+      ? withTiming(target, { duration: 0, reduceMotion: APP_MOTION })
+      : withSpring(target, { ...SHEET_SPRING, reduceMotion: APP_MOTION });
     // The snap heights are compared by value: the screen builds a new array on each draw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index, snaps[0], snaps[1], snaps[2], reduceMotion]);
@@ -86,8 +77,8 @@ export function ExploreSheet({ snaps, index, onIndexChange, header, children, ac
       const s = snapsShared.value;
       const best = releaseSnap(s, h.value, e.velocityY);
       h.value = reduceMotion
-        ? withTiming(s[best], { duration: 120, easing: Easing.out(Easing.quad), reduceMotion: OURS })
-        : withSpring(s[best], { ...SHEET_SPRING, velocity: -e.velocityY, reduceMotion: OURS });
+        ? appTiming(s[best], 120, Easing.out(Easing.quad))
+        : withSpring(s[best], { ...SHEET_SPRING, velocity: -e.velocityY, reduceMotion: APP_MOTION });
       scheduleOnRN(settle, best);
     });
 

@@ -1,25 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  FadeIn,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { cancelAnimation, Easing, FadeIn, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { useReduceMotion } from '@/core/reduce-motion';
 import { useTheme } from '@/core/ThemeProvider';
 import type { ConnectStep, ConnectStepState } from '@/features/charging/live/connect-steps';
 import { AppText, Icon } from '@/ui';
 import { brand } from '@/core/theme';
+import { appTiming, repeatForever } from '@/ui/app-motion';
 
 const SIZE = 30;
-const OURS = ReduceMotion.Never;
 
 export function Marker({ state, index }: { state: ConnectStepState; index: number }) {
   const { colors } = useTheme();
@@ -36,8 +27,8 @@ export function Marker({ state, index }: { state: ConnectStepState; index: numbe
       turn.value = 0;
       return;
     }
-    p.value = withRepeat(withTiming(1, { duration: 1500, easing: Easing.out(Easing.quad), reduceMotion: OURS }), -1, false, undefined, OURS);
-    turn.value = withRepeat(withTiming(360, { duration: 1100, easing: Easing.linear, reduceMotion: OURS }), -1, false, undefined, OURS);
+    p.value = repeatForever(appTiming(1, 1500, Easing.out(Easing.quad)));
+    turn.value = repeatForever(appTiming(360, 1100, Easing.linear));
     return () => {
       cancelAnimation(p);
       cancelAnimation(turn);

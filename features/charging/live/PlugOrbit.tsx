@@ -1,22 +1,13 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { connectorIcon } from '@/core/domain';
 import { useReduceMotion } from '@/core/reduce-motion';
 import type { ConnectorType } from '@/core/records';
 import { EvIcon } from '@/ui/Icon';
 import { alpha, brand } from '@/core/theme';
-
-const OURS = ReduceMotion.Never;
+import { appTiming, repeatForever } from '@/ui/app-motion';
 
 /** The connecting hero: a pulsing disc and a turning dashed ring around the plug. */
 export function PlugOrbit({ type, live }: { type: ConnectorType | string | undefined; live: boolean }) {
@@ -33,15 +24,9 @@ export function PlugOrbit({ type, live }: { type: ConnectorType | string | undef
       return;
     }
     pulse.value = 0;
-    pulse.value = withRepeat(withTiming(1, { duration: 1600, easing: Easing.out(Easing.quad), reduceMotion: OURS }), -1, false, undefined, OURS);
+    pulse.value = repeatForever(appTiming(1, 1600, Easing.out(Easing.quad)));
     turn.value = turn.value % 360;
-    turn.value = withRepeat(
-      withTiming(turn.value + 360, { duration: 6000, easing: Easing.linear, reduceMotion: OURS }),
-      -1,
-      false,
-      undefined,
-      OURS,
-    );
+    turn.value = repeatForever(appTiming(turn.value + 360, 6000, Easing.linear));
     return () => {
       cancelAnimation(pulse);
       cancelAnimation(turn);

@@ -1,22 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { useReduceMotion } from '@/core/reduce-motion';
 import { alpha, brand } from '@/core/theme';
+import { appTiming, repeatForever } from '@/ui/app-motion';
 
 const ARM = 34;
 const THICK = 4;
-const OURS = ReduceMotion.Never;
 
 const CORNERS = [
   { top: 0, left: 0, borderTopWidth: THICK, borderLeftWidth: THICK, borderTopLeftRadius: 18 },
@@ -42,8 +34,8 @@ export function Corners({ size, active }: { size: number; active: boolean }) {
     }
     p.value = 0;
     s.value = 0;
-    p.value = withRepeat(withTiming(1, { duration: 900, easing: Easing.inOut(Easing.quad), reduceMotion: OURS }), -1, true, undefined, OURS);
-    s.value = withRepeat(withTiming(1, { duration: 2200, easing: Easing.inOut(Easing.cubic), reduceMotion: OURS }), -1, true, undefined, OURS);
+    p.value = repeatForever(appTiming(1, 900, Easing.inOut(Easing.quad)), true);
+    s.value = repeatForever(appTiming(1, 2200, Easing.inOut(Easing.cubic)), true);
     return () => {
       cancelAnimation(p);
       cancelAnimation(s);

@@ -2,16 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { cancelAnimation, Easing, ReduceMotion, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useReduceMotion } from '@/core/reduce-motion';
@@ -19,6 +10,7 @@ import { useTheme } from '@/core/ThemeProvider';
 import { AppText, EvIcon, Icon } from '@/ui';
 import { haptics } from '@/ui/haptics';
 import { alpha, brand, fixedColors, light } from '@/core/theme';
+import { APP_MOTION, appTiming, repeatForever } from '@/ui/app-motion';
 
 export const TRACK_HEIGHT = 62;
 const MARGIN = 5;
@@ -31,8 +23,6 @@ const RESET_SPRING = { damping: 20, stiffness: 220, reduceMotion: ReduceMotion.N
 const SHIMMER_MS = 2200;
 // The thumb's ink is the accent's own foreground, the same in both themes.
 const INK = light.accentForeground;
-// The app's reduced-motion flag decides; the runtime must not freeze these on its own.
-const OURS = ReduceMotion.Never;
 
 export const travelOf = (width: number) => Math.max(0, width - TRACK_HEIGHT);
 
@@ -91,13 +81,7 @@ export function SlideToStart({
       return;
     }
     shimmer.value = 0;
-    shimmer.value = withRepeat(
-      withTiming(1, { duration: SHIMMER_MS, easing: Easing.inOut(Easing.quad), reduceMotion: OURS }),
-      -1,
-      false,
-      undefined,
-      OURS,
-    );
+    shimmer.value = repeatForever(appTiming(1, SHIMMER_MS, Easing.inOut(Easing.quad)));
     return () => cancelAnimation(shimmer);
   }, [shimmering, shimmer]);
 
@@ -124,7 +108,7 @@ export function SlideToStart({
     .onEnd(() => {
       const max = travel.value;
       if (max > 0 && position.value > ARM_FRACTION * max) {
-        position.value = withTiming(max, { duration: COMPLETE_MS, reduceMotion: OURS });
+        position.value = withTiming(max, { duration: COMPLETE_MS, reduceMotion: APP_MOTION });
         scheduleOnRN(complete);
       } else {
         position.value = withSpring(0, RELEASE_SPRING);
