@@ -6,9 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useReduceMotion } from '@/core/reduce-motion';
 import { DEFAULT_LOCATION, useUserLocation } from '@/core/location';
 import type { SiteSummary } from '@/core/records';
-import { alpha, GUTTER } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
-import { BalanceChip } from '@/features/explore/BalanceChip';
 import {
   autoFitKey,
   countLine,
@@ -22,17 +20,16 @@ import { exploreSnaps, focusIndex, mapBottomInset, STATION_CARD_HEIGHT } from '@
 import { ExploreSheet } from '@/features/explore/ExploreSheet';
 import { ExploreFilterChips } from '@/features/explore/home/ExploreFilterChips';
 import { ExploreSearchHeader } from '@/features/explore/home/ExploreSearchHeader';
+import { ExploreTopBar } from '@/features/explore/home/ExploreTopBar';
 import { MapControls } from '@/features/explore/home/MapControls';
 import { NetworkList } from '@/features/explore/home/NetworkList';
 import { StationCarousel, type StationCarouselHandle } from '@/features/explore/home/StationCarousel';
+import { StatusBarScrim } from '@/features/explore/home/StatusBarScrim';
 import { ExternalStationSheet } from '@/features/explore/ExternalStationSheet';
-import { SessionIsland } from '@/features/explore/SessionIsland';
 import { StationMap, type StationMapHandle } from '@/features/explore/StationMap';
 import type { ExternalStation } from '@/services/external-stations';
 import { useExternalStations } from '@/services/external-stations-queries';
-import { useActiveSession } from '@/services/sessions-queries';
 import { useFavorites, useLiveSites, useSites } from '@/services/sites-queries';
-import { useWallet } from '@/services/wallet-queries';
 import { useDockTop } from '@/ui/dock-metrics';
 
 const READY_ZOOM = 12.4;
@@ -41,7 +38,7 @@ const NO_SITES: SiteSummary[] = [];
 /** The driver's home: the map of the network with its sheet of search, filters, cards and list. */
 export function Explore() {
   const router = useRouter();
-  const { colors, shadow } = useTheme();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const reduceMotion = useReduceMotion();
@@ -65,8 +62,6 @@ export function Explore() {
   const sitesQuery = useSites(siteFilter);
   const sites = sitesQuery.data ?? NO_SITES;
   const favorites = useFavorites();
-  const wallet = useWallet();
-  const active = useActiveSession();
   const externals = useExternalStations(othersOn);
   useLiveSites();
 
@@ -166,18 +161,7 @@ export function Explore() {
             onReady={onMapReady}
             testID="map-view"
           />
-          <View
-            pointerEvents="box-none"
-            style={{ position: 'absolute', top: insets.top + 10, left: GUTTER, right: GUTTER }}
-          >
-            {active.data ? (
-              <SessionIsland session={active.data} />
-            ) : (
-              <View pointerEvents="box-none" style={{ flexDirection: 'row' }}>
-                <BalanceChip wallet={wallet.data} loading={wallet.isLoading} />
-              </View>
-            )}
-          </View>
+          <ExploreTopBar top={insets.top} />
           <ExploreSheet
             snaps={snaps}
             index={sheetIndex}
@@ -232,18 +216,7 @@ export function Explore() {
           from={location ?? DEFAULT_LOCATION}
           onClose={() => setExternalVisible(false)}
         />
-        <View
-          pointerEvents="none"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: insets.top,
-            backgroundColor: alpha(colors.background, 0.6),
-            boxShadow: shadow.xs,
-          }}
-        />
+        <StatusBarScrim height={insets.top} />
       </View>
     </View>
   );

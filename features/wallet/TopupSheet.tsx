@@ -9,6 +9,7 @@ import { PixPaymentFooter } from '@/features/wallet/PixPaymentFooter';
 import { TopupAmountStep, type TopupPreset } from '@/features/wallet/TopupAmountStep';
 import { TopupDone } from '@/features/wallet/TopupDone';
 import { amountMessage, isValidAmount, parseAmount } from '@/features/wallet/topup-amount';
+import { topupHeading, type TopupStep } from '@/features/wallet/topup-heading';
 import { useTopupCheckout } from '@/features/wallet/useTopupCheckout';
 import { useCards } from '@/services/cards-queries';
 import { paymentErrorMessage } from '@/services/payment-errors';
@@ -26,8 +27,6 @@ export interface TopupSheetProps {
   onCompleted?: () => void;
 }
 
-type Step = 'amount' | 'pay' | 'done';
-
 // A saved card that ends refused: the card checkout's own wording of a payment that did not go through.
 const SAVED_CARD_REFUSED = 'O pagamento expirou ou foi recusado. Nada foi cobrado — tente de novo.';
 
@@ -38,7 +37,7 @@ function errorToast(title: string, error: unknown) {
 
 export function TopupSheet({ visible, onClose, onCompleted }: TopupSheetProps) {
   const router = useRouter();
-  const [step, setStep] = useState<Step>('amount');
+  const [step, setStep] = useState<TopupStep>('amount');
   const [preset, setPreset] = useState<TopupPreset>(50);
   const [otherText, setOtherText] = useState('');
   const [method, setMethod] = useState<TopupMethod>('PIX');
@@ -141,22 +140,14 @@ export function TopupSheet({ visible, onClose, onCompleted }: TopupSheetProps) {
     if (r.error) errorToast('Não foi possível gerar o Pix', r.error);
   };
 
-  let title: string;
-  let subtitle: string | undefined;
-  if (step === 'amount') {
-    title = 'Adicionar saldo';
-    subtitle = 'O saldo não expira e vale em qualquer posto ZOR.';
-  } else if (step === 'done') {
-    title = 'Saldo adicionado';
-  } else if (effective === 'PIX') {
-    title = 'Pague com Pix';
-    subtitle = `${formatBRL(shownAmount)} · ${abacate ? 'Pix via AbacatePay' : 'cai na hora'}`;
-  } else if (card.unavailable) {
-    title = 'Cartão em ativação';
-  } else {
-    title = 'Pagar com cartão';
-    subtitle = `${formatBRL(shownAmount)} · ${simulated ? 'checkout de demonstração' : 'checkout seguro AbacatePay'}`;
-  }
+  const { title, subtitle } = topupHeading({
+    step,
+    method: effective,
+    amount: shownAmount,
+    cardUnavailable: card.unavailable,
+    abacate,
+    simulated,
+  });
 
   const amountText = valid ? formatBRL(amount) : 'R$ —';
   let footer;

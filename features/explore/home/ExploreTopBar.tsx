@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+
+import { GUTTER } from '@/core/theme';
+import { BalanceChip } from '@/features/explore/BalanceChip';
+import { SessionIsland } from '@/features/explore/SessionIsland';
+import { useActiveSession } from '@/services/sessions-queries';
+import { useWallet } from '@/services/wallet-queries';
+
+/** Over the map, under the status bar: the running charge's island, or else the balance. */
+export function ExploreTopBar({ top }: { top: number }) {
+  const active = useActiveSession();
+  const wallet = useWallet();
+  return (
+    <View pointerEvents="box-none" style={[styles.bar, { top: top + 10 }]}>
+      {active.data ? (
+        <SessionIsland session={active.data} />
+      ) : (
+        <View pointerEvents="box-none" style={styles.row}>
+          <BalanceChip wallet={wallet.data} loading={wallet.isLoading} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', left: GUTTER, right: GUTTER },
+  row: { flexDirection: 'row' },
+});
