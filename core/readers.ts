@@ -39,7 +39,14 @@ export const bool: Reader<boolean> = (v) => (typeof v === 'boolean' ? v : fail()
 /** One of a closed set of texts. */
 export function oneOf<T extends string>(values: readonly T[]): Reader<T> {
   const set = new Set<string>(values);
-  return (v) => (typeof v === 'string' && set.has(v) ? (v as T) : fail());
+  const isOne = (v: string): v is T => set.has(v);
+  return (v) => (typeof v === 'string' && isOne(v) ? v : fail());
+}
+
+/** One of a table's keys: the table is the closed set. */
+export function keyOf<T extends string>(table: Readonly<Record<T, unknown>>): Reader<T> {
+  const isKey = (v: string): v is T => Object.prototype.hasOwnProperty.call(table, v);
+  return (v) => (typeof v === 'string' && isKey(v) ? v : fail());
 }
 
 /** Absent, null or unreadable gives null: the screens show it as "—". */

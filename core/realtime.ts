@@ -5,7 +5,7 @@ import { demoBus } from '@/core/demo-bus';
 import type { AppNotification, Availability, ConnectorStatus } from '@/core/records';
 import type { ChargingSession } from '@/core/session-record';
 import { availabilityFromStatus, CONNECTOR_STATUS_LABEL } from '@/core/domain';
-import { bool, looseRecord, oneOf, optional, readOrNull, shape, word, type Reader } from '@/core/readers';
+import { bool, keyOf, looseRecord, oneOf, optional, readOrNull, shape, word, type Reader } from '@/core/readers';
 import { readNotification, readSession } from '@/core/record-readers';
 import { reportError } from '@/core/report-error';
 import { isRecord } from '@/core/response-guards';
@@ -123,13 +123,11 @@ export function ticketSocketUrl(wsUrl: unknown, base: string): string | null {
   return /^https:/i.test(base) ? wsUrl.replace(/^ws:/i, 'wss:') : wsUrl;
 }
 
-const CONNECTOR_STATUSES = Object.keys(CONNECTOR_STATUS_LABEL) as ConnectorStatus[];
-
 const readStatusFields = shape({
   connectorId: word,
   chargePointId: optional(word),
   siteId: word,
-  status: oneOf(CONNECTOR_STATUSES),
+  status: keyOf(CONNECTOR_STATUS_LABEL),
   availability: optional(oneOf<Availability>(['available', 'busy', 'offline'])),
   at: optional(word),
 });

@@ -66,6 +66,8 @@ const ACCESS: readonly ExternalAccess[] = ['PUBLIC', 'MEMBERSHIP', 'CUSTOMERS', 
 
 type Loose = Record<string, unknown>;
 
+const isAccess = (value: unknown): value is ExternalAccess => ACCESS.some((access) => access === value);
+
 const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** Open data is uneven: lists default to empty, an unknown access reads as UNKNOWN. */
@@ -75,7 +77,7 @@ function normalizeStation<T extends ExternalStation>(raw: Loose): T {
     id: String(raw.id),
     powerTypes: Array.isArray(raw.powerTypes) ? raw.powerTypes : [],
     connectorTypes: Array.isArray(raw.connectorTypes) ? raw.connectorTypes : [],
-    access: ACCESS.includes(raw.access as ExternalAccess) ? raw.access : 'UNKNOWN',
+    access: isAccess(raw.access) ? raw.access : 'UNKNOWN',
   } as unknown as T;
 }
 

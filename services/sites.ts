@@ -265,9 +265,11 @@ function demoListSites(filter: SiteFilter): SiteSummary[] {
   }
   if (!point) return kept;
   const radius = filter.radiusKm;
-  const near = radius ? kept.filter((s) => (s.distanceKm as number) <= radius) : kept;
+  // With a point every summary has its distance.
+  const away = (s: SiteSummary) => s.distanceKm ?? Infinity;
+  const near = radius ? kept.filter((s) => away(s) <= radius) : kept;
   // Array sort is stable: equal distances keep the database order.
-  return near.sort((a, b) => (a.distanceKm as number) - (b.distanceKm as number));
+  return near.sort((a, b) => away(a) - away(b));
 }
 
 function demoGetSite(id: string): Site {
@@ -277,14 +279,17 @@ function demoGetSite(id: string): Site {
   return { ...withCurrentPrices(site), isFavorite: state.favorites.includes(site.id) };
 }
 
+const CONNECTOR_NOT_FOUND = 'Não encontramos um carregador com este código.';
+
 function demoResolve(code: string): ConnectorResolution {
   const found = findConnectorByCode(code);
   if (!found) {
-    throw new ApiClientError(404, 'CONNECTOR_NOT_FOUND', 'Não encontramos um carregador com este código.');
+    throw new ApiClientError(404, 'CONNECTOR_NOT_FOUND', CONNECTOR_NOT_FOUND);
   }
   const site = withCurrentPrices(found.site);
-  const chargePoint = site.chargePoints.find((cp) => cp.id === found.chargePoint.id) as ChargePoint;
-  const connector = chargePoint.connectors.find((c) => c.id === found.connector.id) as Connector;
+  const chargePoint = site.chargePoints.find((cp) => cp.id === found.chargePoint.id);
+  const connector = chargePoint?.connectors.find((c) => c.id === found.connector.id);
+  if (!chargePoint || !connector) throw new ApiClientError(404, 'CONNECTOR_NOT_FOUND', CONNECTOR_NOT_FOUND);
   return { site: toSummary(site), chargePoint, connector };
 }
 

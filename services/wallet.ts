@@ -2,7 +2,7 @@ import { api, type CallOptions } from '@/core/api-client';
 import { byMode, clone, demoDelay, paginate, type Page } from '@/core/by-mode';
 import { formatDate, formatNumber, formatTime } from '@/core/formatters';
 import { round2 } from '@/core/pricing';
-import { nullable, num, oneOf, pageOf, shape, text, word } from '@/core/readers';
+import { keyOf, nullable, num, oneOf, pageOf, shape, text, word } from '@/core/readers';
 import type { TxStatus, TxType, WalletTransaction } from '@/core/records';
 import { demoDb } from '@/demo/demo-db';
 import { expireDemoTopups } from '@/demo/demo-topups';
@@ -144,11 +144,11 @@ export const readWallet = shape<Wallet>({
 // amount or kind cannot be read is left out of the page rather than summed into NaN.
 export const readTransaction = shape<WalletTransaction>({
   id: word,
-  type: oneOf(Object.keys(TX_TYPE_LABEL) as TxType[]),
+  type: keyOf(TX_TYPE_LABEL),
   amount: num,
   description: text,
   method: nullable(word),
-  status: oneOf(Object.keys(TX_STATUS_LABEL) as TxStatus[]),
+  status: keyOf(TX_STATUS_LABEL),
   sessionId: nullable(word),
   createdAt: word,
   balanceAfter: num,

@@ -1,6 +1,7 @@
 // Driving routes: the network's own "/route" first, then the public OSRM servers in order.
 import { api } from '@/core/api-client';
 import { ApiClientError } from '@/core/api-error';
+import { asRecord, isRecord } from '@/core/response-guards';
 import { OSRM_URLS, PUBLIC_SITE_URL } from '@/core/build-settings';
 import { getMode } from '@/core/session-store';
 import { normDeg, type LatLng, type LngLat } from '@/features/navigation/geodesy';
@@ -59,18 +60,17 @@ export function resetRouteSkip(): void {
 }
 
 const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isPair = (v: unknown): boolean => Array.isArray(v) && v.length >= 2 && isFiniteNumber(v[0]) && isFiniteNumber(v[1]);
+const isPair = (v: unknown): v is LngLat =>
+  Array.isArray(v) && v.length >= 2 && isFiniteNumber(v[0]) && isFiniteNumber(v[1]);
 
-function isStep(step: unknown): boolean {
-  if (!step || typeof step !== 'object') return false;
-  const s = step as Partial<NavStep>;
-  const m = s.maneuver as Partial<NavManeuver> | undefined;
+function isStep(step: unknown): step is NavStep {
+  if (!isRecord(step)) return false;
+  const m = step.maneuver;
   return (
-    typeof s.instruction === 'string' &&
-    isFiniteNumber(s.distanceM) &&
-    isFiniteNumber(s.durationS) &&
-    !!m &&
-    typeof m === 'object' &&
+    typeof step.instruction === 'string' &&
+    isFiniteNumber(step.distanceM) &&
+    isFiniteNumber(step.durationS) &&
+    isRecord(m) &&
     typeof m.type === 'string' &&
     isPair(m.location)
   );
@@ -82,15 +82,15 @@ function isStep(step: unknown): boolean {
  * and duration. Anything less would surface as NaN or a throw far from the fetch.
  */
 export function isRoute(answer: unknown): answer is NavRoute {
-  if (!answer || typeof answer !== 'object') return false;
-  const r = answer as Partial<NavRoute>;
+  if (!isRecord(answer)) return false;
+  const { geometry, steps } = answer;
   return (
-    Array.isArray(r.geometry) &&
-    r.geometry.length > 1 &&
-    r.geometry.every(isPair) &&
-    Array.isArray(r.steps) &&
-    r.steps.length >= 1 &&
-    r.steps.every(isStep)
+    Array.isArray(geometry) &&
+    geometry.length > 1 &&
+    geometry.every(isPair) &&
+    Array.isArray(steps) &&
+    steps.length >= 1 &&
+    steps.every(isStep)
   );
 }
 
@@ -121,30 +121,38 @@ export interface OsrmRawRoute {
   legs?: { steps?: OsrmRawStep[] }[];
 }
 
-/** One OSRM route as the app's record; throws on a route without legs or geometry. */
+// A route the mapping cannot complete: the caller treats it as this server's failure.
+function incomplete(): never {
+  throw new Error('incomplete OSRM route');
+}
+
+const pairOf = (v: unknown): LngLat => (isPair(v) ? [v[0], v[1]] : incomplete());
+
+/** One OSRM route as the app's record; throws on a route without legs, steps or geometry. */
 export function fromOsrm(route: OsrmRawRoute): NavRoute {
   const steps: NavStep[] = [];
-  for (const leg of route.legs as NonNullable<OsrmRawRoute['legs']>) {
-    for (const s of leg.steps as OsrmRawStep[]) {
+  for (const leg of route.legs ?? incomplete()) {
+    for (const s of leg.steps ?? incomplete()) {
       const m = s.maneuver ?? {};
       steps.push({
         instruction: instructionPt(s),
-        distanceM: round1(s.distance as number),
-        durationS: round1(s.duration as number),
+        // A missing figure stays NaN, which the route check refuses.
+        distanceM: round1(s.distance ?? NaN),
+        durationS: round1(s.duration ?? NaN),
         name: s.name || (s.ref ? s.ref.split(';')[0] : '') || '',
         maneuver: {
-          type: m.type as string,
+          type: m.type ?? incomplete(),
           modifier: m.modifier ?? null,
-          location: m.location as unknown as LngLat,
+          location: pairOf(m.location),
           bearingAfter: m.bearing_after ?? 0,
         },
       });
     }
   }
   return {
-    distanceM: round1(route.distance as number),
-    durationS: round1(route.duration as number),
-    geometry: (route.geometry as NonNullable<OsrmRawRoute['geometry']>).coordinates as LngLat[],
+    distanceM: round1(route.distance ?? NaN),
+    durationS: round1(route.duration ?? NaN),
+    geometry: (route.geometry?.coordinates ?? incomplete()).map(pairOf),
     steps,
     provider: 'osrm',
     computedAt: new Date().toISOString(),
@@ -183,7 +191,7 @@ export async function fetchOsrm(address: string, signal?: AbortSignal): Promise<
 type Outcome = { kind: 'route'; route: NavRoute } | { kind: 'none' } | { kind: 'give-up' };
 
 function readOsrmAnswer(answer: unknown): Outcome {
-  const a = (answer && typeof answer === 'object' ? answer : {}) as { code?: unknown; routes?: unknown };
+  const a = asRecord(answer);
   if (a.code === 'Ok' && Array.isArray(a.routes) && a.routes.length > 0) {
     // A route that cannot be mapped, or maps to something unusable, is this server's failure.
     let route: NavRoute;
