@@ -46,9 +46,14 @@ export function ListItem({
   const glyphColor = destructive ? colors.danger : (iconColor ?? colors.primary);
   const tileColor = iconBg ?? (destructive ? colors.dangerSoft : colors.primarySoft);
 
+  const glyph = evIcon ? (
+    <EvIcon name={evIcon} size={20} color={glyphColor} />
+  ) : icon ? (
+    <Icon name={icon} size={20} color={glyphColor} />
+  ) : null;
   let leading: ReactNode = null;
   if (left != null) leading = left;
-  else if (evIcon || icon) {
+  else if (glyph) {
     leading = (
       <View
         style={{
@@ -60,11 +65,7 @@ export function ListItem({
           justifyContent: 'center',
         }}
       >
-        {evIcon ? (
-          <EvIcon name={evIcon} size={20} color={glyphColor} />
-        ) : (
-          <Icon name={icon as IconName} size={20} color={glyphColor} />
-        )}
+        {glyph}
       </View>
     );
   }

@@ -6,17 +6,18 @@ import { AppText } from '@/ui/AppText';
 import { Icon, type IconName } from '@/ui/Icon';
 import { PressableScale } from '@/ui/PressableScale';
 
-export type Segment = { value: string; label: string; icon?: IconName };
+export type Segment<T extends string = string> = { value: T; label: string; icon?: IconName };
 
-export type SegmentedControlProps = {
-  segments: readonly Segment[];
-  value: string;
-  onChange: (value: string) => void;
+/** The choices name their values, and `onChange` hands back one of them. */
+export type SegmentedControlProps<T extends string = string> = {
+  segments: readonly Segment<T>[];
+  value: T;
+  onChange: (value: T) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-export function SegmentedControl({ segments, value, onChange, style, testID }: SegmentedControlProps) {
+export function SegmentedControl<T extends string>({ segments, value, onChange, style, testID }: SegmentedControlProps<T>) {
   const { colors, shadow } = useTheme();
 
   return (

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { getAppReduceMotion, isSystemReduceMotion, setAppReduceMotion, useReduceMotion } from '@/core/reduce-motion';
 import { useTheme } from '@/core/ThemeProvider';
-import type { ThemePreference } from '@/core/theme';
 import { hydrateAccountPrefs, useAccountPrefs } from '@/services/account-prefs';
 import { AppText, Badge, BrandWordmark, Header, ListGroup, ListItem, Screen, Section, SegmentedControl, toast } from '@/ui';
 import { ConfirmSheet } from '@/ui/ConfirmSheet';
@@ -56,7 +55,7 @@ export function SettingsScreen() {
           <SegmentedControl
             segments={THEME_SEGMENTS}
             value={preference}
-            onChange={(value) => setPreference(value as ThemePreference)}
+            onChange={(value) => setPreference(value)}
             testID="settings-theme"
           />
           <AppText variant="caption" tone="muted">

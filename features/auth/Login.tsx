@@ -113,7 +113,7 @@ export function Login() {
         testID="login-mode"
         segments={MODE_SEGMENTS}
         value={mode}
-        onChange={(value) => changeMode(value as SessionMode)}
+        onChange={(value) => changeMode(value)}
       />
 
       {mode === 'remote' && devTools ? (

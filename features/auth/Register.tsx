@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { maskCpf, maskPhone } from '@/core/formatters';
 import { openLegalPage } from '@/core/legal-links';
-import { useSession, type SessionMode } from '@/core/session-store';
+import { useSession } from '@/core/session-store';
 import { useTheme } from '@/core/ThemeProvider';
 import { useRegister } from '@/services/auth-queries';
 import { AppText, Button, Input, SegmentedControl, toast } from '@/ui';
@@ -90,7 +90,7 @@ export function Register() {
         segments={MODE_SEGMENTS}
         value={mode}
         // Unlike login, the errors stay: they describe what was typed, not the backend.
-        onChange={(value) => void useSession.getState().setMode(value as SessionMode)}
+        onChange={(value) => void useSession.getState().setMode(value)}
       />
       <Input
         label="Nome completo"

@@ -18,12 +18,14 @@ export const TONE_ROLE: Readonly<Record<StatusTone, keyof Palette>> = {
   unavailable: 'stUnavailable',
 };
 
+type RowButton = { title: string; icon?: IconName; variant: 'primary' | 'secondary'; enabled: boolean };
+
 export interface ConnectorRowView {
   status: ConnectorStatus;
   tone: StatusTone;
   badge: string;
   chargeable: boolean;
-  button: { title: string; icon?: IconName; variant: 'primary' | 'secondary'; enabled: boolean };
+  button: RowButton;
 }
 
 type RowConnector = Pick<Connector, 'status' | 'availability' | 'enabled'>;
@@ -36,11 +38,11 @@ export function connectorRowView(connector: RowConnector, connected: boolean): C
   const chargeable =
     connected && connector.enabled && (connector.availability === 'available' || connector.status === 'PREPARING');
   const badge = connected ? (CONNECTOR_STATUS_LABEL[status] ?? '') : 'Sem comunicação';
-  const button = chargeable
-    ? { title: 'Recarregar', icon: 'flash' as IconName, variant: 'primary' as const, enabled: true }
+  const button: RowButton = chargeable
+    ? { title: 'Recarregar', icon: 'flash', variant: 'primary', enabled: true }
     : {
         title: connected && connector.availability === 'busy' ? 'Em uso' : 'Indisponível',
-        variant: 'secondary' as const,
+        variant: 'secondary',
         enabled: false,
       };
   return { status, tone, badge, chargeable, button };

@@ -18,7 +18,7 @@ import type {
 import { useExternalStation } from '@/services/external-stations-queries';
 import { openWebUrl, safeWebUrl } from '@/services/safe-url';
 import { AppText, Card, EvIcon, Icon, PressableScale, Sheet, Skeleton } from '@/ui';
-import type { EvIconName, IconName } from '@/ui/Icon';
+import type { IconName } from '@/ui/Icon';
 
 export const EXTERNAL_ACCESS_LABEL: Readonly<Record<ExternalAccess, string>> = {
   PUBLIC: 'Aberto ao público',
@@ -137,7 +137,7 @@ function ExternalConnectorLine({ connector }: { connector: ExternalConnector }) 
         paddingVertical: 10,
       }}
     >
-      <EvIcon name={icon as EvIconName} size={22} color={colors.foreground} />
+      <EvIcon name={icon} size={22} color={colors.foreground} />
       <AppText variant="bodySm" numberOfLines={1} style={{ flex: 1 }}>
         {name.count ? (
           <AppText mono tone="muted" size={13}>

@@ -50,7 +50,7 @@ export function StatementHead({ count, period, onPeriod, type, onType, onExport 
       <SegmentedControl
         segments={PERIODS}
         value={period}
-        onChange={(v) => onPeriod(v as WalletPeriod)}
+        onChange={(v) => onPeriod(v)}
         testID="statement-period"
       />
       <ScrollView
