@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { skipToken, useQuery } from '@tanstack/react-query';
 
 import { useSession, type SessionMode } from '@/core/session-store';
 import { getExternalStation, listExternalStations } from '@/services/external-stations';
@@ -26,8 +26,7 @@ export function useExternalStations(enabled = true) {
 export function useExternalStation(id?: string | null) {
   return useQuery({
     queryKey: externalKeys.detail(id),
-    queryFn: ({ signal }) => getExternalStation(id as string, { signal }),
-    enabled: !!id,
+    queryFn: id ? ({ signal }) => getExternalStation(id, { signal }) : skipToken,
     staleTime: FRESH_MS,
   });
 }

@@ -1,4 +1,4 @@
-import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import type { Site } from '@/core/records';
@@ -40,16 +40,14 @@ export function useSites(filter: SiteFilter = {}, enabled = true) {
 export function useSite(id?: string | null) {
   return useQuery({
     queryKey: sitesKeys.detail(id),
-    queryFn: ({ signal }) => getSite(id as string, { signal }),
-    enabled: !!id,
+    queryFn: id ? ({ signal }) => getSite(id, { signal }) : skipToken,
   });
 }
 
 export function useResolveConnector(code?: string | null) {
   return useQuery({
     queryKey: sitesKeys.resolve(code),
-    queryFn: ({ signal }) => resolveConnector(code as string, { signal }),
-    enabled: !!code,
+    queryFn: code ? ({ signal }) => resolveConnector(code, { signal }) : skipToken,
     // A code that matches nothing should say so at once.
     retry: false,
   });

@@ -19,7 +19,8 @@ export interface NavFooterProps {
 
 export function NavFooter({ remainingS, remainingM, now, destinationName, bottom, onEnd, onLayout }: NavFooterProps) {
   const { colors } = useTheme();
-  const figures = remainingS !== null && remainingS !== undefined && remainingM !== null && remainingM !== undefined;
+  // Both figures, or none shown.
+  const left = remainingS != null && remainingM != null ? { s: remainingS, m: remainingM } : null;
   return (
     <View
       testID="nav-footer"
@@ -44,18 +45,18 @@ export function NavFooter({ remainingS, remainingM, now, destinationName, bottom
       <View style={{ flex: 1, gap: 2 }}>
         <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 10 }}>
           <AppText mono weight="semibold" size={26} color={colors.success} testID="nav-remaining-time">
-            {figures ? formatRemainingTime(remainingS) : '—'}
+            {left ? formatRemainingTime(left.s) : '—'}
           </AppText>
           <AppText mono tone="muted" testID="nav-remaining-distance">
-            {figures ? formatDistance((remainingM as number) / 1000) : ''}
+            {left ? formatDistance(left.m / 1000) : ''}
           </AppText>
         </View>
         <AppText variant="bodySm" tone="muted" numberOfLines={1}>
-          {figures ? (
+          {left ? (
             <>
               {'Chegada '}
               <AppText variant="bodySm" tone="muted" mono testID="nav-eta">
-                {formatTime(now + (remainingS as number) * 1000)}
+                {formatTime(now + left.s * 1000)}
               </AppText>
               {` · ${destinationName}`}
             </>

@@ -9,6 +9,7 @@ import { bestAvailableConnector } from '@/core/price-views';
 import { useReduceMotion } from '@/core/reduce-motion';
 import { useSession } from '@/core/session-store';
 import { useTheme } from '@/core/ThemeProvider';
+import { isFiniteNumber } from '@/core/response-guards';
 import { DirectionsSheet } from '@/features/explore/DirectionsSheet';
 import { StationMap, type MapRoute, type StationMapHandle } from '@/features/explore/StationMap';
 import { ArrivalCard } from '@/features/navigation/ArrivalCard';
@@ -56,7 +57,7 @@ export function NavigateScreen() {
   const siteLat = site?.lat;
   const siteLng = site?.lng;
   const destination = useMemo<LatLng | null>(
-    () => (Number.isFinite(siteLat) && Number.isFinite(siteLng) ? { lat: siteLat as number, lng: siteLng as number } : null),
+    () => (isFiniteNumber(siteLat) && isFiniteNumber(siteLng) ? { lat: siteLat, lng: siteLng } : null),
     [siteLat, siteLng],
   );
   const { simOn, fix, location, drive, flipSim } = useNavFixes({ simulate: simParam, destination });

@@ -129,7 +129,7 @@ export function projectOnPolyline(
   const py = p.lat * RAD * EARTH_RADIUS_M;
   const lo = Math.max(0, Math.min(first, n - 2));
   const hi = Math.max(lo, Math.min(last, n - 2));
-  const hasHeading = heading !== null && heading !== undefined && Number.isFinite(heading);
+  const headingDeg = heading !== null && heading !== undefined && Number.isFinite(heading) ? heading : null;
   let best = lo;
   let bestT = 0;
   let bestScore = Infinity;
@@ -148,7 +148,7 @@ export function projectOnPolyline(
     const ex = px - (ax + t * dx);
     const ey = py - (ay + t * dy);
     let score = Math.sqrt(ex * ex + ey * ey);
-    if (hasHeading && len2 > 0 && angleDiff(heading as number, line.brg[s]) > HEADING_PENALTY_DEG) {
+    if (headingDeg !== null && len2 > 0 && angleDiff(headingDeg, line.brg[s]) > HEADING_PENALTY_DEG) {
       score += HEADING_PENALTY_M;
     }
     if (score < bestScore) {

@@ -1,7 +1,7 @@
 // Driving routes: the network's own "/route" first, then the public OSRM servers in order.
 import { api } from '@/core/api-client';
 import { ApiClientError } from '@/core/api-error';
-import { asRecord, isRecord } from '@/core/response-guards';
+import { asRecord, isFiniteNumber, isRecord } from '@/core/response-guards';
 import { OSRM_URLS, PUBLIC_SITE_URL } from '@/core/build-settings';
 import { getMode } from '@/core/session-store';
 import { normDeg, type LatLng, type LngLat } from '@/features/navigation/geodesy';
@@ -59,7 +59,6 @@ export function resetRouteSkip(): void {
   skipOwnUntil = 0;
 }
 
-const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isPair = (v: unknown): v is LngLat =>
   Array.isArray(v) && v.length >= 2 && isFiniteNumber(v[0]) && isFiniteNumber(v[1]);
 
