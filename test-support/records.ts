@@ -1,5 +1,6 @@
 // Whole records as the server sends them, for tests that need one that reads.
 import type { AppNotification, SavedCard, Vehicle, WalletTransaction } from '@/core/records';
+import type { Topup } from '@/core/topup-record';
 
 export const cardRecord = (patch: Partial<SavedCard> = {}): SavedCard => ({
   id: 'card-1',
@@ -46,5 +47,25 @@ export const transactionRecord = (patch: Partial<WalletTransaction> = {}): Walle
   sessionId: null,
   createdAt: '2026-03-05T12:00:00.000Z',
   balanceAfter: 50,
+  ...patch,
+});
+
+/** A Pix top-up for a charge, paid. */
+export const paidTopup = (patch: Partial<Topup> = {}): Topup => ({
+  id: 'topup-1',
+  amount: 50,
+  method: 'PIX',
+  purpose: 'SESSION',
+  status: 'COMPLETED',
+  provider: 'sandbox',
+  devMode: true,
+  externalId: null,
+  pix: null,
+  checkoutUrl: null,
+  consumedBySessionId: null,
+  createdAt: '2026-03-10T15:00:00.000Z',
+  paidAt: '2026-03-10T15:01:00.000Z',
+  copyPaste: null,
+  expiresAt: null,
   ...patch,
 });

@@ -1,9 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Modal, StyleSheet, Text } from 'react-native';
-import { GestureDetector, State } from 'react-native-gesture-handler';
-import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler, StyleSheet, Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { palettes } from '@/core/theme';
@@ -42,7 +42,7 @@ const offsetOf = () => {
 };
 const drag = (translationY: number, velocityY: number) =>
   act(() =>
-    fireGestureHandler(screen.UNSAFE_getByType(GestureDetector).props.gesture, [
+    fireGestureHandler(getByGestureTestId('sheet-handle'), [
       { state: State.BEGAN, translationY: 0, velocityY: 0 },
       { state: State.ACTIVE, translationY: translationY / 2, velocityY },
       { state: State.ACTIVE, translationY, velocityY },
@@ -75,9 +75,8 @@ describe.each(KIT_CASES)('$scheme palette, reduced motion $reduced', ({ scheme, 
     const closers = screen.getAllByRole('button', { name: 'Fechar' });
     expect(closers).toHaveLength(2);
     closers.forEach((button) => fireEvent.press(button));
-    act(() => {
-      screen.UNSAFE_getByType(Modal).props.onRequestClose();
-    });
+    // Android's back gesture reaches the sheet's window as a close request.
+    fireEvent(screen.getByTestId('sheet'), 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(3);
   });
 });
@@ -122,9 +121,9 @@ test('the Android back button asks the owner to close', async () => {
 });
 
 test('a sheet hidden from the start draws nothing', async () => {
-  await renderScreen(<Sheet visible={false} onClose={() => {}} title="Nada" testID="sheet" />);
+  const { drawn } = await renderScreen(<Sheet visible={false} onClose={() => {}} title="Nada" testID="sheet" />);
   expect(screen.queryByText('Nada')).toBeNull();
-  expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+  expect(drawn()).toBeNull();
 });
 
 test('it opens from below the window, closes in 220 ms and is removed only then', async () => {
@@ -203,9 +202,8 @@ test('only the handle area takes the drag: the body and footer lie outside it', 
       <Text>Corpo</Text>
     </Sheet>,
   );
-  const detector = screen.UNSAFE_getByType(GestureDetector);
-  const inside = detector.findAll((n) => (n.type as string) === 'Text').map((n) => n.props.children);
-  expect(inside).toContain('Folha');
-  expect(inside).not.toContain('Corpo');
-  expect(inside).not.toContain('Rodapé');
+  const handle = within(screen.getByTestId('sheet-handle'));
+  expect(handle.getByText('Folha')).toBeTruthy();
+  expect(handle.queryByText('Corpo')).toBeNull();
+  expect(handle.queryByText('Rodapé')).toBeNull();
 });

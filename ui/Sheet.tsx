@@ -135,6 +135,9 @@ export function Sheet({
         offset.value = withSpring(0, RETURN_SPRING);
       }
     });
+  // The handle area and its drag go by the sheet's name with "-handle".
+  const handleID = testID ? `${testID}-handle` : undefined;
+  if (handleID) pan.withTestId(handleID);
 
   const backdropStyle = useAnimatedStyle(() => ({ opacity: fade.value }));
   const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
@@ -177,7 +180,7 @@ export function Sheet({
           ]}
         >
           <GestureDetector gesture={pan}>
-            <View style={styles.handleArea}>
+            <View style={styles.handleArea} testID={handleID}>
               <View style={[styles.grabBar, { backgroundColor: colors.borderStrong }]} />
               {hasTitle ? (
                 <View style={styles.titleRow}>

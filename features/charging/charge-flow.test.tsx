@@ -3,8 +3,8 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
-import { GestureDetector, State } from 'react-native-gesture-handler';
-import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import type { Connector, Site } from '@/core/records';
@@ -12,7 +12,6 @@ import { demoDb, setConnectorStatus } from '@/demo/demo-db';
 import { ConnectingScreen } from '@/features/charging/live/ConnectingScreen';
 import { LiveCharge } from '@/features/charging/live/LiveCharge';
 import { StartCharge } from '@/features/charging/start/StartCharge';
-import { PixPaymentSheet } from '@/features/wallet/PixPaymentSheet';
 import { enterDemo } from '@/services/auth';
 import * as chargeAlerts from '@/services/charge-alerts';
 import * as sessions from '@/services/sessions';
@@ -79,8 +78,6 @@ function freeConnector(): { site: Site; connector: Connector } {
   throw new Error('the seed has no free connector');
 }
 
-const slider = () =>
-  screen.UNSAFE_getAllByType(GestureDetector).find((d) => d.props.children?.props?.testID === 'slide-to-start-thumb')!;
 const thumbX = () =>
   (getAnimatedStyle(screen.getByTestId('slide-to-start-thumb') as never) as { transform?: { translateX: number }[] })
     .transform?.[0]?.translateX ?? 0;
@@ -90,7 +87,7 @@ async function slide() {
   fireEvent(screen.getByTestId('slide-to-start'), 'layout', { nativeEvent: { layout: { width: 362, height: 62 } } });
   await tick(0);
   act(() =>
-    fireGestureHandler(slider().props.gesture, [
+    fireGestureHandler(getByGestureTestId('slide-to-start-thumb'), [
       { state: State.BEGAN, translationX: 0 },
       { state: State.ACTIVE, translationX: 0 },
       { state: State.ACTIVE, translationX: 200 },
@@ -187,27 +184,4 @@ test('a refused start shows its toast, brings the thumb back to the start and st
   expect(at('/charge/start')).toBe(true);
   expect(thumbX()).toBeLessThan(2);
   expect(screen.getByText('Deslize para iniciar')).toBeTruthy();
-});
-
-test('one paid top-up starts at most one session, and none once the driver has left', async () => {
-  await openStart();
-  fireEvent.press(screen.getByTestId('pay-pix'));
-  const start = jest.spyOn(sessions, 'startSession').mockImplementation(() => new Promise(() => {}));
-  const onPaid = () => screen.UNSAFE_getByType(PixPaymentSheet).props.onPaid;
-  const topup = { id: 'topup-1', method: 'PIX', amount: 50 };
-  await slide();
-  act(() => {
-    onPaid()(topup);
-    onPaid()(topup);
-  });
-  await tick(0);
-  await act(async () => onPaid()(topup));
-  await tick(0);
-  expect(start).toHaveBeenCalledTimes(1);
-
-  const late = onPaid();
-  await act(async () => go('/'));
-  await act(async () => late({ ...topup, id: 'topup-2' }));
-  await tick(0);
-  expect(start).toHaveBeenCalledTimes(1);
 });

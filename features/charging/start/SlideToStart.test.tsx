@@ -1,8 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { GestureDetector, State } from 'react-native-gesture-handler';
-import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import * as Haptics from 'expo-haptics';
 
@@ -33,7 +33,7 @@ async function draw(props: Partial<Parameters<typeof SlideToStart>[0]> = {}) {
 // Calls from the UI thread back to the script thread arrive on the next timer turn.
 const drag = (...xs: number[]) => {
   act(() =>
-    fireGestureHandler(screen.UNSAFE_getByType(GestureDetector).props.gesture, [
+    fireGestureHandler(getByGestureTestId('slide-to-start-thumb'), [
       { state: State.BEGAN, translationX: 0 },
       // The first active event only starts the gesture.
       { state: State.ACTIVE, translationX: 0 },

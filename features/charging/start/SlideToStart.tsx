@@ -92,6 +92,7 @@ export function SlideToStart({
   const armedTick = () => haptics.select();
 
   const pan = Gesture.Pan()
+    .withTestId(`${testID}-thumb`)
     .enabled(!disabled && !loading)
     .activeOffsetX([-6, 6])
     .onStart(() => {

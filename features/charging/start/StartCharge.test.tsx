@@ -1,19 +1,20 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { GestureDetector, State } from 'react-native-gesture-handler';
-import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { ApiClientError } from '@/core/api-error';
 import type { Connector, Site } from '@/core/records';
 import { demoDb } from '@/demo/demo-db';
 import { StartCharge } from '@/features/charging/start/StartCharge';
-import { CardCheckoutSheet } from '@/features/wallet/CardCheckoutSheet';
-import { PixPaymentSheet } from '@/features/wallet/PixPaymentSheet';
+import type { CardCheckoutSheetProps } from '@/features/wallet/CardCheckoutSheet';
+import type { PixPaymentSheetProps } from '@/features/wallet/PixPaymentSheet';
 import { enterDemo } from '@/services/auth';
 import * as chargeAlerts from '@/services/charge-alerts';
 import * as sessions from '@/services/sessions';
 import * as sites from '@/services/sites';
+import { paidTopup } from '@/test-support/records';
 import { resetDemo } from '@/test-support/services';
 import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
 import { router, setRouteParams } from '@/test-support/router';
@@ -21,6 +22,22 @@ import { router, setRouteParams } from '@/test-support/router';
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
+// The payment sheets are units of their own: here they record what the start screen hands them.
+const mockSheets: { pix?: PixPaymentSheetProps; card?: CardCheckoutSheetProps } = {};
+jest.mock('@/features/wallet/PixPaymentSheet', () => ({
+  PixPaymentSheet: (props: PixPaymentSheetProps) => {
+    mockSheets.pix = props;
+    return null;
+  },
+}));
+jest.mock('@/features/wallet/CardCheckoutSheet', () => ({
+  CardCheckoutSheet: (props: CardCheckoutSheetProps) => {
+    mockSheets.card = props;
+    return null;
+  },
+}));
+const pixSheet = () => mockSheets.pix!;
+const cardSheet = () => mockSheets.card!;
 
 const tick = async (ms: number) => {
   for (let left = ms; left > 0; left -= 100) {
@@ -43,11 +60,8 @@ function freeConnector(): { site: Site; connector: Connector } {
 async function slide() {
   fireEvent(screen.getByTestId('slide-to-start'), 'layout', { nativeEvent: { layout: { width: 362, height: 62 } } });
   await tick(100);
-  const detector = screen
-    .UNSAFE_getAllByType(GestureDetector)
-    .find((d) => d.props.children?.props?.testID === 'slide-to-start-thumb')!;
   act(() =>
-    fireGestureHandler(detector.props.gesture, [
+    fireGestureHandler(getByGestureTestId('slide-to-start-thumb'), [
       { state: State.BEGAN, translationX: 0 },
       { state: State.ACTIVE, translationX: 0 },
       { state: State.ACTIVE, translationX: 300 },
@@ -68,6 +82,8 @@ async function open(params: Record<string, string>) {
 beforeEach(async () => {
   jest.useFakeTimers();
   resetScreenState();
+  delete mockSheets.pix;
+  delete mockSheets.card;
   resetDemo();
   await enterDemo();
   jest.spyOn(chargeAlerts, 'ensureChargeNotifications').mockResolvedValue(true);
@@ -111,9 +127,9 @@ test('a paid Pix whose start timed out is kept: "Pago", its note, and the next s
     .spyOn(sessions, 'startSession')
     .mockRejectedValueOnce(new ApiClientError(0, 'TIMEOUT', 'O servidor demorou para responder. Tente novamente.'))
     .mockImplementationOnce(() => new Promise(() => {}));
-  const topup = { id: 'topup-9', method: 'PIX', amount: 50 };
+  const topup = paidTopup({ id: 'topup-9' });
   await slide();
-  await act(async () => screen.UNSAFE_getByType(PixPaymentSheet).props.onPaid(topup));
+  await act(async () => pixSheet().onPaid(topup));
   await tick(200);
   expect(toasts()).toContainEqual([
     'error',
@@ -132,7 +148,7 @@ test('a paid Pix whose start timed out is kept: "Pago", its note, and the next s
   await slide();
   expect(start).toHaveBeenCalledTimes(2);
   expect(start.mock.calls[1][0]).toEqual({ connectorId: connector.id, paymentMethod: 'PIX', topupId: 'topup-9', vehicleId: expect.any(String) });
-  expect(screen.UNSAFE_getByType(PixPaymentSheet).props.visible).toBe(false);
+  expect(pixSheet().visible).toBe(false);
 });
 
 test('a charge already running opens it on the live screen, asking the server when the error names none', async () => {
@@ -162,17 +178,17 @@ test('the card sheet’s "Pagar com Pix" opens the Pix sheet for the same amount
   fireEvent.press(screen.getByTestId('pay-card'));
   fireEvent.press(screen.getByTestId('pix-amount-30'));
   await slide();
-  expect(screen.UNSAFE_getByType(CardCheckoutSheet).props.visible).toBe(true);
-  await act(async () => screen.UNSAFE_getByType(CardCheckoutSheet).props.onUsePix());
-  expect(screen.UNSAFE_getByType(CardCheckoutSheet).props.visible).toBe(false);
-  expect(screen.UNSAFE_getByType(PixPaymentSheet).props).toMatchObject({ visible: true, amount: 30 });
+  expect(cardSheet().visible).toBe(true);
+  await act(async () => cardSheet().onUsePix?.());
+  expect(cardSheet().visible).toBe(false);
+  expect(pixSheet()).toMatchObject({ visible: true, amount: 30 });
   expect(screen.getByTestId('pay-pix').props.accessibilityState.selected).toBe(true);
 
-  await act(async () => screen.UNSAFE_getByType(PixPaymentSheet).props.onClose());
+  await act(async () => pixSheet().onClose());
   fireEvent.press(screen.getByTestId('pay-card'));
   await slide();
-  await act(async () => screen.UNSAFE_getByType(CardCheckoutSheet).props.onUseWallet());
-  expect(screen.UNSAFE_getByType(CardCheckoutSheet).props.visible).toBe(false);
+  await act(async () => cardSheet().onUseWallet?.());
+  expect(cardSheet().visible).toBe(false);
   expect(screen.getByTestId('pay-wallet').props.accessibilityState.selected).toBe(true);
 });
 
@@ -182,10 +198,10 @@ test('a Pix paid after the driver closed its sheet is held for the next slide, n
   fireEvent.press(screen.getByTestId('pay-pix'));
   const start = jest.spyOn(sessions, 'startSession').mockImplementation(() => new Promise(() => {}));
   await slide();
-  const sheet = () => screen.UNSAFE_getByType(PixPaymentSheet).props;
+  const sheet = () => pixSheet();
   await act(async () => sheet().onClose());
   expect(sheet().visible).toBe(false);
-  await act(async () => sheet().onPaid({ id: 'topup-late', method: 'PIX', amount: 50 }));
+  await act(async () => sheet().onPaid(paidTopup({ id: 'topup-late' })));
   await tick(100);
   expect(start).not.toHaveBeenCalled();
   expect(screen.getByTestId('pay-pix').props.accessibilityLabel).toBe('Pix, R$ 50,00, Pago');
@@ -199,14 +215,37 @@ test('a top-up that already started a charge starts no second one when the sheet
   await open({ connectorId: connector.id, siteId: site.id });
   fireEvent.press(screen.getByTestId('pay-pix'));
   const start = jest.spyOn(sessions, 'startSession').mockResolvedValue({ id: 'sess-7' } as never);
-  const topup = { id: 'topup-once', method: 'PIX', amount: 50 };
+  const topup = paidTopup({ id: 'topup-once' });
   await slide();
-  await act(async () => screen.UNSAFE_getByType(PixPaymentSheet).props.onPaid(topup));
+  await act(async () => pixSheet().onPaid(topup));
   await tick(100);
   expect(router.replace).toHaveBeenCalledWith({ pathname: '/charge/connecting/[id]', params: { id: 'sess-7' } });
   // The screen is still drawn while the route changes; the sheet's "Continuar" hands the same top-up over.
-  await act(async () => screen.UNSAFE_getByType(PixPaymentSheet).props.onPaid(topup));
+  await act(async () => pixSheet().onPaid(topup));
   await tick(100);
   await slide();
+  expect(start).toHaveBeenCalledTimes(1);
+});
+
+test('one paid top-up starts at most one session, and none once the driver has left', async () => {
+  const { site, connector } = freeConnector();
+  await open({ connectorId: connector.id, siteId: site.id });
+  fireEvent.press(screen.getByTestId('pay-pix'));
+  const start = jest.spyOn(sessions, 'startSession').mockImplementation(() => new Promise(() => {}));
+  const topup = paidTopup({ id: 'topup-1' });
+  await slide();
+  act(() => {
+    pixSheet().onPaid(topup);
+    pixSheet().onPaid(topup);
+  });
+  await tick(100);
+  await act(async () => pixSheet().onPaid(topup));
+  await tick(100);
+  expect(start).toHaveBeenCalledTimes(1);
+
+  const late = pixSheet().onPaid;
+  screen.unmount();
+  await act(async () => late({ ...topup, id: 'topup-2' }));
+  await tick(100);
   expect(start).toHaveBeenCalledTimes(1);
 });
