@@ -14,12 +14,6 @@ beforeEach(resetScreenState);
 const draw = (patch: Partial<ChargingSession> = {}) =>
   renderScreen(<ReceiptTicket s={receiptFixture(patch)} notch="#e8edf2" />);
 
-const texts = () =>
-  screen
-    .UNSAFE_getAllByType(require('react-native').Text)
-    .map((t) => t.props.children)
-    .filter((c) => typeof c === 'string');
-
 test('a full ticket: amount, head line, rows, QR link and code', async () => {
   await draw();
   expect(screen.getByTestId('receipt-total')).toHaveTextContent('R$ 67,18');
@@ -74,11 +68,10 @@ test('a bare Pix charge: no code, site, tariff, stop, fees or savings', async ()
   expect(screen.getByText('28,40 kWh · 05/03/2026 · 14:06–—')).toBeTruthy();
   expect(screen.getByText('05/03/2026 14:06:10')).toBeTruthy();
   expect(screen.queryByTestId('receipt-savings')).toBeNull();
-  const shown = texts();
   for (const gone of ['Encerramento', 'Taxa de início', 'Ociosidade', 'Desconto', 'Cashback 2% na carteira']) {
-    expect(shown).not.toContain(gone);
+    expect(screen.queryByText(gone)).toBeNull();
   }
-  expect(shown).toEqual(expect.arrayContaining(['Energia', 'Tarifa', 'Energia (R$)', 'Total', 'Pagamento']));
+  for (const row of ['Energia', 'Tarifa', 'Energia (R$)', 'Total', 'Pagamento']) expect(screen.getByText(row)).toBeTruthy();
   expect(screen.getByText('Pix pré-pago · pago')).toBeTruthy();
   expect(screen.getByText('O que sobrou do pré-pago virou saldo na sua carteira.')).toBeTruthy();
 });
