@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useEffect, useState } from 'react';
-import { ScrollView, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/core/api-error';
@@ -84,9 +84,9 @@ export function LiveCharge() {
     if (isLoading) {
       return (
         <View testID="live-loading" style={{ flex: 1, paddingTop: insets.top + 72, paddingHorizontal: GUTTER, gap: 16 }}>
-          <View style={{ flexDirection: 'row', gap: 16 }}>
+          <View style={styles.loadingRow}>
             <Skeleton width={88} height={300} radius={18} />
-            <View style={{ flex: 1, gap: 12 }}>
+            <View style={styles.loadingText}>
               <Skeleton height={64} />
               <Skeleton height={40} />
             </View>
@@ -152,7 +152,7 @@ function LiveView({ session }: { session: ChargingSession }) {
           onPress={minimize}
           testID="live-minimize"
         />
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+        <View style={styles.status}>
           {charging ? <LiveDot color={colors.glow} size={7} /> : null}
           <AppText variant="eyebrow" tone={charging ? 'default' : 'muted'} accessibilityRole="header" testID="live-status">
             {sessionHeadline(session) ?? ''}
@@ -160,16 +160,16 @@ function LiveView({ session }: { session: ChargingSession }) {
         </View>
         <IconButton icon="location-outline" variant="solid" accessibilityLabel="Ver o posto" onPress={openSite} />
       </View>
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: GUTTER, paddingBottom: 24, gap: 18 }}>
-        <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 }}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
+        <View style={styles.place}>
           <EvIcon name={icon} size={15} color={colors.mutedForeground} />
           <AppText variant="bodySm" tone="muted" numberOfLines={1}>
             {`${session.site?.name ?? ''} · ${typeLabel} · Tomada ${connector?.connectorId ?? ''}`}
           </AppText>
         </View>
 
-        <View style={{ flexDirection: 'row', gap: 18 }}>
-          <View style={{ alignItems: 'center', gap: 6 }}>
+        <View style={styles.hero}>
+          <View style={styles.gaugeColumn}>
             <EnergyColumn fraction={progress.pct / 100} cells={16} width={88} height={gauge} charging={charging} testID="live-gauge" />
             <AppText mono weight="semibold" size={18} testID="live-soc">
               {progress.isSoc ? progress.label : '—'}
@@ -213,7 +213,7 @@ function LiveView({ session }: { session: ChargingSession }) {
                 {priceLine(session)}
               </AppText>
             </View>
-            <View style={{ flexDirection: 'row', gap: 24 }}>
+            <View style={styles.clockRow}>
               <View>
                 <LiveClock
                   durationSec={session.durationSec}
@@ -240,17 +240,17 @@ function LiveView({ session }: { session: ChargingSession }) {
         {session.status === 'SUSPENDED' ? (
           <View
             testID="live-idle"
-            style={{ flexDirection: 'row', gap: 10, padding: 12, borderRadius: 14, backgroundColor: colors.warningSoft }}
+            style={[styles.idle, { backgroundColor: colors.warningSoft }]}
           >
             <Icon name="battery-full" size={20} color={colors.warning} />
-            <AppText variant="bodySm" tone="warning" style={{ flex: 1 }}>
+            <AppText variant="bodySm" tone="warning" style={styles.fill}>
               {idleBanner(session)}
             </AppText>
           </View>
         ) : null}
 
-        <View style={{ gap: 10 }}>
-          <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+        <View style={styles.timeline}>
+          <View style={styles.timelineHead}>
             <AppText weight="semibold">Potência ao longo da recarga</AppText>
             <AppText variant="caption" tone="muted">{`máx. ${formatKw(connector?.maxPowerKw)}`}</AppText>
           </View>
@@ -263,11 +263,11 @@ function LiveView({ session }: { session: ChargingSession }) {
         </View>
 
         {note ? (
-          <View style={{ gap: 10 }}>
+          <View style={styles.paymentNote}>
             <Divider />
-            <View style={{ flexDirection: 'row', gap: 8, alignItems: 'center' }} testID="live-payment-note">
+            <View style={styles.paymentLine} testID="live-payment-note">
               <Icon name="shield-checkmark-outline" size={16} color={colors.mutedForeground} />
-              <AppText variant="bodySm" tone="muted" style={{ flex: 1 }}>
+              <AppText variant="bodySm" tone="muted" style={styles.fill}>
                 {`${paymentLabel(session.paymentMethod)} · ${note}`}
               </AppText>
             </View>
@@ -281,3 +281,20 @@ function LiveView({ session }: { session: ChargingSession }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: GUTTER, paddingBottom: 24, gap: 18 },
+  idle: { flexDirection: 'row', gap: 10, padding: 12, borderRadius: 14 },
+  loadingRow: { flexDirection: 'row', gap: 16 },
+  loadingText: { flex: 1, gap: 12 },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  place: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },
+  hero: { flexDirection: 'row', gap: 18 },
+  gaugeColumn: { alignItems: 'center', gap: 6 },
+  clockRow: { flexDirection: 'row', gap: 24 },
+  fill: { flex: 1 },
+  timeline: { gap: 10 },
+  timelineHead: { flexDirection: 'row', justifyContent: 'space-between' },
+  paymentNote: { gap: 10 },
+  paymentLine: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+});

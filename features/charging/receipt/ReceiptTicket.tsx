@@ -3,7 +3,7 @@
 import { connectorLabel } from '@/core/domain';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { formatBRL, formatDate, formatDuration, formatKw, formatNumber, formatTime } from '@/core/formatters';
@@ -59,7 +59,7 @@ function Line({
         align="right"
         numberOfLines={1}
         adjustsFontSizeToFit
-        style={{ flexShrink: 1 }}
+        style={styles.lineValue}
       >
         {value}
       </AppText>
@@ -69,8 +69,8 @@ function Line({
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <View style={{ gap: 4 }}>
-      <AppText variant="label" tone="subtle" style={{ marginBottom: 4 }}>
+    <View style={styles.section}>
+      <AppText variant="label" tone="subtle" style={styles.sectionTitle}>
         {title}
       </AppText>
       {children}
@@ -91,9 +91,9 @@ function Perforation({ notch }: { notch: string }) {
     borderColor: colors.border,
   };
   return (
-    <View style={{ height: 24, justifyContent: 'center' }}>
+    <View style={styles.perforation}>
       <View
-        style={{ marginHorizontal: 20, borderTopWidth: 1.5, borderStyle: 'dashed', borderColor: colors.borderStrong }}
+        style={[styles.dashes, { borderColor: colors.borderStrong }]}
       />
       <View style={[disc, { left: -12 }]} />
       <View style={[disc, { right: -12 }]} />
@@ -104,14 +104,14 @@ function Perforation({ notch }: { notch: string }) {
 function Bar({ label, value, pct, fill, figure }: { label: string; value: number; pct: number; fill: string; figure: string }) {
   const { colors } = useTheme();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-      <AppText variant="eyebrow" size={9.5} tone="subtle" style={{ width: 62 }} numberOfLines={1}>
+    <View style={styles.bar}>
+      <AppText variant="eyebrow" size={9.5} tone="subtle" style={styles.barLabel} numberOfLines={1}>
         {label}
       </AppText>
-      <View style={{ flex: 1, height: 8, borderRadius: 4, backgroundColor: colors.surfaceMuted, overflow: 'hidden' }}>
-        <View style={{ width: `${pct}%`, height: 8, borderRadius: 4, backgroundColor: fill }} />
+      <View style={[styles.track, { backgroundColor: colors.surfaceMuted }]}>
+        <View style={[styles.fill, { width: `${pct}%`, backgroundColor: fill }]} />
       </View>
-      <AppText mono weight="semibold" size={12} color={figure} align="right" style={{ minWidth: 70 }}>
+      <AppText mono weight="semibold" size={12} color={figure} align="right" style={styles.barFigure}>
         {formatBRL(value)}
       </AppText>
     </View>
@@ -129,11 +129,11 @@ export function FuelCompare({ total, savings, co2 }: { total: number; savings: n
       testID="receipt-savings"
       accessible
       accessibilityLabel={`${formatBRL(savings)} a menos que gasolina no mesmo trecho`}
-      style={{ gap: 6, marginTop: 14 }}
+      style={styles.compare}
     >
       <Bar label="Gasolina" value={gasoline} pct={100} fill={colors.borderStrong} figure={colors.mutedForeground} />
       <Bar label="ZOR" value={paid} pct={zorPct} fill={colors.accent} figure={colors.foreground} />
-      <AppText variant="caption" tone="muted" style={{ marginTop: 2 }}>
+      <AppText variant="caption" tone="muted" style={styles.compareNote}>
         {`${formatBRL(savings)} a menos que a gasolina no mesmo trecho · ${formatNumber(co2, 1)} kg de CO₂ evitados`}
       </AppText>
     </View>
@@ -152,28 +152,14 @@ export function ReceiptTicket({ s, notch }: { s: ChargingSession; notch: string 
   return (
     <View
       testID="receipt-ticket"
-      style={{
-        borderRadius: radii['2xl'],
-        backgroundColor: colors.surface,
-        borderWidth: 1,
-        borderColor: colors.border,
-        boxShadow: shadow.lg,
-        overflow: 'hidden',
-      }}
+      style={[styles.ticket, { backgroundColor: colors.surface, borderColor: colors.border, boxShadow: shadow.lg }]}
     >
-      <LinearGradient colors={[brand.limeNeon, brand.cyanBright]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={{ height: 5 }} />
+      <LinearGradient colors={[brand.limeNeon, brand.cyanBright]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.ribbon} />
 
-      <View style={{ padding: 20, paddingBottom: 16 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+      <View style={styles.head}>
+        <View style={styles.headLine}>
           <View
-            style={{
-              width: 22,
-              height: 22,
-              borderRadius: 11,
-              backgroundColor: colors.accent,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            style={[styles.check, { backgroundColor: colors.accent }]}
           >
             <Icon name="checkmark" size={14} color={colors.accentForeground} />
           </View>
@@ -188,7 +174,7 @@ export function ReceiptTicket({ s, notch }: { s: ChargingSession; notch: string 
           size={44}
           numberOfLines={1}
           adjustsFontSizeToFit
-          style={{ marginTop: 10, letterSpacing: -1.2 }}
+          style={styles.total}
         >
           {formatBRL(costs.total)}
         </AppText>
@@ -200,7 +186,7 @@ export function ReceiptTicket({ s, notch }: { s: ChargingSession; notch: string 
 
       <Perforation notch={notch} />
 
-      <View style={{ paddingHorizontal: 20, paddingVertical: 12, gap: 18 }}>
+      <View style={styles.body}>
         <Section title="Posto">
           <AppText variant="subtitle">{receiptPlace(s)}</AppText>
           {site ? (
@@ -208,7 +194,7 @@ export function ReceiptTicket({ s, notch }: { s: ChargingSession; notch: string 
               {`${site.address ?? ''} · ${site.city ?? ''}/${site.state ?? ''}`}
             </AppText>
           ) : null}
-          <View style={{ height: 6 }} />
+          <View style={styles.spacer} />
           <Line label="Equipamento" value={String(s.chargePoint?.ocppId ?? '')} />
           <Line
             label="Conector"
@@ -232,14 +218,14 @@ export function ReceiptTicket({ s, notch }: { s: ChargingSession; notch: string 
           {positive(costs.discount) ? (
             <Line label="Desconto" value={`${MINUS}${formatBRL(costs.discount)}`} tone="success" />
           ) : null}
-          <View testID="receipt-rule" style={{ height: 1, backgroundColor: colors.border, marginVertical: 6 }} />
+          <View testID="receipt-rule" style={[styles.rule, { backgroundColor: colors.border }]} />
           <Line label="Total" value={formatBRL(costs.total)} strong />
           {positive(s.cashback) ? (
             <Line label="Cashback 2% na carteira" value={`+${formatBRL(s.cashback)}`} tone="accent" />
           ) : null}
           <Line label="Pagamento" value={`${paymentLabel(s.paymentMethod)} · pago`} />
           {s.paymentMethod === 'PIX' ? (
-            <AppText variant="caption" tone="muted" style={{ marginTop: 4 }}>
+            <AppText variant="caption" tone="muted" style={styles.pixNote}>
               O que sobrou do pré-pago virou saldo na sua carteira.
             </AppText>
           ) : null}
@@ -248,27 +234,21 @@ export function ReceiptTicket({ s, notch }: { s: ChargingSession; notch: string 
 
       <Perforation notch={notch} />
 
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 14, padding: 20, paddingTop: 12 }}>
+      <View style={styles.foot}>
         <View
           testID="receipt-qr"
-          style={{
-            padding: 6,
-            backgroundColor: brand.white,
-            borderRadius: radii.md,
-            borderWidth: 1,
-            borderColor: colors.border,
-          }}
+          style={[styles.qr, { borderColor: colors.border }]}
         >
           {fitsQrCode(link) ? (
             <QRCode value={link} size={72} color={fixedColors.receiptQrInk} backgroundColor={brand.white} />
           ) : (
             // Too long for any QR code: the address itself, as text.
-            <AppText mono size={9} tone="muted" selectable numberOfLines={4} style={{ width: 72 }} testID="receipt-link">
+            <AppText mono size={9} tone="muted" selectable numberOfLines={4} style={styles.qrLink} testID="receipt-link">
               {link}
             </AppText>
           )}
         </View>
-        <View style={{ flex: 1, gap: 2 }}>
+        <View style={styles.codeBlock}>
           <AppText variant="label" tone="subtle">
             Código do recibo
           </AppText>
@@ -278,9 +258,9 @@ export function ReceiptTicket({ s, notch }: { s: ChargingSession; notch: string 
           <AppText mono size={11.5} tone="muted">
             {`Transação #${transactionNumber(s.transactionId)}`}
           </AppText>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 }}>
+          <View style={styles.poweredBy}>
             <BoltMark size={12} />
-            <AppText size={10} weight="semibold" tone="subtle" style={{ letterSpacing: 1.6 }}>
+            <AppText size={10} weight="semibold" tone="subtle" style={styles.poweredByText}>
               POWERED BY ZOR
             </AppText>
           </View>
@@ -289,3 +269,34 @@ export function ReceiptTicket({ s, notch }: { s: ChargingSession; notch: string 
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  lineValue: { flexShrink: 1 },
+  section: { gap: 4 },
+  sectionTitle: { marginBottom: 4 },
+  perforation: { height: 24, justifyContent: 'center' },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  barLabel: { width: 62 },
+  barFigure: { minWidth: 70 },
+  compare: { gap: 6, marginTop: 14 },
+  compareNote: { marginTop: 2 },
+  ribbon: { height: 5 },
+  head: { padding: 20, paddingBottom: 16 },
+  headLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  total: { marginTop: 10, letterSpacing: -1.2 },
+  body: { paddingHorizontal: 20, paddingVertical: 12, gap: 18 },
+  spacer: { height: 6 },
+  pixNote: { marginTop: 4 },
+  foot: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 20, paddingTop: 12 },
+  qrLink: { width: 72 },
+  codeBlock: { flex: 1, gap: 2 },
+  poweredBy: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  poweredByText: { letterSpacing: 1.6 },
+  ticket: { borderRadius: radii['2xl'], borderWidth: 1, overflow: 'hidden' },
+  check: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  qr: { padding: 6, backgroundColor: brand.white, borderRadius: radii.md, borderWidth: 1 },
+  rule: { height: 1, marginVertical: 6 },
+  track: { flex: 1, height: 8, borderRadius: 4, overflow: 'hidden' },
+  fill: { height: 8, borderRadius: 4 },
+  dashes: { marginHorizontal: 20, borderTopWidth: 1.5, borderStyle: 'dashed' },
+});
