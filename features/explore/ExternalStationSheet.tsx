@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Linking, View } from 'react-native';
+import { Linking, View, StyleSheet } from 'react-native';
 
 import { connectorIcon } from '@/core/domain';
 import { formatDate, formatDistance, formatNumber } from '@/core/formatters';
@@ -96,12 +96,7 @@ function PowerPill({ kind }: { kind: string }) {
   const dc = kind === 'DC';
   return (
     <View
-      style={{
-        paddingHorizontal: 6,
-        paddingVertical: 1,
-        borderRadius: radii.sm,
-        backgroundColor: dc ? colors.navy : colors.surfaceMuted,
-      }}
+      style={[styles.kind, { backgroundColor: dc ? colors.navy : colors.surfaceMuted }]}
     >
       <AppText size={10.5} weight="bold" color={dc ? brand.white : colors.mutedForeground}>
         {kind}
@@ -113,9 +108,9 @@ function PowerPill({ kind }: { kind: string }) {
 function FactRow({ icon, children }: { icon: IconName; children: React.ReactNode }) {
   const { colors } = useTheme();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+    <View style={styles.factRow}>
       <Icon name={icon} size={17} color={colors.mutedForeground} />
-      <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 }}>{children}</View>
+      <View style={styles.factBody}>{children}</View>
     </View>
   );
 }
@@ -126,19 +121,10 @@ function ExternalConnectorLine({ connector }: { connector: ExternalConnector }) 
   const name = connectorName(connector);
   return (
     <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 10,
-        borderWidth: 1,
-        borderColor: colors.border,
-        borderRadius: radii.lg,
-        paddingHorizontal: 12,
-        paddingVertical: 10,
-      }}
+      style={[styles.connector, { borderColor: colors.border }]}
     >
       <EvIcon name={icon} size={22} color={colors.foreground} />
-      <AppText variant="bodySm" numberOfLines={1} style={{ flex: 1 }}>
+      <AppText variant="bodySm" numberOfLines={1} style={styles.fill}>
         {name.count ? (
           <AppText mono tone="muted" size={13}>
             {name.count}
@@ -178,20 +164,12 @@ export function ExternalStationSheet({ station, visible, from, onClose }: Extern
 
   return (
     <Sheet visible={visible} onClose={onClose} title={title} subtitle={subtitle || undefined} scroll testID="external-sheet">
-      <View style={{ gap: 16 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 }}>
+      <View style={styles.content}>
+        <View style={styles.topLine}>
           <View
-            style={{
-              flexDirection: 'row',
-              alignItems: 'center',
-              gap: 6,
-              paddingHorizontal: 10,
-              paddingVertical: 4,
-              borderRadius: radii.pill,
-              backgroundColor: colors.surfaceMuted,
-            }}
+            style={[styles.otherNetwork, { backgroundColor: colors.surfaceMuted }]}
           >
-            <View style={{ width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.extStation }} />
+            <View style={[styles.otherDot, { backgroundColor: colors.extStation }]} />
             <AppText variant="caption" tone="muted">
               Outra rede · sem status ao vivo
             </AppText>
@@ -204,7 +182,7 @@ export function ExternalStationSheet({ station, visible, from, onClose }: Extern
         </View>
 
         <Card padding={14}>
-          <View style={{ gap: 12 }}>
+          <View style={styles.facts}>
             <FactRow icon="flash">
               <AppText variant="bodySm">{power ? `até ${power}` : 'Potência não informada'}</AppText>
               {record.powerTypes.map((kind) => (
@@ -234,7 +212,7 @@ export function ExternalStationSheet({ station, visible, from, onClose }: Extern
           </View>
         </Card>
 
-        <View style={{ gap: 8 }}>
+        <View style={styles.group}>
           <AppText variant="eyebrow" tone="muted">
             Como chegar
           </AppText>
@@ -244,7 +222,7 @@ export function ExternalStationSheet({ station, visible, from, onClose }: Extern
           />
         </View>
 
-        <View style={{ gap: 8 }} testID="external-connectors">
+        <View style={styles.group} testID="external-connectors">
           <AppText variant="eyebrow" tone="muted">
             Tomadas
           </AppText>
@@ -269,16 +247,10 @@ export function ExternalStationSheet({ station, visible, from, onClose }: Extern
         </View>
 
         <View
-          style={{
-            flexDirection: 'row',
-            gap: 10,
-            padding: 14,
-            borderRadius: radii.xl,
-            backgroundColor: colors.infoSoft,
-          }}
+          style={[styles.notice, { backgroundColor: colors.infoSoft }]}
         >
           <Icon name="information-circle" size={18} color={colors.info} />
-          <View style={{ flex: 1, gap: 2 }}>
+          <View style={styles.noticeText}>
             <AppText variant="bodySm" weight="semibold">
               Posto fora da rede ZOR Vivudo
             </AppText>
@@ -298,7 +270,7 @@ export function ExternalStationSheet({ station, visible, from, onClose }: Extern
             onPress={() => {
               if (tel) Linking.openURL(tel).catch(() => undefined);
             }}
-            style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}
+            style={styles.phone}
           >
             <Icon name="call-outline" size={18} color={colors.primary} />
             <AppText variant="bodySm" tone="primary">
@@ -338,3 +310,35 @@ export function ExternalStationSheet({ station, visible, from, onClose }: Extern
     </Sheet>
   );
 }
+
+const styles = StyleSheet.create({
+  kind: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: radii.sm },
+  connector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: radii.lg,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  otherNetwork: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: radii.pill,
+  },
+  otherDot: { width: 7, height: 7, borderRadius: 3.5 },
+  notice: { flexDirection: 'row', gap: 10, padding: 14, borderRadius: radii.xl },
+  factRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  factBody: { flex: 1, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  fill: { flex: 1 },
+  content: { gap: 16 },
+  topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  facts: { gap: 12 },
+  group: { gap: 8 },
+  noticeText: { flex: 1, gap: 2 },
+  phone: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+});
