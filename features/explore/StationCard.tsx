@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import { connectorLabel, siteAvailability } from '@/core/domain';
 import { formatBRL, formatDistance, formatNumber } from '@/core/formatters';
@@ -58,23 +58,13 @@ export function StationCard({ site, width, focused, favorite, onPress, testID }:
   // reach for a screen reader and the keyboard.
   return (
     <View
-      style={{
-        width,
-        height: STATION_CARD_HEIGHT,
-        borderRadius: radii['2xl'],
-        borderWidth: 1,
-        borderColor: border,
-        backgroundColor: colors.surface,
-        boxShadow: focused ? shadow.md : shadow.xs,
-        overflow: 'hidden',
-        padding: 14,
-        paddingLeft: 18,
-        // About the share of the free height each of the card's gaps had when one press held them all.
-        gap: 9,
-      }}
+      style={[
+        styles.card,
+        { width, borderColor: border, backgroundColor: colors.surface, boxShadow: focused ? shadow.md : shadow.xs },
+      ]}
     >
       {focused ? (
-        <View style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: colors.accent }} />
+        <View style={[styles.focusEdge, { backgroundColor: colors.accent }]} />
       ) : null}
       <PressableScale
         scaleTo={0.985}
@@ -82,15 +72,15 @@ export function StationCard({ site, width, focused, favorite, onPress, testID }:
         onPress={onPress}
         accessibilityLabel={cardLabel(site)}
         testID={testID}
-        style={{ flex: 1, justifyContent: 'space-between' }}
+        style={styles.press}
       >
-        <View style={{ gap: 2 }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+        <View style={styles.title}>
+          <View style={styles.nameLine}>
             {favorite ? <Icon name="heart" size={13} color={colors.danger} /> : null}
             <AppText
               variant="subtitle"
               numberOfLines={1}
-              style={{ flex: 1 }}
+              style={styles.fill}
               testID={focused ? 'map-sheet-name' : undefined}
             >
               {site.name}
@@ -106,8 +96,8 @@ export function StationCard({ site, width, focused, favorite, onPress, testID }:
           </AppText>
         </View>
 
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', gap: 10 }}>
-          <View style={{ flexShrink: 1 }}>
+        <View style={styles.figures}>
+          <View style={styles.power}>
             <AppText mono weight="semibold" size={24}>
               {formatNumber(site.maxPowerKw, 0)}
               <AppText mono size={12} tone="muted">
@@ -118,7 +108,7 @@ export function StationCard({ site, width, focused, favorite, onPress, testID }:
               {plugLine(site)}
             </AppText>
           </View>
-          <View style={{ alignItems: 'flex-end' }}>
+          <View style={styles.price}>
             {site.minPricePerKwh !== null && site.minPricePerKwh !== undefined ? (
               <AppText mono weight="semibold" size={15}>
                 {formatBRL(site.minPricePerKwh)}
@@ -139,21 +129,21 @@ export function StationCard({ site, width, focused, favorite, onPress, testID }:
           </View>
         </View>
 
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+        <View style={styles.availability}>
           <AvailabilityCells available={site.counts.available} busy={site.counts.busy} total={site.counts.total} />
-          <AppText variant="bodySm" tone={availability === 'available' ? 'default' : 'muted'} numberOfLines={1} style={{ flex: 1 }}>
+          <AppText variant="bodySm" tone={availability === 'available' ? 'default' : 'muted'} numberOfLines={1} style={styles.fill}>
             {availabilityText(site)}
           </AppText>
         </View>
       </PressableScale>
 
-      <View style={{ flexDirection: 'row', gap: 8 }}>
+      <View style={styles.actions}>
         <Button
           title="Ver posto"
           variant="dark"
           size="sm"
           icon="flash"
-          style={{ flex: 1 }}
+          style={styles.fill}
           testID={focused ? 'map-sheet-open' : `explore-open-${site.id}`}
           onPress={() => router.push({ pathname: '/station/[id]', params: { id: site.id } })}
         />
@@ -162,7 +152,7 @@ export function StationCard({ site, width, focused, favorite, onPress, testID }:
           variant="secondary"
           size="sm"
           icon="navigate"
-          style={{ flex: 1.15 }}
+          style={styles.navigate}
           testID={focused ? 'map-sheet-navigate' : `explore-navigate-${site.id}`}
           onPress={() => router.push({ pathname: '/navigate/[siteId]', params: { siteId: site.id } })}
         />
@@ -170,3 +160,27 @@ export function StationCard({ site, width, focused, favorite, onPress, testID }:
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  card: {
+    height: STATION_CARD_HEIGHT,
+    borderRadius: radii['2xl'],
+    borderWidth: 1,
+    overflow: 'hidden',
+    padding: 14,
+    paddingLeft: 18,
+    // About the share of the free height each of the card's gaps had when one press held them all.
+    gap: 9,
+  },
+  focusEdge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
+  press: { flex: 1, justifyContent: 'space-between' },
+  title: { gap: 2 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  fill: { flex: 1 },
+  figures: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', gap: 10 },
+  power: { flexShrink: 1 },
+  price: { alignItems: 'flex-end' },
+  availability: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  actions: { flexDirection: 'row', gap: 8 },
+  navigate: { flex: 1.15 },
+});
