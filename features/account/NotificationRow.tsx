@@ -1,6 +1,6 @@
 // One in-app notification: category tile, title with its age, body and category line; unread
 // ones are tinted and carry an accent bar.
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import { formatRelative, formatTime } from '@/core/formatters';
 import type { AppNotification } from '@/core/records';
@@ -47,7 +47,7 @@ export function NotificationRow({
             style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 3, backgroundColor: colors.accent }}
           />
         ) : null}
-        <View style={{ flexDirection: 'row', gap: 12, paddingHorizontal: 14, paddingVertical: 12 }}>
+        <View style={styles.row}>
           <View
             style={{
               width: 40,
@@ -60,9 +60,9 @@ export function NotificationRow({
           >
             <Icon name={visual.icon} size={18} color={visual.fg} />
           </View>
-          <View style={{ flex: 1, minWidth: 0, gap: 2 }}>
-            <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 8 }}>
-              <AppText variant="body" weight={unread ? 'semibold' : 'medium'} numberOfLines={1} style={{ flex: 1 }}>
+          <View style={styles.body}>
+            <View style={styles.titleLine}>
+              <AppText variant="body" weight={unread ? 'semibold' : 'medium'} numberOfLines={1} style={styles.fill}>
                 {n.title}
               </AppText>
               <AppText mono size={11} tone="subtle">
@@ -72,7 +72,7 @@ export function NotificationRow({
             <AppText variant="bodySm" tone="muted" numberOfLines={3}>
               {n.body}
             </AppText>
-            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 }}>
+            <View style={styles.meta}>
               <AppText variant="label" size={10} tone="subtle">
                 {CATEGORY_LABEL[category]}
               </AppText>
@@ -89,3 +89,11 @@ export function NotificationRow({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
+  body: { flex: 1, minWidth: 0, gap: 2 },
+  titleLine: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  fill: { flex: 1 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+});

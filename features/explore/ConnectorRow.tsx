@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import { CONNECTOR_STATUS_LABEL, connectorIcon, connectorLabel, connectorStatusTone, type StatusTone } from '@/core/domain';
 import { formatKw } from '@/core/formatters';
@@ -62,7 +62,7 @@ export function ConnectorRow({ connector, connected, site, user, onCharge }: Con
   const toneColor = colors[TONE_ROLE[view.tone]];
   const dc = connector.powerType === 'DC';
   return (
-    <View testID={`connector-${connector.code}`} style={{ flexDirection: 'row', gap: 12, paddingVertical: 12 }}>
+    <View testID={`connector-${connector.code}`} style={styles.row}>
       <View
         style={{
           width: 44,
@@ -75,9 +75,9 @@ export function ConnectorRow({ connector, connected, site, user, onCharge }: Con
       >
         <EvIcon name={connectorIcon(connector.type)} size={24} color={toneColor} />
       </View>
-      <View style={{ flex: 1, gap: 2 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-          <AppText variant="body" weight="semibold" numberOfLines={1} style={{ flexShrink: 1 }}>
+      <View style={styles.body}>
+        <View style={styles.titleLine}>
+          <AppText variant="body" weight="semibold" numberOfLines={1} style={styles.title}>
             {connectorLabel(connector.type)}
           </AppText>
           <View
@@ -92,7 +92,7 @@ export function ConnectorRow({ connector, connected, site, user, onCharge }: Con
               {connector.powerType}
             </AppText>
           </View>
-          <View style={{ flex: 1 }} />
+          <View style={styles.fill} />
           <Badge label={view.badge} tone={view.tone} dot={view.tone === 'charging' ? 'live' : true} />
         </View>
         <AppText variant="caption" tone="muted">
@@ -101,8 +101,8 @@ export function ConnectorRow({ connector, connected, site, user, onCharge }: Con
             {formatKw(connector.maxPowerKw)}
           </AppText>
         </AppText>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 }}>
-          <View style={{ flex: 1 }}>
+        <View style={styles.priceLine}>
+          <View style={styles.fill}>
             <PriceTag price={connectorPrice(connector, site.discounts, user)} unreadable={!!connector.tariff} size="sm" />
           </View>
           <Button
@@ -119,3 +119,12 @@ export function ConnectorRow({ connector, connected, site, user, onCharge }: Con
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12, paddingVertical: 12 },
+  body: { flex: 1, gap: 2 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { flexShrink: 1 },
+  fill: { flex: 1 },
+  priceLine: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
+});

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatNumber } from '@/core/formatters';
@@ -41,13 +41,13 @@ export function StationHero({ site, children }: StationHeroProps) {
       <BrandBackdrop intensity={1.15} />
       <BoltPattern opacity={0.07} />
       <View pointerEvents="none" style={{ position: 'absolute', right: -18, top: top + 34, opacity: 0.9 }}>
-        <AppText weight="bold" size={132} color={alpha(brand.white, 0.06)} style={{ letterSpacing: -6, lineHeight: 140 }}>
+        <AppText weight="bold" size={132} color={alpha(brand.white, 0.06)} style={styles.monogram}>
           {monogram(site.name)}
         </AppText>
       </View>
-      <View style={{ height: 56 }} />
+      <View style={styles.topBarSpace} />
       <View style={{ paddingHorizontal: GUTTER, paddingTop: 18, paddingBottom: 22, gap: 10 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+        <View style={styles.brandLine}>
           <BoltMark size={16} />
           <AppText variant="label" color={brand.limeNeon}>
             Eletroposto ZOR Vivudo
@@ -57,13 +57,13 @@ export function StationHero({ site, children }: StationHeroProps) {
           weight="bold"
           size={28}
           tone="onBrand"
-          style={{ letterSpacing: -0.6, lineHeight: 33 }}
+          style={styles.name}
           accessibilityRole="header"
           testID="station-name"
         >
           {site.name}
         </AppText>
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
+        <View style={styles.placeLine}>
           <AppText variant="bodySm" tone="onBrandMuted">
             {sitePlace(site)}
           </AppText>
@@ -84,3 +84,11 @@ export function StationHero({ site, children }: StationHeroProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  monogram: { letterSpacing: -6, lineHeight: 140 },
+  topBarSpace: { height: 56 },
+  brandLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { letterSpacing: -0.6, lineHeight: 33 },
+  placeLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+});

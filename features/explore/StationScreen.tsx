@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { Share, View } from 'react-native';
+import { Share, View, StyleSheet } from 'react-native';
 import Animated, { FadeInDown, useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -52,7 +52,7 @@ function Section({ index, reduceMotion, children }: { index: number; reduceMotio
   return (
     <Animated.View
       entering={reduceMotion ? undefined : FadeInDown.duration(ENTRANCE_MS).delay(80 + 60 * index)}
-      style={{ gap: 10 }}
+      style={styles.content}
     >
       {children}
     </Animated.View>
@@ -73,7 +73,7 @@ function StationLoading() {
           borderBottomRightRadius: radii['3xl'],
         }}
       >
-        <View style={{ height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 }}>
+        <View style={styles.topBar}>
           <BackButton variant="onBrand" />
         </View>
       </View>
@@ -98,7 +98,7 @@ export function StationScreen() {
   if (query.isError || !site) {
     return (
       <Screen testID="station-error">
-        <View style={{ flexDirection: 'row' }}>
+        <View style={styles.errorBar}>
           <BackButton variant="solid" />
         </View>
         <EmptyState
@@ -143,7 +143,7 @@ function StationPage({ site }: { site: Site }) {
         contentContainerStyle={{ paddingBottom: 28 }}
       >
         <StationHero site={site}>
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
+          <View style={styles.badges}>
             <Badge label={hours.todayLabel} tone="brand" dot={hours.openNow ? true : undefined} />
             {site.status === 'MAINTENANCE' ? <Badge label="Em manutenção" tone="warning" icon="construct" /> : null}
             {site.hostName ? <Badge label={site.hostName} tone="brand" icon="storefront-outline" /> : null}
@@ -243,3 +243,10 @@ function StationPage({ site }: { site: Site }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { gap: 10 },
+  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  errorBar: { flexDirection: 'row' },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+});

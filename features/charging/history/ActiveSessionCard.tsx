@@ -1,7 +1,7 @@
 // The running charge at the head of the charges tab; a press follows it to the screen it is on.
 import { connectorLabel } from '@/core/domain';
 import { useRouter } from 'expo-router';
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import { formatBRL, formatNumber } from '@/core/formatters';
 import { routeId } from '@/core/route-id';
@@ -25,11 +25,11 @@ export function Figure({
   color?: string;
 }) {
   return (
-    <View style={{ gap: 2 }}>
+    <View style={styles.figure}>
       <AppText variant="eyebrow" size={9} color={alpha(brand.white, 0.5)} numberOfLines={1}>
         {label}
       </AppText>
-      <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 3 }}>
+      <View style={styles.figureValue}>
         <AppText mono weight="semibold" size={17} color={color} numberOfLines={1}>
           {value}
         </AppText>
@@ -75,7 +75,7 @@ export function ActiveSessionCard({ session: s }: { session: ChargingSession }) 
       testID="charges-active-session"
       accessibilityLabel={`${headline}. Toque para acompanhar.`}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 14 }}>
+      <View style={styles.row}>
         <EnergyColumn
           fraction={progress.pct / 100}
           cells={9}
@@ -85,8 +85,8 @@ export function ActiveSessionCard({ session: s }: { session: ChargingSession }) 
           onBrand
           testID="charges-active-battery"
         />
-        <View style={{ flex: 1, minWidth: 0, gap: 4 }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+        <View style={styles.body}>
+          <View style={styles.statusLine}>
             <LiveDot color={charging ? CYAN : brand.limeNeon} size={7} pulse={pulsing} />
             <AppText variant="eyebrow" color={brand.limeNeon} numberOfLines={1}>
               {headline}
@@ -98,7 +98,7 @@ export function ActiveSessionCard({ session: s }: { session: ChargingSession }) 
           <AppText variant="caption" tone="onBrandMuted" numberOfLines={1}>
             {connector}
           </AppText>
-          <View style={{ flexDirection: 'row', gap: 16, marginTop: 6 }}>
+          <View style={styles.figures}>
             <Figure label="Agora" value={powerFigure(s.powerKw)} unit="kW" />
             <Figure label="Energia" value={formatNumber(s.energyKwh, 2)} unit="kWh" />
             <Figure label="Custo" value={formatBRL(s.costs?.total)} color={brand.limeNeon} />
@@ -109,3 +109,12 @@ export function ActiveSessionCard({ session: s }: { session: ChargingSession }) 
     </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  figure: { gap: 2 },
+  figureValue: { flexDirection: 'row', alignItems: 'baseline', gap: 3 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  body: { flex: 1, minWidth: 0, gap: 4 },
+  statusLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  figures: { flexDirection: 'row', gap: 16, marginTop: 6 },
+});

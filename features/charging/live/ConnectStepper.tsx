@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 import Animated, { cancelAnimation, Easing, FadeIn, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { useReduceMotion } from '@/core/reduce-motion';
@@ -94,7 +94,7 @@ export function ConnectStepper({ steps }: { steps: readonly ConnectStep[] }) {
       {steps.map((step, i) => {
         const last = i === steps.length - 1;
         return (
-          <View key={step.key} testID={`step-${step.key}-${step.state}`} style={{ flexDirection: 'row', gap: 12 }}>
+          <View key={step.key} testID={`step-${step.key}-${step.state}`} style={styles.step}>
             <View style={{ width: SIZE, alignItems: 'center' }}>
               <Marker state={step.state} index={i} />
               {last ? null : (
@@ -110,7 +110,7 @@ export function ConnectStepper({ steps }: { steps: readonly ConnectStep[] }) {
                   }}
                 >
                   {step.state === 'done' ? (
-                    <LinearGradient colors={[brand.limeNeon, brand.cyanBright]} style={{ flex: 1 }} />
+                    <LinearGradient colors={[brand.limeNeon, brand.cyanBright]} style={styles.fill} />
                   ) : null}
                 </View>
               )}
@@ -132,3 +132,8 @@ export function ConnectStepper({ steps }: { steps: readonly ConnectStep[] }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  step: { flexDirection: 'row', gap: 12 },
+  fill: { flex: 1 },
+});

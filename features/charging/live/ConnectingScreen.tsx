@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, View } from 'react-native';
+import { BackHandler, Platform, View, StyleSheet } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -192,16 +192,16 @@ export function ConnectingScreen() {
         {shown === 2 && !failed ? (
           <Animated.View
             entering={reduceMotion ? undefined : FadeIn.duration(300)}
-            style={{ flexDirection: 'row', gap: 8, alignItems: 'center' }}
+            style={styles.plugHint}
           >
             <Icon name="hand-left-outline" size={18} />
-            <AppText variant="bodySm" tone="muted" style={{ flex: 1 }}>
+            <AppText variant="bodySm" tone="muted" style={styles.fill}>
               Já plugou? A recarga começa assim que o carro confirmar a conexão.
             </AppText>
           </Animated.View>
         ) : null}
         {failed ? (
-          <View style={{ gap: 10 }}>
+          <View style={styles.actions}>
             <Button title="Tentar de novo" size="lg" fullWidth icon="refresh" testID="connecting-retry" onPress={onRetry} />
             <Button
               title="Voltar ao Explorar"
@@ -259,7 +259,7 @@ function FailedCard({ session }: { session: ChargingSession }) {
   return (
     <Card testID="connecting-failed" style={{ borderColor: colors.danger, flexDirection: 'row', gap: 10 }}>
       <Icon name="alert-circle" size={20} color={colors.danger} />
-      <View style={{ flex: 1, gap: 4 }}>
+      <View style={styles.errorText}>
         <AppText weight="semibold">{heading}</AppText>
         <AppText variant="bodySm" tone="muted">
           {session.paymentMethod === 'PIX'
@@ -270,3 +270,10 @@ function FailedCard({ session }: { session: ChargingSession }) {
     </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  plugHint: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+  fill: { flex: 1 },
+  actions: { gap: 10 },
+  errorText: { flex: 1, gap: 4 },
+});

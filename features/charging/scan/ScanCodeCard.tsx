@@ -1,4 +1,4 @@
-import { ActivityIndicator, TextInput, View } from 'react-native';
+import { ActivityIndicator, TextInput, View, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brand, fonts, GUTTER, radii } from '@/core/theme';
@@ -38,7 +38,7 @@ export function ScanCodeCard({ text, onText, message, busy, onSubmit, examples, 
       <AppText variant="label" tone="muted">
         Ou digite o código da tomada
       </AppText>
-      <View style={{ flexDirection: 'row', gap: 10, alignItems: 'center' }}>
+      <View style={styles.field}>
         <View
           style={{
             flex: 1,
@@ -90,19 +90,19 @@ export function ScanCodeCard({ text, onText, message, busy, onSubmit, examples, 
         </PressableScale>
       </View>
       {message ? (
-        <View testID="scan-error" style={{ flexDirection: 'row', gap: 6, alignItems: 'flex-start' }}>
+        <View testID="scan-error" style={styles.error}>
           <Icon name="alert-circle" size={16} color={colors.danger} />
-          <AppText variant="bodySm" tone="danger" style={{ flex: 1 }}>
+          <AppText variant="bodySm" tone="danger" style={styles.fill}>
             {message}
           </AppText>
         </View>
       ) : null}
       {examples.length ? (
-        <View style={{ gap: 8 }}>
+        <View style={styles.examples}>
           <AppText variant="caption" tone="muted">
             Demonstração: toque num código de exemplo
           </AppText>
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+          <View style={styles.exampleChips}>
             {examples.map((code) => (
               <Chip key={code} size="sm" icon="flash" label={code} onPress={() => onExample(code)} testID={`scan-example-${code}`} />
             ))}
@@ -112,3 +112,11 @@ export function ScanCodeCard({ text, onText, message, busy, onSubmit, examples, 
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  field: { flexDirection: 'row', gap: 10, alignItems: 'center' },
+  error: { flexDirection: 'row', gap: 6, alignItems: 'flex-start' },
+  fill: { flex: 1 },
+  examples: { gap: 8 },
+  exampleChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import { ApiClientError, errorMessage } from '@/core/api-error';
 import { formatBRL } from '@/core/formatters';
@@ -93,7 +93,7 @@ function NotFound({
         description={message ?? 'Leia o QR code de novo ou escolha a tomada pelo mapa.'}
         action={
           failed ? (
-            <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10, justifyContent: 'center' }}>
+            <View style={styles.retryActions}>
               <Button title="Tentar de novo" icon="refresh" loading={retrying} onPress={onRetry} testID="start-retry" />
               {scan}
             </View>
@@ -129,9 +129,9 @@ function StartForm({
       header={<Header title="Iniciar recarga" subtitle={site.name} back />}
       testID="start-screen"
       footer={
-        <View style={{ gap: 10 }}>
+        <View style={styles.footer}>
           {view.blocker ? (
-            <View testID="start-blocker" style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 }}>
+            <View testID="start-blocker" style={styles.blocker}>
               <Icon name="information-circle" size={16} color={colors.warning} />
               <AppText variant="bodySm" tone="warning" align="center">
                 {view.blocker}
@@ -169,7 +169,7 @@ function StartForm({
           flow.setVehicleSheet(false);
         }}
       />
-      <View style={{ gap: 10 }}>
+      <View style={styles.payment}>
         <SectionTitle title="Como pagar" />
         <MethodRail items={railItems(view, cardFlow)} value={view.method} onChange={flow.setChosenMethod}>
           <StartPaymentPanel
@@ -189,9 +189,9 @@ function StartForm({
           />
         </MethodRail>
       </View>
-      <View style={{ flexDirection: 'row', gap: 8, alignItems: 'flex-start' }}>
+      <View style={styles.plugNote}>
         <Icon name="information-circle-outline" size={16} color={colors.mutedForeground} />
-        <AppText variant="caption" tone="muted" style={{ flex: 1 }}>
+        <AppText variant="caption" tone="muted" style={styles.fill}>
           Pode plugar o cabo antes ou depois de iniciar: o carregador espera até 90 s. Você encerra quando quiser pelo app.
         </AppText>
       </View>
@@ -248,3 +248,12 @@ export function railItems(view: StartView, cardFlow: Pick<CardFlow, 'flow' | 'un
     { method: 'CARD', title: 'Cartão', value: cardValue, tag: cardTag, disabled: cardFlow.flow === 'off' },
   ];
 }
+
+const styles = StyleSheet.create({
+  retryActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, justifyContent: 'center' },
+  footer: { gap: 10 },
+  blocker: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },
+  payment: { gap: 10 },
+  plugNote: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+  fill: { flex: 1 },
+});

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import { connectorIcon, connectorLabel, connectorStatusLabel, connectorStatusTone } from '@/core/domain';
 import { formatBRL, formatKw } from '@/core/formatters';
@@ -36,8 +36,8 @@ export function StartConnectorCard({
     { caption: 'Taxa', value: startFee > 0 ? formatBRL(startFee) : 'Grátis', under: 'taxa única' },
   ];
   return (
-    <Card testID="start-connector" style={{ gap: 14 }}>
-      <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+    <Card testID="start-connector" style={styles.card}>
+      <View style={styles.head}>
         <View
           style={{
             width: 48,
@@ -50,7 +50,7 @@ export function StartConnectorCard({
         >
           <EvIcon name={connectorIcon(connector.type)} size={26} color={colors.primary} />
         </View>
-        <View style={{ flex: 1, gap: 2 }}>
+        <View style={styles.title}>
           <AppText variant="subtitle">{`${connectorLabel(connector.type)} · Tomada ${connector.connectorId}`}</AppText>
           <AppText variant="bodySm" tone="muted" numberOfLines={1}>
             {chargePoint.name}
@@ -60,11 +60,11 @@ export function StartConnectorCard({
           </AppText>
         </View>
       </View>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+      <View style={styles.badges}>
         <Badge size="md" label={badge.label} tone={badge.tone} dot={badge.tone === 'charging' ? 'live' : true} />
         {fits ? null : <Badge size="md" label="Conector diferente do seu carro" tone="warning" icon="warning" />}
       </View>
-      <View style={{ flexDirection: 'row' }}>
+      <View style={styles.figures}>
         {figures.map((f, i) => (
           <View
             key={f.caption}
@@ -91,3 +91,11 @@ export function StartConnectorCard({
     </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  card: { gap: 14 },
+  head: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  title: { flex: 1, gap: 2 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  figures: { flexDirection: 'row' },
+});

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { TextInput, View } from 'react-native';
+import { TextInput, View, StyleSheet } from 'react-native';
 
 import { formatBRL, formatNumber } from '@/core/formatters';
 import type { PriceView } from '@/core/price-views';
@@ -85,12 +85,12 @@ export function StartPaymentPanel(props: {
   }
 
   return (
-    <Card testID={`pay-panel-${method.toLowerCase()}`} style={{ gap: 10 }}>
+    <Card testID={`pay-panel-${method.toLowerCase()}`} style={styles.panel}>
       <AppText weight="semibold">{title}</AppText>
       <AppText variant="bodySm" tone="muted">
         {caption}
       </AppText>
-      {extra ? <View style={{ alignSelf: 'flex-start' }}>{extra}</View> : null}
+      {extra ? <View style={styles.extra}>{extra}</View> : null}
       {amounts ? <AmountChooser {...props} /> : null}
     </Card>
   );
@@ -115,8 +115,8 @@ function AmountChooser({
         : `A recarga para ao atingir ${formatBRL(amount)} (~${formatNumber(price && price.final > 0 ? amount / price.final : 0, 1)} kWh).`;
   }
   return (
-    <View style={{ gap: 10 }}>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+    <View style={styles.amounts}>
+      <View style={styles.amountChips}>
         {AMOUNT_CHIPS.map((value) => (
           <Chip
             key={value}
@@ -175,3 +175,10 @@ function AmountChooser({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  panel: { gap: 10 },
+  extra: { alignSelf: 'flex-start' },
+  amounts: { gap: 10 },
+  amountChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import { formatBRL, formatKwh, formatNumber } from '@/core/formatters';
 import type { ChargeEstimate } from '@/core/pricing';
@@ -37,14 +37,14 @@ export function StartVehicleSection({
   const router = useRouter();
   const { colors } = useTheme();
   return (
-    <View style={{ gap: 10 }}>
+    <View style={styles.section}>
       <SectionTitle title="Veículo" action={vehicles.length > 1 ? 'Trocar' : undefined} onAction={vehicles.length > 1 ? onOpenSheet : undefined} />
       {loading ? (
         <Skeleton height={72} />
       ) : vehicle ? (
-        <Card testID="start-vehicle" style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+        <Card testID="start-vehicle" style={styles.vehicle}>
           <EvIcon name="car-electric" size={28} color={colors.primary} />
-          <View style={{ flex: 1, gap: 2 }}>
+          <View style={styles.vehicleText}>
             <AppText weight="semibold" numberOfLines={1}>
               {`${vehicle.brand} ${vehicle.model}`}
               {vehicle.plate ? (
@@ -75,7 +75,7 @@ export function StartVehicleSection({
         </Card>
       )}
       <Sheet visible={sheetOpen} onClose={onCloseSheet} title="Escolha o veículo" scroll testID="start-vehicle-sheet">
-        <View style={{ gap: 10 }}>
+        <View style={styles.choices}>
           {vehicles.map((v) => {
             const inUse = v.id === vehicle?.id;
             return (
@@ -96,7 +96,7 @@ export function StartVehicleSection({
                 }}
               >
                 <EvIcon name="car-electric" size={24} color={colors.primary} />
-                <View style={{ flex: 1 }}>
+                <View style={styles.fill}>
                   <AppText weight="semibold">{v.nickname || `${v.brand} ${v.model}`}</AppText>
                   <AppText variant="caption" tone="muted">
                     {`${v.brand} ${v.model} · ${v.plate || 'sem placa'}`}
@@ -110,3 +110,11 @@ export function StartVehicleSection({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  section: { gap: 10 },
+  vehicle: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  vehicleText: { flex: 1, gap: 2 },
+  choices: { gap: 10 },
+  fill: { flex: 1 },
+});
