@@ -1,7 +1,7 @@
 // The notifications inbox: by day, filtered by chips, marked read one by one or all at once.
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, SectionList, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, SectionList, View, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/core/api-error';
@@ -100,7 +100,7 @@ export function NotificationsScreen() {
   if (sections.length === 0) {
     if (feed.isLoading) {
       empty = (
-        <View style={{ gap: 10 }} testID="notifications-loading">
+        <View style={styles.loading} testID="notifications-loading">
           <SkeletonCard />
           <SkeletonCard />
           <SkeletonCard />
@@ -158,14 +158,14 @@ export function NotificationsScreen() {
         </ScrollView>
       </View>
       <SectionList
-        style={{ flex: 1 }}
+        style={styles.fill}
         sections={sections}
         keyExtractor={(n) => n.id}
         stickySectionHeadersEnabled={false}
         contentContainerStyle={{ paddingHorizontal: GUTTER, paddingBottom: Math.max(insets.bottom, 16) + 16 }}
         ListEmptyComponent={empty}
         ListFooterComponent={
-          feed.isFetchingNextPage ? <ActivityIndicator accessibilityLabel="Carregando…" color={colors.primary} style={{ marginTop: 16 }} /> : null
+          feed.isFetchingNextPage ? <ActivityIndicator accessibilityLabel="Carregando…" color={colors.primary} style={styles.more} /> : null
         }
         renderSectionHeader={({ section }) => (
           <DaySectionHeader
@@ -196,3 +196,9 @@ export function NotificationsScreen() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { gap: 10 },
+  fill: { flex: 1 },
+  more: { marginTop: 16 },
+});

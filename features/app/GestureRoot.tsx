@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 /** The root the gesture runtime needs above every gesture on the phone. */
 export function GestureRoot({ children }: { children: ReactNode }) {
-  return <GestureHandlerRootView style={{ flex: 1 }}>{children}</GestureHandlerRootView>;
+  return <GestureHandlerRootView style={styles.root}>{children}</GestureHandlerRootView>;
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,8 +1,12 @@
 // In the browser gestures need no root of their own, and the first screen does not load the
 // gesture runtime for one: a plain view in its place.
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 export function GestureRoot({ children }: { children: ReactNode }) {
-  return <View style={{ flex: 1 }}>{children}</View>;
+  return <View style={styles.root}>{children}</View>;
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,4 +1,6 @@
 import { useRouter } from 'expo-router';
+import { StyleSheet } from 'react-native';
+
 import { isSignedIn, useSession } from '@/core/session-store';
 import { Button, EmptyState, Header, Screen } from '@/ui';
 import { useGoBack } from '@/ui/useGoBack';
@@ -11,7 +13,7 @@ export function NotFound() {
   return (
     <Screen header={<Header title="Página não encontrada" back={back} />} testID="not-found">
       <EmptyState
-        style={{ marginTop: 24 }}
+        style={styles.empty}
         icon="compass-outline"
         title="Nada por aqui"
         description="O endereço que você abriu não existe no app."
@@ -20,3 +22,7 @@ export function NotFound() {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  empty: { marginTop: 24 },
+});

@@ -38,7 +38,7 @@ export function AuthHero({ title, subtitle, onBack, right }: AuthHeroProps) {
         {right ?? <View style={styles.side} />}
       </View>
       <View style={styles.titles}>
-        <AppText variant="display" size={28} style={{ lineHeight: 34 }} accessibilityRole="header">
+        <AppText variant="display" size={28} style={styles.title} accessibilityRole="header">
           {title}
         </AppText>
         {subtitle ? (
@@ -52,6 +52,7 @@ export function AuthHero({ title, subtitle, onBack, right }: AuthHeroProps) {
 }
 
 const styles = StyleSheet.create({
+  title: { lineHeight: 34 },
   block: { paddingHorizontal: GUTTER, paddingBottom: 28 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   side: { width: SIDE, height: SIDE },

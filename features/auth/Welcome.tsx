@@ -105,8 +105,8 @@ export function Welcome() {
             duration={420}
             animate={!reduceMotion}
           >
-            <AppText variant="display" size={30} style={{ lineHeight: 36 }} accessibilityRole="header">
-              {slide.pre} <AppText variant="display" size={30} tone="accent" style={{ lineHeight: 36 }}>{slide.hl}</AppText>{' '}
+            <AppText variant="display" size={30} style={styles.slideTitle} accessibilityRole="header">
+              {slide.pre} <AppText variant="display" size={30} tone="accent" style={styles.slideTitle}>{slide.hl}</AppText>{' '}
               {slide.post}
             </AppText>
             <AppText variant="body" tone="muted">
@@ -171,6 +171,7 @@ export function Welcome() {
 }
 
 const styles = StyleSheet.create({
+  slideTitle: { lineHeight: 36 },
   screen: { flex: 1 },
   topBar: {
     flexDirection: 'row',

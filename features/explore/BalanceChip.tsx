@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import { formatBRL } from '@/core/formatters';
 import { useTheme } from '@/core/ThemeProvider';
@@ -23,7 +23,7 @@ export function BalanceChip({ wallet, loading }: { wallet?: Wallet | null; loadi
       onPress={() => router.navigate('/wallet')}
       accessibilityLabel={balanceLabel(wallet)}
       testID="balance-chip"
-      style={{ alignSelf: 'flex-start' }}
+      style={styles.chip}
     >
       <GlassView
         style={{
@@ -59,3 +59,7 @@ export function BalanceChip({ wallet, loading }: { wallet?: Wallet | null; loadi
     </PressableScale>
   );
 }
+
+const styles = StyleSheet.create({
+  chip: { alignSelf: 'flex-start' },
+});

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import type { DriverProfile } from '@/core/price-views';
 import type { ChargePoint, Connector, CpProtocol, Site } from '@/core/records';
@@ -36,11 +36,11 @@ export function ChargePointCard({ cp, site, user, onCharge }: ChargePointCardPro
   const vendor = vendorLine(cp);
   return (
     <Card padding={0} testID={`chargepoint-${cp.ocppId}`}>
-      <View style={{ paddingHorizontal: 16, paddingTop: 14, paddingBottom: 12, gap: 4 }}>
+      <View style={styles.head}>
         <AppText variant="subtitle" numberOfLines={2}>
           {cp.name}
         </AppText>
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
+        <View style={styles.statusLine}>
           <LiveDot size={7} color={cp.connected ? colors.stAvailable : colors.stUnavailable} pulse={cp.connected} />
           <AppText mono size={11.5} tone="muted">
             {cp.ocppId}
@@ -56,7 +56,7 @@ export function ChargePointCard({ cp, site, user, onCharge }: ChargePointCardPro
         ) : null}
       </View>
       <Divider />
-      <View style={{ paddingHorizontal: 16 }}>
+      <View style={styles.connectors}>
         {cp.connectors.map((connector, i) => (
           <Fragment key={connector.id}>
             {i > 0 ? <Divider inset={56} /> : null}
@@ -73,3 +73,9 @@ export function ChargePointCard({ cp, site, user, onCharge }: ChargePointCardPro
     </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  head: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 12, gap: 4 },
+  statusLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  connectors: { paddingHorizontal: 16 },
+});

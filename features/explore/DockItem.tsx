@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useReduceMotion } from '@/core/reduce-motion';
@@ -71,7 +71,7 @@ export function DockItem({ name, focused, marker, compact, onPress, onLongPress 
       <View>
         <Icon name={focused ? item.focusedIcon : item.icon} size={ICON} color={focused ? INK : UNFOCUSED} />
         {!focused && marker === 'live' ? (
-          <View style={{ position: 'absolute', top: -2, right: -4 }} testID={`${item.testID}-live`}>
+          <View style={styles.liveMark} testID={`${item.testID}-live`}>
             <LiveDot color={LIVE} size={7} />
           </View>
         ) : null}
@@ -100,3 +100,7 @@ export function DockItem({ name, focused, marker, compact, onPress, onLongPress 
     </PressableScale>
   );
 }
+
+const styles = StyleSheet.create({
+  liveMark: { position: 'absolute', top: -2, right: -4 },
+});

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReduceMotion } from '@/core/reduce-motion';
@@ -144,9 +144,9 @@ export function Explore() {
   };
 
   return (
-    <View testID="explore-screen" style={{ flex: 1 }}>
+    <View testID="explore-screen" style={styles.fill}>
       <View testID="home-screen" style={{ flex: 1, backgroundColor: colors.background }}>
-        <View testID="map-screen" style={{ flex: 1 }}>
+        <View testID="map-screen" style={styles.fill}>
           <StationMap
             ref={mapRef}
             sites={sites}
@@ -221,3 +221,7 @@ export function Explore() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, View, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -132,15 +132,20 @@ export function ExploreSheet({ snaps, index, onIndexChange, header, children, ac
               accessibilityRole="button"
               accessibilityLabel={index === 2 ? 'Mostrar menos postos' : 'Mostrar mais postos'}
               testID="explore-sheet-handle"
-              style={{ paddingTop: 9, paddingBottom: 7, alignItems: 'center' }}
+              style={styles.handle}
             >
               <View style={{ width: 40, height: 5, borderRadius: 3, backgroundColor: colors.borderStrong }} />
             </PressableScale>
             {header}
           </View>
         </GestureDetector>
-        <View style={{ flex: 1 }}>{children}</View>
+        <View style={styles.fill}>{children}</View>
       </Animated.View>
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  handle: { paddingTop: 9, paddingBottom: 7, alignItems: 'center' },
+  fill: { flex: 1 },
+});

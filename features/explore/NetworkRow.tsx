@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import { formatBRL, formatDistance, formatNumber } from '@/core/formatters';
 import type { SiteSummary } from '@/core/records';
@@ -33,7 +33,7 @@ export function NetworkRow({ site, onPress }: { site: SiteSummary; onPress: () =
         borderBottomColor: colors.border,
       }}
     >
-      <View style={{ width: 62 }}>
+      <View style={styles.cells}>
         <AvailabilityCells
           available={site.counts.available}
           busy={site.counts.busy}
@@ -42,7 +42,7 @@ export function NetworkRow({ site, onPress }: { site: SiteSummary; onPress: () =
           max={6}
         />
       </View>
-      <View style={{ flex: 1 }}>
+      <View style={styles.fill}>
         <AppText variant="bodySm" weight="semibold" numberOfLines={1}>
           {site.name}
         </AppText>
@@ -59,3 +59,8 @@ export function NetworkRow({ site, onPress }: { site: SiteSummary; onPress: () =
     </PressableScale>
   );
 }
+
+const styles = StyleSheet.create({
+  cells: { width: 62 },
+  fill: { flex: 1 },
+});

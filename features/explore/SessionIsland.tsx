@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 import Animated, { FadeInDown, FadeOutUp } from 'react-native-reanimated';
 
 import { formatBRL, formatNumber } from '@/core/formatters';
@@ -93,14 +93,14 @@ export function SessionIsland({ session }: { session: IslandSession }) {
           charging={charging}
           onBrand
         />
-        <View style={{ flex: 1, gap: 3 }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+        <View style={styles.body}>
+          <View style={styles.statusLine}>
             <LiveDot color={charging ? BLUE : brand.limeNeon} size={6} pulse={pulsing} />
-            <AppText variant="eyebrow" color={brand.limeNeon} numberOfLines={1} style={{ flex: 1 }}>
+            <AppText variant="eyebrow" color={brand.limeNeon} numberOfLines={1} style={styles.fill}>
               {sessionHeadline(session) ?? ''}
             </AppText>
           </View>
-          <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 12 }}>
+          <View style={styles.figures}>
             <Figure value={islandPower(session.powerKw)} unit="kW" />
             <Figure value={formatNumber(session.energyKwh, 2)} unit="kWh" />
             <Figure value={formatBRL(session.costs?.total)} color={brand.limeNeon} />
@@ -111,3 +111,10 @@ export function SessionIsland({ session }: { session: IslandSession }) {
     </Animated.View>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, gap: 3 },
+  statusLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  fill: { flex: 1 },
+  figures: { flexDirection: 'row', alignItems: 'baseline', gap: 12 },
+});

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -61,7 +61,7 @@ export function StationTopBar({ scrollY, title, left, right, threshold = 170 }: 
           background,
         ]}
       />
-      <View pointerEvents="box-none" style={{ height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 }}>
+      <View pointerEvents="box-none" style={styles.bar}>
         {left}
         <Animated.View pointerEvents="none" style={[{ flex: 1 }, titleStyle]}>
           <AppText variant="subtitle" tone="onBrand" numberOfLines={1}>
@@ -73,3 +73,7 @@ export function StationTopBar({ scrollY, title, left, right, threshold = 170 }: 
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
+});

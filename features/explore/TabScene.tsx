@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, View, StyleSheet } from 'react-native';
 
 type Focusable = { isFocused(): boolean; addListener(event: 'focus' | 'blur', cb: () => void): () => void };
 
@@ -27,8 +27,12 @@ export function TabScene({ navigation, children }: { navigation: Focusable; chil
   }, [focused]);
 
   return (
-    <View ref={ref} style={{ flex: 1 }}>
+    <View ref={ref} style={styles.fill}>
       {children}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

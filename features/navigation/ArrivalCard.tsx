@@ -1,6 +1,6 @@
 // What the driver finds at the site on arrival, and the way to start a charge.
 import { useEffect } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent, StyleSheet } from 'react-native';
 import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { Site } from '@/core/records';
@@ -58,11 +58,11 @@ export function ArrivalCard({ site, bottom, canCharge, onCharge, onStation, onLa
         enter,
       ]}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+      <View style={styles.head}>
         <View style={{ width: 44, height: 44, borderRadius: 22, backgroundColor: brand.navy, alignItems: 'center', justifyContent: 'center' }}>
           <Icon name="flag" size={22} color={brand.limeNeon} />
         </View>
-        <View style={{ flex: 1 }}>
+        <View style={styles.fill}>
           <AppText variant="label" tone="muted">
             Você chegou
           </AppText>
@@ -71,7 +71,7 @@ export function ArrivalCard({ site, bottom, canCharge, onCharge, onStation, onLa
           </AppText>
         </View>
       </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+      <View style={styles.statusLine}>
         <LiveDot color={dot} size={8} />
         <AppText testID="nav-arrived-availability">
           <AppText mono weight="semibold">
@@ -99,3 +99,9 @@ export function ArrivalCard({ site, bottom, canCharge, onCharge, onStation, onLa
     </Animated.View>
   );
 }
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  fill: { flex: 1 },
+  statusLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

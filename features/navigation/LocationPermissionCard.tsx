@@ -1,5 +1,5 @@
 // One card per location state, with the ways out.
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
 import type { NavPermission } from '@/features/navigation/nav-fix';
@@ -51,7 +51,7 @@ export function LocationPermissionCard({ permission, onAllow, onSettings, onOthe
         </View>
         <AppText variant="heading">{row.title}</AppText>
         <AppText tone="muted">{row.text}</AppText>
-        <View style={{ gap: 10, marginTop: 4 }}>
+        <View style={styles.actions}>
           {canAllow ? <Button title="Permitir localização" icon="navigate" size="lg" fullWidth onPress={onAllow} testID="nav-permission-allow" /> : null}
           {toSettings ? (
             <Button
@@ -73,3 +73,7 @@ export function LocationPermissionCard({ permission, onAllow, onSettings, onOthe
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  actions: { gap: 10, marginTop: 4 },
+});

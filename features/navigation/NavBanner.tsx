@@ -1,6 +1,6 @@
 // The card at the top of guidance: the next maneuver, or one status card for the other phases.
 import { useEffect } from 'react';
-import { ActivityIndicator, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, View, type LayoutChangeEvent, StyleSheet } from 'react-native';
 import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { alpha, brand, fixedColors } from '@/core/theme';
@@ -99,7 +99,7 @@ export function NavBanner({ phase, progress, locating, destinationName, error, o
           <View style={{ width: 44, height: 44, borderRadius: 22, backgroundColor: alpha(brand.limeNeon, 0.14), alignItems: 'center', justifyContent: 'center' }}>
             {content.spinner ? <ActivityIndicator accessibilityLabel="Carregando…" color={brand.limeNeon} /> : <Icon name={content.icon!} size={22} color={brand.limeNeon} />}
           </View>
-          <View style={{ flex: 1, gap: 2 }}>
+          <View style={styles.instruction}>
             <AppText variant="subtitle" color={brand.white} accessibilityRole="header">
               {content.title}
             </AppText>
@@ -122,7 +122,7 @@ export function NavBanner({ phase, progress, locating, destinationName, error, o
   return (
     <View style={frame} pointerEvents="box-none" onLayout={onLayout}>
       <View style={[card, { zIndex: 1 }]} testID="nav-banner">
-        <View style={{ width: 56, alignItems: 'center' }}>
+        <View style={styles.arrow}>
           {arrival ? (
             <EvIcon name="ev-station" size={44} color={brand.limeNeon} />
           ) : (
@@ -172,3 +172,8 @@ export function NavBanner({ phase, progress, locating, destinationName, error, o
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  instruction: { flex: 1, gap: 2 },
+  arrow: { width: 56, alignItems: 'center' },
+});

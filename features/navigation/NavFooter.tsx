@@ -1,5 +1,5 @@
 // The bottom sheet of guidance: time and distance left, the arrival clock, the end button.
-import { View, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent, StyleSheet } from 'react-native';
 
 import { formatDistance, formatTime } from '@/core/formatters';
 import { useTheme } from '@/core/ThemeProvider';
@@ -42,8 +42,8 @@ export function NavFooter({ remainingS, remainingM, now, destinationName, bottom
         gap: 12,
       }}
     >
-      <View style={{ flex: 1, gap: 2 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 10 }}>
+      <View style={styles.figures}>
+        <View style={styles.figureLine}>
           <AppText mono weight="semibold" size={26} color={colors.success} testID="nav-remaining-time">
             {left ? formatRemainingTime(left.s) : '—'}
           </AppText>
@@ -69,3 +69,8 @@ export function NavFooter({ remainingS, remainingM, now, destinationName, bottom
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  figures: { flex: 1, gap: 2 },
+  figureLine: { flexDirection: 'row', alignItems: 'baseline', gap: 10 },
+});

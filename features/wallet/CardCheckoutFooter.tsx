@@ -47,11 +47,11 @@ export function CardCheckoutFooter({ checkout, prefix, onRetry, onClose, onUsePi
   }
   return (
     <View style={styles.row}>
-      <View style={{ flex: 1 }}>
+      <View style={styles.cancel}>
         <Button title="Cancelar" variant="ghost" fullWidth onPress={onClose} testID={`${prefix}-cancel`} />
       </View>
       {simulated ? null : (
-        <View style={{ flex: 1.3 }}>
+        <View style={styles.pay}>
           <Button
             title="Já paguei"
             icon="refresh"
@@ -68,6 +68,8 @@ export function CardCheckoutFooter({ checkout, prefix, onRetry, onClose, onUsePi
 }
 
 const styles = StyleSheet.create({
+  cancel: { flex: 1 },
+  pay: { flex: 1.3 },
   column: { gap: 8 },
   row: { flexDirection: 'row', gap: 10 },
 });

@@ -66,7 +66,7 @@ export function BrandLogo({ brand }: { brand: string }) {
     case 'Elo':
       return (
         <View style={[styles.row, { gap: 6 }]}>
-          <View style={{ gap: 2 }}>
+          <View style={styles.eloDots}>
             {cardFaces.eloDots.map((color) => (
               <View key={color} style={[styles.dot, { backgroundColor: color }]} />
             ))}
@@ -79,7 +79,7 @@ export function BrandLogo({ brand }: { brand: string }) {
     case 'Amex':
       return (
         <View style={styles.amexBox}>
-          <AppText weight="bold" size={14} color={white} style={{ letterSpacing: 1.5 }}>
+          <AppText weight="bold" size={14} color={white} style={styles.amexText}>
             AMEX
           </AppText>
         </View>
@@ -132,7 +132,7 @@ export function PaymentCardVisual({ brand, last4, digits, holderName, expMonth, 
           color={white}
           numberOfLines={1}
           adjustsFontSizeToFit
-          style={{ letterSpacing: 1.6 }}
+          style={styles.number}
           testID="payment-card-number"
         >
           {number}
@@ -162,6 +162,9 @@ export function PaymentCardVisual({ brand, last4, digits, holderName, expMonth, 
 }
 
 const styles = StyleSheet.create({
+  eloDots: { gap: 2 },
+  amexText: { letterSpacing: 1.5 },
+  number: { letterSpacing: 1.6 },
   card: {
     borderRadius: 18,
     overflow: 'hidden',

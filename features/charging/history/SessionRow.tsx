@@ -1,6 +1,6 @@
 // One finished charge in the history: pictogram, place, time and connector, and the amount or
 // the status at the right. The list decides what a press opens.
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import { connectorIcon, connectorLabel, sessionStatusLabel } from '@/core/domain';
 import { formatBRL, formatDuration, formatKwh, formatTime } from '@/core/formatters';
@@ -40,7 +40,7 @@ export function SessionRow({ session: s, onPress, divider = false }: SessionRowP
     : [place, status].join(', ');
 
   const body = (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 }}>
+    <View style={styles.row}>
       <View
         style={{
           width: 40,
@@ -53,7 +53,7 @@ export function SessionRow({ session: s, onPress, divider = false }: SessionRowP
       >
         <EvIcon name={icon} size={21} color={tile.fg} />
       </View>
-      <View style={{ flex: 1, minWidth: 0 }}>
+      <View style={styles.body}>
         <AppText variant="body" weight="semibold" numberOfLines={1}>
           {title}
         </AppText>
@@ -62,7 +62,7 @@ export function SessionRow({ session: s, onPress, divider = false }: SessionRowP
         </AppText>
       </View>
       {completed ? (
-        <View style={{ alignItems: 'flex-end' }}>
+        <View style={styles.amount}>
           <AppText mono weight="semibold" size={15} align="right">
             {formatBRL(s.costs?.total)}
           </AppText>
@@ -98,3 +98,9 @@ export function SessionRow({ session: s, onPress, divider = false }: SessionRowP
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
+  body: { flex: 1, minWidth: 0 },
+  amount: { alignItems: 'flex-end' },
+});

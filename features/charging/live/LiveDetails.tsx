@@ -1,5 +1,5 @@
 import { Fragment, memo, useState } from 'react';
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { useReduceMotion } from '@/core/reduce-motion';
@@ -16,7 +16,7 @@ export const LiveDetails = memo(function LiveDetails({ session }: { session: Cha
   const reduceMotion = useReduceMotion();
   const { colors } = useTheme();
   return (
-    <View style={{ gap: 8 }}>
+    <View style={styles.details}>
       <PressableScale
         scaleTo={0.99}
         testID="live-tech-toggle"
@@ -24,7 +24,7 @@ export const LiveDetails = memo(function LiveDetails({ session }: { session: Cha
         accessibilityLabel="Detalhes técnicos"
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((o) => !o)}
-        style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 }}
+        style={styles.toggle}
       >
         <AppText weight="semibold">Detalhes técnicos</AppText>
         <Icon name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.mutedForeground} />
@@ -51,4 +51,9 @@ export const LiveDetails = memo(function LiveDetails({ session }: { session: Cha
       ) : null}
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  details: { gap: 8 },
+  toggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
 });

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { connectorIcon } from '@/core/domain';
@@ -41,7 +41,7 @@ export function PlugOrbit({ type, live }: { type: ConnectorType | string | undef
   const icon = connectorIcon(type);
 
   return (
-    <View style={{ width: 150, height: 150, alignItems: 'center', justifyContent: 'center' }} accessible={false}>
+    <View style={styles.orbit} accessible={false}>
       <Animated.View
         style={[{ position: 'absolute', width: 96, height: 96, borderRadius: 48, backgroundColor: alpha(brand.cyanBright, 0.5) }, pulseStyle]}
       />
@@ -89,3 +89,7 @@ export function PlugOrbit({ type, live }: { type: ConnectorType | string | undef
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  orbit: { width: 150, height: 150, alignItems: 'center', justifyContent: 'center' },
+});

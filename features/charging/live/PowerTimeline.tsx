@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import { formatTime } from '@/core/formatters';
 import type { SessionSample } from '@/core/session-record';
@@ -34,7 +34,7 @@ export const PowerTimeline = memo(function PowerTimeline({ samples, maxPowerKw, 
   const lastIndex = bars.values.length - 1;
 
   return (
-    <View testID="power-chart" style={{ gap: 6 }}>
+    <View testID="power-chart" style={styles.chart}>
       <View
         accessible
         // A picture with a name: a bare element's label is read by nothing.
@@ -57,12 +57,12 @@ export const PowerTimeline = memo(function PowerTimeline({ samples, maxPowerKw, 
           );
         })}
       </View>
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+      <View style={styles.axis}>
         <AppText mono size={10.5} tone="subtle">
           {bars.firstT ? formatTime(bars.firstT) : 'início'}
         </AppText>
         {live ? (
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 5 }}>
+          <View style={styles.now}>
             <LiveDot color={colors.glow} size={6} />
             <AppText mono size={10.5} tone="subtle">
               agora
@@ -76,4 +76,10 @@ export const PowerTimeline = memo(function PowerTimeline({ samples, maxPowerKw, 
       </View>
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  chart: { gap: 6 },
+  axis: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  now: { flexDirection: 'row', alignItems: 'center', gap: 5 },
 });

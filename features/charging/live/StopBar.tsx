@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, View, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/core/api-error';
@@ -47,7 +47,7 @@ export function StopBar({ session }: { session: StopFigures }) {
       ) : bar.kind === 'finishing' ? (
         <View
           testID="live-finishing"
-          style={{ height: 54, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 }}
+          style={styles.finishing}
         >
           <ActivityIndicator accessibilityLabel="Carregando…" color={colors.primary} />
           <AppText weight="semibold">{bar.text}</AppText>
@@ -71,7 +71,7 @@ export function StopBar({ session }: { session: StopFigures }) {
         subtitle="O carregador para de entregar energia e você pode desconectar o cabo."
         testID="stop-sheet"
         footer={
-          <View style={{ gap: 10 }}>
+          <View style={styles.confirmActions}>
             <Button
               title="Encerrar agora"
               variant="destructive"
@@ -85,8 +85,8 @@ export function StopBar({ session }: { session: StopFigures }) {
           </View>
         }
       >
-        <View style={{ gap: 6 }}>
-          <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' }}>
+        <View style={styles.summary}>
+          <View style={styles.summaryLine}>
             <AppText mono weight="semibold" size={22}>
               {formatNumber(session.energyKwh, 2)}
               <AppText mono size={14} tone="muted">
@@ -107,3 +107,10 @@ export function StopBar({ session }: { session: StopFigures }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  finishing: { height: 54, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  confirmActions: { gap: 10 },
+  summary: { gap: 6 },
+  summaryLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+});

@@ -1,16 +1,21 @@
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import { AppText } from '@/ui';
 
 export function TechRow({ label, value }: { label: string; value: string }) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 9 }}>
+    <View style={styles.row}>
       <AppText variant="bodySm" tone="muted">
         {label}
       </AppText>
-      <AppText mono size={13} weight="medium" align="right" numberOfLines={1} adjustsFontSizeToFit style={{ flex: 1 }}>
+      <AppText mono size={13} weight="medium" align="right" numberOfLines={1} adjustsFontSizeToFit style={styles.value}>
         {value}
       </AppText>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 9 },
+  value: { flex: 1 },
+});

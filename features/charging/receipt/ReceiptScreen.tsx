@@ -1,7 +1,7 @@
 // The receipt of one charge: waits while the server finishes it, shows the ticket, shares it.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, View, StyleSheet } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { errorMessage } from '@/core/api-error';
@@ -62,7 +62,7 @@ export function ReceiptScreen() {
   if (loading) {
     return (
       <Screen header={header} background="canvas">
-        <View testID="receipt-loading" style={{ alignItems: 'center', gap: 12, marginTop: 80 }}>
+        <View testID="receipt-loading" style={styles.loading}>
           <ActivityIndicator accessibilityLabel="Carregando…" color={colors.primary} />
           <AppText variant="bodySm" tone="muted">
             Gerando seu recibo…
@@ -89,14 +89,14 @@ export function ReceiptScreen() {
   }
 
   const footer = (
-    <View style={{ flexDirection: 'row', gap: 10 }}>
+    <View style={styles.footer}>
       <Button
         title="Explorar"
         icon="compass-outline"
         variant="secondary"
         onPress={home}
         testID="receipt-home"
-        style={{ flex: 1 }}
+        style={styles.home}
       />
       <Button
         title="Compartilhar PDF"
@@ -104,7 +104,7 @@ export function ReceiptScreen() {
         loading={sharing}
         onPress={() => void share()}
         testID="receipt-share"
-        style={{ flex: 1.6 }}
+        style={styles.share}
       />
     </View>
   );
@@ -123,3 +123,10 @@ export function ReceiptScreen() {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { alignItems: 'center', gap: 12, marginTop: 80 },
+  footer: { flexDirection: 'row', gap: 10 },
+  home: { flex: 1 },
+  share: { flex: 1.6 },
+});

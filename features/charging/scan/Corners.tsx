@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { useReduceMotion } from '@/core/reduce-motion';
@@ -56,10 +56,14 @@ export function Corners({ size, active }: { size: number; active: boolean }) {
             colors={[alpha(brand.cyanBright, 0), alpha(brand.cyanBright, 0.95), alpha(brand.cyanBright, 0)]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0 }}
-            style={{ flex: 1 }}
+            style={styles.fill}
           />
         </Animated.View>
       ) : null}
     </Animated.View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -108,7 +108,7 @@ export function ScanScreen() {
             testID="scan-torch"
           />
         ) : (
-          <View style={{ width: 40 }} />
+          <View style={styles.closeSpace} />
         )}
       </View>
 
@@ -188,7 +188,7 @@ export function ScanScreen() {
         // Padding lifts this bottom-anchored card; a shrunk height would push it under the keyboard,
         // which an edge-to-edge Android window no longer resizes for.
         behavior="padding"
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
+        style={styles.codeDock}
         pointerEvents="box-none"
       >
         <ScanCodeCard
@@ -209,6 +209,8 @@ export function ScanScreen() {
 }
 
 const styles = StyleSheet.create({
+  closeSpace: { width: 40 },
+  codeDock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   pane: { position: 'absolute', left: 0, right: 0 },
   side: { position: 'absolute' },
   header: {

@@ -1,11 +1,11 @@
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import { AppText } from '@/ui';
 
 export function InfoRow({ label, value, hint, testID }: { label: string; value: string; hint?: string; testID?: string }) {
   return (
-    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 6 }}>
-      <View style={{ flex: 1, gap: 2 }}>
+    <View testID={testID} style={styles.row}>
+      <View style={styles.text}>
         <AppText variant="bodySm">{label}</AppText>
         {hint ? (
           <AppText variant="caption" tone="muted">
@@ -19,3 +19,8 @@ export function InfoRow({ label, value, hint, testID }: { label: string; value: 
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 6 },
+  text: { flex: 1, gap: 2 },
+});

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import type { PaymentMethod } from '@/core/session-record';
 import { brand, radii } from '@/core/theme';
@@ -33,7 +33,7 @@ export function MethodRail({
   const onInk = isDark ? colors.background : brand.white;
 
   return (
-    <View style={{ gap: 10 }}>
+    <View style={styles.rail}>
       <View
         accessibilityRole="radiogroup"
         style={{
@@ -77,7 +77,7 @@ export function MethodRail({
               {selected ? (
                 <View style={{ position: 'absolute', top: 0, left: 10, right: 10, height: 3, backgroundColor: brand.limeNeon }} />
               ) : null}
-              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+              <View style={styles.titleLine}>
                 <EvIcon
                   name={PAYMENT_ICON[item.method]}
                   size={17}
@@ -111,3 +111,8 @@ export function MethodRail({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  rail: { gap: 10 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+});

@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { formatBRL } from '@/core/formatters';
 import { isRideshareDiscount, type PriceView } from '@/core/price-views';
 import type { Connector } from '@/core/records';
@@ -11,7 +13,7 @@ export function StartTariffCard({ connector, price }: { connector: Connector; pr
   const startFee = tariff?.startFee;
   const rule = tariff?.timeOfUse?.[0];
   return (
-    <Card testID="start-tariff" style={{ gap: 8 }}>
+    <Card testID="start-tariff" style={styles.card}>
       <AppText variant="caption" tone="muted">
         Preço do kWh
       </AppText>
@@ -42,3 +44,7 @@ export function StartTariffCard({ connector, price }: { connector: Connector; pr
     </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  card: { gap: 8 },
+});

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import { openingHoursView } from '@/core/price-views';
 import type { Site } from '@/core/records';
@@ -12,7 +12,7 @@ import type { IconName } from '@/ui/Icon';
 function Row({ icon, label, children }: { icon: IconName; label: string; children: ReactNode }) {
   const { colors } = useTheme();
   return (
-    <View style={{ flexDirection: 'row', gap: 12 }}>
+    <View style={styles.row}>
       <View
         style={{
           width: 36,
@@ -25,7 +25,7 @@ function Row({ icon, label, children }: { icon: IconName; label: string; childre
       >
         <Icon name={icon} size={18} color={colors.primary} />
       </View>
-      <View style={{ flex: 1, gap: 2 }}>
+      <View style={styles.rowText}>
         <AppText variant="label" tone="muted">
           {label}
         </AppText>
@@ -40,7 +40,7 @@ export function StationAbout({ site }: { site: Site }) {
   const hours = openingHoursView(site.openingHours, site.is24h);
   return (
     <Card>
-      <View style={{ gap: 14 }}>
+      <View style={styles.rows}>
         <Row icon="location-outline" label="Endereço">
           <AppText variant="bodySm">{site.address}</AppText>
           <AppText variant="caption" tone="muted">
@@ -63,7 +63,7 @@ export function StationAbout({ site }: { site: Site }) {
         {hours.rows.length ? (
           <Row icon="time-outline" label="Horários">
             {hours.rows.map((row, i) => (
-              <View key={i} style={{ flexDirection: 'row', justifyContent: 'space-between', gap: 8 }}>
+              <View key={i} style={styles.hoursRow}>
                 <AppText
                   variant="bodySm"
                   weight={row.today ? 'semibold' : 'regular'}
@@ -95,3 +95,10 @@ export function StationAbout({ site }: { site: Site }) {
     </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12 },
+  rowText: { flex: 1, gap: 2 },
+  rows: { gap: 14 },
+  hoursRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+});

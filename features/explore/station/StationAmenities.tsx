@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import { radii } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
@@ -9,7 +9,7 @@ import { AppText, Icon } from '@/ui';
 export function StationAmenities({ amenities }: { amenities: readonly string[] }) {
   const { colors } = useTheme();
   return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+    <View style={styles.amenities}>
       {amenities.map((amenity) => (
         <View
           key={amenity}
@@ -34,3 +34,7 @@ export function StationAmenities({ amenities }: { amenities: readonly string[] }
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  amenities: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import { radii } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
@@ -22,7 +22,7 @@ export function StationDiscountBanner({ banner }: { banner: NonNullable<ReturnTy
       }}
     >
       <Icon name={banner.icon} size={20} color={colors.accentInk} />
-      <View style={{ flex: 1, gap: 2 }}>
+      <View style={styles.text}>
         <AppText variant="bodySm" weight="semibold">
           {banner.title}
         </AppText>
@@ -33,3 +33,7 @@ export function StationDiscountBanner({ banner }: { banner: NonNullable<ReturnTy
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  text: { flex: 1, gap: 2 },
+});

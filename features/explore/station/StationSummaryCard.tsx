@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import { formatKw } from '@/core/formatters';
 import { sitePrice } from '@/core/price-views';
@@ -19,9 +19,9 @@ export function StationSummaryCard({ site }: { site: Site }) {
   const hasTariff = site.chargePoints.some((cp) => cp.connectors.some((c) => !!c.tariff));
   return (
     <Card padding={14}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-        <View style={{ flex: 1, gap: 6 }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+      <View style={styles.row}>
+        <View style={styles.body}>
+          <View style={styles.statusLine}>
             <LiveDot size={8} color={colors[TONE_ROLE[tone]]} />
             <AppText variant="bodySm" testID="station-availability">
               <AppText mono weight="semibold" size={13}>
@@ -36,7 +36,7 @@ export function StationSummaryCard({ site }: { site: Site }) {
           </View>
           <PriceTag price={price} unreadable={hasTariff} size="sm" prefix="a partir de" />
         </View>
-        <View style={{ alignItems: 'flex-end' }}>
+        <View style={styles.price}>
           <AppText variant="label" tone="muted">
             Até
           </AppText>
@@ -48,3 +48,10 @@ export function StationSummaryCard({ site }: { site: Site }) {
     </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  body: { flex: 1, gap: 6 },
+  statusLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  price: { alignItems: 'flex-end' },
+});
