@@ -1,4 +1,4 @@
-import { Image, View } from 'react-native';
+import { Image, View, StyleSheet } from 'react-native';
 
 import { initials } from '@/core/formatters';
 import { useTheme } from '@/core/ThemeProvider';
@@ -33,7 +33,7 @@ export function Avatar({ name, uri, size = 40, ring = false, testID }: AvatarPro
         <Image
           source={{ uri }}
           resizeMode="cover"
-          style={{ width: '100%', height: '100%' }}
+          style={styles.photo}
         />
       ) : (
         <AppText weight="semibold" color={brand.white} size={roundSize(size * 0.38)}>
@@ -43,3 +43,7 @@ export function Avatar({ name, uri, size = 40, ring = false, testID }: AvatarPro
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  photo: { width: '100%', height: '100%' },
+});

@@ -1,4 +1,4 @@
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle, StyleSheet } from 'react-native';
 
 import { useTheme, type ThemeContextValue } from '@/core/ThemeProvider';
 import { alpha, brand, radii } from '@/core/theme';
@@ -109,10 +109,14 @@ export function Badge({ label, tone = 'neutral', dot, icon, size = 'sm', style }
         weight="semibold"
         size={dims.label}
         color={look.content}
-        style={{ letterSpacing: 0.5, textTransform: 'uppercase' }}
+        style={styles.label}
       >
         {label}
       </AppText>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { letterSpacing: 0.5, textTransform: 'uppercase' },
+});

@@ -19,13 +19,18 @@ export function BrandBackdrop({ intensity = 1 }: BrandBackdropProps) {
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <Glow color={brand.lime} size={360} opacity={0.22 * intensity} style={{ top: -190, left: -130 }} />
+      <Glow color={brand.lime} size={360} opacity={0.22 * intensity} style={styles.limeGlow} />
       <Glow
         color={brand.cyanBright}
         size={340}
         opacity={0.24 * intensity}
-        style={{ bottom: -200, right: -120 }}
+        style={styles.cyanGlow}
       />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  limeGlow: { top: -190, left: -130 },
+  cyanGlow: { bottom: -200, right: -120 },
+});

@@ -1,4 +1,4 @@
-import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, View, type StyleProp, type ViewStyle, StyleSheet } from 'react-native';
 
 import { useTheme, type ThemeContextValue } from '@/core/ThemeProvider';
 import { alpha, brand, fixedColors, radii } from '@/core/theme';
@@ -133,7 +133,7 @@ export function Button({
       {loading && !busyLabel ? (
         <ActivityIndicator size="small" color={look.content} />
       ) : (
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 }}>
+        <View style={styles.content}>
           {loading ? (
             <ActivityIndicator size="small" color={look.content} />
           ) : icon ? (
@@ -145,12 +145,12 @@ export function Button({
             color={look.content}
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={{ flexShrink: 1 }}
+            style={styles.title}
           >
             {loading ? busyLabel : title}
           </AppText>
           {iconRight && !loading ? (
-            <View style={{ marginLeft: 2 }}>
+            <View style={styles.iconRight}>
               <Icon name={iconRight} size={dims.iconSize} color={look.content} />
             </View>
           ) : null}
@@ -159,3 +159,9 @@ export function Button({
     </PressableScale>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  title: { flexShrink: 1 },
+  iconRight: { marginLeft: 2 },
+});

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle, StyleSheet } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
 import { radii } from '@/core/theme';
@@ -82,17 +82,23 @@ export function EmptyState({
           }}
         />
       </View>
-      <View style={{ alignItems: 'center', gap: 6 }}>
+      <View style={styles.texts}>
         <AppText variant="subtitle" align="center">
           {title}
         </AppText>
         {description ? (
-          <AppText variant="bodySm" tone="muted" align="center" style={{ maxWidth: 300 }}>
+          <AppText variant="bodySm" tone="muted" align="center" style={styles.description}>
             {description}
           </AppText>
         ) : null}
       </View>
-      {action != null ? <View style={{ marginTop: 4 }}>{action}</View> : null}
+      {action != null ? <View style={styles.action}>{action}</View> : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  texts: { alignItems: 'center', gap: 6 },
+  description: { maxWidth: 300 },
+  action: { marginTop: 4 },
+});

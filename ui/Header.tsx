@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/ThemeProvider';
@@ -101,7 +101,7 @@ export function Header({
             </AppText>
           ) : null}
         </View>
-        {right ? <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>{right}</View> : null}
+        {right ? <View style={styles.right}>{right}</View> : null}
       </View>
       {large && title ? (
         <View style={{ paddingHorizontal: GUTTER, paddingBottom: 12 }}>
@@ -127,3 +127,7 @@ export function Header({
   }
   return <View style={[bar, style]}>{body}</View>;
 }
+
+const styles = StyleSheet.create({
+  right: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+});

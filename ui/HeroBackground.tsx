@@ -38,9 +38,14 @@ export function HeroBackground({ variant }: HeroBackgroundProps) {
         end={{ x: 0.8, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <Glow {...look.lime} size={620} style={{ top: -300, left: -260 }} />
-      <Glow {...look.cyan} size={560} style={{ top: 120, right: -300 }} />
+      <Glow {...look.lime} size={620} style={styles.limeGlow} />
+      <Glow {...look.cyan} size={560} style={styles.cyanGlow} />
       <BoltPattern {...look.pattern} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  limeGlow: { top: -300, left: -260 },
+  cyanGlow: { top: 120, right: -300 },
+});

@@ -6,6 +6,7 @@ import {
   type StyleProp,
   type TextInputProps,
   type TextStyle,
+  StyleSheet,
   type ViewStyle,
 } from 'react-native';
 
@@ -128,9 +129,9 @@ export function Input({
         {right}
       </View>
       {hasError ? (
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
+        <View style={styles.error}>
           <Icon name="alert-circle" size={14} color={colors.danger} />
-          <AppText variant="caption" tone="danger" style={{ flexShrink: 1 }}>
+          <AppText variant="caption" tone="danger" style={styles.errorText}>
             {error}
           </AppText>
         </View>
@@ -142,3 +143,8 @@ export function Input({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  error: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  errorText: { flexShrink: 1 },
+});

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle, StyleSheet } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
 import { radii } from '@/core/theme';
@@ -81,7 +81,7 @@ export function ListItem({
   const inner = (
     <>
       {leading}
-      <View style={{ flex: 1, minWidth: 0 }}>
+      <View style={styles.body}>
         <AppText
           variant="body"
           weight="semibold"
@@ -120,3 +120,7 @@ export function ListItem({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, minWidth: 0 },
+});

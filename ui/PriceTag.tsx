@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import { formatBRL } from '@/core/formatters';
 import type { PriceView } from '@/core/price-views';
@@ -69,7 +69,7 @@ export function PriceTag({ price, size = 'md', onBrand = false, prefix, unreadab
         weight="semibold"
         size={sizes.price}
         tone={onBrand ? 'onBrand' : 'default'}
-        style={{ letterSpacing: -0.3 }}
+        style={styles.price}
       >
         {formatBRL(price.final)}
         <AppText mono weight="medium" size={sizes.unit} tone={mutedTone}>
@@ -83,7 +83,7 @@ export function PriceTag({ price, size = 'md', onBrand = false, prefix, unreadab
             weight="regular"
             size={sizes.small}
             tone={onBrand ? 'onBrandMuted' : 'subtle'}
-            style={{ textDecorationLine: 'line-through' }}
+            style={styles.struck}
           >
             {formatBRL(price.base)}
           </AppText>
@@ -106,3 +106,8 @@ export function PriceTag({ price, size = 'md', onBrand = false, prefix, unreadab
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  price: { letterSpacing: -0.3 },
+  struck: { textDecorationLine: 'line-through' },
+});

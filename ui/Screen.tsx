@@ -6,6 +6,7 @@ import {
   ScrollView,
   View,
   type StyleProp,
+  StyleSheet,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -62,7 +63,7 @@ export function Screen({
 
   const body = scroll ? (
     <ScrollView
-      style={{ flex: 1 }}
+      style={styles.fill}
       contentContainerStyle={[content, contentStyle]}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
@@ -112,7 +113,7 @@ export function Screen({
       {keyboard ? (
         // No behaviour on Android: the window's soft-input mode makes room, the container moves nothing.
         <KeyboardAvoidingView
-          style={{ flex: 1 }}
+          style={styles.fill}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         >
           {parts}
@@ -123,3 +124,7 @@ export function Screen({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
 import { radii } from '@/core/theme';
@@ -36,7 +36,7 @@ export function SkeletonCard({ lines = 2, testID }: SkeletonCardProps) {
       }}
     >
       <Skeleton width={44} height={44} radius={radii.lg} />
-      <View style={{ flex: 1, gap: 8, justifyContent: 'center' }}>
+      <View style={styles.lines}>
         {widths.map((width, i) => (
           <Skeleton key={i} width={width} height={i === 0 ? 14 : 12} />
         ))}
@@ -44,3 +44,7 @@ export function SkeletonCard({ lines = 2, testID }: SkeletonCardProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  lines: { flex: 1, gap: 8, justifyContent: 'center' },
+});

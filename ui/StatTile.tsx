@@ -1,4 +1,4 @@
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle, StyleSheet } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
 import { alpha, brand, radii, roundSize } from '@/core/theme';
@@ -81,7 +81,7 @@ export function StatTile({
           }}
         />
       ) : null}
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+      <View style={styles.labelLine}>
         {evIcon ? (
           <EvIcon name={evIcon} size={14} color={iconColor} />
         ) : icon ? (
@@ -92,13 +92,13 @@ export function StatTile({
             variant="label"
             tone={onBrand ? 'onBrandMuted' : 'muted'}
             numberOfLines={1}
-            style={{ flexShrink: 1 }}
+            style={styles.label}
           >
             {label}
           </AppText>
         ) : null}
       </View>
-      <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 4 }}>
+      <View style={styles.valueLine}>
         <AppText
           variant="mono"
           weight="semibold"
@@ -106,7 +106,7 @@ export function StatTile({
           tone={onBrand ? 'onBrand' : 'default'}
           numberOfLines={1}
           adjustsFontSizeToFit
-          style={{ letterSpacing: -0.4, flexShrink: 1 }}
+          style={styles.value}
         >
           {value}
         </AppText>
@@ -129,3 +129,10 @@ export function StatTile({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  labelLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  label: { flexShrink: 1 },
+  valueLine: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
+  value: { letterSpacing: -0.4, flexShrink: 1 },
+});

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 import Animated, { FadeInUp, FadeOutUp, LinearTransition, ReduceMotion } from 'react-native-reanimated';
 
 import { useReduceMotion } from '@/core/reduce-motion';
@@ -77,7 +77,7 @@ export function ToastCard({ item }: { item: ToastItem }) {
           }}
         />
         <Icon name={TONE_GLYPH[item.tone]} size={20} color={toneColor} />
-        <View style={{ flex: 1 }}>
+        <View style={styles.fill}>
           <AppText variant="body" weight="semibold">
             {item.title}
           </AppText>
@@ -91,3 +91,7 @@ export function ToastCard({ item }: { item: ToastItem }) {
     </Animated.View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
