@@ -1,29 +1,19 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { realtime } from '@/core/realtime';
 import type { User } from '@/core/records';
 import { useSession } from '@/core/session-store';
 import { accountKeys, useDeleteAccount, useDeletionPreview } from '@/services/account-deletion-queries';
-import { notifyAtOnce, queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/test-support/services';
+import { useMutationWorld } from '@/test-support/services';
 
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 
 const ana = { id: 'u-1', name: 'Ana', email: 'ana@x.com' } as User;
 const PREVIEW = '/api/v1/me/deletion-preview';
-const srv = useLoopbackServer();
-let client: QueryClient;
-const wrapper = queryWrapper(() => client);
+const { server: srv, client, wrapper } = useMutationWorld('tk', ana);
 
-notifyAtOnce();
-
-beforeEach(() => {
-  client = testQueryClient({ mutations: { gcTime: Infinity } });
-  signInRemote('tk', ana);
-});
 afterEach(() => {
   jest.restoreAllMocks();
-  client.clear();
 });
 
 test('the preview is read again each time a screen binds it', async () => {
@@ -34,7 +24,7 @@ test('the preview is read again each time a screen binds it', async () => {
   const second = renderHook(() => useDeletionPreview(), { wrapper });
   await waitFor(() => expect(srv.requests).toHaveLength(2));
   second.unmount();
-  expect(client.getQueryData(accountKeys.deletionPreview)).toMatchObject({ balance: 3 });
+  expect(client().getQueryData(accountKeys.deletionPreview)).toMatchObject({ balance: 3 });
 });
 
 test('no preview is asked for without a token', async () => {
@@ -74,8 +64,8 @@ test('the typed password leaves the cache once the screen is gone', async () => 
   await act(async () => {
     await result.current.mutateAsync('pw-secret').catch(() => undefined);
   });
-  expect(client.getMutationCache().getAll()).toHaveLength(1);
+  expect(client().getMutationCache().getAll()).toHaveLength(1);
   unmount();
   // Gone once its garbage-collection time (none in tests) has run out.
-  await waitFor(() => expect(client.getMutationCache().getAll()).toHaveLength(0));
+  await waitFor(() => expect(client().getMutationCache().getAll()).toHaveLength(0));
 });

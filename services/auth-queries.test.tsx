@@ -1,4 +1,3 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { realtime } from '@/core/realtime';
@@ -8,25 +7,18 @@ import { useSession } from '@/core/session-store';
 import { resetDemoDb } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { authKeys, useCurrentUser, useEnterDemo, useLogin, useLogout, useRegister } from '@/services/auth-queries';
-import { notifyAtOnce, queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/test-support/services';
+import { useMutationWorld } from '@/test-support/services';
 
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 
 const ana = { id: 'u-1', name: 'Ana', email: 'ana@x.com', phone: null, orgs: [] } as unknown as User;
-const srv = useLoopbackServer();
-let client: QueryClient;
-const wrapper = queryWrapper(() => client);
-
-notifyAtOnce();
+const { server: srv, client, wrapper } = useMutationWorld(null);
 
 beforeEach(() => {
-  client = testQueryClient({ mutations: { gcTime: Infinity } });
-  signInRemote(null);
   jest.mocked(secureStore.setItem).mockClear();
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  client.clear();
   resetDemoDb();
 });
 
@@ -99,7 +91,7 @@ describe('sign-in mutations', () => {
     });
     unmount();
     // Gone once its garbage-collection time (none in tests) has run out.
-    await waitFor(() => expect(client.getMutationCache().getAll()).toHaveLength(0));
+    await waitFor(() => expect(client().getMutationCache().getAll()).toHaveLength(0));
     const stored = jest.mocked(secureStore.setItem).mock.calls.map(([, value]) => value).join('\n');
     expect(stored).not.toContain('pw-secret');
   });
@@ -151,7 +143,7 @@ describe('useCurrentUser', () => {
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.data).toEqual({ id: 'u-1', name: 'Ana Lima' });
     expect(useSession.getState().user).toEqual({ ...stored, name: 'Ana Lima' });
-    expect(client.getQueryState(authKeys.me)?.status).toBe('success');
+    expect(client().getQueryState(authKeys.me)?.status).toBe('success');
   });
 
   test('a 401 in the middle of a session signs the driver out', async () => {

@@ -1,26 +1,18 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useCreateCard, useDeleteCard, useSetDefaultCard } from '@/services/cards-queries';
-import { notifyAtOnce, queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/test-support/services';
+import { useMutationWorld } from '@/test-support/services';
 import { cardRecord } from '@/test-support/records';
 
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 
-const srv = useLoopbackServer();
-let client: QueryClient;
-const wrapper = queryWrapper(() => client);
-
-notifyAtOnce();
+const { server: srv, client, wrapper } = useMutationWorld('tk');
 
 beforeEach(() => {
-  client = testQueryClient({ mutations: { gcTime: Infinity } });
-  client.setQueryData(['me', 'cards'], []);
-  signInRemote('tk');
+  client().setQueryData(['me', 'cards'], []);
 });
-afterEach(() => client.clear());
 
-const invalidated = () => client.getQueryState(['me', 'cards'])?.isInvalidated;
+const invalidated = () => client().getQueryState(['me', 'cards'])?.isInvalidated;
 const input = { number: '4111111111111111', holderName: 'ANA', expMonth: 1, expYear: 2030, cvv: '123' };
 
 test('a saved card refreshes the list, and its number leaves the cache once the form is gone', async () => {
@@ -34,7 +26,7 @@ test('a saved card refreshes the list, and its number leaves the cache once the 
   unmount();
   await act(() => jest.advanceTimersByTimeAsync(10));
   jest.useRealTimers();
-  expect(client.getMutationCache().getAll()).toHaveLength(0);
+  expect(client().getMutationCache().getAll()).toHaveLength(0);
 });
 
 test.each<[string, () => { mutateAsync: (id: string) => Promise<unknown> }, string]>([

@@ -1,33 +1,25 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { User } from '@/core/records';
 import { useSession } from '@/core/session-store';
 import { useUpdateProfile } from '@/services/profile-queries';
-import { notifyAtOnce, queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/test-support/services';
+import { useMutationWorld } from '@/test-support/services';
 
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 
 const ana = { id: 'u-1', name: 'Ana', email: 'ana@x.com', phone: '(41) 1', cpf: null } as User;
-const srv = useLoopbackServer();
-let client: QueryClient;
-const wrapper = queryWrapper(() => client);
-
-notifyAtOnce();
+const { server: srv, client, wrapper } = useMutationWorld('tk', ana);
 
 beforeEach(() => {
-  client = testQueryClient({ mutations: { gcTime: Infinity } });
-  signInRemote('tk', ana);
-  client.setQueryData(['auth', 'me'], ana);
-  client.setQueryData(['sites', 'list', {}], []);
-  client.setQueryData(['me', 'vehicles'], []);
+  client().setQueryData(['auth', 'me'], ana);
+  client().setQueryData(['sites', 'list', {}], []);
+  client().setQueryData(['me', 'vehicles'], []);
 });
 
 function invalidated(key: unknown[]): boolean | undefined {
-  return client.getQueryState(key)?.isInvalidated;
+  return client().getQueryState(key)?.isInvalidated;
 }
 
-afterEach(() => client.clear());
 
 test('a change merges into the signed-in user, the cached profile, and refreshes me and sites', async () => {
   srv.route('PATCH', '/api/v1/me', { json: { id: 'u-1', name: 'Ana Lima' } });
@@ -36,7 +28,7 @@ test('a change merges into the signed-in user, the cached profile, and refreshes
     await result.current.mutateAsync({ name: 'Ana Lima' });
   });
   expect(useSession.getState().user).toEqual({ ...ana, name: 'Ana Lima' });
-  expect(client.getQueryData(['me', 'profile'])).toEqual({ id: 'u-1', name: 'Ana Lima' });
+  expect(client().getQueryData(['me', 'profile'])).toEqual({ id: 'u-1', name: 'Ana Lima' });
   expect(invalidated(['auth', 'me'])).toBe(true);
   expect(invalidated(['sites', 'list', {}])).toBe(true);
   expect(invalidated(['me', 'vehicles'])).toBe(false);
@@ -50,7 +42,7 @@ test('a failed change leaves the user and the cache alone', async () => {
   });
   expect(useSession.getState().user).toBe(ana);
   expect(invalidated(['auth', 'me'])).toBe(false);
-  expect(client.getQueryData(['me', 'profile'])).toBeUndefined();
+  expect(client().getQueryData(['me', 'profile'])).toBeUndefined();
 });
 
 test('an answer that arrives after the driver changed does not land on the new one', async () => {
@@ -64,5 +56,5 @@ test('an answer that arrives after the driver changed does not land on the new o
   });
   expect(useSession.getState().user).toEqual(bia);
   // Nor in the cache, where the new driver's profile screen would read it.
-  expect(client.getQueryData(['me', 'profile'])).toBeUndefined();
+  expect(client().getQueryData(['me', 'profile'])).toBeUndefined();
 });

@@ -1,26 +1,18 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { notifyAtOnce, queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/test-support/services';
+import { useMutationWorld } from '@/test-support/services';
 import { useDeleteVehicle, useSaveVehicle } from '@/services/vehicles-queries';
 import { vehicleRecord } from '@/test-support/records';
 
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 
-const srv = useLoopbackServer();
-let client: QueryClient;
-const wrapper = queryWrapper(() => client);
-
-notifyAtOnce();
+const { server: srv, client, wrapper } = useMutationWorld('tk');
 
 beforeEach(() => {
-  client = testQueryClient({ mutations: { gcTime: Infinity } });
-  client.setQueryData(['me', 'vehicles'], []);
-  signInRemote('tk');
+  client().setQueryData(['me', 'vehicles'], []);
 });
-afterEach(() => client.clear());
 
-const invalidated = () => client.getQueryState(['me', 'vehicles'])?.isInvalidated;
+const invalidated = () => client().getQueryState(['me', 'vehicles'])?.isInvalidated;
 
 test.each([
   ['with an id updates it', { id: 'v1', input: { isDefault: true } }, 'PATCH', '/api/v1/me/vehicles/v1'],

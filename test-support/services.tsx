@@ -93,3 +93,24 @@ export async function apiFailure(promise: Promise<unknown>): Promise<ApiClientEr
   expect(error).toBeInstanceOf(ApiClientError);
   return error as ApiClientError;
 }
+
+/**
+ * The mutation tests' world for the enclosing file: a loopback server the API points at, cache
+ * notifications at once, and before each test a fresh cache that keeps mutations for the whole
+ * test, under a remote session with this token and user. `client()` is the current test's cache.
+ */
+export function useMutationWorld(token: string | null, user: User | null = null) {
+  const server = useLoopbackServer();
+  let current: QueryClient | undefined;
+  const client = (): QueryClient => {
+    if (!current) throw new Error('the cache is used outside its tests');
+    return current;
+  };
+  notifyAtOnce();
+  beforeEach(() => {
+    current = testQueryClient({ mutations: { gcTime: Infinity } });
+    signInRemote(token, user);
+  });
+  afterEach(() => current?.clear());
+  return { server, client, wrapper: queryWrapper(client) };
+}
