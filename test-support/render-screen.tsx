@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_API_URL, useApiConfig, useDevTools } from '@/core/api-config';
 import { queryClient } from '@/core/query-client';
+import { realtime } from '@/core/realtime';
 import { setAppReduceMotion } from '@/core/reduce-motion';
 import { isSignedIn, useSession } from '@/core/session-store';
 import { storage, STORAGE_KEYS } from '@/core/storage';
@@ -35,11 +36,17 @@ function fakeDeviceStore(): void {
   });
 }
 
+export type ResetOptions = {
+  /** A screen's unmount leaves the live socket open; `closeLiveSocketAfterAll` closes it. */
+  keepLiveSocket?: boolean;
+};
+
 /** Everything a screen reads from the stores, back to a fresh signed-out start. */
-export function resetScreenState(): void {
+export function resetScreenState({ keepLiveSocket = false }: ResetOptions = {}): void {
   jest.restoreAllMocks();
   stored.clear();
   fakeDeviceStore();
+  if (keepLiveSocket) jest.spyOn(realtime, 'teardown').mockImplementation(() => {});
   resetRouter();
   queryClient.clear();
   useSession.setState({ mode: 'remote', token: null, user: null, hydrated: true, expired: false });
@@ -48,6 +55,18 @@ export function resetScreenState(): void {
   useToastStore.setState({ items: [] });
   resetDemoDb();
   act(() => setAppReduceMotion(false));
+}
+
+/**
+ * For files whose screens keep the live socket: once the file is done the socket is closed and
+ * the app's cache emptied (the last screen's mutations hold timers of minutes there).
+ */
+export function closeLiveSocketAfterAll(): void {
+  afterAll(() => {
+    jest.restoreAllMocks();
+    realtime.teardown();
+    queryClient.clear();
+  });
 }
 
 // Live events reach the cache through the app shell's one owner of them: the tests mount it too.

@@ -3,13 +3,12 @@ import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useApiConfig } from '@/core/api-config';
-import { realtime } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
 import { demoDb } from '@/demo/demo-db';
 import { DEMO_DRIVER, DEMO_PASSWORD } from '@/demo/seed-network';
 import { signInRemote, useLoopbackServer } from '@/test-support/services';
 import { DeleteAccountScreen } from '@/features/account/DeleteAccountScreen';
-import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+import { closeLiveSocketAfterAll, renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
 import { router } from '@/test-support/router';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
@@ -17,9 +16,9 @@ jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock()
 const srv = useLoopbackServer({ pointApi: false });
 
 beforeEach(() => {
-  resetScreenState();
-  jest.spyOn(realtime, 'teardown').mockImplementation(() => {});
+  resetScreenState({ keepLiveSocket: true });
 });
+closeLiveSocketAfterAll();
 
 const submit = () => screen.getByTestId('delete-account-submit');
 const disabled = () => !!submit().props.accessibilityState?.disabled;

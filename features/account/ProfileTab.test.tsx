@@ -4,13 +4,12 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { useApiConfig } from '@/core/api-config';
 import { formatNumber } from '@/core/formatters';
-import { realtime } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { computeChargeStats } from '@/services/history';
 import { signInRemote, useLoopbackServer } from '@/test-support/services';
 import { ProfileTab } from '@/features/account/ProfileTab';
-import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+import { closeLiveSocketAfterAll, renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
 import { router } from '@/test-support/router';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
@@ -18,14 +17,9 @@ jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock()
 const srv = useLoopbackServer({ pointApi: false });
 
 beforeEach(() => {
-  resetScreenState();
-  jest.spyOn(realtime, 'teardown').mockImplementation(() => {});
+  resetScreenState({ keepLiveSocket: true });
 });
-// The notification list's live subscription leaves a socket to close.
-afterAll(() => {
-  jest.restoreAllMocks();
-  realtime.teardown();
-});
+closeLiveSocketAfterAll();
 
 function signInDemo(over: Partial<typeof DEMO_DRIVER> = {}) {
   useSession.setState({ mode: 'demo', token: 'demo.user-motorista.1', user: { ...DEMO_DRIVER, ...over } });

@@ -15,7 +15,7 @@ import * as noticeFacility from '@/services/notice-facility';
 import { signInRemote } from '@/test-support/services';
 import { versionLabel } from '@/features/account/app-version';
 import { SettingsScreen } from '@/features/account/SettingsScreen';
-import { renderScreen, resetScreenState, stored, toasts } from '@/test-support/render-screen';
+import { closeLiveSocketAfterAll, renderScreen, resetScreenState, stored, toasts } from '@/test-support/render-screen';
 import { router } from '@/test-support/router';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
@@ -23,9 +23,8 @@ jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock()
 let statusListener: ((status: RealtimeStatus) => void) | null = null;
 
 beforeEach(() => {
-  resetScreenState();
+  resetScreenState({ keepLiveSocket: true });
   statusListener = null;
-  jest.spyOn(realtime, 'teardown').mockImplementation(() => {});
   jest.spyOn(realtime, 'restart').mockImplementation(() => {});
   jest.spyOn(realtime, 'status').mockReturnValue('idle');
   jest.spyOn(realtime, 'onStatus').mockImplementation((listener) => {
@@ -36,6 +35,7 @@ beforeEach(() => {
   });
   useAccountPrefs.setState({ hydrated: true, localNotifications: true });
 });
+closeLiveSocketAfterAll();
 
 const user = { ...DEMO_DRIVER, id: 'u1', email: 'ana@zor.com.br' };
 const has = (id: string) => screen.queryByTestId(id) !== null;

@@ -3,14 +3,12 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useApiConfig } from '@/core/api-config';
-import { queryClient } from '@/core/query-client';
-import { realtime } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { CardCheckoutSheet, type CardCheckoutSheetProps } from '@/features/wallet/CardCheckoutSheet';
 import { markCardUnavailable } from '@/services/payments-queries';
 import { signInRemote, useLoopbackServer } from '@/test-support/services';
-import { renderScreen, resetScreenState } from '@/test-support/render-screen';
+import { closeLiveSocketAfterAll, renderScreen, resetScreenState } from '@/test-support/render-screen';
 
 let mockWebView: any;
 jest.mock('react-native-webview', () => ({
@@ -24,16 +22,10 @@ jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 const srv = useLoopbackServer({ pointApi: false });
 
 beforeEach(() => {
-  resetScreenState();
+  resetScreenState({ keepLiveSocket: true });
   markCardUnavailable(false);
-  jest.spyOn(realtime, 'teardown').mockImplementation(() => {});
 });
-afterAll(() => {
-  jest.restoreAllMocks();
-  realtime.teardown();
-  // The last screen's mutations hold garbage-collection timers of minutes in the app's cache.
-  queryClient.clear();
-});
+closeLiveSocketAfterAll();
 
 function props(over: Partial<CardCheckoutSheetProps> = {}): CardCheckoutSheetProps {
   return { visible: true, amount: 50, purpose: 'SESSION', onClose: jest.fn(), onPaid: jest.fn(), ...over };

@@ -4,27 +4,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useState } from 'react';
 
 import { formatBRL } from '@/core/formatters';
-import { queryClient } from '@/core/query-client';
-import { realtime } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { PixPaymentSheet, type PixPaymentSheetProps } from '@/features/wallet/PixPaymentSheet';
 import * as payments from '@/services/payments';
-import { renderScreen, resetScreenState } from '@/test-support/render-screen';
+import { closeLiveSocketAfterAll, renderScreen, resetScreenState } from '@/test-support/render-screen';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
 beforeEach(() => {
-  resetScreenState();
-  jest.spyOn(realtime, 'teardown').mockImplementation(() => {});
+  resetScreenState({ keepLiveSocket: true });
   useSession.setState({ mode: 'demo', token: 'demo.t', user: DEMO_DRIVER });
 });
-afterAll(() => {
-  jest.restoreAllMocks();
-  realtime.teardown();
-  // The last screen's mutations hold garbage-collection timers of minutes in the app's cache.
-  queryClient.clear();
-});
+closeLiveSocketAfterAll();
 
 function props(over: Partial<PixPaymentSheetProps> = {}): PixPaymentSheetProps {
   return { visible: true, amount: 50, purpose: 'SESSION', onClose: jest.fn(), onPaid: jest.fn(), ...over };

@@ -5,15 +5,13 @@ import { useState } from 'react';
 
 import { useApiConfig } from '@/core/api-config';
 import { formatBRL } from '@/core/formatters';
-import { queryClient } from '@/core/query-client';
-import { realtime } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
 import { demoDb } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { TopupSheet } from '@/features/wallet/TopupSheet';
 import { markCardUnavailable } from '@/services/payments-queries';
 import { signInRemote, useLoopbackServer } from '@/test-support/services';
-import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+import { closeLiveSocketAfterAll, renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
@@ -22,16 +20,10 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 const srv = useLoopbackServer({ pointApi: false });
 
 beforeEach(() => {
-  resetScreenState();
+  resetScreenState({ keepLiveSocket: true });
   markCardUnavailable(false);
-  jest.spyOn(realtime, 'teardown').mockImplementation(() => {});
 });
-afterAll(() => {
-  jest.restoreAllMocks();
-  realtime.teardown();
-  // The last screen's mutations hold garbage-collection timers of minutes in the app's cache.
-  queryClient.clear();
-});
+closeLiveSocketAfterAll();
 
 const submit = () => screen.getByTestId('topup-submit');
 const disabled = () => submit().props.accessibilityState?.disabled === true;
