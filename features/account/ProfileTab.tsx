@@ -17,6 +17,7 @@ import { ProfileAccountRows } from '@/features/account/profile/ProfileAccountRow
 import { ProfileStatsCard } from '@/features/account/profile/ProfileStatsCard';
 import { RideshareCard } from '@/features/account/profile/RideshareCard';
 import { useRideshareSwitch } from '@/features/account/profile/useRideshareSwitch';
+import { DeleteAccountRow } from '@/features/account/DeleteAccountRow';
 
 /** The account hub: who is signed in, lifetime figures, the ride-hailing switch and every account row. */
 export function ProfileTab() {
@@ -106,15 +107,7 @@ export function ProfileTab() {
             onPress={() => void openLegalPage('terms', colors.surface)}
             testID="profile-terms"
           />
-          <ListItem
-            title="Excluir minha conta"
-            icon="trash-outline"
-            subtitle="Apaga seus dados pessoais do ZOR Vivudo"
-            destructive
-            chevron
-            onPress={() => router.push('/delete-account')}
-            testID="profile-delete-account"
-          />
+          <DeleteAccountRow testID="profile-delete-account" />
         </ListGroup>
       </Section>
 

@@ -1,11 +1,10 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getAppReduceMotion, isSystemReduceMotion, setAppReduceMotion, useReduceMotion } from '@/core/reduce-motion';
 import { useTheme } from '@/core/ThemeProvider';
 import { hydrateAccountPrefs, useAccountPrefs } from '@/services/account-prefs';
-import { AppText, Badge, BrandWordmark, Header, ListGroup, ListItem, Screen, Section, SegmentedControl, toast } from '@/ui';
+import { AppText, Badge, BrandWordmark, Header, ListGroup, Screen, Section, SegmentedControl, toast } from '@/ui';
 import { ConfirmSheet } from '@/ui/ConfirmSheet';
 import { ServerSettingsSheet } from '@/features/auth/ServerSettingsSheet';
 import { SettingsAboutSection } from '@/features/account/SettingsAboutSection';
@@ -13,6 +12,7 @@ import { SettingsConnectionSection } from '@/features/account/SettingsConnection
 import { THEME_CAPTION, THEME_SEGMENTS } from '@/features/account/settings-texts';
 import { ToggleRow } from '@/features/account/ToggleRow';
 import { useModeSwitch } from '@/features/account/useModeSwitch';
+import { DeleteAccountRow } from '@/features/account/DeleteAccountRow';
 
 /** The app's own reduce-motion switch, read again once the stored one has loaded after a cold start. */
 function useReduceMotionSwitch() {
@@ -35,7 +35,6 @@ const changeNotifications = async (on: boolean) => {
 
 /** Device preferences, the data mode, the server (developer tools) and the app's version. */
 export function SettingsScreen() {
-  const router = useRouter();
   const { preference, setPreference } = useTheme();
   const localNotifications = useAccountPrefs((s) => s.localNotifications);
   const [reduceMotion, changeReduceMotion] = useReduceMotionSwitch();
@@ -89,15 +88,7 @@ export function SettingsScreen() {
       <SettingsAboutSection />
 
       <ListGroup>
-        <ListItem
-          title="Excluir minha conta"
-          icon="trash-outline"
-          subtitle="Apaga seus dados pessoais do ZOR Vivudo"
-          destructive
-          chevron
-          onPress={() => router.push('/delete-account')}
-          testID="settings-delete-account"
-        />
+        <DeleteAccountRow testID="settings-delete-account" />
       </ListGroup>
 
       <View style={styles.brand}>
