@@ -6,7 +6,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, type RenderResult } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_API_URL, useApiConfig, useDevTools } from '@/core/api-config';
@@ -75,6 +75,21 @@ function LiveEvents() {
   return null;
 }
 
+/** The app's providers around a screen, with these safe-area insets. */
+export function ScreenProviders({ top = 0, bottom = 0, children }: { top?: number; bottom?: number; children: ReactNode }) {
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top, bottom, left: 0, right: 0 } };
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ThemeProvider>
+        <QueryClientProvider client={queryClient}>
+          <LiveEvents />
+          {children}
+        </QueryClientProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}
+
 export type ScreenOptions = {
   scheme?: 'light' | 'dark';
   /** The stored theme preference; the scheme's own name unless given ('system' and the like). */
@@ -107,19 +122,10 @@ export async function renderScreen(ui: ReactElement, options: ScreenOptions = {}
   fakeDeviceStore();
   stored.set(STORAGE_KEYS.themePreference, preference);
   if (reduced !== undefined) act(() => setAppReduceMotion(reduced));
-  const metrics = {
-    frame: { x: 0, y: 0, width: 390, height: 844 },
-    insets: { top, bottom, left: 0, right: 0 },
-  };
   const wrap = (node: ReactElement) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ThemeProvider>
-        <QueryClientProvider client={queryClient}>
-          <LiveEvents />
-          {node}
-        </QueryClientProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>
+    <ScreenProviders top={top} bottom={bottom}>
+      {node}
+    </ScreenProviders>
   );
   const result = render(wrap(ui));
   await act(async () => {});

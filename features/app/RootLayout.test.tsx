@@ -9,17 +9,11 @@ import { demoTraffic } from '@/demo/demo-traffic';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { useToastStore } from '@/ui/toast';
 
-const mockMemory = new Map<string, string>();
-jest.mock('@/core/secure-store', () => ({
-  secureStore: {
-    getItem: async (k: string) => mockMemory.get(k) ?? null,
-    setItem: async (k: string, v: string) => void mockMemory.set(k, v),
-    removeItem: async (k: string) => void mockMemory.delete(k),
-  },
-}));
+jest.mock('@/core/secure-store', () => require('@/jest/mocks').memorySecureStoreMock());
+const secureMemory: Map<string, string> = jest.requireMock('@/core/secure-store').__data;
 
 function storeSession(mode: 'remote' | 'demo', signedIn: boolean) {
-  mockMemory.set(
+  secureMemory.set(
     'zor.session',
     JSON.stringify({
       mode,
@@ -31,7 +25,7 @@ function storeSession(mode: 'remote' | 'demo', signedIn: boolean) {
 }
 
 beforeEach(() => {
-  mockMemory.clear();
+  secureMemory.clear();
   useSession.setState({ mode: 'remote', token: null, user: null, hydrated: false });
   queryClient.clear();
   useToastStore.setState({ items: [] });

@@ -6,14 +6,8 @@ import { useSession } from '@/core/session-store';
 import { demoTraffic } from '@/demo/demo-traffic';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 
-const mockMemory = new Map<string, string>();
-jest.mock('@/core/secure-store', () => ({
-  secureStore: {
-    getItem: async (k: string) => mockMemory.get(k) ?? null,
-    setItem: async (k: string, v: string) => void mockMemory.set(k, v),
-    removeItem: async (k: string) => void mockMemory.delete(k),
-  },
-}));
+jest.mock('@/core/secure-store', () => require('@/jest/mocks').memorySecureStoreMock());
+const secureMemory: Map<string, string> = jest.requireMock('@/core/secure-store').__data;
 // A station screen that cannot draw, as one handed an answer it cannot read.
 jest.mock('@/features/explore/StationScreen', () => ({
   StationScreen: () => {
@@ -23,8 +17,8 @@ jest.mock('@/features/explore/StationScreen', () => ({
 jest.mock('@/core/report-error', () => ({ reportError: jest.fn() }));
 
 beforeEach(() => {
-  mockMemory.clear();
-  mockMemory.set('zor.session', JSON.stringify({ mode: 'demo', token: 'demo.usr.1', user: DEMO_DRIVER, server: null }));
+  secureMemory.clear();
+  secureMemory.set('zor.session', JSON.stringify({ mode: 'demo', token: 'demo.usr.1', user: DEMO_DRIVER, server: null }));
   useSession.setState({ mode: 'remote', token: null, user: null, hydrated: false });
   queryClient.clear();
 });

@@ -1,29 +1,17 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { queryClient } from '@/core/query-client';
 import { setAppReduceMotion } from '@/core/reduce-motion';
-import { ThemeProvider } from '@/core/ThemeProvider';
 import { AuthLayout } from '@/features/auth/AuthLayout';
 import { Login } from '@/features/auth/Login';
 import { Register } from '@/features/auth/Register';
 import { Welcome } from '@/features/auth/Welcome';
-import { resetScreenState } from '@/test-support/render-screen';
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
+import { resetScreenState, ScreenProviders } from '@/test-support/render-screen';
 
 function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ThemeProvider>
-        <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>
-  );
+  return <ScreenProviders>{children}</ScreenProviders>;
 }
 
 const routes = {

@@ -1,17 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as KeepAwake from 'expo-keep-awake';
 import * as Location from 'expo-location';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/core/query-client';
 import { useSession } from '@/core/session-store';
 import { storage } from '@/core/storage';
-import { ThemeProvider } from '@/core/ThemeProvider';
 import { demoDb, resetDemoDb, setConnectorStatus } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { bearingDeg, destinationPoint, distanceM } from '@/features/navigation/geodesy';
@@ -23,6 +20,7 @@ import { fromOsrm, getRoute } from '@/features/navigation/routing';
 import { osrmRouteAnswer } from '@/test-support/osrm-route';
 import { useMicrotaskNotifications } from '@/test-support/services';
 import { useToastStore } from '@/ui/toast';
+import { ScreenProviders } from '@/test-support/render-screen';
 
 jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-keep-awake', () => ({
@@ -68,14 +66,11 @@ const mockedGetRoute = getRoute as jest.MockedFunction<typeof getRoute>;
 const SITE_ID = 'site-cwb-002';
 const site = () => demoDb.getState().sites.find((s) => s.id === SITE_ID)!;
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, bottom: 10, left: 0, right: 0 } };
 function Providers({ children }: { children: ReactNode }) {
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ThemeProvider>
-        <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>
+    <ScreenProviders top={20} bottom={10}>
+      {children}
+    </ScreenProviders>
   );
 }
 
