@@ -57,3 +57,16 @@ export function fakeLocalNotices(over: Partial<LocalNotices> = {}): jest.Mocked<
     ...over,
   } as jest.Mocked<LocalNotices>;
 }
+
+/** The location module for driving, every call a bare mock the test answers. */
+export function navLocationMock() {
+  return {
+    Accuracy: { BestForNavigation: 6 },
+    getForegroundPermissionsAsync: jest.fn(),
+    requestForegroundPermissionsAsync: jest.fn(),
+    hasServicesEnabledAsync: jest.fn(),
+    watchPositionAsync: jest.fn(),
+    watchHeadingAsync: jest.fn(),
+    enableNetworkProviderAsync: jest.fn(),
+  };
+}

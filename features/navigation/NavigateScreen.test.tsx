@@ -27,15 +27,7 @@ jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
   deactivateKeepAwake: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('expo-location', () => ({
-  Accuracy: { BestForNavigation: 6 },
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-  hasServicesEnabledAsync: jest.fn(),
-  watchPositionAsync: jest.fn(),
-  watchHeadingAsync: jest.fn(),
-  enableNetworkProviderAsync: jest.fn(),
-}));
+jest.mock('expo-location', () => require('@/jest/mocks').navLocationMock());
 jest.mock('@/features/navigation/routing', () => ({
   ...jest.requireActual('@/features/navigation/routing'),
   getRoute: jest.fn(),

@@ -6,15 +6,7 @@ import { destinationPoint } from '@/features/navigation/geodesy';
 import type { NavFix } from '@/features/navigation/nav-fix';
 import { acceptCompass, readingToFix, useNavLocation } from '@/features/navigation/useNavLocation';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { BestForNavigation: 6 },
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-  hasServicesEnabledAsync: jest.fn(),
-  watchPositionAsync: jest.fn(),
-  watchHeadingAsync: jest.fn(),
-  enableNetworkProviderAsync: jest.fn(),
-}));
+jest.mock('expo-location', () => require('@/jest/mocks').navLocationMock());
 
 const L = Location as jest.Mocked<typeof Location>;
 const START = { lat: -25.43, lng: -49.27 };
