@@ -1,36 +1,18 @@
 import { waitFor } from '@testing-library/react-native';
-import { startLoopbackServer, type LoopbackServer } from '@/test-support/loopback-server';
 import { api, apiUrl, buildQuery, checkHealth, request } from '@/core/api-client';
 import { useApiConfig } from '@/core/api-config';
 import { ApiClientError } from '@/core/api-error';
 import type { User } from '@/core/records';
 import { useSession } from '@/core/session-store';
+import { startLoopbackServer } from '@/test-support/loopback-server';
+import { apiFailure, signInRemote, useLoopbackServer } from '@/test-support/services';
 
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 
 const user = { id: 'u1', name: 'Ana' } as User;
-let srv: LoopbackServer;
-
-beforeAll(async () => {
-  srv = await startLoopbackServer();
-});
-afterAll(() => srv.close());
-beforeEach(() => {
-  srv.reset();
-  useApiConfig.setState({ baseUrl: srv.url });
-  useSession.setState({ mode: 'remote', token: null, user: null, server: srv.url });
-});
-
-async function failure(promise: Promise<unknown>): Promise<ApiClientError> {
-  const error = await promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiClientError);
-  return error as ApiClientError;
-}
+const srv = useLoopbackServer();
+beforeEach(() => signInRemote(null));
+const failure = apiFailure;
 
 describe('URLs', () => {
   test('a site search drops empty values and joins lists', () => {

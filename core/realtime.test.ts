@@ -14,9 +14,9 @@ import {
   type RealtimeStatus,
 } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
-import { startLoopbackServer, type LoopbackServer } from '@/test-support/loopback-server';
 import { liveEvent } from '@/test-support/live-event';
 import { receiptFixture } from '@/test-support/receipt-fixture';
+import { signInRemote, useLoopbackServer } from '@/test-support/services';
 
 const TICKET = '/api/v1/realtime/ticket';
 
@@ -31,7 +31,7 @@ const READABLE: Record<RealtimeEventType, unknown> = {
   'payment.updated': { id: 't1', status: 'COMPLETED' },
 };
 
-let srv: LoopbackServer;
+const srv = useLoopbackServer();
 let rt: RemoteRealtime;
 let statuses: RealtimeStatus[];
 
@@ -47,15 +47,8 @@ async function until(check: () => boolean, what = 'condition') {
 const sent = () => srv.wsMessages.map((m) => m.data);
 const wsBase = () => srv.url.replace(/^http/, 'ws');
 
-beforeAll(async () => {
-  srv = await startLoopbackServer();
-});
-afterAll(() => srv.close());
-
 beforeEach(() => {
-  srv.reset();
-  useApiConfig.setState({ baseUrl: srv.url });
-  useSession.setState({ mode: 'remote', token: null, user: null, server: srv.url });
+  signInRemote(null);
   rt = new RemoteRealtime();
   statuses = [];
   rt.onStatus((s) => statuses.push(s));
