@@ -5,6 +5,7 @@ export { BoltMark } from '@/ui/BoltMark';
 export { BrandMark } from '@/ui/BrandMark';
 export { BrandWordmark } from '@/ui/BrandWordmark';
 export { Button } from '@/ui/Button';
+export { RetryButton } from '@/ui/RetryButton';
 export { Card } from '@/ui/Card';
 export { BrandBackdrop } from '@/ui/BrandBackdrop';
 export { Chip } from '@/ui/Chip';

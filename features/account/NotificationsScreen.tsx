@@ -19,7 +19,7 @@ import {
   useNotificationFeed,
   useUnreadCount,
 } from '@/services/notifications-queries';
-import { Button, Chip, EmptyState, Header, SkeletonCard } from '@/ui';
+import { Button, Chip, EmptyState, Header, RetryButton, SkeletonCard } from '@/ui';
 import { DaySectionHeader } from '@/ui/DaySectionHeader';
 
 export type NotificationFilter = 'all' | 'unread' | 'session' | 'wallet' | 'promo' | 'system';
@@ -113,7 +113,7 @@ export function NotificationsScreen() {
           title="Não foi possível carregar as notificações"
           description={errorMessage(feed.error)}
           testID="notifications-error"
-          action={<Button title="Tentar de novo" icon="refresh" variant="secondary" onPress={() => void feed.refetch()} />}
+          action={<RetryButton onPress={() => void feed.refetch()} />}
         />
       );
     } else if (filter === 'unread') {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { errorMessage } from '@/core/api-error';
 import type { Vehicle } from '@/core/records';
 import { useSaveVehicle, useVehicles } from '@/services/vehicles-queries';
-import { AppText, Button, EmptyState, Header, IconButton, Screen, SkeletonCard, toast } from '@/ui';
+import { AppText, Button, EmptyState, Header, IconButton, RetryButton, Screen, SkeletonCard, toast } from '@/ui';
 import { VehicleCard } from '@/features/account/VehicleCard';
 import { VehicleFormSheet } from '@/features/account/VehicleFormSheet';
 
@@ -51,7 +51,7 @@ export function VehiclesScreen() {
         title="Não foi possível carregar seus veículos"
         description={errorMessage(vehicles.error)}
         action={
-          <Button title="Tentar de novo" variant="secondary" icon="refresh" onPress={() => void vehicles.refetch()} />
+          <RetryButton onPress={() => void vehicles.refetch()} />
         }
       />
     );

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 import { useTheme } from '@/core/ThemeProvider';
 import { MAP_BACKGROUND } from '@/features/explore/map-protocol';
 import type { MapBridge } from '@/features/explore/useMapBridge';
-import { Button, EmptyState } from '@/ui';
+import { EmptyState, RetryButton } from '@/ui';
 
 export function MapFrame({
   bridge,
@@ -27,7 +27,7 @@ export function MapFrame({
             icon="cloud-offline-outline"
             title="Mapa indisponível"
             description="O mapa precisa de internet para carregar. Verifique sua conexão e tente de novo."
-            action={<Button variant="secondary" icon="refresh" title="Tentar de novo" onPress={bridge.retry} testID="station-map-retry" />}
+            action={<RetryButton onPress={bridge.retry} testID="station-map-retry" />}
           />
         </View>
       ) : (

@@ -27,16 +27,7 @@ import {
   shareMessage,
 } from '@/features/explore/station-rules';
 import { useLiveSites, useSite, useToggleFavorite } from '@/services/sites-queries';
-import {
-  AppText,
-  Badge,
-  Button,
-  EmptyState,
-  IconButton,
-  Screen,
-  SectionTitle,
-  Skeleton,
-} from '@/ui';
+import { AppText, Badge, Button, EmptyState, IconButton, RetryButton, Screen, SectionTitle, Skeleton } from '@/ui';
 import { useGoBack } from '@/ui/useGoBack';
 
 const ENTRANCE_MS = 380;
@@ -105,7 +96,7 @@ export function StationScreen() {
           evIcon="ev-station"
           title="Não conseguimos abrir este posto"
           description={errorMessage(query.error, 'Verifique sua conexão e tente de novo.')}
-          action={<Button title="Tentar de novo" icon="refresh" variant="secondary" onPress={() => void query.refetch()} />}
+          action={<RetryButton onPress={() => void query.refetch()} />}
         />
       </Screen>
     );

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/core/api-error';
 import { useTheme } from '@/core/ThemeProvider';
-import { Button, EmptyState, IconButton } from '@/ui';
+import { EmptyState, IconButton, RetryButton } from '@/ui';
 
 export function NavSiteError({ error, onBack, onRetry }: { error: unknown; onBack: () => void; onRetry: () => void }) {
   const insets = useSafeAreaInsets();
@@ -18,7 +18,7 @@ export function NavSiteError({ error, onBack, onRetry }: { error: unknown; onBac
         evIcon="ev-station"
         title="Não conseguimos abrir este posto"
         description={errorMessage(error, 'Verifique sua conexão e tente de novo.')}
-        action={<Button title="Tentar de novo" icon="refresh" variant="secondary" onPress={onRetry} testID="nav-site-retry" />}
+        action={<RetryButton onPress={onRetry} testID="nav-site-retry" />}
         style={styles.screen}
       />
     </View>

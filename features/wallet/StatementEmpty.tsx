@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { errorMessage } from '@/core/api-error';
 import type { useStatement } from '@/services/wallet-queries';
 import { Button } from '@/ui/Button';
+import { RetryButton } from '@/ui/RetryButton';
 import { EmptyState } from '@/ui/EmptyState';
 import { SkeletonCard } from '@/ui/SkeletonCard';
 
@@ -31,7 +32,7 @@ export function StatementEmpty({ statement, filtersActive, onClearFilters, onTop
         title="Não foi possível carregar o extrato"
         description={errorMessage(statement.error)}
         testID="statement-error"
-        action={<Button title="Tentar de novo" icon="refresh" variant="secondary" onPress={() => void statement.refetch()} />}
+        action={<RetryButton onPress={() => void statement.refetch()} />}
       />
     );
   }

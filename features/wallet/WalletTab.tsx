@@ -29,6 +29,7 @@ import { useVehicles } from '@/services/vehicles-queries';
 import { useCashbackEarned, useStatement, useWallet } from '@/services/wallet-queries';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
+import { RetryButton } from '@/ui/RetryButton';
 import { Card } from '@/ui/Card';
 import { useTabBarInset } from '@/ui/dock-metrics';
 import { EmptyState } from '@/ui/EmptyState';
@@ -116,7 +117,7 @@ export function WalletTab() {
           title="Saldo indisponível"
           description={errorMessage(wallet.error)}
           testID="wallet-error"
-          action={<Button title="Tentar de novo" icon="refresh" variant="secondary" onPress={() => void wallet.refetch()} />}
+          action={<RetryButton onPress={() => void wallet.refetch()} />}
         />
       ) : null}
       <ClubCard earned={cashback.data} />

@@ -1,6 +1,6 @@
 // The saved cards, where the server keeps them: loading, a failed read, none yet, or the list.
 import { errorMessage } from '@/core/api-error';
-import { AppText, Button, EmptyState, Skeleton } from '@/ui';
+import { AppText, Button, EmptyState, RetryButton, Skeleton } from '@/ui';
 import { SavedCardItem } from '@/features/account/cards/SavedCardItem';
 import type { SavedCards } from '@/features/account/cards/useSavedCards';
 
@@ -13,7 +13,7 @@ function SavedCardsContent({ saved, onAdd }: { saved: SavedCards; onAdd: () => v
         icon="cloud-offline-outline"
         title="Não foi possível carregar seus cartões"
         description={errorMessage(cards.error)}
-        action={<Button title="Tentar de novo" variant="secondary" icon="refresh" onPress={() => void cards.refetch()} />}
+        action={<RetryButton onPress={() => void cards.refetch()} />}
       />
     );
   }

@@ -4,7 +4,7 @@ import { errorMessage } from '@/core/api-error';
 import { formatNumber } from '@/core/formatters';
 import { useTheme } from '@/core/ThemeProvider';
 import type { useChargeStats } from '@/services/history-queries';
-import { AppText, Button, Card } from '@/ui';
+import { AppText, Card, RetryButton } from '@/ui';
 
 function Figure({ label, value, unit, color }: { label: string; value: number | undefined; unit?: string; color?: string }) {
   return (
@@ -43,15 +43,7 @@ export function ProfileStatsCard({ stats }: { stats: ReturnType<typeof useCharge
           <AppText variant="caption" tone="danger">
             {`Não foi possível carregar seus números. ${errorMessage(stats.error)}`}
           </AppText>
-          <Button
-            title="Tentar de novo"
-            icon="refresh"
-            size="sm"
-            variant="secondary"
-            loading={stats.isFetching}
-            onPress={() => void stats.refetch()}
-            testID="profile-stats-retry"
-          />
+          <RetryButton size="sm" loading={stats.isFetching} onPress={() => void stats.refetch()} testID="profile-stats-retry" />
         </View>
       ) : null}
     </Card>

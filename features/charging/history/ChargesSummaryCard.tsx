@@ -7,7 +7,7 @@ import { formatBRL, formatNumber } from '@/core/formatters';
 import { useTheme } from '@/core/ThemeProvider';
 import { chargeCount, type ChosenPeriod } from '@/features/charging/history/charges-filters';
 import type { ChargesHistory } from '@/features/charging/history/useChargesHistory';
-import { AppText, Button, Card, Skeleton } from '@/ui';
+import { AppText, Card, RetryButton, Skeleton } from '@/ui';
 
 const DASH = '—';
 
@@ -60,14 +60,7 @@ export function ChargesSummaryCard({ period, stats }: { period: ChosenPeriod; st
           <AppText variant="caption" tone="danger">
             {errorMessage(stats.error)}
           </AppText>
-          <Button
-            title="Tentar de novo"
-            icon="refresh"
-            size="sm"
-            variant="secondary"
-            onPress={() => void stats.refetch()}
-            testID="history-summary-retry"
-          />
+          <RetryButton size="sm" onPress={() => void stats.refetch()} testID="history-summary-retry" />
         </View>
       ) : null}
     </Card>

@@ -11,7 +11,7 @@ import { useTheme } from '@/core/ThemeProvider';
 import { ReceiptTicket } from '@/features/charging/receipt/ReceiptTicket';
 import { shareReceipt } from '@/features/charging/receipt/share-receipt';
 import { useReceipt } from '@/services/sessions-queries';
-import { AppText, Button, EmptyState, Header, IconButton, Screen, toast } from '@/ui';
+import { AppText, Button, EmptyState, Header, IconButton, RetryButton, Screen, toast } from '@/ui';
 import { haptics } from '@/ui/haptics';
 
 const NOT_READY = 'O recibo fica disponível quando a recarga termina.';
@@ -80,7 +80,7 @@ export function ReceiptScreen() {
           title="Recibo indisponível"
           description={errorMessage(receipt.error, NOT_READY)}
           action={
-            <Button title="Tentar de novo" icon="refresh" variant="secondary" onPress={() => void receipt.refetch()} />
+            <RetryButton onPress={() => void receipt.refetch()} />
           }
           testID="receipt-unavailable"
         />

@@ -13,7 +13,7 @@ import { GUTTER, radii } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { CARD_GAP, cardWidth, carouselInterval, STATION_CARD_HEIGHT, swipeSelection } from '@/features/explore/explore-layout';
 import { StationCard } from '@/features/explore/StationCard';
-import { AppText, Button, Icon, Skeleton } from '@/ui';
+import { AppText, Button, Icon, RetryButton, Skeleton } from '@/ui';
 
 const SWIPE_SETTLE_MS = 160;
 
@@ -99,7 +99,7 @@ export const StationCarousel = forwardRef<StationCarouselHandle, StationCarousel
           {failed ? 'Não deu para carregar os postos agora. Verifique a conexão.' : 'Nenhum posto com esses filtros.'}
         </AppText>
         {failed ? (
-          <Button title="Tentar de novo" icon="refresh" size="sm" variant="secondary" onPress={onRetry} />
+          <RetryButton size="sm" onPress={onRetry} />
         ) : (
           <Button title="Limpar filtros" icon="close" size="sm" variant="secondary" onPress={onClearFilters} />
         )}
