@@ -33,18 +33,22 @@ export interface CostInput {
   cashbackPct?: number;
 }
 
-export interface CostBreakdown {
-  energy: number;
-  startFee: number;
-  idle: number;
-  discount: number;
-  total: number;
+/** How a charge's total is shared out, and what it saved: the receipt carries the same figures. */
+export interface ChargeShares {
   platformFee: number;
   hostShare: number;
   operatorNet: number;
   cashback: number;
   co2AvoidedKg: number;
   savingsVsGasoline: number;
+}
+
+export interface CostBreakdown extends ChargeShares {
+  energy: number;
+  startFee: number;
+  idle: number;
+  discount: number;
+  total: number;
 }
 
 export interface ChargeEstimate {

@@ -1,5 +1,6 @@
 // One charge of a vehicle at a connector, from the start request to its receipt: the server's
 // session body, a demo history row, the payload of realtime session events and the receipt.
+import type { ChargeShares } from '@/core/pricing';
 import type { ConnectorType, PowerType } from '@/core/records';
 
 export type SessionStatus =
@@ -76,7 +77,7 @@ export interface SessionSample {
   voltageV: number;
 }
 
-export interface ChargingSession {
+export interface ChargingSession extends ChargeShares {
   id: string;
   /** The receipt code is made from it. */
   transactionId: number;
@@ -105,12 +106,6 @@ export interface ChargingSession {
   paymentStatus: PaymentStatus;
   tariff: TariffSnapshot;
   costs: SessionCosts;
-  platformFee: number;
-  hostShare: number;
-  operatorNet: number;
-  cashback: number;
-  co2AvoidedKg: number;
-  savingsVsGasoline: number;
   /** "ZOR-<year>-<six digits>", set at completion. */
   receiptCode: string | null;
   stopReason: StopReason | null;

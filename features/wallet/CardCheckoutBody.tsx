@@ -7,6 +7,7 @@ import { useTheme } from '@/core/ThemeProvider';
 import { CardUnavailableNotice } from '@/features/wallet/CardUnavailableNotice';
 import { CheckoutFrame } from '@/features/wallet/CheckoutFrame';
 import { DemoCardForm } from '@/features/wallet/DemoCardForm';
+import { PaymentFailure } from '@/features/wallet/PaymentFailure';
 import { PaymentSeal } from '@/features/wallet/PaymentSeal';
 import { PaymentSuccessMark } from '@/features/wallet/PaymentSuccessMark';
 import type { TopupCheckout } from '@/features/wallet/useTopupCheckout';
@@ -71,20 +72,16 @@ export function CardCheckoutBody({ checkout, config, amount, prefix, paid }: Car
   if (phase === 'error' && checkout.unavailable) return <CardUnavailableNotice prefix={prefix} />;
   if (phase === 'error' || phase === 'failed' || phase === 'expired') {
     return (
-      <View style={styles.center} testID={`${prefix}-error`}>
-        <View style={[styles.disc, { backgroundColor: colors.dangerSoft }]}>
-          <Icon name="alert-circle" size={30} color={colors.danger} />
-        </View>
-        <AppText variant="heading" align="center">
-          {phase === 'error' ? 'Não foi possível abrir o pagamento' : 'Pagamento não concluído'}
-        </AppText>
-        <AppText variant="bodySm" tone="muted" align="center">
-          {phase === 'error'
+      <PaymentFailure
+        title={phase === 'error' ? 'Não foi possível abrir o pagamento' : 'Pagamento não concluído'}
+        message={
+          phase === 'error'
             ? paymentErrorMessage(checkout.error)
-            : 'O pagamento expirou ou foi recusado. Nada foi cobrado — tente de novo.'}
-        </AppText>
-        <PaymentSeal config={config} />
-      </View>
+            : 'O pagamento expirou ou foi recusado. Nada foi cobrado — tente de novo.'
+        }
+        config={config}
+        prefix={prefix}
+      />
     );
   }
   if (phase === 'creating' || phase === 'idle' || !topup) {
@@ -179,7 +176,6 @@ export function CardCheckoutBody({ checkout, config, amount, prefix, paid }: Car
 const styles = StyleSheet.create({
   column: { gap: 14 },
   center: { alignItems: 'center', gap: 10, paddingVertical: 8 },
-  disc: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
   bigDisc: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   centerRow: { justifyContent: 'center' },

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatBRL, formatClock } from '@/core/formatters';
 import { useTheme } from '@/core/ThemeProvider';
 import { radii } from '@/core/theme';
+import { PaymentFailure } from '@/features/wallet/PaymentFailure';
 import { PaymentSeal } from '@/features/wallet/PaymentSeal';
 import { PaymentSuccessMark } from '@/features/wallet/PaymentSuccessMark';
 import { PixQr, pixCode } from '@/features/wallet/PixQr';
@@ -52,23 +53,18 @@ const STEPS = [
 ];
 
 function ErrorView({ checkout, config, prefix }: { checkout: TopupCheckout; config?: PaymentsConfig; prefix: string }) {
-  const { colors } = useTheme();
   const failed = checkout.phase === 'failed';
   return (
-    <View style={styles.center} testID={`${prefix}-error`}>
-      <View style={[styles.disc, { backgroundColor: colors.dangerSoft }]}>
-        <Icon name="alert-circle" size={30} color={colors.danger} />
-      </View>
-      <AppText variant="heading" align="center">
-        {failed ? 'Pagamento não concluído' : 'Não foi possível gerar o Pix'}
-      </AppText>
-      <AppText variant="bodySm" tone="muted" align="center">
-        {failed
+    <PaymentFailure
+      title={failed ? 'Pagamento não concluído' : 'Não foi possível gerar o Pix'}
+      message={
+        failed
           ? 'A cobrança foi cancelada ou recusada pelo banco. Gere um novo Pix para tentar de novo.'
-          : paymentErrorMessage(checkout.error, 'Verifique sua conexão e tente de novo.')}
-      </AppText>
-      <PaymentSeal config={config} />
-    </View>
+          : paymentErrorMessage(checkout.error, 'Verifique sua conexão e tente de novo.')
+      }
+      config={config}
+      prefix={prefix}
+    />
   );
 }
 
@@ -240,7 +236,6 @@ export function PixPaymentBody({ checkout, config, amount, purpose, prefix, paid
 const styles = StyleSheet.create({
   column: { gap: 16 },
   center: { alignItems: 'center', gap: 10, paddingVertical: 8 },
-  disc: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   gap6: { gap: 6 },
   gap8: { gap: 8 },
