@@ -18,16 +18,7 @@ export function Avatar({ name, uri, size = 40, ring = false, testID }: AvatarPro
   return (
     <View
       testID={testID}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        overflow: 'hidden',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: isDark ? colors.primarySoft : colors.navy,
-        ...(ring ? { borderWidth: 2, borderColor: colors.accent } : null),
-      }}
+      style={[styles.avatar, { width: size, height: size, borderRadius: size / 2, backgroundColor: isDark ? colors.primarySoft : colors.navy, ...(ring ? { borderWidth: 2, borderColor: colors.accent } : null) }]}
     >
       {uri ? (
         <Image
@@ -45,5 +36,6 @@ export function Avatar({ name, uri, size = 40, ring = false, testID }: AvatarPro
 }
 
 const styles = StyleSheet.create({
+  avatar: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   photo: { width: '100%', height: '100%' },
 });

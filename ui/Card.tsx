@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, View, type StyleProp, type ViewStyle, StyleSheet } from 'react-native';
 
 import { useTheme, type ThemeContextValue } from '@/core/ThemeProvider';
 import { alpha, brand, radii } from '@/core/theme';
@@ -70,16 +70,7 @@ export function Card({
       {variant === 'brand' ? <BrandBackdrop intensity={1} /> : null}
       {accentBar ? (
         <View
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 16,
-            width: 3,
-            height: 32,
-            backgroundColor: accentBar,
-            borderTopRightRadius: 4,
-            borderBottomRightRadius: 4,
-          }}
+          style={[styles.accentBar, { backgroundColor: accentBar }]}
         />
       ) : null}
       {children}
@@ -109,3 +100,7 @@ export function Card({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  accentBar: { position: 'absolute', left: 0, top: 16, width: 3, height: 32, borderTopRightRadius: 4, borderBottomRightRadius: 4 },
+});

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import { AppText } from './AppText';
 
@@ -7,7 +7,7 @@ type Props = { title: string; subtitle?: string | null; marginTop: number; testI
 /** A day's heading in a list grouped by day: the day's name, then its secondary text. */
 export function DaySectionHeader({ title, subtitle, marginTop, testID }: Props) {
   return (
-    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop, marginBottom: 8 }}>
+    <View testID={testID} style={[styles.header, { marginTop }]}>
       <AppText variant="label">{title}</AppText>
       {subtitle ? (
         <AppText variant="caption" tone="subtle">
@@ -17,3 +17,7 @@ export function DaySectionHeader({ title, subtitle, marginTop, testID }: Props) 
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginBottom: 8 },
+});

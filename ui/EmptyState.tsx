@@ -53,14 +53,7 @@ export function EmptyState({
       ]}
     >
       <View
-        style={{
-          width: 60,
-          height: 60,
-          borderRadius: 30,
-          backgroundColor: colors.primarySoft,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={[styles.mark, { backgroundColor: colors.primarySoft }]}
       >
         {evIcon ? (
           <EvIcon name={evIcon} size={26} color={colors.primary} />
@@ -98,6 +91,7 @@ export function EmptyState({
 }
 
 const styles = StyleSheet.create({
+  mark: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   texts: { alignItems: 'center', gap: 6 },
   description: { maxWidth: 300 },
   action: { marginTop: 4 },

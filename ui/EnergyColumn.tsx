@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle, StyleSheet } from 'react-native';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { useReduceMotion } from '@/core/reduce-motion';
@@ -121,18 +121,14 @@ export function EnergyColumn({
         }}
       />
       <View
-        style={{
-          flex: 1,
-          alignSelf: 'stretch',
-          borderWidth: 2,
-          borderColor: frameColor,
-          borderRadius: m.radius,
-          padding: m.inset - 2,
-          gap: m.gap,
-        }}
+        style={[styles.frame, { borderColor: frameColor, borderRadius: m.radius, padding: m.inset - 2, gap: m.gap }]}
       >
         {rows}
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, alignSelf: 'stretch', borderWidth: 2 },
+});

@@ -71,13 +71,7 @@ export function Header({
   const body = (
     <>
       <View
-        style={{
-          height: HEADER_ROW_HEIGHT,
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingHorizontal: GUTTER - 4,
-          gap: 8,
-        }}
+        style={[styles.row, { height: HEADER_ROW_HEIGHT, paddingHorizontal: GUTTER - 4 }]}
       >
         {back ? (
           <IconButton
@@ -129,5 +123,6 @@ export function Header({
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   right: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

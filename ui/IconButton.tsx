@@ -1,4 +1,4 @@
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle, StyleSheet } from 'react-native';
 
 import { useTheme, type ThemeContextValue } from '@/core/ThemeProvider';
 import { alpha, brand, radii, roundSize } from '@/core/theme';
@@ -107,20 +107,7 @@ export function IconButton({
       {showBadge ? (
         <View
           pointerEvents="none"
-          style={{
-            position: 'absolute',
-            top: -3,
-            right: -3,
-            minWidth: 18,
-            height: 18,
-            paddingHorizontal: 4,
-            borderRadius: 9,
-            borderWidth: 2,
-            borderColor: colors.background,
-            backgroundColor: colors.danger,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={[styles.badge, { borderColor: colors.background, backgroundColor: colors.danger }]}
         >
           <AppText mono weight="semibold" size={10} color={brand.white}>
             {badgeText(badge)}
@@ -129,19 +116,14 @@ export function IconButton({
       ) : dot ? (
         <View
           pointerEvents="none"
-          style={{
-            position: 'absolute',
-            top: 6,
-            right: 6,
-            width: 9,
-            height: 9,
-            borderRadius: 5,
-            borderWidth: 2,
-            borderColor: colors.background,
-            backgroundColor: colors.accent,
-          }}
+          style={[styles.dot, { borderColor: colors.background, backgroundColor: colors.accent }]}
         />
       ) : null}
     </PressableScale>
   );
 }
+
+const styles = StyleSheet.create({
+  badge: { position: 'absolute', top: -3, right: -3, minWidth: 18, height: 18, paddingHorizontal: 4, borderRadius: 9, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  dot: { position: 'absolute', top: 6, right: 6, width: 9, height: 9, borderRadius: 5, borderWidth: 2 },
+});

@@ -1,16 +1,15 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import {
-  Platform,
   TextInput,
   View,
   type StyleProp,
   type TextInputProps,
-  type TextStyle,
   StyleSheet,
   type ViewStyle,
 } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
+import { NO_FIELD_OUTLINE } from '@/ui/field-outline';
 import { alpha, fonts, radii } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { Icon, type IconName } from '@/ui/Icon';
@@ -31,7 +30,6 @@ export type InputProps = TextInputProps & {
   ref?: Ref<TextInput>;
 };
 
-const FIELD_OUTLINE = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 export function Input({
   label,
@@ -68,18 +66,7 @@ export function Input({
         </AppText>
       ) : null}
       <View
-        style={{
-          height: 50,
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: 10,
-          paddingHorizontal: 14,
-          borderRadius: radii.lg,
-          borderWidth: 1,
-          borderColor,
-          backgroundColor: editable ? colors.surface : colors.surfaceMuted,
-          ...(focused ? { boxShadow: `0px 0px 0px 3px ${alpha(ringColor, 0.14)}` } : null),
-        }}
+        style={[styles.field, { borderColor, backgroundColor: editable ? colors.surface : colors.surfaceMuted, ...(focused ? { boxShadow: `0px 0px 0px 3px ${alpha(ringColor, 0.14)}` } : null) }]}
       >
         {icon ? <Icon name={icon} size={18} color={focused ? colors.primary : colors.subtle} /> : null}
         <TextInput
@@ -99,7 +86,7 @@ export function Input({
             color: colors.foreground,
             fontFamily: mono ? fonts.mono.medium : fonts.sans.regular,
             // The rounded field draws its own focus ring; the browser's rectangle would sit inside it.
-            ...FIELD_OUTLINE,
+            ...NO_FIELD_OUTLINE,
           }}
           {...passwordSettings}
           {...fieldProps}
@@ -145,6 +132,7 @@ export function Input({
 }
 
 const styles = StyleSheet.create({
+  field: { height: 50, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, borderRadius: radii.lg, borderWidth: 1 },
   error: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   errorText: { flexShrink: 1 },
 });

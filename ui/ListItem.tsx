@@ -56,14 +56,7 @@ export function ListItem({
   else if (glyph) {
     leading = (
       <View
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: radii.lg,
-          backgroundColor: tileColor,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={[styles.tile, { backgroundColor: tileColor }]}
       >
         {glyph}
       </View>
@@ -122,5 +115,6 @@ export function ListItem({
 }
 
 const styles = StyleSheet.create({
+  tile: { width: 40, height: 40, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, minWidth: 0 },
 });

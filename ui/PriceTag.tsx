@@ -88,14 +88,7 @@ export function PriceTag({ price, size = 'md', onBrand = false, prefix, unreadab
             {formatBRL(price.base)}
           </AppText>
           <View
-            style={{
-              height: 18,
-              paddingHorizontal: 6,
-              borderRadius: radii.sm,
-              backgroundColor: pillFill,
-              alignSelf: 'center',
-              justifyContent: 'center',
-            }}
+            style={[styles.pill, { backgroundColor: pillFill }]}
           >
             <AppText mono weight="semibold" size={10.5} color={pillText}>
               {price.discountTag}
@@ -108,6 +101,7 @@ export function PriceTag({ price, size = 'md', onBrand = false, prefix, unreadab
 }
 
 const styles = StyleSheet.create({
+  pill: { height: 18, paddingHorizontal: 6, borderRadius: radii.sm, alignSelf: 'center', justifyContent: 'center' },
   price: { letterSpacing: -0.3 },
   struck: { textDecorationLine: 'line-through' },
 });

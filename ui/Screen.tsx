@@ -87,14 +87,7 @@ export function Screen({
 
   const footerBar = hasFooter ? (
     <View
-      style={{
-        backgroundColor: colors.surface,
-        borderTopWidth: 1,
-        borderTopColor: colors.border,
-        paddingHorizontal: GUTTER,
-        paddingTop: 12,
-        paddingBottom: Math.max(insets.bottom, 12) + 4,
-      }}
+      style={[styles.footer, { backgroundColor: colors.surface, borderTopColor: colors.border, paddingBottom: Math.max(insets.bottom, 12) + 4 }]}
     >
       {footer}
     </View>
@@ -126,5 +119,6 @@ export function Screen({
 }
 
 const styles = StyleSheet.create({
+  footer: { borderTopWidth: 1, paddingHorizontal: GUTTER, paddingTop: 12 },
   fill: { flex: 1 },
 });

@@ -25,15 +25,7 @@ export function SkeletonCard({ lines = 2, testID }: SkeletonCardProps) {
   return (
     <View
       testID={testID}
-      style={{
-        flexDirection: 'row',
-        gap: 12,
-        padding: 16,
-        borderRadius: radii.xl,
-        borderWidth: 1,
-        borderColor: colors.border,
-        backgroundColor: colors.surface,
-      }}
+      style={[styles.card, { borderColor: colors.border, backgroundColor: colors.surface }]}
     >
       <Skeleton width={44} height={44} radius={radii.lg} />
       <View style={styles.lines}>
@@ -46,5 +38,6 @@ export function SkeletonCard({ lines = 2, testID }: SkeletonCardProps) {
 }
 
 const styles = StyleSheet.create({
+  card: { flexDirection: 'row', gap: 12, padding: 16, borderRadius: radii.xl, borderWidth: 1 },
   lines: { flex: 1, gap: 8, justifyContent: 'center' },
 });

@@ -69,16 +69,7 @@ export function StatTile({
     >
       {bar ? (
         <View
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 14,
-            width: 3,
-            height: 28,
-            backgroundColor: accent,
-            borderTopRightRadius: 3,
-            borderBottomRightRadius: 3,
-          }}
+          style={[styles.accentBar, { backgroundColor: accent }]}
         />
       ) : null}
       <View style={styles.labelLine}>
@@ -131,6 +122,7 @@ export function StatTile({
 }
 
 const styles = StyleSheet.create({
+  accentBar: { position: 'absolute', left: 0, top: 14, width: 3, height: 28, borderTopRightRadius: 3, borderBottomRightRadius: 3 },
   labelLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   label: { flexShrink: 1 },
   valueLine: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },

@@ -52,29 +52,10 @@ export function ToastCard({ item }: { item: ToastItem }) {
         testID="toast-card"
         accessibilityRole="alert"
         onPress={() => dismiss(item.id)}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'flex-start',
-          gap: 10,
-          padding: 14,
-          borderRadius: radii.xl,
-          backgroundColor: colors.surfaceRaised,
-          borderWidth: 1,
-          borderColor: colors.border,
-          boxShadow: shadow.lg,
-        }}
+        style={[styles.card, { backgroundColor: colors.surfaceRaised, borderColor: colors.border, boxShadow: shadow.lg }]}
       >
         <View
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 14,
-            bottom: 14,
-            width: 3,
-            borderTopRightRadius: 3,
-            borderBottomRightRadius: 3,
-            backgroundColor: toneColor,
-          }}
+          style={[styles.toneEdge, { backgroundColor: toneColor }]}
         />
         <Icon name={TONE_GLYPH[item.tone]} size={20} color={toneColor} />
         <View style={styles.fill}>
@@ -93,5 +74,7 @@ export function ToastCard({ item }: { item: ToastItem }) {
 }
 
 const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, padding: 14, borderRadius: radii.xl, borderWidth: 1 },
+  toneEdge: { position: 'absolute', left: 0, top: 14, bottom: 14, width: 3, borderTopRightRadius: 3, borderBottomRightRadius: 3 },
   fill: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { GUTTER } from '@/core/theme';
@@ -14,14 +14,7 @@ export function ToastHost() {
     <View
       testID="toast-host"
       pointerEvents="box-none"
-      style={{
-        position: 'absolute',
-        top: (insets?.top ?? 0) + 8,
-        left: GUTTER,
-        right: GUTTER,
-        zIndex: 1000,
-        gap: 8,
-      }}
+      style={[styles.stack, { top: (insets?.top ?? 0) + 8 }]}
     >
       {items.map((item) => (
         <ToastCard key={item.id} item={item} />
@@ -29,3 +22,7 @@ export function ToastHost() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  stack: { position: 'absolute', left: GUTTER, right: GUTTER, zIndex: 1000, gap: 8 },
+});

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { isReduceMotion } from '@/core/reduce-motion';
@@ -49,21 +49,20 @@ export function Toggle({ value, onChange, disabled = false, accessibilityLabel, 
       accessibilityState={{ checked: value, disabled }}
       testID={testID}
       onPress={() => onChange(!value)}
-      style={{ width: 48, height: 28, borderRadius: 14, opacity: disabled ? 0.5 : 1 }}
+      style={[styles.track, { opacity: disabled ? 0.5 : 1 }]}
     >
       <Animated.View style={[{ flex: 1, borderRadius: 14, padding: 3 }, trackStyle]}>
         <Animated.View style={thumbStyle}>
           <View
-            style={{
-              width: 22,
-              height: 22,
-              borderRadius: 11,
-              backgroundColor: brand.white,
-              boxShadow: `0px 1px 3px ${alpha(brand.navyAbyss, 0.35)}`,
-            }}
+            style={[styles.knob, { backgroundColor: brand.white, boxShadow: `0px 1px 3px ${alpha(brand.navyAbyss, 0.35)}` }]}
           />
         </Animated.View>
       </Animated.View>
     </PressableScale>
   );
 }
+
+const styles = StyleSheet.create({
+  track: { width: 48, height: 28, borderRadius: 14 },
+  knob: { width: 22, height: 22, borderRadius: 11 },
+});

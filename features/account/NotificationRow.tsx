@@ -44,19 +44,12 @@ export function NotificationRow({
       >
         {unread ? (
           <View
-            style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 3, backgroundColor: colors.accent }}
+            style={[styles.unreadEdge, { backgroundColor: colors.accent }]}
           />
         ) : null}
         <View style={styles.row}>
           <View
-            style={{
-              width: 40,
-              height: 40,
-              borderRadius: 12,
-              backgroundColor: visual.bg,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            style={[styles.tile, { backgroundColor: visual.bg }]}
           >
             <Icon name={visual.icon} size={18} color={visual.fg} />
           </View>
@@ -79,7 +72,7 @@ export function NotificationRow({
               {unread ? (
                 <View
                   testID={`notification-${n.id}-unread`}
-                  style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary }}
+                  style={[styles.unreadDot, { backgroundColor: colors.primary }]}
                 />
               ) : null}
             </View>
@@ -91,6 +84,9 @@ export function NotificationRow({
 }
 
 const styles = StyleSheet.create({
+  unreadEdge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 3 },
+  tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  unreadDot: { width: 6, height: 6, borderRadius: 3 },
   row: { flexDirection: 'row', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
   body: { flex: 1, minWidth: 0, gap: 2 },
   titleLine: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },

@@ -37,14 +37,7 @@ export function BalanceChip({ wallet, loading }: { wallet?: Wallet | null; loadi
         }}
       >
         <View
-          style={{
-            width: 32,
-            height: 32,
-            borderRadius: 16,
-            backgroundColor: colors.navy,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={[styles.mark, { backgroundColor: colors.navy }]}
         >
           <Icon name="wallet" size={16} color={brand.limeNeon} />
         </View>
@@ -61,5 +54,6 @@ export function BalanceChip({ wallet, loading }: { wallet?: Wallet | null; loadi
 }
 
 const styles = StyleSheet.create({
+  mark: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   chip: { alignSelf: 'flex-start' },
 });

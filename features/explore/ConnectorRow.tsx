@@ -64,14 +64,7 @@ export function ConnectorRow({ connector, connected, site, user, onCharge }: Con
   return (
     <View testID={`connector-${connector.code}`} style={styles.row}>
       <View
-        style={{
-          width: 44,
-          height: 44,
-          borderRadius: radii.lg,
-          backgroundColor: alpha(toneColor, 0.12),
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={[styles.tile, { backgroundColor: alpha(toneColor, 0.12) }]}
       >
         <EvIcon name={connectorIcon(connector.type)} size={24} color={toneColor} />
       </View>
@@ -81,12 +74,7 @@ export function ConnectorRow({ connector, connected, site, user, onCharge }: Con
             {connectorLabel(connector.type)}
           </AppText>
           <View
-            style={{
-              paddingHorizontal: 5,
-              paddingVertical: 1,
-              borderRadius: radii.sm,
-              backgroundColor: dc ? colors.primarySoft : colors.surfaceMuted,
-            }}
+            style={[styles.powerKind, { backgroundColor: dc ? colors.primarySoft : colors.surfaceMuted }]}
           >
             <AppText mono weight="semibold" size={10.5} color={dc ? colors.primary : colors.mutedForeground}>
               {connector.powerType}
@@ -121,6 +109,8 @@ export function ConnectorRow({ connector, connected, site, user, onCharge }: Con
 }
 
 const styles = StyleSheet.create({
+  tile: { width: 44, height: 44, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
+  powerKind: { paddingHorizontal: 5, paddingVertical: 1, borderRadius: radii.sm },
   row: { flexDirection: 'row', gap: 12, paddingVertical: 12 },
   body: { flex: 1, gap: 2 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { Fragment, useState } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/ThemeProvider';
@@ -42,28 +42,11 @@ export function Dock({ state, navigation }: DockProps) {
   return (
     <View
       pointerEvents="box-none"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        alignItems: 'center',
-        paddingBottom: Math.max(bottom, DOCK_GAP) + 2,
-      }}
+      style={[styles.dock, { paddingBottom: Math.max(bottom, DOCK_GAP) + 2 }]}
     >
       <View
         testID="dock"
-        style={{
-          height: DOCK_HEIGHT,
-          borderRadius: DOCK_HEIGHT / 2,
-          paddingHorizontal: DOCK_PADDING_X,
-          flexDirection: 'row',
-          alignItems: 'center',
-          backgroundColor: look.fill,
-          borderWidth: 1,
-          borderColor: look.border,
-          boxShadow: shadow.lg,
-        }}
+        style={[styles.pill, { height: DOCK_HEIGHT, borderRadius: DOCK_HEIGHT / 2, paddingHorizontal: DOCK_PADDING_X, backgroundColor: look.fill, borderColor: look.border, boxShadow: shadow.lg }]}
       >
         <View accessibilityRole="tablist" testID="dock-tabs" style={{ flexDirection: 'row', alignItems: 'center', gap: TAB_GAP }}>
           {buttons.map((b, i) => {
@@ -103,14 +86,7 @@ export function Dock({ state, navigation }: DockProps) {
         </View>
         {/* Beside the tab list, not in it (a list of tabs holds tabs only), over the slot kept for it. */}
         <View
-          style={{
-            position: 'absolute',
-            left: DOCK_PADDING_X + (scanX ?? 0),
-            top: 0,
-            bottom: 0,
-            justifyContent: 'center',
-            opacity: scanX === null ? 0 : 1,
-          }}
+          style={[styles.scanSlot, { left: DOCK_PADDING_X + (scanX ?? 0), opacity: scanX === null ? 0 : 1 }]}
         >
           <ScanButton size={SCAN_SIZE} ring={look.fill} />
         </View>
@@ -118,3 +94,9 @@ export function Dock({ state, navigation }: DockProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  dock: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  pill: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
+  scanSlot: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+});

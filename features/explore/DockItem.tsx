@@ -56,17 +56,7 @@ export function DockItem({ name, focused, marker, compact, onPress, onLongPress 
       aria-selected={focused}
       accessibilityLabel={item.label}
       testID={item.testID}
-      style={{
-        height: 46,
-        borderRadius: 23,
-        minWidth: compact ? 44 : 50,
-        paddingHorizontal: dockItemPadding(focused, compact),
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 7,
-        backgroundColor: focused ? brand.limeNeon : 'transparent',
-      }}
+      style={[styles.item, { minWidth: compact ? 44 : 50, paddingHorizontal: dockItemPadding(focused, compact), backgroundColor: focused ? brand.limeNeon : 'transparent' }]}
     >
       <View>
         <Icon name={focused ? item.focusedIcon : item.icon} size={ICON} color={focused ? INK : UNFOCUSED} />
@@ -78,15 +68,7 @@ export function DockItem({ name, focused, marker, compact, onPress, onLongPress 
         {!focused && marker === 'unread' ? (
           <View
             testID={`${item.testID}-unread`}
-            style={{
-              position: 'absolute',
-              top: -2,
-              right: -4,
-              width: 7,
-              height: 7,
-              borderRadius: 3.5,
-              backgroundColor: UNREAD,
-            }}
+            style={[styles.unread, { backgroundColor: UNREAD }]}
           />
         ) : null}
       </View>
@@ -102,5 +84,7 @@ export function DockItem({ name, focused, marker, compact, onPress, onLongPress 
 }
 
 const styles = StyleSheet.create({
+  item: { height: 46, borderRadius: 23, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 7 },
+  unread: { position: 'absolute', top: -2, right: -4, width: 7, height: 7, borderRadius: 3.5 },
   liveMark: { position: 'absolute', top: -2, right: -4 },
 });

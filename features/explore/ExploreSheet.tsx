@@ -134,7 +134,7 @@ export function ExploreSheet({ snaps, index, onIndexChange, header, children, ac
               testID="explore-sheet-handle"
               style={styles.handle}
             >
-              <View style={{ width: 40, height: 5, borderRadius: 3, backgroundColor: colors.borderStrong }} />
+              <View style={[styles.grabBar, { backgroundColor: colors.borderStrong }]} />
             </PressableScale>
             {header}
           </View>
@@ -146,6 +146,7 @@ export function ExploreSheet({ snaps, index, onIndexChange, header, children, ac
 }
 
 const styles = StyleSheet.create({
+  grabBar: { width: 40, height: 5, borderRadius: 3 },
   handle: { paddingTop: 9, paddingBottom: 7, alignItems: 'center' },
   fill: { flex: 1 },
 });

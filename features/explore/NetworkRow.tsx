@@ -24,14 +24,7 @@ export function NetworkRow({ site, onPress }: { site: SiteSummary; onPress: () =
       onPress={onPress}
       accessibilityLabel={`${site.name}, ${availabilityText(site)}`}
       testID={`explore-row-${site.id}`}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 12,
-        paddingVertical: 12,
-        borderBottomWidth: 1,
-        borderBottomColor: colors.border,
-      }}
+      style={[styles.row, { borderBottomColor: colors.border }]}
     >
       <View style={styles.cells}>
         <AvailabilityCells
@@ -61,6 +54,7 @@ export function NetworkRow({ site, onPress }: { site: SiteSummary; onPress: () =
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, borderBottomWidth: 1 },
   cells: { width: 62 },
   fill: { flex: 1 },
 });

@@ -71,19 +71,7 @@ export function SessionIsland({ session }: { session: IslandSession }) {
         onPress={() => router.push(islandRoute(session))}
         accessibilityLabel={islandLabel(session)}
         testID="home-active-session"
-        style={{
-          height: 58,
-          borderRadius: 29,
-          backgroundColor: ISLAND_BG,
-          borderWidth: 1,
-          borderColor: charging ? alpha(brand.cyanBright, 0.35) : alpha(brand.white, 0.08),
-          boxShadow: charging ? `${DROP}, ${GLOW}` : DROP,
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingLeft: 14,
-          paddingRight: 14,
-          gap: 12,
-        }}
+        style={[styles.island, { backgroundColor: ISLAND_BG, borderColor: charging ? alpha(brand.cyanBright, 0.35) : alpha(brand.white, 0.08), boxShadow: charging ? `${DROP}, ${GLOW}` : DROP }]}
       >
         <EnergyColumn
           fraction={sessionProgress(session).pct / 100}
@@ -113,6 +101,7 @@ export function SessionIsland({ session }: { session: IslandSession }) {
 }
 
 const styles = StyleSheet.create({
+  island: { height: 58, borderRadius: 29, borderWidth: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 14, paddingRight: 14, gap: 12 },
   body: { flex: 1, gap: 3 },
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   fill: { flex: 1 },

@@ -31,16 +31,11 @@ export function StationHero({ site, children }: StationHeroProps) {
   return (
     <View
       testID="station-hero"
-      style={{
-        paddingTop: top,
-        overflow: 'hidden',
-        borderBottomLeftRadius: radii['3xl'],
-        borderBottomRightRadius: radii['3xl'],
-      }}
+      style={[styles.hero, { paddingTop: top }]}
     >
       <BrandBackdrop intensity={1.15} />
       <BoltPattern opacity={0.07} />
-      <View pointerEvents="none" style={{ position: 'absolute', right: -18, top: top + 34, opacity: 0.9 }}>
+      <View pointerEvents="none" style={[styles.monogramBox, { top: top + 34 }]}>
         <AppText weight="bold" size={132} color={alpha(brand.white, 0.06)} style={styles.monogram}>
           {monogram(site.name)}
         </AppText>
@@ -86,6 +81,8 @@ export function StationHero({ site, children }: StationHeroProps) {
 }
 
 const styles = StyleSheet.create({
+  hero: { overflow: 'hidden', borderBottomLeftRadius: radii['3xl'], borderBottomRightRadius: radii['3xl'] },
+  monogramBox: { position: 'absolute', right: -18, opacity: 0.9 },
   monogram: { letterSpacing: -6, lineHeight: 140 },
   topBarSpace: { height: 56 },
   brandLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -43,7 +43,7 @@ export function StationTopBar({ scrollY, title, left, right, threshold = 170 }: 
     return { opacity: t.opacity, transform: [{ translateY: t.translateY }] };
   });
   return (
-    <View pointerEvents="box-none" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 20, paddingTop: top }}>
+    <View pointerEvents="box-none" style={[styles.overlay, { paddingTop: top }]}>
       <Animated.View
         pointerEvents="none"
         testID="station-topbar-bg"
@@ -75,5 +75,6 @@ export function StationTopBar({ scrollY, title, left, right, threshold = 170 }: 
 }
 
 const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 20 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
 });

@@ -59,7 +59,7 @@ export function ArrivalCard({ site, bottom, canCharge, onCharge, onStation, onLa
       ]}
     >
       <View style={styles.head}>
-        <View style={{ width: 44, height: 44, borderRadius: 22, backgroundColor: brand.navy, alignItems: 'center', justifyContent: 'center' }}>
+        <View style={[styles.mark, { backgroundColor: brand.navy }]}>
           <Icon name="flag" size={22} color={brand.limeNeon} />
         </View>
         <View style={styles.fill}>
@@ -101,6 +101,7 @@ export function ArrivalCard({ site, bottom, canCharge, onCharge, onStation, onLa
 }
 
 const styles = StyleSheet.create({
+  mark: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   fill: { flex: 1 },
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },

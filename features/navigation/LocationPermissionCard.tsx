@@ -43,10 +43,10 @@ export function LocationPermissionCard({ permission, onAllow, onSettings, onOthe
   return (
     <View
       testID="nav-permission"
-      style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.overlay, justifyContent: 'center', padding: 20 }}
+      style={[styles.overlay, { backgroundColor: colors.overlay }]}
     >
-      <View style={{ backgroundColor: colors.surface, borderRadius: 24, padding: 22, gap: 12 }}>
-        <View style={{ width: 52, height: 52, borderRadius: 26, backgroundColor: colors.primarySoft, alignItems: 'center', justifyContent: 'center' }}>
+      <View style={[styles.card, { backgroundColor: colors.surface }]}>
+        <View style={[styles.mark, { backgroundColor: colors.primarySoft }]}>
           <Icon name={permission === 'services-off' ? 'locate-outline' : 'navigate'} size={26} color={colors.primary} />
         </View>
         <AppText variant="heading">{row.title}</AppText>
@@ -75,5 +75,8 @@ export function LocationPermissionCard({ permission, onAllow, onSettings, onOthe
 }
 
 const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', padding: 20 },
+  card: { borderRadius: 24, padding: 22, gap: 12 },
+  mark: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
   actions: { gap: 10, marginTop: 4 },
 });

@@ -96,7 +96,7 @@ export function NavBanner({ phase, progress, locating, destinationName, error, o
     return (
       <View style={frame} pointerEvents="box-none" onLayout={onLayout}>
         <View style={card} testID={content.testID} accessibilityLiveRegion="polite" accessible>
-          <View style={{ width: 44, height: 44, borderRadius: 22, backgroundColor: alpha(brand.limeNeon, 0.14), alignItems: 'center', justifyContent: 'center' }}>
+          <View style={[styles.arrowDisc, { backgroundColor: alpha(brand.limeNeon, 0.14) }]}>
             {content.spinner ? <ActivityIndicator accessibilityLabel="Carregando…" color={brand.limeNeon} /> : <Icon name={content.icon!} size={22} color={brand.limeNeon} />}
           </View>
           <View style={styles.instruction}>
@@ -174,6 +174,7 @@ export function NavBanner({ phase, progress, locating, destinationName, error, o
 }
 
 const styles = StyleSheet.create({
+  arrowDisc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   instruction: { flex: 1, gap: 2 },
   arrow: { width: 56, alignItems: 'center' },
 });

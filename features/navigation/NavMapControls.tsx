@@ -1,5 +1,5 @@
 // The round buttons at the map's right edge: voice, overview, simulation.
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import { IconButton } from '@/ui';
 
@@ -15,7 +15,7 @@ export interface NavMapControlsProps {
 
 export function NavMapControls({ top, voiceOn, onVoice, onOverview, simAvailable, simOn, onSim }: NavMapControlsProps) {
   return (
-    <View pointerEvents="box-none" style={{ position: 'absolute', top, right: 12, gap: 10 }}>
+    <View pointerEvents="box-none" style={[styles.controls, { top }]}>
       <IconButton
         icon={voiceOn ? 'volume-high' : 'volume-mute'}
         variant="glass"
@@ -38,3 +38,7 @@ export function NavMapControls({ top, voiceOn, onVoice, onOverview, simAvailable
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  controls: { position: 'absolute', right: 12, gap: 10 },
+});

@@ -1,5 +1,5 @@
 // Speed and detour of the simulated drive.
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import { alpha, brand } from '@/core/theme';
 import { SIM_BASE_SPEED_KMH } from '@/features/navigation/useSimulatedDrive';
@@ -17,18 +17,10 @@ export function SimPanel({ bottom, multiplier, onDetour, onSpeed }: SimPanelProp
     <View
       testID="nav-sim-panel"
       pointerEvents="box-none"
-      style={{ position: 'absolute', right: 12, bottom, flexDirection: 'row', alignItems: 'center', gap: 8 }}
+      style={[styles.panel, { bottom }]}
     >
       <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: 8,
-          paddingHorizontal: 12,
-          height: 36,
-          borderRadius: 18,
-          backgroundColor: alpha(brand.navy, 0.92),
-        }}
+        style={[styles.pill, { backgroundColor: alpha(brand.navy, 0.92) }]}
       >
         <LiveDot color={brand.limeNeon} size={7} />
         <AppText variant="bodySm" color={brand.white} testID="nav-sim-speed-label">
@@ -50,3 +42,8 @@ export function SimPanel({ bottom, multiplier, onDetour, onSpeed }: SimPanelProp
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  panel: { position: 'absolute', right: 12, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, height: 36, borderRadius: 18 },
+});

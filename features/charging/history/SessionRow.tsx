@@ -42,14 +42,7 @@ export function SessionRow({ session: s, onPress, divider = false }: SessionRowP
   const body = (
     <View style={styles.row}>
       <View
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: 12,
-          backgroundColor: tile.bg,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={[styles.tile, { backgroundColor: tile.bg }]}
       >
         <EvIcon name={icon} size={21} color={tile.fg} />
       </View>
@@ -100,6 +93,7 @@ export function SessionRow({ session: s, onPress, divider = false }: SessionRowP
 }
 
 const styles = StyleSheet.create({
+  tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
   body: { flex: 1, minWidth: 0 },
   amount: { alignItems: 'flex-end' },

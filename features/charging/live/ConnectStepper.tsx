@@ -81,7 +81,7 @@ export function Marker({ state, index }: { state: ConnectStepState; index: numbe
             arc,
           ]}
         />
-        <View style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: colors.glow }} />
+        <View style={[styles.liveDot, { backgroundColor: colors.glow }]} />
       </View>
     </View>
   );
@@ -99,15 +99,7 @@ export function ConnectStepper({ steps }: { steps: readonly ConnectStep[] }) {
               <Marker state={step.state} index={i} />
               {last ? null : (
                 <View
-                  style={{
-                    width: 3,
-                    flexGrow: 1,
-                    minHeight: 26,
-                    marginVertical: 4,
-                    borderRadius: 2,
-                    overflow: 'hidden',
-                    backgroundColor: colors.border,
-                  }}
+                  style={[styles.rail, { backgroundColor: colors.border }]}
                 >
                   {step.state === 'done' ? (
                     <LinearGradient colors={[brand.limeNeon, brand.cyanBright]} style={styles.fill} />
@@ -115,7 +107,7 @@ export function ConnectStepper({ steps }: { steps: readonly ConnectStep[] }) {
                 </View>
               )}
             </View>
-            <View style={{ flex: 1, paddingBottom: last ? 0 : 12, gap: 2, paddingTop: 4 }}>
+            <View style={[styles.stepText, { paddingBottom: last ? 0 : 12 }]}>
               <AppText
                 variant="subtitle"
                 tone={step.state === 'pending' ? 'subtle' : step.state === 'error' ? 'danger' : 'default'}
@@ -134,6 +126,9 @@ export function ConnectStepper({ steps }: { steps: readonly ConnectStep[] }) {
 }
 
 const styles = StyleSheet.create({
+  liveDot: { width: 6, height: 6, borderRadius: 3 },
+  rail: { width: 3, flexGrow: 1, minHeight: 26, marginVertical: 4, borderRadius: 2, overflow: 'hidden' },
+  stepText: { flex: 1, gap: 2, paddingTop: 4 },
   step: { flexDirection: 'row', gap: 12 },
   fill: { flex: 1 },
 });

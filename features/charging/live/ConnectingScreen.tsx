@@ -162,15 +162,7 @@ export function ConnectingScreen() {
         {failed ? (
           <Animated.View
             entering={reduceMotion ? undefined : FadeIn.duration(300)}
-            style={{
-              width: 120,
-              height: 120,
-              borderRadius: 60,
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: alpha(fixedColors.failureHalo, 0.22),
-              marginVertical: 15,
-            }}
+            style={[styles.failureHalo, { backgroundColor: alpha(fixedColors.failureHalo, 0.22) }]}
           >
             <Icon name={status === 'FAILED' ? 'flash-off' : 'close'} size={52} color={fixedColors.alert} />
           </Animated.View>
@@ -232,17 +224,7 @@ function Band({ children }: { children: React.ReactNode }) {
   const { colors } = useTheme();
   return (
     <View
-      style={{
-        backgroundColor: colors.navyDeep,
-        borderBottomLeftRadius: radii['3xl'],
-        borderBottomRightRadius: radii['3xl'],
-        overflow: 'hidden',
-        paddingTop: insets.top + 24,
-        paddingBottom: 24,
-        paddingHorizontal: GUTTER,
-        alignItems: 'center',
-        gap: 6,
-      }}
+      style={[styles.hero, { backgroundColor: colors.navyDeep, paddingTop: insets.top + 24 }]}
     >
       <BrandBackdrop />
       {children}
@@ -272,6 +254,8 @@ function FailedCard({ session }: { session: ChargingSession }) {
 }
 
 const styles = StyleSheet.create({
+  failureHalo: { width: 120, height: 120, borderRadius: 60, alignItems: 'center', justifyContent: 'center', marginVertical: 15 },
+  hero: { borderBottomLeftRadius: radii['3xl'], borderBottomRightRadius: radii['3xl'], overflow: 'hidden', paddingBottom: 24, paddingHorizontal: GUTTER, alignItems: 'center', gap: 6 },
   plugHint: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   fill: { flex: 1 },
   actions: { gap: 10 },

@@ -83,7 +83,7 @@ export function LiveCharge() {
   if (!session) {
     if (isLoading) {
       return (
-        <View testID="live-loading" style={{ flex: 1, paddingTop: insets.top + 72, paddingHorizontal: GUTTER, gap: 16 }}>
+        <View testID="live-loading" style={[styles.loading, { paddingTop: insets.top + 72 }]}>
           <View style={styles.loadingRow}>
             <Skeleton width={88} height={300} radius={18} />
             <View style={styles.loadingText}>
@@ -96,7 +96,7 @@ export function LiveCharge() {
       );
     }
     return (
-      <View style={{ flex: 1, paddingTop: insets.top + 24, paddingHorizontal: GUTTER, justifyContent: 'center' }}>
+      <View style={[styles.missing, { paddingTop: insets.top + 24 }]}>
         <EmptyState
           icon="alert-circle-outline"
           title="Recarga não encontrada"
@@ -136,14 +136,7 @@ function LiveView({ session }: { session: ChargingSession }) {
   return (
     <View testID="live-screen" style={{ flex: 1, backgroundColor: colors.background }}>
       <View
-        style={{
-          paddingTop: insets.top + 8,
-          paddingHorizontal: GUTTER,
-          paddingBottom: 8,
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-        }}
+        style={[styles.topBar, { paddingTop: insets.top + 8 }]}
       >
         <IconButton
           icon="chevron-down"
@@ -283,6 +276,9 @@ function LiveView({ session }: { session: ChargingSession }) {
 }
 
 const styles = StyleSheet.create({
+  loading: { flex: 1, paddingHorizontal: GUTTER, gap: 16 },
+  missing: { flex: 1, paddingHorizontal: GUTTER, justifyContent: 'center' },
+  topBar: { paddingHorizontal: GUTTER, paddingBottom: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   body: { paddingHorizontal: GUTTER, paddingBottom: 24, gap: 18 },
   idle: { flexDirection: 'row', gap: 10, padding: 12, borderRadius: 14 },
   loadingRow: { flexDirection: 'row', gap: 16 },

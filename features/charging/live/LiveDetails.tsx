@@ -33,13 +33,7 @@ export const LiveDetails = memo(function LiveDetails({ session }: { session: Cha
         <Animated.View
           testID="live-tech"
           entering={reduceMotion ? undefined : FadeIn.duration(200)}
-          style={{
-            borderRadius: radii.xl,
-            borderWidth: 1,
-            borderColor: colors.border,
-            backgroundColor: colors.surface,
-            paddingHorizontal: 14,
-          }}
+          style={[styles.panel, { borderColor: colors.border, backgroundColor: colors.surface }]}
         >
           {techRows(session).map((row, i) => (
             <Fragment key={row.label}>
@@ -54,6 +48,7 @@ export const LiveDetails = memo(function LiveDetails({ session }: { session: Cha
 });
 
 const styles = StyleSheet.create({
+  panel: { borderRadius: radii.xl, borderWidth: 1, paddingHorizontal: 14 },
   details: { gap: 8 },
   toggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
 });

@@ -60,29 +60,11 @@ export function PlugOrbit({ type, live }: { type: ConnectorType | string | undef
         ]}
       >
         <View
-          style={{
-            position: 'absolute',
-            top: -4,
-            left: 69,
-            width: 8,
-            height: 8,
-            borderRadius: 4,
-            backgroundColor: brand.limeNeon,
-            boxShadow: `0px 0px 8px ${brand.limeNeon}`,
-          }}
+          style={[styles.satellite, { backgroundColor: brand.limeNeon, boxShadow: `0px 0px 8px ${brand.limeNeon}` }]}
         />
       </Animated.View>
       <View
-        style={{
-          width: 96,
-          height: 96,
-          borderRadius: 48,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: alpha(brand.white, 0.08),
-          borderWidth: 1,
-          borderColor: alpha(brand.white, 0.14),
-        }}
+        style={[styles.plugDisc, { backgroundColor: alpha(brand.white, 0.08), borderColor: alpha(brand.white, 0.14) }]}
       >
         <EvIcon name={icon} size={48} color={brand.white} />
       </View>
@@ -91,5 +73,7 @@ export function PlugOrbit({ type, live }: { type: ConnectorType | string | undef
 }
 
 const styles = StyleSheet.create({
+  satellite: { position: 'absolute', top: -4, left: 69, width: 8, height: 8, borderRadius: 4 },
+  plugDisc: { width: 96, height: 96, borderRadius: 48, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
   orbit: { width: 150, height: 150, alignItems: 'center', justifyContent: 'center' },
 });

@@ -40,7 +40,7 @@ export const PowerTimeline = memo(function PowerTimeline({ samples, maxPowerKw, 
         // A picture with a name: a bare element's label is read by nothing.
         accessibilityRole="image"
         accessibilityLabel={powerChartLabel(bars.peak)}
-        style={{ height, flexDirection: 'row', alignItems: 'flex-end', gap: 2 }}
+        style={[styles.bars, { height }]}
       >
         {Array.from({ length: POWER_SLOTS }, (_, i) => {
           const value = bars.values[i];
@@ -79,6 +79,7 @@ export const PowerTimeline = memo(function PowerTimeline({ samples, maxPowerKw, 
 });
 
 const styles = StyleSheet.create({
+  bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
   chart: { gap: 6 },
   axis: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   now: { flexDirection: 'row', alignItems: 'center', gap: 5 },

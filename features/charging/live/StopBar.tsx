@@ -33,14 +33,7 @@ export function StopBar({ session }: { session: StopFigures }) {
 
   return (
     <View
-      style={{
-        borderTopWidth: 1,
-        borderTopColor: colors.border,
-        backgroundColor: colors.background,
-        paddingHorizontal: GUTTER,
-        paddingTop: 12,
-        paddingBottom: Math.max(insets.bottom, 12),
-      }}
+      style={[styles.bar, { borderTopColor: colors.border, backgroundColor: colors.background, paddingBottom: Math.max(insets.bottom, 12) }]}
     >
       {bar.kind === 'home' ? (
         <Button title="Voltar ao Explorar" size="lg" fullWidth onPress={() => router.dismissTo('/')} testID="live-home" />
@@ -109,6 +102,7 @@ export function StopBar({ session }: { session: StopFigures }) {
 }
 
 const styles = StyleSheet.create({
+  bar: { borderTopWidth: 1, paddingHorizontal: GUTTER, paddingTop: 12 },
   finishing: { height: 54, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
   confirmActions: { gap: 10 },
   summary: { gap: 6 },

@@ -40,13 +40,7 @@ function Line({
   const color = tone === 'accent' ? colors.accentInk : tone === 'success' ? colors.success : undefined;
   return (
     <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'baseline',
-        justifyContent: 'space-between',
-        gap: 12,
-        paddingVertical: strong ? 6 : 3,
-      }}
+      style={[styles.line, { paddingVertical: strong ? 6 : 3 }]}
     >
       <AppText variant={strong ? 'subtitle' : 'bodySm'} tone={strong ? 'default' : 'muted'} color={color}>
         {label}
@@ -271,6 +265,7 @@ export function ReceiptTicket({ s, notch }: { s: ChargingSession; notch: string 
 }
 
 const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: 12 },
   lineValue: { flexShrink: 1 },
   section: { gap: 4 },
   sectionTitle: { marginBottom: 4 },

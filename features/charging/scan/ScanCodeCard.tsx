@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brand, fonts, GUTTER, radii } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { AppText, Chip, Icon, PressableScale } from '@/ui';
+import { NO_FIELD_OUTLINE } from '@/ui/field-outline';
 
 export type ScanCodeCardProps = {
   text: string;
@@ -24,34 +25,14 @@ export function ScanCodeCard({ text, onText, message, busy, onSubmit, examples, 
   const blank = text.trim() === '';
   return (
     <View
-      style={{
-        marginHorizontal: GUTTER,
-        marginBottom: Math.max(insets.bottom, 10) + 6,
-        padding: 14,
-        gap: 10,
-        borderRadius: radii['2xl'],
-        backgroundColor: colors.surface,
-        borderWidth: 1,
-        borderColor: colors.border,
-      }}
+      style={[styles.card, { marginBottom: Math.max(insets.bottom, 10) + 6, backgroundColor: colors.surface, borderColor: colors.border }]}
     >
       <AppText variant="label" tone="muted">
         Ou digite o código da tomada
       </AppText>
       <View style={styles.field}>
         <View
-          style={{
-            flex: 1,
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: 8,
-            height: 48,
-            paddingHorizontal: 12,
-            borderRadius: radii.lg,
-            borderWidth: 1,
-            borderColor: message ? colors.danger : colors.border,
-            backgroundColor: colors.surfaceMuted,
-          }}
+          style={[styles.input, { borderColor: message ? colors.danger : colors.border, backgroundColor: colors.surfaceMuted }]}
         >
           <Icon name="keypad-outline" size={18} color={colors.mutedForeground} />
           <TextInput
@@ -65,7 +46,7 @@ export function ScanCodeCard({ text, onText, message, busy, onSubmit, examples, 
             autoCorrect={false}
             returnKeyType="go"
             onSubmitEditing={onSubmit}
-            style={{ flex: 1, fontFamily: fonts.mono.regular, fontSize: 15, color: colors.foreground, outlineStyle: 'none' } as never}
+            style={[styles.inputText, NO_FIELD_OUTLINE, { fontFamily: fonts.mono.regular, color: colors.foreground }]}
           />
         </View>
         <PressableScale
@@ -76,15 +57,7 @@ export function ScanCodeCard({ text, onText, message, busy, onSubmit, examples, 
           haptic="press"
           disabled={busy || blank}
           onPress={onSubmit}
-          style={{
-            width: 48,
-            height: 48,
-            borderRadius: 24,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: colors.primary,
-            opacity: busy || blank ? 0.5 : 1,
-          }}
+          style={[styles.submit, { backgroundColor: colors.primary, opacity: busy || blank ? 0.5 : 1 }]}
         >
           {busy ? <ActivityIndicator accessibilityLabel="Carregando…" color={brand.white} /> : <Icon name="arrow-forward" size={20} color={brand.white} />}
         </PressableScale>
@@ -114,6 +87,10 @@ export function ScanCodeCard({ text, onText, message, busy, onSubmit, examples, 
 }
 
 const styles = StyleSheet.create({
+  card: { marginHorizontal: GUTTER, padding: 14, gap: 10, borderRadius: radii['2xl'], borderWidth: 1 },
+  input: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, height: 48, paddingHorizontal: 12, borderRadius: radii.lg, borderWidth: 1 },
+  inputText: { flex: 1, fontSize: 15 },
+  submit: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   field: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   error: { flexDirection: 'row', gap: 6, alignItems: 'flex-start' },
   fill: { flex: 1 },

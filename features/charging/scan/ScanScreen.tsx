@@ -113,15 +113,7 @@ export function ScanScreen() {
       </View>
 
       <View
-        style={{
-          position: 'absolute',
-          top: frame.top,
-          left: frame.left,
-          width: frame.side,
-          height: frame.side,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={[styles.frame, { top: frame.top, left: frame.left, width: frame.side, height: frame.side }]}
       >
         <Corners size={frame.side} active={cameraShown && !busy} />
         {!cameraShown ? (
@@ -174,7 +166,7 @@ export function ScanScreen() {
       </View>
 
       {cameraShown ? (
-        <View pointerEvents="none" style={{ position: 'absolute', top: frame.top + frame.side + 18, left: 0, right: 0, alignItems: 'center' }}>
+        <View pointerEvents="none" style={[styles.frameHint, { top: frame.top + frame.side + 18 }]}>
           <AppText weight="semibold" color={brand.white}>
             Aponte para o QR code da tomada
           </AppText>
@@ -209,6 +201,8 @@ export function ScanScreen() {
 }
 
 const styles = StyleSheet.create({
+  frame: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  frameHint: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   closeSpace: { width: 40 },
   codeDock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   pane: { position: 'absolute', left: 0, right: 0 },

@@ -36,16 +36,7 @@ export function MethodRail({
     <View style={styles.rail}>
       <View
         accessibilityRole="radiogroup"
-        style={{
-          flexDirection: 'row',
-          borderRadius: radii.xl,
-          borderWidth: 1,
-          borderColor: colors.border,
-          backgroundColor: colors.surface,
-          boxShadow: shadow.xs,
-          padding: 4,
-          gap: 4,
-        }}
+        style={[styles.frame, { borderColor: colors.border, backgroundColor: colors.surface, boxShadow: shadow.xs }]}
       >
         {items.map((item) => {
           const selected = item.method === value;
@@ -62,20 +53,10 @@ export function MethodRail({
               accessibilityRole="radio"
               accessibilityLabel={label}
               accessibilityState={{ selected, disabled: !!item.disabled }}
-              style={{
-                flex: 1,
-                minHeight: 74,
-                borderRadius: radii.lg,
-                paddingHorizontal: 10,
-                paddingVertical: 10,
-                gap: 4,
-                overflow: 'hidden',
-                backgroundColor: selected ? ink : 'transparent',
-                opacity: item.disabled ? 0.5 : 1,
-              }}
+              style={[styles.item, { backgroundColor: selected ? ink : 'transparent', opacity: item.disabled ? 0.5 : 1 }]}
             >
               {selected ? (
-                <View style={{ position: 'absolute', top: 0, left: 10, right: 10, height: 3, backgroundColor: brand.limeNeon }} />
+                <View style={[styles.selectedBar, { backgroundColor: brand.limeNeon }]} />
               ) : null}
               <View style={styles.titleLine}>
                 <EvIcon
@@ -113,6 +94,9 @@ export function MethodRail({
 }
 
 const styles = StyleSheet.create({
+  frame: { flexDirection: 'row', borderRadius: radii.xl, borderWidth: 1, padding: 4, gap: 4 },
+  item: { flex: 1, minHeight: 74, borderRadius: radii.lg, paddingHorizontal: 10, paddingVertical: 10, gap: 4, overflow: 'hidden' },
+  selectedBar: { position: 'absolute', top: 0, left: 10, right: 10, height: 3 },
   rail: { gap: 10 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

@@ -39,14 +39,7 @@ export function StartConnectorCard({
     <Card testID="start-connector" style={styles.card}>
       <View style={styles.head}>
         <View
-          style={{
-            width: 48,
-            height: 48,
-            borderRadius: 24,
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: colors.primarySoft,
-          }}
+          style={[styles.mark, { backgroundColor: colors.primarySoft }]}
         >
           <EvIcon name={connectorIcon(connector.type)} size={26} color={colors.primary} />
         </View>
@@ -68,13 +61,7 @@ export function StartConnectorCard({
         {figures.map((f, i) => (
           <View
             key={f.caption}
-            style={{
-              flex: 1,
-              gap: 2,
-              paddingHorizontal: 8,
-              borderLeftWidth: i === 0 ? 0 : 1,
-              borderLeftColor: colors.border,
-            }}
+            style={[styles.figure, { borderLeftWidth: i === 0 ? 0 : 1, borderLeftColor: colors.border }]}
           >
             <AppText variant="caption" tone="muted">
               {f.caption}
@@ -93,6 +80,8 @@ export function StartConnectorCard({
 }
 
 const styles = StyleSheet.create({
+  mark: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  figure: { flex: 1, gap: 2, paddingHorizontal: 8 },
   card: { gap: 14 },
   head: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   title: { flex: 1, gap: 2 },

@@ -11,6 +11,7 @@ import { useTheme } from '@/core/ThemeProvider';
 import { AMOUNT_CHIPS, sanitizeAmountText, type AmountChoice } from '@/features/charging/start/start-rules';
 import { CARD_PENDING_COPY, type CardFlow } from '@/services/payments-queries';
 import { AppText, Button, Card, Chip } from '@/ui';
+import { NO_FIELD_OUTLINE } from '@/ui/field-outline';
 
 const chipLabel = (value: number) => formatBRL(value).replace(',00', '');
 
@@ -137,17 +138,7 @@ function AmountChooser({
       </View>
       {amountChoice === 'other' ? (
         <View
-          style={{
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: 8,
-            height: 48,
-            paddingHorizontal: 12,
-            borderRadius: radii.lg,
-            borderWidth: 1,
-            borderColor: colors.border,
-            backgroundColor: colors.surfaceMuted,
-          }}
+          style={[styles.otherField, { borderColor: colors.border, backgroundColor: colors.surfaceMuted }]}
         >
           <AppText mono weight="semibold">
             R$
@@ -160,7 +151,7 @@ function AmountChooser({
             placeholderTextColor={colors.subtle}
             keyboardType="decimal-pad"
             accessibilityLabel={method === 'CARD' ? 'Valor no cartão' : 'Valor do Pix'}
-            style={{ flex: 1, fontFamily: fonts.mono.semibold, fontSize: 16, color: colors.foreground, outlineStyle: 'none' } as never}
+            style={[styles.otherInput, NO_FIELD_OUTLINE, { fontFamily: fonts.mono.semibold, color: colors.foreground }]}
           />
           <AppText variant="caption" tone="muted">
             {`${chipLabel(PIX_MIN)} a ${chipLabel(PIX_MAX)}`}
@@ -177,6 +168,8 @@ function AmountChooser({
 }
 
 const styles = StyleSheet.create({
+  otherField: { flexDirection: 'row', alignItems: 'center', gap: 8, height: 48, paddingHorizontal: 12, borderRadius: radii.lg, borderWidth: 1 },
+  otherInput: { flex: 1, fontSize: 16 },
   panel: { gap: 10 },
   extra: { alignSelf: 'flex-start' },
   amounts: { gap: 10 },

@@ -84,16 +84,7 @@ export function StartVehicleSection({
                 haptic="select"
                 onPress={() => onPick(v.id)}
                 testID={`start-vehicle-${v.id}`}
-                style={{
-                  flexDirection: 'row',
-                  alignItems: 'center',
-                  gap: 12,
-                  padding: 14,
-                  borderRadius: radii.xl,
-                  borderWidth: inUse ? 2 : 1,
-                  borderColor: inUse ? colors.primary : colors.border,
-                  backgroundColor: colors.surface,
-                }}
+                style={[styles.choice, { borderWidth: inUse ? 2 : 1, borderColor: inUse ? colors.primary : colors.border, backgroundColor: colors.surface }]}
               >
                 <EvIcon name="car-electric" size={24} color={colors.primary} />
                 <View style={styles.fill}>
@@ -112,6 +103,7 @@ export function StartVehicleSection({
 }
 
 const styles = StyleSheet.create({
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: radii.xl },
   section: { gap: 10 },
   vehicle: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   vehicleText: { flex: 1, gap: 2 },

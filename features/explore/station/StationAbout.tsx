@@ -14,14 +14,7 @@ function Row({ icon, label, children }: { icon: IconName; label: string; childre
   return (
     <View style={styles.row}>
       <View
-        style={{
-          width: 36,
-          height: 36,
-          borderRadius: radii.lg,
-          backgroundColor: colors.primarySoft,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={[styles.rowMark, { backgroundColor: colors.primarySoft }]}
       >
         <Icon name={icon} size={18} color={colors.primary} />
       </View>
@@ -97,6 +90,7 @@ export function StationAbout({ site }: { site: Site }) {
 }
 
 const styles = StyleSheet.create({
+  rowMark: { width: 36, height: 36, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', gap: 12 },
   rowText: { flex: 1, gap: 2 },
   rows: { gap: 14 },

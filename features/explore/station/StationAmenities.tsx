@@ -13,17 +13,7 @@ export function StationAmenities({ amenities }: { amenities: readonly string[] }
       {amenities.map((amenity) => (
         <View
           key={amenity}
-          style={{
-            height: 34,
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: 6,
-            paddingHorizontal: 12,
-            borderRadius: radii.pill,
-            borderWidth: 1,
-            borderColor: colors.border,
-            backgroundColor: colors.surface,
-          }}
+          style={[styles.amenity, { borderColor: colors.border, backgroundColor: colors.surface }]}
         >
           <Icon name={amenityIcon(amenity)} size={15} color={colors.primary} />
           <AppText size={13} weight="medium">
@@ -36,5 +26,6 @@ export function StationAmenities({ amenities }: { amenities: readonly string[] }
 }
 
 const styles = StyleSheet.create({
+  amenity: { height: 34, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, borderRadius: radii.pill, borderWidth: 1 },
   amenities: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

@@ -11,15 +11,7 @@ export function StationDiscountBanner({ banner }: { banner: NonNullable<ReturnTy
   return (
     <View
       testID="station-discount"
-      style={{
-        flexDirection: 'row',
-        gap: 12,
-        padding: 14,
-        borderRadius: radii.xl,
-        backgroundColor: colors.accentSoft,
-        borderWidth: 1,
-        borderColor: colors.accent,
-      }}
+      style={[styles.banner, { backgroundColor: colors.accentSoft, borderColor: colors.accent }]}
     >
       <Icon name={banner.icon} size={20} color={colors.accentInk} />
       <View style={styles.text}>
@@ -35,5 +27,6 @@ export function StationDiscountBanner({ banner }: { banner: NonNullable<ReturnTy
 }
 
 const styles = StyleSheet.create({
+  banner: { flexDirection: 'row', gap: 12, padding: 14, borderRadius: radii.xl, borderWidth: 1 },
   text: { flex: 1, gap: 2 },
 });

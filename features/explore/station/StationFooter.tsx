@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Connector } from '@/core/records';
@@ -18,14 +18,7 @@ export function StationFooter({ footer, onCharge }: StationFooterProps) {
   const { bottom } = useSafeAreaInsets();
   return (
   <View
-    style={{
-      borderTopWidth: 1,
-      borderTopColor: colors.border,
-      backgroundColor: colors.surface,
-      paddingHorizontal: GUTTER,
-      paddingTop: 12,
-      paddingBottom: Math.max(bottom, 12) + 4,
-    }}
+    style={[styles.bar, { borderTopColor: colors.border, backgroundColor: colors.surface, paddingBottom: Math.max(bottom, 12) + 4 }]}
   >
     {footer.kind === 'charge' ? (
       <Button
@@ -42,3 +35,7 @@ export function StationFooter({ footer, onCharge }: StationFooterProps) {
   </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { borderTopWidth: 1, paddingHorizontal: GUTTER, paddingTop: 12 },
+});
