@@ -9,6 +9,8 @@ import {
   connectorLabel,
   connectorStatusLabel,
   connectorStatusTone,
+  isOneOf,
+  isOwnKey,
   isSessionActive,
   sessionStatusLabel,
   siteAvailability,
@@ -127,4 +129,22 @@ test.each<[string, (value: unknown) => string, unknown, string]>([
 
 test('an unknown connector type takes the fallback glyph it is given', () => {
   expect(connectorIcon('XYZ', 'power-plug-outline')).toBe('power-plug-outline');
+});
+
+test.each<[object, unknown, boolean]>([
+  [{ PIX: 'Pix' }, 'PIX', true],
+  [{ PIX: 'Pix' }, 'toString', false],
+  [{ PIX: 'Pix' }, 'pix', false],
+  [{ PIX: 'Pix' }, null, false],
+  [Object.assign(Object.create(null), { PIX: 'Pix' }), 'PIX', true],
+])('isOwnKey(%o, %p) is %p', (table, key, own) => {
+  expect(isOwnKey(table, key)).toBe(own);
+});
+
+test.each<[unknown, boolean]>([
+  ['PENDING', true],
+  ['pending', false],
+  [undefined, false],
+])('isOneOf(statuses, %p) is %p', (value, known) => {
+  expect(isOneOf(['PENDING', 'COMPLETED'], value)).toBe(known);
 });

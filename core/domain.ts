@@ -16,6 +16,16 @@ function isKeyOf<K extends string>(table: Readonly<Record<K, unknown>>, key: str
   return key in table;
 }
 
+/** Whether `key` is one of the table's own keys: a value from outside (say "toString") is not. */
+export function isOwnKey<T extends object>(table: T, key: unknown): key is keyof T & string {
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
+}
+
+/** Whether `value` is one of a closed list of values. */
+export function isOneOf<T>(values: readonly T[], value: unknown): value is T {
+  return values.some((v) => v === value);
+}
+
 // Prototype-free so that a value from outside the set (say "toString") looks up nothing.
 function table<K extends string, V>(entries: Record<K, V>): Readonly<Record<K, V>> {
   return Object.freeze(Object.assign(Object.create(null) as Record<K, V>, entries));
@@ -127,7 +137,7 @@ export const ACTIVE_SESSION_STATUSES: readonly SessionStatus[] = Object.freeze([
 ] as const);
 
 export function isSessionActive(status?: SessionStatus | string | null): boolean {
-  return typeof status === 'string' && (ACTIVE_SESSION_STATUSES as readonly string[]).includes(status);
+  return isOneOf(ACTIVE_SESSION_STATUSES, status);
 }
 
 const BUSY_STATUSES: readonly string[] = [

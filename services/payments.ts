@@ -1,3 +1,4 @@
+import { isOneOf } from '@/core/domain';
 import { api, type CallOptions } from '@/core/api-client';
 import { serverAllowsPlainHttp } from '@/core/api-config';
 import { ApiClientError } from '@/core/api-error';
@@ -91,9 +92,7 @@ export function normalizeTopup(raw: unknown, hint: TopupHint = {}): Topup {
   const hintPix = hint.pix ?? undefined;
   const now = Date.now();
 
-  const status: TopupStatus = STATUSES.includes(r.status as TopupStatus)
-    ? (r.status as TopupStatus)
-    : (hint.status ?? 'PENDING');
+  const status: TopupStatus = isOneOf(STATUSES, r.status) ? r.status : (hint.status ?? 'PENDING');
   const copyPaste = text(rawPix.copyPaste) ?? text(r.copyPaste) ?? hintPix?.copyPaste ?? null;
   const expiresAt = text(rawPix.expiresAt) ?? text(r.expiresAt) ?? hintPix?.expiresAt ?? null;
   const qrSource = text(rawPix.qrCodeBase64) ?? hintPix?.qrCodeBase64 ?? null;

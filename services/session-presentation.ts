@@ -1,5 +1,6 @@
 // What the screens say about a charge: its headline, progress, elapsed time, the latest electrical
 // reading and why it stopped.
+import { isOwnKey } from '@/core/domain';
 import { formatNumber } from '@/core/formatters';
 import type { ChargingSession, SessionSample, SessionStatus, StopReason } from '@/core/session-record';
 
@@ -25,7 +26,6 @@ const HEADLINE: Record<Exclude<SessionStatus, 'SUSPENDED'>, string> = {
   CANCELED: 'Cancelada',
 };
 
-const has = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
 const known = (value: number | null | undefined): value is number =>
   typeof value === 'number' && Number.isFinite(value);
@@ -37,9 +37,7 @@ export function sessionHeadline(session: Pick<ChargingSession, 'status' | 'socPc
   if (status === 'SUSPENDED') {
     return known(session.socPct) && session.socPct >= 99 ? 'Bateria cheia' : 'Recarga pausada';
   }
-  return typeof status === 'string' && has(HEADLINE, status)
-    ? HEADLINE[status as keyof typeof HEADLINE]
-    : undefined;
+  return isOwnKey(HEADLINE, status) ? HEADLINE[status] : undefined;
 }
 
 export function sessionProgress(session: Pick<ChargingSession, 'socPct' | 'energyKwh'>): SessionProgress {
@@ -99,5 +97,5 @@ export const STOP_REASON_LABEL: Readonly<Record<string, string>> = Object.freeze
 /** A reason outside the table (a free sentence) is shown as it is. */
 export function stopReasonLabel(reason: StopReason | null | undefined): string | null {
   if (!reason) return null;
-  return has(STOP_REASON_LABEL, reason) ? STOP_REASON_LABEL[reason] : reason;
+  return isOwnKey(STOP_REASON_LABEL, reason) ? STOP_REASON_LABEL[reason] : reason;
 }

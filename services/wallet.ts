@@ -1,3 +1,4 @@
+import { isOwnKey } from '@/core/domain';
 import { api, type CallOptions } from '@/core/api-client';
 import { byMode, clone, demoDelay, paginate, type Page } from '@/core/by-mode';
 import { formatDate, formatNumber, formatTime } from '@/core/formatters';
@@ -57,7 +58,6 @@ const WALK_PAGE_SIZE = 200;
 const WALK_MAX_PAGES = 20;
 const DEMO_CSV_MAX = 10000;
 
-const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
 function queryOf(filter: TransactionFilter) {
   return {
@@ -104,13 +104,13 @@ function csvCell(value: unknown): string {
 export function buildStatementCsv(transactions: readonly WalletTransaction[]): string {
   const rows: unknown[][] = [CSV_HEADER];
   for (const tx of transactions) {
-    const method = tx.method && own(METHOD_LABEL, tx.method) ? METHOD_LABEL[tx.method as keyof typeof METHOD_LABEL] : '';
+    const method = isOwnKey(METHOD_LABEL, tx.method) ? METHOD_LABEL[tx.method] : '';
     rows.push([
       `${formatDate(tx.createdAt)} ${formatTime(tx.createdAt, true)}`,
-      own(TX_TYPE_LABEL, tx.type) ? TX_TYPE_LABEL[tx.type] : tx.type,
+      isOwnKey(TX_TYPE_LABEL, tx.type) ? TX_TYPE_LABEL[tx.type] : tx.type,
       tx.description,
       method,
-      own(TX_STATUS_LABEL, tx.status) ? TX_STATUS_LABEL[tx.status] : tx.status,
+      isOwnKey(TX_STATUS_LABEL, tx.status) ? TX_STATUS_LABEL[tx.status] : tx.status,
       csvMoney(tx.amount),
       csvMoney(tx.balanceAfter),
       tx.sessionId,

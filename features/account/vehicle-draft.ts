@@ -1,4 +1,5 @@
 // The vehicle form's draft: built from a vehicle, checked locally, turned into the request body.
+import { isOneOf } from '@/core/domain';
 import { ApiClientError } from '@/core/api-error';
 import { formatNumber } from '@/core/formatters';
 import { GASOLINE } from '@/core/pricing';
@@ -127,7 +128,7 @@ export function vehicleServerErrors(error: unknown): VehicleErrors {
   if (!(error instanceof ApiClientError)) return {};
   const out: VehicleErrors = {};
   for (const [path, message] of Object.entries(error.fieldErrors)) {
-    if ((VEHICLE_FIELDS as readonly string[]).includes(path)) out[path as VehicleField] = message;
+    if (isOneOf(VEHICLE_FIELDS, path)) out[path] = message;
   }
   return out;
 }

@@ -1,4 +1,5 @@
 // The three ways to pay for a charge, as every charging screen names them.
+import { isOwnKey } from '@/core/domain';
 import type { PaymentMethod } from '@/core/session-record';
 import type { EvIconName } from '@/ui/Icon';
 
@@ -18,7 +19,5 @@ export const PAYMENT_ICON: Readonly<Record<PaymentMethod, EvIconName>> = Object.
 
 /** The label of a method, or the text as it came for one outside the table. */
 export function paymentLabel(method: string | null | undefined): string {
-  return method && Object.prototype.hasOwnProperty.call(PAYMENT_LABEL, method)
-    ? PAYMENT_LABEL[method as PaymentMethod]
-    : (method ?? '');
+  return isOwnKey(PAYMENT_LABEL, method) ? PAYMENT_LABEL[method] : (method ?? '');
 }

@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { View, StyleSheet } from 'react-native';
 
+import { isOwnKey } from '@/core/domain';
 import type { DriverProfile } from '@/core/price-views';
 import type { ChargePoint, Connector, CpProtocol, Site } from '@/core/records';
 import { useTheme } from '@/core/ThemeProvider';
@@ -13,9 +14,7 @@ export const PROTOCOL_LABEL: Readonly<Record<CpProtocol, string>> = {
 };
 
 export function protocolCaption(protocol: string): string {
-  const label = Object.prototype.hasOwnProperty.call(PROTOCOL_LABEL, protocol)
-    ? PROTOCOL_LABEL[protocol as CpProtocol]
-    : protocol;
+  const label = isOwnKey(PROTOCOL_LABEL, protocol) ? PROTOCOL_LABEL[protocol] : protocol;
   return `· ${label}`;
 }
 

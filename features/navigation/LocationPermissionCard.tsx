@@ -1,6 +1,7 @@
 // One card per location state, with the ways out.
 import { View, StyleSheet } from 'react-native';
 
+import { isOwnKey } from '@/core/domain';
 import { useTheme } from '@/core/ThemeProvider';
 import type { NavPermission } from '@/features/navigation/nav-fix';
 import { AppText, Button, Icon } from '@/ui';
@@ -37,7 +38,7 @@ const ROWS: Record<'denied' | 'blocked' | 'services-off' | 'unavailable', Row> =
 
 export function LocationPermissionCard({ permission, onAllow, onSettings, onOtherApp, onSimulate, onBack }: LocationPermissionCardProps) {
   const { colors } = useTheme();
-  const row = ROWS[permission as keyof typeof ROWS] ?? ROWS.denied;
+  const row = isOwnKey(ROWS, permission) ? ROWS[permission] : ROWS.denied;
   const canAllow = permission === 'denied' || permission === 'unavailable';
   const toSettings = permission === 'blocked' || permission === 'services-off';
   return (

@@ -1,3 +1,4 @@
+import { isOwnKey } from '@/core/domain';
 import { PDF_FONTS_URL } from '@/core/build-settings';
 import { formatBRL, formatDate, formatDateTime, formatTime, onlyDigits, type Instant } from '@/core/formatters';
 import { round2 } from '@/core/pricing';
@@ -24,12 +25,9 @@ export function escapeHtml(text: unknown): string {
   return String(text ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c]);
 }
 
-const own = (table: object, key: unknown) =>
-  typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
-
 // A value the server invents has no label: it prints as it came, never as "undefined".
 function label(table: Readonly<Record<string, string>>, key: unknown): string {
-  return own(table, key) ? table[key as string] : String(key ?? '');
+  return isOwnKey(table, key) ? table[key] : String(key ?? '');
 }
 
 /** The three boxes, over COMPLETED entries only. */
