@@ -11,11 +11,6 @@ import type { SessionStatus } from '@/core/session-record';
 /** Display tone of a connector status (the status badge's tones). */
 export type StatusTone = 'available' | 'charging' | 'preparing' | 'faulted' | 'unavailable';
 
-// The tables have no prototype, so `in` finds only their own keys.
-function isKeyOf<K extends string>(table: Readonly<Record<K, unknown>>, key: string): key is K {
-  return key in table;
-}
-
 /** Whether `key` is one of the table's own keys: a value from outside (say "toString") is not. */
 export function isOwnKey<T extends object>(table: T, key: unknown): key is keyof T & string {
   return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
@@ -119,13 +114,13 @@ export const SESSION_STATUS_LABEL = table<SessionStatus, string>({
 /** A session status as the driver reads it: an unknown one as it came, none as "". */
 export function sessionStatusLabel(status: unknown): string {
   if (typeof status !== 'string') return '';
-  return isKeyOf(SESSION_STATUS_LABEL, status) ? SESSION_STATUS_LABEL[status] : status;
+  return isOwnKey(SESSION_STATUS_LABEL, status) ? SESSION_STATUS_LABEL[status] : status;
 }
 
 /** A connector status as the driver reads it: an unknown one as it came, none as "". */
 export function connectorStatusLabel(status: unknown): string {
   if (typeof status !== 'string') return '';
-  return isKeyOf(CONNECTOR_STATUS_LABEL, status) ? CONNECTOR_STATUS_LABEL[status] : status;
+  return isOwnKey(CONNECTOR_STATUS_LABEL, status) ? CONNECTOR_STATUS_LABEL[status] : status;
 }
 
 export const ACTIVE_SESSION_STATUSES: readonly SessionStatus[] = Object.freeze([

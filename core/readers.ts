@@ -2,6 +2,7 @@
 // throws on a required field it cannot read; `readAnswer` turns that into BAD_RESPONSE. Optional
 // fields come back as null (or absent) instead of a stand-in value the screens would show as data.
 import type { Page } from '@/core/by-mode';
+import { isOwnKey } from '@/core/domain';
 import { badResponse, isRecord } from '@/core/response-guards';
 
 export type Reader<T> = (value: unknown) => T;
@@ -45,8 +46,7 @@ export function oneOf<T extends string>(values: readonly T[]): Reader<T> {
 
 /** One of a table's keys: the table is the closed set. */
 export function keyOf<T extends string>(table: Readonly<Record<T, unknown>>): Reader<T> {
-  const isKey = (v: string): v is T => Object.prototype.hasOwnProperty.call(table, v);
-  return (v) => (typeof v === 'string' && isKey(v) ? v : fail());
+  return (v) => (isOwnKey(table, v) ? v : fail());
 }
 
 /** Absent, null or unreadable gives null: the screens show it as "—". */

@@ -1,7 +1,8 @@
 // The unit tests' one way to draw a screen or a kit piece: inside the app's providers (safe
 // area, theme, the query cache and the live-events owner), over one in-memory device
 // store, once the stored theme has been read. Importing this file empties that store before
-// each test; `resetScreenState` puts every store a screen reads back to a signed-out start.
+// each test (the router stand-in is reset before every test too); `resetScreenState` puts every
+// store a screen reads back to a signed-out start.
 import 'react-native-gesture-handler/jestSetup';
 
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -18,7 +19,6 @@ import { storage, STORAGE_KEYS } from '@/core/storage';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import { resetDemoDb } from '@/demo/demo-db';
 import { useLiveEvents } from '@/services/live-events';
-import { resetRouter } from '@/test-support/router';
 import { useToastStore } from '@/ui/toast';
 
 /** The device store's contents, by key. */
@@ -47,7 +47,6 @@ export function resetScreenState({ keepLiveSocket = false }: ResetOptions = {}):
   stored.clear();
   fakeDeviceStore();
   if (keepLiveSocket) jest.spyOn(realtime, 'teardown').mockImplementation(() => {});
-  resetRouter();
   queryClient.clear();
   useSession.setState({ mode: 'remote', token: null, user: null, hydrated: true, expired: false });
   useApiConfig.setState({ baseUrl: DEFAULT_API_URL, hydrated: true });

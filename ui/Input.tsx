@@ -1,10 +1,10 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import {
+  StyleSheet,
   TextInput,
   View,
   type StyleProp,
   type TextInputProps,
-  StyleSheet,
   type ViewStyle,
 } from 'react-native';
 

@@ -4,9 +4,9 @@ import {
   Platform,
   RefreshControl,
   ScrollView,
+  StyleSheet,
   View,
   type StyleProp,
-  StyleSheet,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
