@@ -12,7 +12,8 @@ import path from 'node:path';
 import BUILD_DEFAULTS from '../core/build-defaults.json';
 
 const root = path.join(__dirname, '..');
-const PROJECT_FILES = ['package.json', 'app.json', 'app.config.ts', 'core/build-defaults.json', 'assets'];
+// Everything the config may name (images, fonts, plugins), without the bulky or generated folders.
+const NOT_COPIED = /^(node_modules|\.git|\.expo|\.e2e-tmp|coverage|android|ios|dist(-.*)?)$/;
 const PERMISSIONS = ['CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS', 'VIBRATE', 'INTERNET'];
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const scratchDirs: string[] = [];
@@ -22,8 +23,8 @@ type Prebuilt = { android: string; log: string };
 function prebuild(settings: Record<string, string>): Promise<Prebuilt> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zor-prebuild-'));
   scratchDirs.push(dir);
-  for (const file of PROJECT_FILES) {
-    if (fs.existsSync(path.join(root, file))) fs.cpSync(path.join(root, file), path.join(dir, file), { recursive: true });
+  for (const name of fs.readdirSync(root).filter((n) => !NOT_COPIED.test(n))) {
+    fs.cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
