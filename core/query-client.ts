@@ -11,8 +11,11 @@ export function shouldRetryQuery(failureCount: number, error: unknown): boolean 
   return failureCount < 2;
 }
 
-/** The app's one cache of server data. */
-export const queryClient = new QueryClient({
+/**
+ * The app's one cache of server data. A live binding: the app reads it where it uses it, so a
+ * test's fresh cache (`replaceQueryClient`) is the one every screen, service and live event sees.
+ */
+export let queryClient = new QueryClient({
   defaultOptions: {
     queries: {
       staleTime: 30000,
@@ -25,3 +28,11 @@ export const queryClient = new QueryClient({
     },
   },
 });
+
+/** For tests: the old cache emptied and a fresh one, with the same defaults, in its place. */
+export function replaceQueryClient(): QueryClient {
+  const defaultOptions = queryClient.getDefaultOptions();
+  queryClient.clear();
+  queryClient = new QueryClient({ defaultOptions });
+  return queryClient;
+}

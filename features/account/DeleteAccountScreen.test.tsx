@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useApiConfig } from '@/core/api-config';
@@ -8,7 +6,7 @@ import { demoDb } from '@/demo/demo-db';
 import { DEMO_DRIVER, DEMO_PASSWORD } from '@/demo/seed-network';
 import { signInRemote, useLoopbackServer } from '@/test-support/services';
 import { DeleteAccountScreen } from '@/features/account/DeleteAccountScreen';
-import { closeLiveSocketAfterAll, renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
 import { router } from '@/test-support/router';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
@@ -16,9 +14,8 @@ jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock()
 const srv = useLoopbackServer({ pointApi: false });
 
 beforeEach(() => {
-  resetScreenState({ keepLiveSocket: true });
+  resetScreenState();
 });
-closeLiveSocketAfterAll();
 
 const submit = () => screen.getByTestId('delete-account-submit');
 const disabled = () => !!submit().props.accessibilityState?.disabled;

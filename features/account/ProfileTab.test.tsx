@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useApiConfig } from '@/core/api-config';
@@ -9,7 +7,7 @@ import { DEMO_DRIVER } from '@/demo/seed-network';
 import { computeChargeStats } from '@/services/history';
 import { signInRemote, useLoopbackServer } from '@/test-support/services';
 import { ProfileTab } from '@/features/account/ProfileTab';
-import { closeLiveSocketAfterAll, renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
 import { router } from '@/test-support/router';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
@@ -17,9 +15,8 @@ jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock()
 const srv = useLoopbackServer({ pointApi: false });
 
 beforeEach(() => {
-  resetScreenState({ keepLiveSocket: true });
+  resetScreenState();
 });
-closeLiveSocketAfterAll();
 
 function signInDemo(over: Partial<typeof DEMO_DRIVER> = {}) {
   useSession.setState({ mode: 'demo', token: 'demo.user-motorista.1', user: { ...DEMO_DRIVER, ...over } });

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEFAULT_API_URL, useApiConfig, useDevTools } from '@/core/api-config';
@@ -15,7 +13,7 @@ import * as noticeFacility from '@/services/notice-facility';
 import { signInRemote } from '@/test-support/services';
 import { versionLabel } from '@/features/account/app-version';
 import { SettingsScreen } from '@/features/account/SettingsScreen';
-import { closeLiveSocketAfterAll, renderScreen, resetScreenState, stored, toasts } from '@/test-support/render-screen';
+import { renderScreen, resetScreenState, stored, toasts } from '@/test-support/render-screen';
 import { router } from '@/test-support/router';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
@@ -23,8 +21,9 @@ jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock()
 let statusListener: ((status: RealtimeStatus) => void) | null = null;
 
 beforeEach(() => {
-  resetScreenState({ keepLiveSocket: true });
+  resetScreenState();
   statusListener = null;
+  jest.spyOn(realtime, 'teardown');
   jest.spyOn(realtime, 'restart').mockImplementation(() => {});
   jest.spyOn(realtime, 'status').mockReturnValue('idle');
   jest.spyOn(realtime, 'onStatus').mockImplementation((listener) => {
@@ -35,7 +34,7 @@ beforeEach(() => {
   });
   useAccountPrefs.setState({ hydrated: true, localNotifications: true });
 });
-closeLiveSocketAfterAll();
+afterEach(() => jest.restoreAllMocks());
 
 const user = { ...DEMO_DRIVER, id: 'u1', email: 'ana@zor.com.br' };
 const has = (id: string) => screen.queryByTestId(id) !== null;

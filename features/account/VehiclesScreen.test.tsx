@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useApiConfig } from '@/core/api-config';

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as KeepAwake from 'expo-keep-awake';
 import * as Location from 'expo-location';

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useApiConfig } from '@/core/api-config';
@@ -8,7 +6,7 @@ import { DEMO_DRIVER } from '@/demo/seed-network';
 import { CardCheckoutSheet, type CardCheckoutSheetProps } from '@/features/wallet/CardCheckoutSheet';
 import { markCardUnavailable } from '@/services/payments-queries';
 import { signInRemote, useLoopbackServer } from '@/test-support/services';
-import { closeLiveSocketAfterAll, renderScreen, resetScreenState } from '@/test-support/render-screen';
+import { renderScreen, resetScreenState } from '@/test-support/render-screen';
 
 let mockWebView: any;
 jest.mock('react-native-webview', () => ({
@@ -22,10 +20,9 @@ jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 const srv = useLoopbackServer({ pointApi: false });
 
 beforeEach(() => {
-  resetScreenState({ keepLiveSocket: true });
+  resetScreenState();
   markCardUnavailable(false);
 });
-closeLiveSocketAfterAll();
 
 function props(over: Partial<CardCheckoutSheetProps> = {}): CardCheckoutSheetProps {
   return { visible: true, amount: 50, purpose: 'SESSION', onClose: jest.fn(), onPaid: jest.fn(), ...over };

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
@@ -8,15 +6,16 @@ import { useSession } from '@/core/session-store';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { PixPaymentSheet, type PixPaymentSheetProps } from '@/features/wallet/PixPaymentSheet';
 import * as payments from '@/services/payments';
-import { closeLiveSocketAfterAll, renderScreen, resetScreenState } from '@/test-support/render-screen';
+import { renderScreen, resetScreenState } from '@/test-support/render-screen';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
 beforeEach(() => {
-  resetScreenState({ keepLiveSocket: true });
+  resetScreenState();
   useSession.setState({ mode: 'demo', token: 'demo.t', user: DEMO_DRIVER });
 });
-closeLiveSocketAfterAll();
+// Each test counts its own calls.
+afterEach(() => jest.restoreAllMocks());
 
 function props(over: Partial<PixPaymentSheetProps> = {}): PixPaymentSheetProps {
   return { visible: true, amount: 50, purpose: 'SESSION', onClose: jest.fn(), onPaid: jest.fn(), ...over };

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
@@ -11,7 +9,7 @@ import { DEMO_DRIVER } from '@/demo/seed-network';
 import { TopupSheet } from '@/features/wallet/TopupSheet';
 import { markCardUnavailable } from '@/services/payments-queries';
 import { signInRemote, useLoopbackServer } from '@/test-support/services';
-import { closeLiveSocketAfterAll, renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
@@ -20,10 +18,9 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 const srv = useLoopbackServer({ pointApi: false });
 
 beforeEach(() => {
-  resetScreenState({ keepLiveSocket: true });
+  resetScreenState();
   markCardUnavailable(false);
 });
-closeLiveSocketAfterAll();
 
 const submit = () => screen.getByTestId('topup-submit');
 const disabled = () => submit().props.accessibilityState?.disabled === true;

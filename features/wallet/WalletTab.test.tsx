@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { formatBRL } from '@/core/formatters';
@@ -7,7 +5,7 @@ import { useSession } from '@/core/session-store';
 import { demoDb } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { WalletTab } from '@/features/wallet/WalletTab';
-import { closeLiveSocketAfterAll, renderScreen, resetScreenState } from '@/test-support/render-screen';
+import { renderScreen, resetScreenState } from '@/test-support/render-screen';
 import { router, setRouteParams } from '@/test-support/router';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
@@ -15,14 +13,13 @@ jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 beforeEach(() => {
-  resetScreenState({ keepLiveSocket: true });
+  resetScreenState();
   setRouteParams({});
   router.setParams.mockImplementation(() => {
     setRouteParams({});
   });
   useSession.setState({ mode: 'demo', token: 'demo.user-motorista.1', user: DEMO_DRIVER });
 });
-closeLiveSocketAfterAll();
 
 test('shows the balance, the statement by day with COMPLETED day totals, and opens a receipt', async () => {
   const { wallet } = demoDb.getState();

@@ -1,6 +1,4 @@
 // Cost of the statement on the one script thread: `npm run bench`.
-import 'react-native-gesture-handler/jestSetup';
-
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';

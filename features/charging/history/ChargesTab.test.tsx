@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
@@ -31,6 +29,8 @@ beforeEach(() => {
   signInRemote('tok-1', { id: 'u1', name: 'Rafael' } as never);
   srv.route('GET', '/api/v1/sessions/active', { status: 204 });
 });
+// Each test's clock and service spies are its own.
+afterEach(() => jest.restoreAllMocks());
 
 const session = (id: string, startedAt: string, patch: Partial<ChargingSession> = {}) =>
   receiptFixture({ id, startedAt, createdAt: startedAt, ...patch });

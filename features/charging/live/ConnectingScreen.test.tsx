@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 
@@ -47,6 +45,7 @@ beforeEach(async () => {
 afterEach(() => {
   resetDemo();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 test('a start that fails while authorising marks that step, explains the Pix and offers retry and home', async () => {

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -91,6 +89,7 @@ beforeEach(async () => {
 afterEach(() => {
   resetDemo();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 test('without a site or a code: "Tomada não encontrada" at once, and nothing is asked', async () => {
