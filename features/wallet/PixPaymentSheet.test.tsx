@@ -10,12 +10,18 @@ import { renderScreen, resetScreenState } from '@/test-support/render-screen';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
+// The demo's answers and the sheet's countdown run on the test's clock: waits count that clock,
+// not the machine's, so a busy machine cannot run them out.
 beforeEach(() => {
+  jest.useFakeTimers();
   resetScreenState();
   useSession.setState({ mode: 'demo', token: 'demo.t', user: DEMO_DRIVER });
 });
 // Each test counts its own calls.
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 function props(over: Partial<PixPaymentSheetProps> = {}): PixPaymentSheetProps {
   return { visible: true, amount: 50, purpose: 'SESSION', onClose: jest.fn(), onPaid: jest.fn(), ...over };

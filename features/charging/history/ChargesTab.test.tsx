@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, getConfig, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { useApiConfig } from '@/core/api-config';
@@ -18,6 +18,12 @@ const NOW = Date.parse('2026-03-10T15:00:00.000Z');
 const DAY_MS = 86400000;
 
 const srv = useLoopbackServer();
+
+// Every wait here is on the loopback server's answers, which a machine busy with other test runs
+// delays by seconds: the waits stay bounded, but well inside the test's own time-out.
+const usualTimeout = getConfig().asyncUtilTimeout;
+beforeAll(() => configure({ asyncUtilTimeout: 20000 }));
+afterAll(() => configure({ asyncUtilTimeout: usualTimeout }));
 
 beforeEach(() => {
   resetScreenState();
@@ -64,7 +70,7 @@ const historyRequests = (served: Served) => served.requests.filter((q) => q.get(
 
 async function shown() {
   await renderScreen(<ChargesTab />, { reduced: true });
-  await screen.findByTestId('history-count', {}, { timeout: 5000 });
+  await screen.findByTestId('history-count');
   await waitFor(() => expect(screen.queryByTestId('history-loading')).toBeNull());
 }
 
@@ -156,7 +162,7 @@ test.each([
 test('failed statistics show dashes and the error; the history is unaffected', async () => {
   serve([TODAY], { failStats: true });
   await renderScreen(<ChargesTab />, { reduced: true });
-  expect(await screen.findByText('Totais fora do ar.', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByText('Totais fora do ar.')).toBeTruthy();
   expect(screen.getByTestId('history-energy')).toHaveTextContent('—');
   expect(within(screen.getByTestId('history-summary')).getAllByText('—')).toHaveLength(4);
   expect(screen.queryByTestId('history-count')).toBeNull();
@@ -166,7 +172,7 @@ test('failed statistics show dashes and the error; the history is unaffected', a
 test('a failed history offers a retry that asks again', async () => {
   const served = serve([TODAY], { failHistory: true });
   await renderScreen(<ChargesTab />, { reduced: true });
-  expect(await screen.findByText('Não foi possível carregar o histórico', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByText('Não foi possível carregar o histórico')).toBeTruthy();
   expect(screen.getByText('Histórico fora do ar.')).toBeTruthy();
   serve([TODAY]);
   await act(async () => {
@@ -221,7 +227,7 @@ test('"Não concluídas" pages on past pages that add no rows, then ends on "Nad
   await waitFor(() => expect(screen.getByText('Todo o período')).toBeTruthy());
   fireEvent.press(screen.getByTestId('history-status-issues'));
   expect(screen.getByTestId('history-loading')).toBeTruthy();
-  expect(await screen.findByText('Nada neste filtro', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText('Nada neste filtro')).toBeTruthy();
   const issuePages = historyRequests(served)
     .filter((q) => q.get('from') === null)
     .map((q) => q.get('page'));
@@ -256,7 +262,7 @@ test('pulling asks for the history, the totals and the running charge again; the
     control().onRefresh();
   });
   expect(control().refreshing).toBe(true);
-  await waitFor(() => expect(control().refreshing).toBe(false), { timeout: 3000 });
+  await waitFor(() => expect(control().refreshing).toBe(false));
   const asked = served.requests.slice(before).map((q) => q.get('pageSize'));
   expect(asked).toEqual(expect.arrayContaining(['20', '200']));
   expect(activeAsked).toBeGreaterThanOrEqual(1);
