@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, getConfig, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { useApiConfig } from '@/core/api-config';
@@ -20,10 +20,9 @@ const DAY_MS = 86400000;
 const srv = useLoopbackServer();
 
 // Every wait here is on the loopback server's answers, which a machine busy with other test runs
-// delays by seconds: the waits stay bounded, but well inside the test's own time-out.
-const usualTimeout = getConfig().asyncUtilTimeout;
-beforeAll(() => configure({ asyncUtilTimeout: 20000 }));
-afterAll(() => configure({ asyncUtilTimeout: usualTimeout }));
+// delays by seconds: the waits stay bounded, but well inside the test's own time-out. The
+// setting is this file's own (each file has its own copy of the library).
+configure({ asyncUtilTimeout: 20000 });
 
 beforeEach(() => {
   resetScreenState();
