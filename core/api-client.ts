@@ -28,15 +28,6 @@ export interface RequestOptions {
 /** What a query hands its read: the signal that aborts it once the read is superseded. */
 export type CallOptions = { signal?: AbortSignal };
 
-/** The body of a failed answer when the server explains it. */
-export interface ApiErrorEnvelope {
-  error?: {
-    code?: string | null;
-    message?: string | null;
-    details?: unknown;
-  };
-}
-
 /** The answer of GET "/health"; only `ocpp.connected` is read, when it is a number. */
 export interface HealthStatus {
   ocpp?: { connected?: unknown; [key: string]: unknown };

@@ -3,7 +3,6 @@ import type {
   Availability,
   ConnectorStatus,
   ConnectorType,
-  PowerType,
   SiteSummary,
 } from '@/core/records';
 import type { SessionStatus } from '@/core/session-record';
@@ -76,14 +75,6 @@ export function connectorIcon<F extends string>(type: unknown, fallback: F): Con
 export function connectorIcon(type: unknown, fallback = 'ev-station'): string {
   return isConnectorType(type) ? CONNECTOR_ICON[type] : fallback;
 }
-
-export const POWER_TYPE_LABEL = table<PowerType, string>({ AC: 'AC', DC: 'DC' });
-
-export const AVAILABILITY_LABEL = table<Availability, string>({
-  available: 'Disponível',
-  busy: 'Em uso',
-  offline: 'Indisponível',
-});
 
 // Connector labels are masculine ("o conector"), session labels feminine ("a recarga").
 export const CONNECTOR_STATUS_LABEL = table<ConnectorStatus, string>({

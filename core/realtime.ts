@@ -89,9 +89,6 @@ export type RealtimeCommand =
   | { action: 'unsubscribe'; channels: string[] }
   | { action: 'ping' };
 
-/** Answer of GET "/realtime/ticket". */
-export type RealtimeTicket = { ticket: string; wsUrl?: string };
-
 export const REALTIME_TICKET_TIMEOUT_MS = 8000;
 export const REALTIME_PING_MS = 25000;
 export const REALTIME_CLOSE_DELAY_MS = 5000;
