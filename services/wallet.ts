@@ -44,7 +44,9 @@ export const TX_STATUS_LABEL: Readonly<Record<TxStatus, string>> = Object.freeze
   EXPIRED: 'Expirada',
 });
 
-export const METHOD_LABEL: Readonly<Record<'WALLET' | 'CARD' | 'PIX', string>> = Object.freeze({
+// The statement's short names of the three ways to pay; the charging and payment screens give
+// their full names (PAYMENT_LABEL).
+export const STATEMENT_METHOD_LABEL: Readonly<Record<'WALLET' | 'CARD' | 'PIX', string>> = Object.freeze({
   WALLET: 'Carteira',
   CARD: 'Cartão',
   PIX: 'Pix',
@@ -104,7 +106,7 @@ function csvCell(value: unknown): string {
 export function buildStatementCsv(transactions: readonly WalletTransaction[]): string {
   const rows: unknown[][] = [CSV_HEADER];
   for (const tx of transactions) {
-    const method = isOwnKey(METHOD_LABEL, tx.method) ? METHOD_LABEL[tx.method] : '';
+    const method = isOwnKey(STATEMENT_METHOD_LABEL, tx.method) ? STATEMENT_METHOD_LABEL[tx.method] : '';
     rows.push([
       `${formatDate(tx.createdAt)} ${formatTime(tx.createdAt, true)}`,
       isOwnKey(TX_TYPE_LABEL, tx.type) ? TX_TYPE_LABEL[tx.type] : tx.type,

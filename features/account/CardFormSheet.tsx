@@ -23,7 +23,7 @@ import {
   type CardErrors,
   type CardField,
 } from '@/features/account/card-draft';
-import { cardName } from '@/features/account/payment-methods';
+import { cardName } from '@/features/charging/payment-methods';
 
 export type CardFormSheetProps = { visible: boolean; onClose: () => void; first: boolean };
 

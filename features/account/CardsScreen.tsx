@@ -12,7 +12,13 @@ import { CardFormSheet } from '@/features/account/CardFormSheet';
 import { SavedCardsSection } from '@/features/account/cards/SavedCardsSection';
 import { useSavedCards } from '@/features/account/cards/useSavedCards';
 import { MethodBlock } from '@/features/account/MethodBlock';
-import { cardMethodState, paymentInfoLines, pixMethodText, removalDescription } from '@/features/account/payment-methods';
+import {
+  cardMethodState,
+  PAYMENT_LABEL,
+  paymentInfoLines,
+  pixMethodText,
+  removalDescription,
+} from '@/features/charging/payment-methods';
 
 /** The three ways to pay and, where the server keeps cards, the saved cards. */
 export function CardsScreen() {
@@ -56,7 +62,7 @@ export function CardsScreen() {
       </AppText>
       <MethodBlock
         icon="wallet-outline"
-        title="Saldo ZOR"
+        title={PAYMENT_LABEL.WALLET}
         status={wallet.data ? `${formatBRL(wallet.data.available)} disponível` : 'Carteira'}
         tone="primary"
         text="Debitado no fim, só o que você carregar. 2% de cashback volta para a carteira."
@@ -74,13 +80,13 @@ export function CardsScreen() {
       />
       <MethodBlock
         icon="qr-code-outline"
-        title="Pix pré-pago"
+        title={PAYMENT_LABEL.PIX}
         status="Ativo"
         tone="success"
         text={pixMethodText(cardFlow.config)}
         testID="methods-pix"
       />
-      <MethodBlock icon="card-outline" title="Cartão de crédito" {...cardState} testID="methods-card" />
+      <MethodBlock icon="card-outline" title={PAYMENT_LABEL.CARD} {...cardState} testID="methods-card" />
       {keepsCards ? <SavedCardsSection saved={saved} onAdd={() => setFormOpen(true)} /> : null}
       <Card variant="muted">
         <View style={styles.infoLine}>

@@ -4,7 +4,7 @@ import { formatBRL, formatTime } from '@/core/formatters';
 import type { WalletTransaction } from '@/core/records';
 import { useTheme } from '@/core/ThemeProvider';
 import { STATUS_TONE, txVisual } from '@/features/wallet/tx-visuals';
-import { METHOD_LABEL, TX_STATUS_LABEL } from '@/services/wallet';
+import { STATEMENT_METHOD_LABEL, TX_STATUS_LABEL } from '@/services/wallet';
 import { AppText } from '@/ui/AppText';
 import { Badge } from '@/ui/Badge';
 import { Icon } from '@/ui/Icon';
@@ -22,7 +22,7 @@ export function StatementRow({ tx, onPress, divider = false }: StatementRowProps
   const { colors } = useTheme();
   const visual = txVisual(tx.type, colors);
   const title = tx.description || visual.short;
-  const method = tx.method && tx.type !== 'VIVUDO' && own(METHOD_LABEL, tx.method) ? METHOD_LABEL[tx.method as 'PIX'] : null;
+  const method = tx.method && tx.type !== 'VIVUDO' && own(STATEMENT_METHOD_LABEL, tx.method) ? STATEMENT_METHOD_LABEL[tx.method as 'PIX'] : null;
   const meta = [formatTime(tx.createdAt), visual.short, method].filter(Boolean).join(' · ');
   const amount = formatBRL(tx.amount, { sign: true });
   const completed = tx.status === 'COMPLETED';

@@ -4,7 +4,7 @@ import { formatBRL, formatDate, formatDateTime, formatTime, onlyDigits, type Ins
 import { round2 } from '@/core/pricing';
 import type { User, WalletTransaction } from '@/core/records';
 import { brand, documentColors, light } from '@/core/theme';
-import { METHOD_LABEL, TX_STATUS_LABEL, TX_TYPE_LABEL } from '@/services/wallet';
+import { STATEMENT_METHOD_LABEL, TX_STATUS_LABEL, TX_TYPE_LABEL } from '@/services/wallet';
 
 export interface StatementPdfOptions {
   user: Pick<User, 'name' | 'cpf' | 'email'> | null;
@@ -89,7 +89,7 @@ tr { page-break-inside: avoid; }
 function row(tx: WalletTransaction): string {
   const typeLabel = label(TX_TYPE_LABEL, tx.type);
   const title = tx.description ? tx.description : typeLabel;
-  const meta = tx.method ? `${typeLabel} · ${label(METHOD_LABEL, tx.method)}` : typeLabel;
+  const meta = tx.method ? `${typeLabel} · ${label(STATEMENT_METHOD_LABEL, tx.method)}` : typeLabel;
   const status = tx.status === 'COMPLETED' ? '' : `<span class="pill">${escapeHtml(label(TX_STATUS_LABEL, tx.status))}</span>`;
   const positive = typeof tx.amount === 'number' && tx.amount > 0;
   return `<tr>

@@ -1,7 +1,7 @@
 import type { SavedCard } from '@/core/records';
 import type { CardFlow } from '@/services/payments-queries';
 import type { PaymentsConfig } from '@/services/payments';
-import { cardMethodState, pixMethodText, removalDescription } from '@/features/account/payment-methods';
+import { cardMethodState, pixMethodText, removalDescription } from '@/features/charging/payment-methods';
 
 const config = (over: Partial<PaymentsConfig>): PaymentsConfig => ({
   provider: 'abacatepay',
