@@ -48,7 +48,10 @@ export interface ChargePointConnectionChange {
   connected?: boolean;
 }
 
-/** Data of a "payment.updated" event: the changed top-up as the server sends it, read through its normaliser. */
+/**
+ * Data of a "payment.updated" event: only the changed top-up's id and status are kept; the top-up
+ * held in the cache takes them over what it already knows.
+ */
 export interface PaymentUpdate {
   id: string;
   status: string;
