@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { api } from '@/core/api-client';
 import { getBaseUrl, useApiConfig, wsUrlFromBase } from '@/core/api-config';
 import { demoBus } from '@/core/demo-bus';
@@ -439,17 +439,16 @@ export const realtime = {
  * the token or the server change; a new handler alone never resubscribes.
  */
 export function useRealtime(topics: string[], handler: RealtimeListener, enabled = true): void {
-  const handlerRef = useRef(handler);
-  handlerRef.current = handler;
-  const topicsRef = useRef(topics);
-  topicsRef.current = topics;
   const topicsKey = topics.join('|');
   const mode = useSession((s) => s.mode);
   const token = useSession((s) => s.token);
   const baseUrl = useApiConfig((s) => s.baseUrl);
+  // Both read the values of the latest render when they run, without being reasons to resubscribe.
+  const onEvent = useEffectEvent((event: RealtimeEvent) => handler(event));
+  const subscribe = useEffectEvent(() => realtime.subscribe(topics, (event) => onEvent(event)));
 
   useEffect(() => {
     if (!enabled || !token) return;
-    return realtime.subscribe(topicsRef.current, (event) => handlerRef.current(event));
+    return subscribe();
   }, [topicsKey, enabled, mode, token, baseUrl]);
 }

@@ -7,7 +7,7 @@ import {
   type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import { ApiClientError } from '@/core/api-error';
 import { isSessionActive } from '@/core/domain';
@@ -118,13 +118,12 @@ export function applySessionEvent(client: QueryClient, event: RealtimeEvent, now
  * over on every write, so events once a second would hold it back for as long as the charge runs.
  */
 function usePoll(refetch: () => unknown, every: number | false, key: string): void {
-  const refetchRef = useRef(refetch);
-  refetchRef.current = refetch;
+  const tick = useEffectEvent(() => {
+    if (focusManager.isFocused()) refetch();
+  });
   useEffect(() => {
     if (!every) return;
-    const timer = setInterval(() => {
-      if (focusManager.isFocused()) refetchRef.current();
-    }, every);
+    const timer = setInterval(() => tick(), every);
     return () => clearInterval(timer);
   }, [every, key]);
 }

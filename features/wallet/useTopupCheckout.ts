@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import * as WebBrowser from 'expo-web-browser';
 
 import type { Topup, TopupMethod, TopupPurpose, TopupRequest } from '@/services/payments';
@@ -130,8 +130,7 @@ export function useTopupCheckout({ method, purpose, onPaid }: TopupCheckoutOptio
   const acted = useRef<string | null>(null);
   // Each begin and each reset starts a generation: only the latest one's answer is taken.
   const generation = useRef(0);
-  const onPaidRef = useRef(onPaid);
-  onPaidRef.current = onPaid;
+  const paid = useEffectEvent((topup: Topup) => onPaid?.(topup));
 
   const create = useCreateTopup();
   const confirm = useConfirmTopup();
@@ -156,7 +155,7 @@ export function useTopupCheckout({ method, purpose, onPaid }: TopupCheckoutOptio
     acted.current = record.id;
     if (record.method === 'CARD') markCardUnavailable(false);
     haptics.success();
-    onPaidRef.current?.(record);
+    paid(record);
   }, [phase, record]);
 
   const { mutateAsync: createAsync } = create;
