@@ -102,10 +102,10 @@ describe('the record readers', () => {
   test.each<[string, Reader<unknown>, object, object, object | 'unreadable']>([
     ['session', readSession, session, { costs: { ...session.costs, total: '67.18' } }, session],
     ['session', readSession, session, { energyKwh: null }, 'unreadable'],
-    ['session', readSession, session, { site: null }, 'unreadable'],
+    ['session', readSession, session, { site: null }, { ...session, site: undefined }],
     ['session', readSession, session, { status: 'EXPLODED' }, 'unreadable'],
     ['session', readSession, session, { receiptCode: 42, stopReason: undefined }, { ...session, receiptCode: null, stopReason: null }],
-    ['session', readSession, session, { samples: [sample, { t: 'x' }, null] }, { ...session, samples: [sample] }],
+    ['session', readSession, session, { samples: [sample, { energyKwh: 2 }, null] }, { ...session, samples: [sample] }],
     ['session', readSession, session, { samples: 'none' }, noSamples],
     ['notification', readNotification, notificationRecord(), { data: 'x', readAt: 5 }, notificationRecord()],
     ['notification', readNotification, notificationRecord(), { title: undefined }, 'unreadable'],

@@ -1,34 +1,44 @@
 // Records of the charging network and the driver's account, as the server sends them and the
 // demo backend builds them. Money in reais, energy in kWh, power in kW, times as ISO UTC texts.
 
-export type ConnectorType = 'CCS2' | 'CCS1' | 'CHADEMO' | 'TYPE2' | 'TYPE1' | 'GBT_AC' | 'GBT_DC' | 'NACS';
+// Each closed vocabulary is one list; its type is derived from it, and readers read against it.
+export const CONNECTOR_TYPES = ['CCS2', 'CCS1', 'CHADEMO', 'TYPE2', 'TYPE1', 'GBT_AC', 'GBT_DC', 'NACS'] as const;
+export type ConnectorType = (typeof CONNECTOR_TYPES)[number];
 
-export type PowerType = 'AC' | 'DC';
+export const POWER_TYPES = ['AC', 'DC'] as const;
+export type PowerType = (typeof POWER_TYPES)[number];
 
-export type ConnectorStatus =
-  | 'AVAILABLE'
-  | 'PREPARING'
-  | 'CHARGING'
-  | 'SUSPENDED_EVSE'
-  | 'SUSPENDED_EV'
-  | 'FINISHING'
-  | 'RESERVED'
-  | 'UNAVAILABLE'
-  | 'FAULTED'
-  | 'OCCUPIED'
-  | 'UNKNOWN';
+export const CONNECTOR_STATUSES = [
+  'AVAILABLE',
+  'PREPARING',
+  'CHARGING',
+  'SUSPENDED_EVSE',
+  'SUSPENDED_EV',
+  'FINISHING',
+  'RESERVED',
+  'UNAVAILABLE',
+  'FAULTED',
+  'OCCUPIED',
+  'UNKNOWN',
+] as const;
+export type ConnectorStatus = (typeof CONNECTOR_STATUSES)[number];
 
 /** Client-side class of a connector for maps, lists and counters. */
-export type Availability = 'available' | 'busy' | 'offline';
+export const AVAILABILITIES = ['available', 'busy', 'offline'] as const;
+export type Availability = (typeof AVAILABILITIES)[number];
 
 /** Anything but ACTIVE counts every connector of the site as offline. */
-export type SiteStatus = 'ACTIVE' | 'MAINTENANCE';
+export const SITE_STATUSES = ['ACTIVE', 'MAINTENANCE'] as const;
+export type SiteStatus = (typeof SITE_STATUSES)[number];
 
-export type CpProtocol = 'OCPP16' | 'OCPP201';
+export const CP_PROTOCOLS = ['OCPP16', 'OCPP201'] as const;
+export type CpProtocol = (typeof CP_PROTOCOLS)[number];
 
-export type UserRole = 'DRIVER' | 'OPERATOR' | 'ADMIN';
+export const USER_ROLES = ['DRIVER', 'OPERATOR', 'ADMIN'] as const;
+export type UserRole = (typeof USER_ROLES)[number];
 
-export type OrgRole = 'OWNER' | 'INVESTOR';
+export const ORG_ROLES = ['OWNER', 'INVESTOR'] as const;
+export type OrgRole = (typeof ORG_ROLES)[number];
 
 export interface TariffRule {
   /** Weekdays, 0 Sunday to 6 Saturday, in UTC−3. */
@@ -210,9 +220,11 @@ export interface Site extends SiteSummary {
   operator: Organization;
 }
 
-export type TxType = 'TOPUP' | 'VIVUDO' | 'REFUND' | 'CASHBACK' | 'PIX_CHANGE' | 'ADJUSTMENT';
+export const TX_TYPES = ['TOPUP', 'VIVUDO', 'REFUND', 'CASHBACK', 'PIX_CHANGE', 'ADJUSTMENT'] as const;
+export type TxType = (typeof TX_TYPES)[number];
 
-export type TxStatus = 'PENDING' | 'COMPLETED' | 'FAILED' | 'CANCELED' | 'EXPIRED';
+export const TX_STATUSES = ['PENDING', 'COMPLETED', 'FAILED', 'CANCELED', 'EXPIRED'] as const;
+export type TxStatus = (typeof TX_STATUSES)[number];
 
 /** One entry of the wallet ledger. */
 export interface WalletTransaction {

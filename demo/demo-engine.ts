@@ -130,7 +130,8 @@ function save(session: ChargingSession, forced = false): void {
 }
 
 function costsOf(session: ChargingSession, energyKwh: number, idleMinutes: number, discount: Discount | null): CostBreakdown {
-  const t = session.tariff;
+  // Every demo charge starts with the connector's tariff; the fallback only satisfies the type.
+  const t = session.tariff ?? { pricePerKwh: 0, startFee: 0, idleFeePerMin: 0, idleGraceMin: 0 };
   return computeCosts({
     energyKwh,
     idleMinutes,
@@ -472,13 +473,14 @@ function complete(id: string): void {
       });
     }
   }
-  if (done.cashback > 0) {
+  const cashback = done.cashback ?? 0;
+  if (cashback > 0) {
     const w = demoDb.getState().wallet;
-    setWallet(w.balance, round2(w.cashbackBalance + done.cashback));
+    setWallet(w.balance, round2(w.cashbackBalance + cashback));
     addTransaction({
       ...base,
       type: 'CASHBACK',
-      amount: done.cashback,
+      amount: cashback,
       description: `Cashback 2% · ${siteName}`,
       method: null,
     });

@@ -204,12 +204,12 @@ export function buildDemoTransactions(
     const at = s.stoppedAt ?? s.createdAt;
     const total = s.costs.total;
     if (s.paymentMethod === 'WALLET') {
-      add('VIVUDO', -total, `Recarga · ${s.site.name}`, 'WALLET', s.id, at);
+      add('VIVUDO', -total, `Recarga · ${s.site?.name ?? ''}`, 'WALLET', s.id, at);
     } else if (s.paymentMethod === 'PIX') {
       const pix = prepaidPixAmount(total);
       add('PIX_CHANGE', round2(pix - total), `Sobra do pré-pago · Pix de R$ ${pix},00`, 'PIX', s.id, at);
     }
-    add('CASHBACK', s.cashback, `Cashback ${CASHBACK_PCT}% · ${s.site.name}`, null, s.id, at);
+    add('CASHBACK', s.cashback ?? 0, `Cashback ${CASHBACK_PCT}% · ${s.site?.name ?? ''}`, null, s.id, at);
   }
 
   const ordered = drafts
@@ -266,7 +266,7 @@ export function buildDemoNotifications(
       id: 'ntf-demo-2',
       type: 'session.completed',
       title: 'Recarga concluída',
-      body: `${decimal(last.energyKwh, 1)} kWh em ${last.site.name}. Total R$ ${decimal(last.costs.total, 2)}.`,
+      body: `${decimal(last.energyKwh, 1)} kWh em ${last.site?.name ?? ''}. Total R$ ${decimal(last.costs.total, 2)}.`,
       data: { sessionId: last.id },
       readAt: null,
       createdAt: last.stoppedAt ?? ago(7200000),
