@@ -142,7 +142,8 @@ describe('live events', () => {
     ['a status of no known kind', { type: 'connector.status', data: { connectorId: 'c', siteId: 's', status: 'ON_FIRE' } }, null],
     ['a session that is an array', { type: 'session.update', data: [receiptFixture()] }, null],
     ['a notification without an id', { type: 'notification', data: { ...notificationRecord(), id: '' } }, null],
-    ['a payment without a status', { type: 'payment.updated', data: { id: 't' } }, null],
+    ['a payment kept whole for its normaliser', { type: 'payment.updated', data: { id: 7, amount: '20', pix: { copyPaste: 'x' } } }, { id: '7', amount: '20', pix: { copyPaste: 'x' } }],
+    ['a payment without an id', { type: 'payment.updated', data: { status: 'COMPLETED' } }, null],
     ['no data', { type: 'ocpp.message' }, null],
   ])('%s', (_name, message, data) => {
     const event = readRealtimeEvent(message);

@@ -2,10 +2,10 @@ import { useEffect, useRef } from 'react';
 import { api } from '@/core/api-client';
 import { getBaseUrl, useApiConfig, wsUrlFromBase } from '@/core/api-config';
 import { demoBus } from '@/core/demo-bus';
-import type { AppNotification, Availability, ConnectorStatus } from '@/core/records';
+import { AVAILABILITIES, type AppNotification, type Availability, type ConnectorStatus } from '@/core/records';
 import type { ChargingSession } from '@/core/session-record';
 import { availabilityFromStatus, CONNECTOR_STATUS_LABEL } from '@/core/domain';
-import { bool, keyOf, looseRecord, oneOf, optional, readOrNull, shape, word, type Reader } from '@/core/readers';
+import { bool, field, keyOf, looseRecord, num, oneOf, optional, readOrNull, shape, word, type Reader } from '@/core/readers';
 import { readNotification, readSession } from '@/core/record-readers';
 import { reportError } from '@/core/report-error';
 import { isRecord } from '@/core/response-guards';
@@ -48,10 +48,14 @@ export interface ChargePointConnectionChange {
   connected?: boolean;
 }
 
-/** Data of a "payment.updated" event: the changed top-up as the server sends it, read through its normaliser. */
+/**
+ * Data of a "payment.updated" event: the changed top-up whole, as the server sends it; the
+ * payments queries read it through the top-up normaliser with the cached top-up as hint.
+ */
 export interface PaymentUpdate {
   id: string;
-  status: string;
+  status?: unknown;
+  [member: string]: unknown;
 }
 
 /** The record each event type carries as `data`. */
@@ -128,7 +132,7 @@ const readStatusFields = shape({
   chargePointId: optional(word),
   siteId: word,
   status: keyOf(CONNECTOR_STATUS_LABEL),
-  availability: optional(oneOf<Availability>(['available', 'busy', 'offline'])),
+  availability: optional(oneOf(AVAILABILITIES)),
   at: optional(word),
 });
 
@@ -136,6 +140,14 @@ const readStatusFields = shape({
 const readConnectorStatusChange: Reader<ConnectorStatusChange> = (value) => {
   const fields = readStatusFields(value);
   return { ...fields, availability: fields.availability ?? availabilityFromStatus(fields.status) };
+};
+
+// A top-up id may come as a number; the app keeps ids as texts.
+const readTopupId: Reader<string> = (v) => (typeof v === 'number' ? String(num(v)) : word(v));
+
+const readPaymentUpdate: Reader<PaymentUpdate> = (value) => {
+  const data = looseRecord(value);
+  return { ...data, id: field(data, 'id', readTopupId) };
 };
 
 /** One reader per event type: an event whose data cannot be read is dropped. */
@@ -150,7 +162,7 @@ const EVENT_DATA: { [T in RealtimeEventType]: Reader<RealtimeEventData[T]> } = {
   'session.completed': readSession,
   notification: readNotification,
   'ocpp.message': looseRecord,
-  'payment.updated': shape<PaymentUpdate>({ id: word, status: word }),
+  'payment.updated': readPaymentUpdate,
 };
 
 const isEventType = (type: unknown): type is RealtimeEventType =>

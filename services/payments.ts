@@ -85,9 +85,10 @@ const withDataPrefix = (image: string) => (image.startsWith('data:') ? image : `
 
 /** One `Topup` from whatever shape the server answers, filled from the hint where it is thin. */
 export function normalizeTopup(raw: unknown, hint: TopupHint = {}): Topup {
-  // No record at all, or one whose id or amount neither it nor the hint gives, is no top-up.
-  if (!isRecord(raw)) throw badResponse();
-  const r = raw;
+  // No answer (204, an empty body) is an empty record: the hint speaks for it. An answer that is
+  // no record, or a top-up whose id or amount neither it nor the hint gives, is no top-up.
+  if (raw !== undefined && raw !== null && !isRecord(raw)) throw badResponse();
+  const r = asRecord(raw);
   const rawPix = asRecord(r.pix);
   const hintPix = hint.pix ?? undefined;
   const now = Date.now();
