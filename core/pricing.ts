@@ -106,11 +106,16 @@ export function touRuleMatches(rule: TariffRule, at: Instant): boolean {
   return false;
 }
 
-/** The tariff's price per kWh at an instant: the first matching rule, else the base price. */
+/**
+ * The tariff's price per kWh at an instant: the first matching rule, else the base price (absent
+ * when the tariff's own price is).
+ */
+export function priceAt(tariff: { pricePerKwh: number; timeOfUse?: TariffRule[] | null }, at?: Instant): number;
+export function priceAt(tariff: { pricePerKwh?: number; timeOfUse?: TariffRule[] | null }, at?: Instant): number | undefined;
 export function priceAt(
-  tariff: Pick<Tariff, 'pricePerKwh'> & { timeOfUse?: TariffRule[] | null },
+  tariff: { pricePerKwh?: number; timeOfUse?: TariffRule[] | null },
   at: Instant = Date.now(),
-): number {
+): number | undefined {
   const rule = tariff.timeOfUse?.find((r) => touRuleMatches(r, at));
   return rule ? rule.pricePerKwh : tariff.pricePerKwh;
 }

@@ -65,6 +65,52 @@ describe('the field readers', () => {
     expect(readOrNull(read, value)).toBeNull();
   });
 
+  test.each<[string, unknown]>([
+    ['a list of which no item can be read', ['x', null]],
+    ['a page of which no item can be read', { items: [{ id: 'a' }, { id: 'b' }], total: 2 }],
+  ])('%s is unreadable, not empty', (_name, value) => {
+    const item = shape({ id: word, name: text });
+    const read: Reader<unknown> = Array.isArray(value) ? listOf(item) : pageOf(item);
+    expect(() => readAnswer(read, value)).toThrow(BAD);
+  });
+
+  test('an empty list is a list', () => {
+    expect(readAnswer(listOf(num), [])).toEqual([]);
+    expect(readAnswer(pageOf(num), { items: [] }).items).toEqual([]);
+  });
+
+  test.each<[string, Reader<unknown>, unknown, string]>([
+    ['a field', shape({ a: num }), { a: 'x' }, 'a'],
+    ['a nested field', shape({ a: shape({ b: word }) }), { a: { b: '' } }, 'a.b'],
+    ['an item of a page', pageOf(shape({ id: word, site: shape({ name: text }) })), { items: [{ id: 'a', site: {} }] }, 'items[0].site.name'],
+    ['the answer itself', num, 'x', '(the answer)'],
+  ])('in development a failed read names %s', (_name, read, value, field) => {
+    const failure = (() => {
+      try {
+        readAnswer(read, value);
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(failure).toEqual(BAD);
+    expect(failure).toMatchObject({ details: { field } });
+  });
+
+  test('items left out are reported once per answer, and a whole answer is not reported', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const read = pageOf(shape({ id: word, tags: listOf(word) }));
+      readAnswer(read, { items: [{ id: 'a', tags: ['x', ''] }, { id: '' }, { id: 'b', tags: [] }] }, 'GET /things');
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0][0]).toBe('[GET /things]');
+      expect(String(warn.mock.calls[0][1])).toMatch(/2 unreadable item\(s\) left out, first at \[1\]/);
+      readAnswer(read, { items: [{ id: 'a', tags: ['x'] }] });
+      expect(warn).toHaveBeenCalledTimes(1);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   test('a shape keeps only its fields and leaves an absent optional one out', () => {
     const read = shape<{ a: number; b?: string }>({ a: num, b: optional(text) });
     const out = readAnswer(read, { a: '1', b: 2, c: 'left out' });

@@ -91,6 +91,14 @@ export function optional<T>(read: Reader<T>): Reader<T | undefined> {
   return (v) => inner(v) ?? undefined;
 }
 
+/**
+ * Absent or null gives `fallback`; a value that is there must be read. For lists whose absence
+ * means "none" but whose unreadable items would otherwise go unnoticed (a site's discounts).
+ */
+export function absentOr<T>(read: Reader<T>, fallback: T): Reader<T> {
+  return (v) => (v === undefined || v === null ? fallback : read(v));
+}
+
 /** Absent or unreadable gives `fallback`; for flags and lists whose absence means "none". */
 export function orElse<T>(read: Reader<T>, fallback: T): Reader<T> {
   const inner = nullable(read);

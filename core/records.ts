@@ -29,7 +29,8 @@ export type Availability = (typeof AVAILABILITIES)[number];
 
 /** Anything but ACTIVE counts every connector of the site as offline. */
 export const SITE_STATUSES = ['ACTIVE', 'MAINTENANCE'] as const;
-export type SiteStatus = (typeof SITE_STATUSES)[number];
+/** The server may send other statuses; they count like MAINTENANCE. */
+export type SiteStatus = (typeof SITE_STATUSES)[number] | (string & {});
 
 export const CP_PROTOCOLS = ['OCPP16', 'OCPP201'] as const;
 export type CpProtocol = (typeof CP_PROTOCOLS)[number];
@@ -49,16 +50,17 @@ export interface TariffRule {
   pricePerKwh: number;
 }
 
+/** A figure the server sent unreadable is absent: the screens then show the price as unknown. */
 export interface Tariff {
-  id: string;
-  name: string;
-  pricePerKwh: number;
-  startFee: number;
-  idleFeePerMin: number;
-  idleGraceMin: number;
+  id?: string;
+  name?: string;
+  pricePerKwh?: number;
+  startFee?: number;
+  idleFeePerMin?: number;
+  idleGraceMin?: number;
   /** First matching rule gives the price. */
   timeOfUse: TariffRule[] | null;
-  isDefault: boolean;
+  isDefault?: boolean;
   /** Only on a connector's copy: the price when the copy was made. */
   currentPricePerKwh?: number;
 }
@@ -135,43 +137,47 @@ export interface SiteCounts {
   total: number;
   available: number;
   busy: number;
-  offline: number;
+  /** No screen reads it. */
+  offline?: number;
 }
 
 export interface Connector {
   id: string;
-  chargePointId: string;
+  chargePointId?: string;
   /** OCPP connector number, from 1 (requests named connectorId carry `id` instead). */
   connectorId: number;
   /** Printed code of the QR sticker. */
   code: string;
   type: ConnectorType;
   powerType: PowerType;
-  maxPowerKw: number;
+  /** Null when the server did not say: shown as "—". */
+  maxPowerKw: number | null;
   status: ConnectorStatus;
   availability: Availability;
   enabled: boolean;
-  statusUpdatedAt: string;
-  tariff: Tariff;
+  statusUpdatedAt?: string;
+  /** Null for a connector without a tariff. */
+  tariff: Tariff | null;
 }
 
+// Optional members are the ones no screen needs to show a charger.
 export interface ChargePoint {
   id: string;
   ocppId: string;
   name: string;
-  vendor: string;
-  model: string;
-  serialNumber: string;
-  firmwareVersion: string;
-  protocol: CpProtocol;
-  registrationStatus: 'ACCEPTED';
+  vendor?: string;
+  model?: string;
+  serialNumber?: string;
+  firmwareVersion?: string;
+  protocol?: CpProtocol;
+  registrationStatus?: string;
   /** The charger's link to the server is up. */
   connected: boolean;
   lastHeartbeatAt: string | null;
-  lastBootAt: string;
-  maxPowerKw: number;
-  siteId: string;
-  siteName: string;
+  lastBootAt?: string;
+  maxPowerKw: number | null;
+  siteId?: string;
+  siteName?: string;
   connectors: Connector[];
 }
 
@@ -193,31 +199,35 @@ export interface SiteSummary {
   is24h: boolean;
   amenities: string[];
   photo: string | null;
-  /** Greatest connector power, 0 without connectors. */
-  maxPowerKw: number;
+  /** Greatest connector power, 0 without connectors; null when the server did not say ("—"). */
+  maxPowerKw: number | null;
   /** Least current price among the connectors' tariffs. */
   minPricePerKwh: number | null;
   /** Distinct, in order of first appearance. */
   connectorTypes: ConnectorType[];
   powerTypes: PowerType[];
-  counts: SiteCounts;
-  rating: number;
-  reviewsCount: number;
+  /** Null when the server did not say: the counts read "—", never 0. */
+  counts: SiteCounts | null;
+  rating: number | null;
+  reviewsCount: number | null;
   hasDiscount: boolean;
   hostName: string;
-  isPublic: boolean;
+  /** No screen reads it. */
+  isPublic?: boolean;
 }
 
 export interface Site extends SiteSummary {
-  description: string;
+  description?: string;
   openingHours: OpeningHoursRule[];
   photos: string[];
-  parkingInfo: string;
+  /** May be absent. */
+  parkingInfo?: string;
   chargePoints: ChargePoint[];
   isFavorite: boolean;
   /** In the order the price views consider them. */
   discounts: Discount[];
-  operator: Organization;
+  /** Only its name is shown; null when the server names none. */
+  operator: (Omit<Organization, 'id'> & { id?: string }) | null;
 }
 
 export const TX_TYPES = ['TOPUP', 'VIVUDO', 'REFUND', 'CASHBACK', 'PIX_CHANGE', 'ADJUSTMENT'] as const;

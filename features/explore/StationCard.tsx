@@ -17,6 +17,8 @@ export function availabilityText(site: Pick<SiteSummary, 'status' | 'counts'>): 
   if (siteAvailability(site) === 'offline') {
     return site.status === 'MAINTENANCE' ? 'Em manutenção' : 'Fora do ar agora';
   }
+  // Counts the server left out are unknown, not zero.
+  if (!site.counts) return '—';
   const { available, total } = site.counts;
   if (available === 0) return `Todas as ${total} em uso`;
   return `${available} de ${total} ${available === 1 ? 'livre' : 'livres'}`;
@@ -130,7 +132,9 @@ export function StationCard({ site, width, focused, favorite, onPress, testID }:
         </View>
 
         <View style={styles.availability}>
-          <AvailabilityCells available={site.counts.available} busy={site.counts.busy} total={site.counts.total} />
+          {site.counts ? (
+            <AvailabilityCells available={site.counts.available} busy={site.counts.busy} total={site.counts.total} />
+          ) : null}
           <AppText variant="bodySm" tone={availability === 'available' ? 'default' : 'muted'} numberOfLines={1} style={styles.fill}>
             {availabilityText(site)}
           </AppText>

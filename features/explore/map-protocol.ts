@@ -15,8 +15,9 @@ export interface CompactSite {
   lat: number;
   lng: number;
   a: Availability;
-  av: number;
-  t: number;
+  /** Null when the site's counts are unknown: the marker reads "–". */
+  av: number | null;
+  t: number | null;
 }
 
 export interface CompactExternal {
@@ -126,8 +127,8 @@ export function compactSites(sites: readonly SiteSummary[]): CompactSite[] {
     lat: s.lat,
     lng: s.lng,
     a: siteAvailability(s),
-    av: s.counts.available,
-    t: s.counts.total,
+    av: s.counts?.available ?? null,
+    t: s.counts?.total ?? null,
   }));
 }
 

@@ -101,8 +101,10 @@ export interface StartView {
   sliderLabel: string;
 }
 
+/** The power a charge can expect; without the connector's own figure, the type's usual cap. */
 export function effectivePower(connector: Pick<Connector, 'powerType' | 'maxPowerKw'>): number {
-  return connector.powerType === 'DC' ? Math.min(connector.maxPowerKw, 120) * 0.85 : Math.min(connector.maxPowerKw, 11);
+  const max = connector.maxPowerKw ?? Infinity;
+  return connector.powerType === 'DC' ? Math.min(max, 120) * 0.85 : Math.min(max, 11);
 }
 
 export function deriveStart(input: StartInputs): StartView {
