@@ -58,6 +58,12 @@ export const num: Reader<number> = (v) => {
   return fail();
 };
 
+/** A finite number sent as a number: coordinates, where a text is no position. */
+export const finite: Reader<number> = (v) => (typeof v === 'number' && isFiniteNumber(v) ? v : fail());
+
+/** An id as text: a non-empty text, or a finite number written as its text. */
+export const idText: Reader<string> = (v) => (typeof v === 'number' ? String(finite(v)) : word(v));
+
 export const bool: Reader<boolean> = (v) => (typeof v === 'boolean' ? v : fail());
 
 /** One of a closed set of texts. */

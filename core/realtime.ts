@@ -5,7 +5,7 @@ import { demoBus } from '@/core/demo-bus';
 import { AVAILABILITIES, type AppNotification, type Availability, type ConnectorStatus } from '@/core/records';
 import type { ChargingSession } from '@/core/session-record';
 import { availabilityFromStatus, CONNECTOR_STATUS_LABEL } from '@/core/domain';
-import { bool, field, keyOf, looseRecord, num, oneOf, optional, readOrNull, shape, word, type Reader } from '@/core/readers';
+import { bool, field, idText, keyOf, looseRecord, oneOf, optional, readOrNull, shape, word, type Reader } from '@/core/readers';
 import { readNotification, readSession } from '@/core/record-readers';
 import { reportError } from '@/core/report-error';
 import { isRecord } from '@/core/response-guards';
@@ -96,6 +96,8 @@ export type RealtimeCommand =
 /** Answer of GET "/realtime/ticket". */
 export type RealtimeTicket = { ticket: string; wsUrl?: string };
 
+const readTicket = shape<RealtimeTicket>({ ticket: word, wsUrl: optional(word) });
+
 export const REALTIME_TICKET_TIMEOUT_MS = 8000;
 export const REALTIME_PING_MS = 25000;
 export const REALTIME_CLOSE_DELAY_MS = 5000;
@@ -142,12 +144,9 @@ const readConnectorStatusChange: Reader<ConnectorStatusChange> = (value) => {
   return { ...fields, availability: fields.availability ?? availabilityFromStatus(fields.status) };
 };
 
-// A top-up id may come as a number; the app keeps ids as texts.
-const readTopupId: Reader<string> = (v) => (typeof v === 'number' ? String(num(v)) : word(v));
-
 const readPaymentUpdate: Reader<PaymentUpdate> = (value) => {
   const data = looseRecord(value);
-  return { ...data, id: field(data, 'id', readTopupId) };
+  return { ...data, id: field(data, 'id', idText) };
 };
 
 /** One reader per event type: an event whose data cannot be read is dropped. */
@@ -286,11 +285,9 @@ export class RemoteRealtime {
 
     if (useSession.getState().token) {
       try {
-        const answer = await api.get('/realtime/ticket', { timeoutMs: REALTIME_TICKET_TIMEOUT_MS });
-        // An answer without a usable ticket counts as no ticket at all.
-        if (isRecord(answer) && typeof answer.ticket === 'string' && answer.ticket !== '') {
-          address = withTicket(ticketSocketUrl(answer.wsUrl, base) ?? address, answer.ticket);
-        }
+        // An answer without a usable ticket counts as no ticket at all (the read fails below).
+        const answer = await api.get('/realtime/ticket', { timeoutMs: REALTIME_TICKET_TIMEOUT_MS, read: readTicket });
+        address = withTicket(ticketSocketUrl(answer.wsUrl, base) ?? address, answer.ticket);
       } catch {
         // the server may still take a socket without a ticket
       }

@@ -89,14 +89,15 @@ export interface User {
   name: string;
   /** Lower case. */
   email: string;
+  // Only the id, name and e-mail are sure: a server may leave the rest out.
   /** "(41) 99999-9999" form. */
-  phone: string | null;
+  phone?: string | null;
   /** "000.000.000-00" form. */
-  cpf: string | null;
-  role: UserRole;
-  avatarUrl: string | null;
-  createdAt: string;
-  orgs: OrgMembership[];
+  cpf?: string | null;
+  role?: UserRole;
+  avatarUrl?: string | null;
+  createdAt?: string;
+  orgs?: OrgMembership[];
   /** Absent counts as false. */
   isRideshareDriver?: boolean;
 }

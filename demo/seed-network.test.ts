@@ -341,10 +341,10 @@ describe('accounts and the driver', () => {
   test('the wallet starts at 150 with 12.4 of cashback, and the constants are frozen through', () => {
     expect(DEMO_WALLET_START).toEqual({ balance: 150, cashbackBalance: 12.4 });
     expect(Object.isFrozen(DEMO_WALLET_START)).toBe(true);
-    expect(Object.isFrozen(DEMO_ACCOUNTS[1].user.orgs[0])).toBe(true);
+    expect(Object.isFrozen(DEMO_ACCOUNTS[1].user.orgs![0])).toBe(true);
     expect(Object.isFrozen(DEMO_TARIFFS.DC.timeOfUse![0].days)).toBe(true);
     expect(() => {
-      DEMO_ACCOUNTS[1].user.orgs.push({ id: 'x', name: 'x', role: 'OWNER' });
+      DEMO_ACCOUNTS[1].user.orgs!.push({ id: 'x', name: 'x', role: 'OWNER' });
     }).toThrow(TypeError);
   });
 });

@@ -4,7 +4,7 @@ import { serverAllowsPlainHttp } from '@/core/api-config';
 import { ApiClientError } from '@/core/api-error';
 import { byMode, demoDelay } from '@/core/by-mode';
 import { segment } from '@/core/path-segment';
-import { num, readOrNull } from '@/core/readers';
+import { bool, looseRecord, num, optional, readAnswer, readOrNull, shape, word, type Reader } from '@/core/readers';
 import { asRecord, badResponse, isRecord } from '@/core/response-guards';
 import {
   PIX_TTL_MIN,
@@ -130,6 +130,27 @@ export function normalizeTopup(raw: unknown, hint: TopupHint = {}): Topup {
   };
 }
 
+const readKnownConfig = shape<Partial<Pick<PaymentsConfig, 'provider' | 'devMode' | 'pix' | 'card' | 'minTopup' | 'maxTopup'>>>({
+  provider: optional(word),
+  devMode: optional(bool),
+  pix: optional(bool),
+  card: optional(bool),
+  minTopup: optional(num),
+  maxTopup: optional(num),
+});
+
+/**
+ * The server's members laid over the sandbox defaults: a known member it leaves out, or sends
+ * unreadable, keeps its default; members of its own pass on as they came. No answer is the sandbox.
+ */
+export const readPaymentsConfig: Reader<PaymentsConfig> = (value) => {
+  if (value === undefined || value === null) return { ...SANDBOX_PAYMENTS_CONFIG };
+  const answer = looseRecord(value);
+  const own = Object.fromEntries(Object.entries(answer).filter(([, member]) => member !== undefined && member !== null));
+  // The defaults come after the server's own members so that an unreadable known one is replaced.
+  return { ...own, ...SANDBOX_PAYMENTS_CONFIG, ...readKnownConfig(answer) };
+};
+
 // ---------------------------------------------------------------------------------------------
 // Operations
 
@@ -145,11 +166,7 @@ export const getPaymentsConfig = byMode({
       if (error instanceof ApiClientError && error.status === 404) return { ...SANDBOX_PAYMENTS_CONFIG };
       throw error;
     }
-    const config: PaymentsConfig = { ...SANDBOX_PAYMENTS_CONFIG };
-    for (const [name, value] of Object.entries(asRecord(answer))) {
-      if (value !== undefined && value !== null) config[name] = value;
-    }
-    return config;
+    return readAnswer(readPaymentsConfig, answer, 'GET /payments/config');
   },
   demo: (_call?: CallOptions): Promise<PaymentsConfig> => demoDelay({ ...SANDBOX_PAYMENTS_CONFIG }, 60),
 });
