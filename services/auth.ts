@@ -75,7 +75,7 @@ export const readUserPatch: Reader<UserPatch> = shape<UserPatch>({
 });
 
 // A half answer must never leave a session with no token or no user.
-const readAuthResult: Reader<AuthResult> = shape<AuthResult>({ token: word, user: readUser });
+export const readAuthResult: Reader<AuthResult> = shape<AuthResult>({ token: word, user: readUser });
 
 const cleanEmail = (email: string) => String(email ?? '').trim().toLowerCase();
 
