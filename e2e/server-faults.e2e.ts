@@ -51,11 +51,30 @@ const FAULTS: [string, LoopbackReply][] = [
   ['a body cut off mid-answer', { raw: 'cut-body' }],
 ];
 
+/**
+ * A good answer with each record cut down to its id: lists and pages keep their items, each
+ * item only its id; a record without an id keeps only the members that hold records.
+ */
+function idsOnly(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(idsOnly);
+  if (typeof value !== 'object' || value === null) return value;
+  const record = value as Record<string, unknown>;
+  if ('id' in record) return { id: record.id };
+  const out: Record<string, unknown> = {};
+  for (const [name, member] of Object.entries(record)) {
+    if (typeof member === 'object' && member !== null) out[name] = idsOnly(member);
+    else if (Array.isArray(record.items)) out[name] = member;
+  }
+  return out;
+}
+
 type Screen = {
   name: string;
   path: string;
   /** The route whose answer fails. */
   route: string;
+  /** The route's good answer, cut down by `idsOnly` for the hostile case. */
+  good: unknown;
   /** Shows the screen's error state; the retry is the "Tentar de novo" inside it. */
   error: (page: Page) => ReturnType<Page['getByTestId']>;
   /** Shows that the good answer arrived. */
@@ -69,6 +88,7 @@ const SCREENS: Screen[] = [
     name: 'Explore',
     path: '/',
     route: '/api/v1/sites',
+    good: [SITE],
     error: (page) => page.getByTestId('explore-empty').filter({ hasText: 'Não deu para carregar os postos' }),
     recovered: (page) => page.getByTestId('explore-carousel').getByText(SITE.name).first(),
     invented: ['Nenhum posto com esses filtros.'],
@@ -77,6 +97,7 @@ const SCREENS: Screen[] = [
     name: 'the station',
     path: `/station/${SITE.id}`,
     route: `/api/v1/sites/${SITE.id}`,
+    good: SITE,
     error: (page) => page.getByTestId('station-error'),
     recovered: (page) => page.getByTestId('station-screen'),
     invented: ['Sem tarifa'],
@@ -85,6 +106,7 @@ const SCREENS: Screen[] = [
     name: 'the wallet',
     path: '/wallet',
     route: '/api/v1/me/wallet',
+    good: { id: 'wallet-1', balance: 40, cashbackBalance: 2, available: 42, currency: 'BRL' },
     error: (page) => page.getByTestId('wallet-error'),
     recovered: (page) => page.getByTestId('wallet-screen').getByText('R$ 40,00').first(),
     invented: ['R$ 0,00'],
@@ -93,6 +115,7 @@ const SCREENS: Screen[] = [
     name: 'the wallet statement',
     path: '/wallet',
     route: '/api/v1/me/wallet/transactions',
+    good: page1([transactionRecord({ createdAt: new Date().toISOString() })]),
     error: (page) => page.getByTestId('statement-error'),
     recovered: (page) => page.getByTestId('statement-count'),
     invented: ['Suas movimentações aparecem aqui', 'Nada neste filtro', 'UNDEFINED'],
@@ -101,6 +124,7 @@ const SCREENS: Screen[] = [
     name: 'the charges tab',
     path: '/charges',
     route: '/api/v1/me/sessions',
+    good: page1([SESSION]),
     error: (page) => page.getByTestId('history-error'),
     recovered: (page) => page.getByTestId('history-count').getByText('1 recarga'),
     invented: ['Nada neste filtro', 'Nenhuma recarga ainda', '0 recargas', 'R$ 0,00'],
@@ -109,6 +133,7 @@ const SCREENS: Screen[] = [
     name: 'a receipt',
     path: `/receipt/${SESSION.id}`,
     route: `/api/v1/sessions/${SESSION.id}/receipt`,
+    good: SESSION,
     error: (page) => page.getByTestId('receipt-unavailable'),
     recovered: (page) => page.getByTestId('receipt-screen').getByText(SESSION.receiptCode as string).first(),
     invented: ['undefined'],
@@ -117,6 +142,7 @@ const SCREENS: Screen[] = [
     name: 'the profile figures',
     path: '/profile',
     route: '/api/v1/me/sessions',
+    good: page1([SESSION]),
     error: (page) => page.getByTestId('profile-stats-error'),
     recovered: (page) => page.getByTestId('profile-stats').getByText('28'),
     invented: ['undefined'],
@@ -125,6 +151,7 @@ const SCREENS: Screen[] = [
     name: 'the notifications',
     path: '/notifications',
     route: '/api/v1/me/notifications',
+    good: { ...page1([notificationRecord({ title: 'Promoção de fim de ano' })]), unreadCount: 1 },
     error: (page) => page.getByTestId('notifications-error'),
     recovered: (page) => page.getByText('Promoção de fim de ano').first(),
     invented: ['Nenhuma notificação', 'Tudo lido por aqui'],
@@ -133,6 +160,7 @@ const SCREENS: Screen[] = [
     name: 'the charge start',
     path: `/charge/start?code=${encodeURIComponent(CONNECTOR.code)}`,
     route: '/api/v1/connectors/resolve',
+    good: { site: SITE, chargePoint: CHARGE_POINT, connector: CONNECTOR },
     error: (page) => page.getByTestId('start-failed'),
     recovered: (page) => page.getByTestId('start-tariff'),
     invented: ['Tomada não encontrada', 'Sem tarifa'],
@@ -156,7 +184,8 @@ test.each(SCREENS.map((s) => [s.name, s] as const))('%s: each fault shows as a f
   await page.getByTestId('login-submit').click();
   await page.getByTestId('explore-screen').waitFor();
 
-  for (const [fault, reply] of FAULTS) {
+  const faults: [string, LoopbackReply][] = [...FAULTS, ['objects with only their id', { json: idsOnly(screen.good) }]];
+  for (const [fault, reply] of faults) {
     api.fault('GET', screen.route, reply);
     await page.goto(`${app.url}${screen.path}`);
     const error = screen.error(page);
