@@ -1,19 +1,13 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/ThemeProvider';
 import { GUTTER, type ColorRole } from '@/core/theme';
 import { useTabBarInset } from '@/ui/dock-metrics';
+import { KeyboardLift } from '@/ui/KeyboardLift';
+import { KeyboardScroll } from '@/ui/KeyboardScroll';
 
 export type ScreenProps = {
   children?: ReactNode;
@@ -52,6 +46,8 @@ export function Screen({
   const tabBarInset = useTabBarInset();
   const hasHeader = header != null && header !== false;
   const hasFooter = footer != null && footer !== false;
+  // The footer stands between the body and the keyboard: a focused field is kept above it.
+  const [footerHeight, setFooterHeight] = useState(0);
 
   const content: ViewStyle = {
     paddingHorizontal: padded ? GUTTER : 0,
@@ -61,8 +57,10 @@ export function Screen({
     gap,
   };
 
+  const ScrollArea = keyboard ? KeyboardScroll : ScrollView;
   const body = scroll ? (
-    <ScrollView
+    <ScrollArea
+      {...(keyboard ? { bottomOffset: footerHeight + 16 } : null)}
       style={styles.fill}
       contentContainerStyle={[content, contentStyle]}
       showsVerticalScrollIndicator={false}
@@ -80,13 +78,14 @@ export function Screen({
       }
     >
       {children}
-    </ScrollView>
+    </ScrollArea>
   ) : (
     <View style={[{ flex: 1 }, content, contentStyle]}>{children}</View>
   );
 
   const footerBar = hasFooter ? (
     <View
+      onLayout={keyboard ? (e) => setFooterHeight(e.nativeEvent.layout.height) : undefined}
       style={[styles.footer, { backgroundColor: colors.surface, borderTopColor: colors.border, paddingBottom: Math.max(insets.bottom, 12) + 4 }]}
     >
       {footer}
@@ -104,13 +103,9 @@ export function Screen({
   return (
     <View testID={testID} style={{ flex: 1, backgroundColor: colors[background] }}>
       {keyboard ? (
-        // No behaviour on Android: the window's soft-input mode makes room, the container moves nothing.
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
-          {parts}
-        </KeyboardAvoidingView>
+        // The footer rides on the keyboard and the body shrinks above it: an edge-to-edge Android
+        // window no longer shrinks for the keyboard, so the container makes the room itself.
+        <KeyboardLift style={styles.fill}>{parts}</KeyboardLift>
       ) : (
         parts
       )}

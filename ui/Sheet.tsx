@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, Modal, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withSequence, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,8 @@ import { useTheme } from '@/core/ThemeProvider';
 import { easing, GUTTER, radii, roundSize } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { IconButton } from '@/ui/IconButton';
+import { KeyboardLift } from '@/ui/KeyboardLift';
+import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { PressableScale } from '@/ui/PressableScale';
 import { APP_MOTION } from '@/ui/app-motion';
 
@@ -65,6 +67,8 @@ export function Sheet({
   const { height: windowHeight } = useWindowDimensions();
 
   const [mounted, setMounted] = useState(visible);
+  // The footer stands between the body and the keyboard: a focused field is kept above it.
+  const [footerHeight, setFooterHeight] = useState(0);
   const offset = useSharedValue(windowHeight);
   const fade = useSharedValue(0);
 
@@ -165,57 +169,69 @@ export function Sheet({
             style={styles.fill}
           />
         </Animated.View>
-        <Animated.View
-          testID={testID}
-          style={[
-            styles.panel,
-            {
-              maxHeight: roundSize(windowHeight * maxHeight),
-              backgroundColor: colors.surfaceRaised,
-              borderColor: colors.border,
-              boxShadow: shadow.lg,
-              paddingBottom: footer ? 0 : bottomSpace,
-            },
-            panelStyle,
-          ]}
-        >
-          <GestureDetector gesture={pan}>
-            <View style={styles.handleArea} testID={handleID}>
-              <View style={[styles.grabBar, { backgroundColor: colors.borderStrong }]} />
-              {hasTitle ? (
-                <View style={styles.titleRow}>
-                  <View style={styles.titleText}>
-                    <AppText variant="heading">{title}</AppText>
-                    {subtitle ? (
-                      <AppText variant="bodySm" tone="muted">
-                        {subtitle}
-                      </AppText>
-                    ) : null}
+        {/* The panel stands on the keyboard and shrinks to the room above it: an edge-to-edge
+            Android window no longer shrinks for the keyboard, so the sheet makes the room itself. */}
+        <KeyboardLift style={styles.lift}>
+          <Animated.View
+            testID={testID}
+            style={[
+              styles.panel,
+              {
+                maxHeight: roundSize(windowHeight * maxHeight),
+                backgroundColor: colors.surfaceRaised,
+                borderColor: colors.border,
+                boxShadow: shadow.lg,
+                paddingBottom: footer ? 0 : bottomSpace,
+              },
+              panelStyle,
+            ]}
+          >
+            <GestureDetector gesture={pan}>
+              <View style={styles.handleArea} testID={handleID}>
+                <View style={[styles.grabBar, { backgroundColor: colors.borderStrong }]} />
+                {hasTitle ? (
+                  <View style={styles.titleRow}>
+                    <View style={styles.titleText}>
+                      <AppText variant="heading">{title}</AppText>
+                      {subtitle ? (
+                        <AppText variant="bodySm" tone="muted">
+                          {subtitle}
+                        </AppText>
+                      ) : null}
+                    </View>
+                    <IconButton
+                      icon="close"
+                      accessibilityLabel="Fechar"
+                      variant="solid"
+                      size={34}
+                      onPress={requestClose}
+                    />
                   </View>
-                  <IconButton
-                    icon="close"
-                    accessibilityLabel="Fechar"
-                    variant="solid"
-                    size={34}
-                    onPress={requestClose}
-                  />
-                </View>
-              ) : null}
-            </View>
-          </GestureDetector>
-          {scroll ? (
-            <ScrollView style={styles.scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-              {children}
-            </ScrollView>
-          ) : (
-            <View style={styles.body}>{children}</View>
-          )}
-          {footer ? (
-            <View style={[styles.footer, { borderTopColor: colors.border, paddingBottom: bottomSpace }]}>
-              {footer}
-            </View>
-          ) : null}
-        </Animated.View>
+                ) : null}
+              </View>
+            </GestureDetector>
+            {scroll ? (
+              <KeyboardScroll
+                bottomOffset={footerHeight + 12}
+                style={styles.scroll}
+                contentContainerStyle={styles.body}
+                keyboardShouldPersistTaps="handled"
+              >
+                {children}
+              </KeyboardScroll>
+            ) : (
+              <View style={styles.body}>{children}</View>
+            )}
+            {footer ? (
+              <View
+                onLayout={(e) => setFooterHeight(e.nativeEvent.layout.height)}
+                style={[styles.footer, { borderTopColor: colors.border, paddingBottom: bottomSpace }]}
+              >
+                {footer}
+              </View>
+            ) : null}
+          </Animated.View>
+        </KeyboardLift>
       </GestureHandlerRootView>
     </Modal>
   );
@@ -223,11 +239,9 @@ export function Sheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  lift: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', pointerEvents: 'box-none' },
   panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
+    flexShrink: 1,
     borderTopLeftRadius: radii['3xl'],
     borderTopRightRadius: radii['3xl'],
     borderWidth: 1,
