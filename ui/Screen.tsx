@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +6,6 @@ import { useTheme } from '@/core/ThemeProvider';
 import { GUTTER, type ColorRole } from '@/core/theme';
 import { useTabBarInset } from '@/ui/dock-metrics';
 import { KeyboardLift } from '@/ui/KeyboardLift';
-import { KeyboardScroll } from '@/ui/KeyboardScroll';
 
 export type ScreenProps = {
   children?: ReactNode;
@@ -46,8 +44,6 @@ export function Screen({
   const tabBarInset = useTabBarInset();
   const hasHeader = header != null && header !== false;
   const hasFooter = footer != null && footer !== false;
-  // The footer stands between the body and the keyboard: a focused field is kept above it.
-  const [footerHeight, setFooterHeight] = useState(0);
 
   const content: ViewStyle = {
     paddingHorizontal: padded ? GUTTER : 0,
@@ -57,10 +53,8 @@ export function Screen({
     gap,
   };
 
-  const ScrollArea = keyboard ? KeyboardScroll : ScrollView;
   const body = scroll ? (
-    <ScrollArea
-      {...(keyboard ? { bottomOffset: footerHeight + 16 } : null)}
+    <ScrollView
       style={styles.fill}
       contentContainerStyle={[content, contentStyle]}
       showsVerticalScrollIndicator={false}
@@ -78,14 +72,13 @@ export function Screen({
       }
     >
       {children}
-    </ScrollArea>
+    </ScrollView>
   ) : (
     <View style={[{ flex: 1 }, content, contentStyle]}>{children}</View>
   );
 
   const footerBar = hasFooter ? (
     <View
-      onLayout={keyboard ? (e) => setFooterHeight(e.nativeEvent.layout.height) : undefined}
       style={[styles.footer, { backgroundColor: colors.surface, borderTopColor: colors.border, paddingBottom: Math.max(insets.bottom, 12) + 4 }]}
     >
       {footer}
@@ -103,8 +96,8 @@ export function Screen({
   return (
     <View testID={testID} style={{ flex: 1, backgroundColor: colors[background] }}>
       {keyboard ? (
-        // The footer rides on the keyboard and the body shrinks above it: an edge-to-edge Android
-        // window no longer shrinks for the keyboard, so the container makes the room itself.
+        // The footer rides on the keyboard and the body shrinks above it, as the window itself did
+        // before edge-to-edge; a shrinking scroll view keeps its focused field in view.
         <KeyboardLift style={styles.fill}>{parts}</KeyboardLift>
       ) : (
         parts

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, Modal, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withSequence, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,7 +11,6 @@ import { easing, GUTTER, radii, roundSize } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { IconButton } from '@/ui/IconButton';
 import { KeyboardLift } from '@/ui/KeyboardLift';
-import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { PressableScale } from '@/ui/PressableScale';
 import { APP_MOTION } from '@/ui/app-motion';
 
@@ -67,8 +66,6 @@ export function Sheet({
   const { height: windowHeight } = useWindowDimensions();
 
   const [mounted, setMounted] = useState(visible);
-  // The footer stands between the body and the keyboard: a focused field is kept above it.
-  const [footerHeight, setFooterHeight] = useState(0);
   const offset = useSharedValue(windowHeight);
   const fade = useSharedValue(0);
 
@@ -169,8 +166,8 @@ export function Sheet({
             style={styles.fill}
           />
         </Animated.View>
-        {/* The panel stands on the keyboard and shrinks to the room above it: an edge-to-edge
-            Android window no longer shrinks for the keyboard, so the sheet makes the room itself. */}
+        {/* The panel stands on the keyboard and shrinks to the room above it, as the window itself
+            did before edge-to-edge; a shrinking scroll view keeps its focused field in view. */}
         <KeyboardLift style={styles.lift}>
           <Animated.View
             testID={testID}
@@ -211,22 +208,14 @@ export function Sheet({
               </View>
             </GestureDetector>
             {scroll ? (
-              <KeyboardScroll
-                bottomOffset={footerHeight + 12}
-                style={styles.scroll}
-                contentContainerStyle={styles.body}
-                keyboardShouldPersistTaps="handled"
-              >
+              <ScrollView style={styles.scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
                 {children}
-              </KeyboardScroll>
+              </ScrollView>
             ) : (
               <View style={styles.body}>{children}</View>
             )}
             {footer ? (
-              <View
-                onLayout={(e) => setFooterHeight(e.nativeEvent.layout.height)}
-                style={[styles.footer, { borderTopColor: colors.border, paddingBottom: bottomSpace }]}
-              >
+              <View style={[styles.footer, { borderTopColor: colors.border, paddingBottom: bottomSpace }]}>
                 {footer}
               </View>
             ) : null}

@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Platform } from 'react-native';
+import { Platform, ScrollView } from 'react-native';
 import { KeyboardAvoidingView, KeyboardAwareScrollView, KeyboardStickyView } from 'react-native-keyboard-controller';
 
 import { useSession } from '@/core/session-store';
@@ -28,9 +28,10 @@ const CONTAINERS = new Map<unknown, string>([
   [KeyboardAvoidingView, 'avoiding'],
   [KeyboardAwareScrollView, 'aware scroll'],
   [KeyboardStickyView, 'sticky'],
+  [ScrollView, 'scroll'],
 ]);
 
-/** The keyboard library's containers around an element, innermost first ("avoiding:padding"). */
+/** The keyboard library's containers and the scroll views around an element, innermost first ("avoiding:padding"). */
 function keyboardContainers(testID: string): string[] {
   const found: string[] = [];
   for (let node: ReactTestInstance | null = screen.getByTestId(testID); node; node = node.parent) {
@@ -59,14 +60,18 @@ async function openStart() {
   fireEvent.press(screen.getByTestId('pix-amount-other'));
 }
 
-const SHEET = ['aware scroll', 'avoiding:padding'];
-const SHEET_FOOTER = ['avoiding:padding'];
+// A panel or a screen whose footer rides on the keyboard while its body shrinks above it; a
+// scroll view that shrinks keeps its focused field in view.
+const LIFTED = ['avoiding:padding'];
+const LIFTED_SCROLL = ['scroll', 'avoiding:padding'];
+// A form that scrolls its focused field, and the button after it, clear of the keyboard.
+const SCROLLED = ['scroll', 'aware scroll'];
 
 // Each form, opened as the user meets it: its field and its main button, and the containers
 // that must hold them so that both stay above the keyboard.
 const FORMS: [string, () => Promise<unknown>, string, string[], string, string[]][] = [
-  ['card sheet', async () => renderScreen(<CardFormSheet visible onClose={jest.fn()} first={false} />), 'card-number', SHEET, 'card-save', SHEET_FOOTER],
-  ['vehicle sheet', async () => renderScreen(<VehicleFormSheet visible onClose={jest.fn()} firstVehicle={false} />), 'vehicle-plate', SHEET, 'vehicle-save', SHEET_FOOTER],
+  ['card sheet', async () => renderScreen(<CardFormSheet visible onClose={jest.fn()} first={false} />), 'card-number', LIFTED_SCROLL, 'card-save', LIFTED],
+  ['vehicle sheet', async () => renderScreen(<VehicleFormSheet visible onClose={jest.fn()} firstVehicle={false} />), 'vehicle-plate', LIFTED_SCROLL, 'vehicle-save', LIFTED],
   [
     'profile sheet',
     async () => {
@@ -74,9 +79,9 @@ const FORMS: [string, () => Promise<unknown>, string, string[], string, string[]
       await renderScreen(<EditProfileSheet visible onClose={jest.fn()} />);
     },
     'profile-edit-phone',
-    SHEET,
+    LIFTED_SCROLL,
     'profile-edit-save',
-    SHEET_FOOTER,
+    LIFTED,
   ],
   [
     'top-up sheet',
@@ -86,13 +91,12 @@ const FORMS: [string, () => Promise<unknown>, string, string[], string, string[]
       fireEvent.press(screen.getByTestId('topup-preset-other'));
     },
     'topup-other',
-    SHEET,
+    LIFTED_SCROLL,
     'topup-submit',
-    SHEET_FOOTER,
+    LIFTED,
   ],
-  // A short sheet without scrolling: the whole panel rises.
-  ['server-address sheet', async () => renderScreen(<ServerSettingsSheet visible onClose={jest.fn()} />), 'server-url', ['avoiding:padding'], 'server-save', SHEET_FOOTER],
-  ['start screen', openStart, 'pix-amount-input', SHEET, 'slide-to-start', SHEET_FOOTER],
+  ['server-address sheet', async () => renderScreen(<ServerSettingsSheet visible onClose={jest.fn()} />), 'server-url', LIFTED, 'server-save', LIFTED],
+  ['start screen', openStart, 'pix-amount-input', LIFTED_SCROLL, 'slide-to-start', LIFTED],
   [
     'account deletion',
     async () => {
@@ -100,12 +104,12 @@ const FORMS: [string, () => Promise<unknown>, string, string[], string, string[]
       await renderScreen(<DeleteAccountScreen />);
     },
     'delete-account-password',
-    SHEET,
+    LIFTED_SCROLL,
     'delete-account-submit',
-    SHEET_FOOTER,
+    LIFTED,
   ],
-  ['sign-in', async () => renderScreen(<Login />), 'login-password', ['aware scroll'], 'login-submit', ['aware scroll']],
-  ['registration', async () => renderScreen(<Register />), 'register-phone', ['aware scroll'], 'register-submit', ['aware scroll']],
+  ['sign-in', async () => renderScreen(<Login />), 'login-password', SCROLLED, 'login-submit', SCROLLED],
+  ['registration', async () => renderScreen(<Register />), 'register-phone', SCROLLED, 'register-submit', SCROLLED],
 ];
 
 beforeEach(() => {
