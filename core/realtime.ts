@@ -11,16 +11,7 @@ import { reportError } from '@/core/report-error';
 import { isRecord } from '@/core/response-guards';
 import { getMode, useSession } from '@/core/session-store';
 
-export type RealtimeEventType =
-  | 'connector.status'
-  | 'chargepoint.connection'
-  | 'session.update'
-  | 'session.completed'
-  | 'notification'
-  | 'ocpp.message'
-  | 'payment.updated';
-
-export const REALTIME_EVENT_TYPES: readonly RealtimeEventType[] = [
+export const REALTIME_EVENT_TYPES = [
   'connector.status',
   'chargepoint.connection',
   'session.update',
@@ -28,7 +19,9 @@ export const REALTIME_EVENT_TYPES: readonly RealtimeEventType[] = [
   'notification',
   'ocpp.message',
   'payment.updated',
-];
+] as const;
+
+export type RealtimeEventType = (typeof REALTIME_EVENT_TYPES)[number];
 
 /** Data of a "connector.status" event. */
 export interface ConnectorStatusChange {

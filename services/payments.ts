@@ -7,7 +7,11 @@ import { segment } from '@/core/path-segment';
 import { bool, looseRecord, num, optional, readAnswer, readOrNull, shape, word, type Reader } from '@/core/readers';
 import { asRecord, badResponse, isRecord } from '@/core/response-guards';
 import {
+  PAYMENT_PROVIDERS,
   PIX_TTL_MIN,
+  TOPUP_METHODS,
+  TOPUP_PURPOSES,
+  TOPUP_STATUSES,
   type PaymentProvider,
   type Topup,
   type TopupMethod,
@@ -54,7 +58,6 @@ export const SANDBOX_PAYMENTS_CONFIG: Readonly<PaymentsConfig> = Object.freeze({
 export const CARD_TOPUP_MIN = 10;
 const PIX_TTL_MS = PIX_TTL_MIN * 60 * 1000;
 
-const STATUSES: readonly TopupStatus[] = ['PENDING', 'COMPLETED', 'EXPIRED', 'FAILED', 'CANCELED'];
 
 const GONE_CODES = new Set([
   'TOPUP_NOT_FOUND',
@@ -93,13 +96,12 @@ export function normalizeTopup(raw: unknown, hint: TopupHint = {}): Topup {
   const hintPix = hint.pix ?? undefined;
   const now = Date.now();
 
-  const status: TopupStatus = isOneOf(STATUSES, r.status) ? r.status : (hint.status ?? 'PENDING');
+  const status: TopupStatus = isOneOf(TOPUP_STATUSES, r.status) ? r.status : (hint.status ?? 'PENDING');
   const copyPaste = text(rawPix.copyPaste) ?? text(r.copyPaste) ?? hintPix?.copyPaste ?? null;
   const expiresAt = text(rawPix.expiresAt) ?? text(r.expiresAt) ?? hintPix?.expiresAt ?? null;
   const qrSource = text(rawPix.qrCodeBase64) ?? hintPix?.qrCodeBase64 ?? null;
   const qr = qrSource ? withDataPrefix(qrSource) : null;
-  const method: TopupMethod =
-    r.method === 'CARD' || r.method === 'PIX' ? r.method : (hint.method ?? (copyPaste ? 'PIX' : 'CARD'));
+  const method: TopupMethod = isOneOf(TOPUP_METHODS, r.method) ? r.method : (hint.method ?? (copyPaste ? 'PIX' : 'CARD'));
   const rawId = typeof r.id === 'number' && Number.isFinite(r.id) ? String(r.id) : text(r.id);
   const id = rawId ?? hint.id;
   const amount = readOrNull(num, r.amount) ?? hint.amount;
@@ -112,10 +114,9 @@ export function normalizeTopup(raw: unknown, hint: TopupHint = {}): Topup {
     id,
     amount,
     method,
-    purpose: r.purpose === 'SESSION' || r.purpose === 'WALLET' ? r.purpose : (hint.purpose ?? 'WALLET'),
+    purpose: isOneOf(TOPUP_PURPOSES, r.purpose) ? r.purpose : (hint.purpose ?? 'WALLET'),
     status,
-    provider:
-      r.provider === 'abacatepay' || r.provider === 'sandbox' ? r.provider : (hint.provider ?? 'sandbox'),
+    provider: isOneOf(PAYMENT_PROVIDERS, r.provider) ? r.provider : (hint.provider ?? 'sandbox'),
     devMode: typeof r.devMode === 'boolean' ? r.devMode : (hint.devMode ?? true),
     externalId: text(r.externalId) ?? hint.externalId ?? null,
     checkoutUrl: checkoutPage(r.checkoutUrl) ?? hint.checkoutUrl ?? null,

@@ -5,6 +5,7 @@ import { formatDate, formatNumber, formatTime } from '@/core/formatters';
 import { round2 } from '@/core/pricing';
 import { keyOf, nullable, num, optional, pageOf, shape, text, word } from '@/core/readers';
 import type { TxStatus, TxType, WalletTransaction } from '@/core/records';
+import type { PaymentMethod } from '@/core/session-record';
 import { demoDb } from '@/demo/demo-db';
 import { expireDemoTopups } from '@/demo/demo-topups';
 
@@ -45,7 +46,7 @@ export const TX_STATUS_LABEL: Readonly<Record<TxStatus, string>> = Object.freeze
   EXPIRED: 'Expirada',
 });
 
-export const METHOD_LABEL: Readonly<Record<'WALLET' | 'CARD' | 'PIX', string>> = Object.freeze({
+export const METHOD_LABEL: Readonly<Record<PaymentMethod, string>> = Object.freeze({
   WALLET: 'Carteira',
   CARD: 'Cartão',
   PIX: 'Pix',
