@@ -14,11 +14,11 @@ export { STATION_CARD_HEIGHT };
 
 /** The one sentence of a site's availability, shared by the cards and the list rows. */
 export function availabilityText(site: Pick<SiteSummary, 'status' | 'counts'>): string {
-  if (siteAvailability(site) === 'offline') {
+  // Counts the server left out are unknown, not zero.
+  if (site.status === 'ACTIVE' && !site.counts) return '—';
+  if (siteAvailability(site) === 'offline' || !site.counts) {
     return site.status === 'MAINTENANCE' ? 'Em manutenção' : 'Fora do ar agora';
   }
-  // Counts the server left out are unknown, not zero.
-  if (!site.counts) return '—';
   const { available, total } = site.counts;
   if (available === 0) return `Todas as ${total} em uso`;
   return `${available} de ${total} ${available === 1 ? 'livre' : 'livres'}`;
