@@ -20,3 +20,13 @@ jest.mock('expo-location', () => {
     requestForegroundPermissionsAsync: jest.fn(refused),
   };
 });
+
+// The Android build embeds the fonts that app.json's font plugin lists, each under its file's
+// name, and the phone reports them loaded from the start: so do the fonts here.
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  const plugin = require('./app.json').expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-font');
+  const files = plugin?.[1]?.android?.fonts ?? [];
+  const embedded = new Set(files.map((file) => require('path').basename(file).replace(/\.(ttf|otf)$/, '')));
+  return { ...actual, isLoaded: (family) => embedded.has(family) || actual.isLoaded(family) };
+});
