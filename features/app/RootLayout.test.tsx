@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import { DeviceEventEmitter } from 'react-native';
 import { DEFAULT_API_URL } from '@/core/api-config';
 import { queryClient } from '@/core/query-client';
 import { setAppReduceMotion } from '@/core/reduce-motion';
@@ -42,9 +43,12 @@ afterEach(() => {
 const nativeScreens = () =>
   screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.stackAnimation !== undefined);
 const topScreen = () => {
-  const { stackAnimation, stackPresentation, gestureEnabled } = nativeScreens().at(-1)!.props;
-  return { animation: stackAnimation, presentation: stackPresentation, backGesture: gestureEnabled !== false };
+  const { stackAnimation, stackPresentation } = nativeScreens().at(-1)!.props;
+  return { animation: stackAnimation, presentation: stackPresentation };
 };
+// Android's back (button or edge gesture) reaches the stack through the JS side: the stack's own
+// swipe setting never shows there, only whether a back press leaves the screen.
+const pressSystemBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 test('signed out on "/" shows the welcome screen', async () => {
   renderRouter('./routes', { initialUrl: '/' });
@@ -196,17 +200,20 @@ describe.each([false, true])('reduced motion %p', (reduced) => {
   test.each([
     ['/scan', 'slide_from_bottom', 'fullScreenModal', true],
     ['/receipt/s1', 'slide_from_bottom', 'push', true],
-    ['/charge/s1', 'slide_from_right', 'push', false],
+    ['/charge/s1', 'slide_from_right', 'push', true],
     ['/charge/connecting/s1', 'slide_from_right', 'push', false],
     ['/station/s1', 'slide_from_right', 'push', true],
-    ['/navigate/s1', 'fade', 'push', false],
-  ])('%s opens with %s as %s, back gesture %p', async (path, animation, presentation, backGesture) => {
+    ['/navigate/s1', 'fade', 'push', true],
+  ])('%s opens with %s as %s; the system back leaves it: %p', async (path, animation, presentation, backLeaves) => {
     storeSession('demo', true);
     renderRouter('./routes', { initialUrl: '/' });
     await screen.findByTestId('explore-screen');
     expect(nativeScreens()[0].props.stackAnimation).toBe(motion('fade'));
     await act(async () => router.push(path));
-    expect(topScreen()).toEqual({ animation: motion(animation), presentation, backGesture });
+    expect(topScreen()).toEqual({ animation: motion(animation), presentation });
+    await pressSystemBack();
+    if (backLeaves) await waitFor(() => expect(screen).toHavePathname('/'));
+    else expect(screen).toHavePathname(path);
   });
 });
 
