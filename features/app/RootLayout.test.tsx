@@ -2,6 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { DeviceEventEmitter } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { DEFAULT_API_URL } from '@/core/api-config';
 import { queryClient } from '@/core/query-client';
 import { setAppReduceMotion } from '@/core/reduce-motion';
@@ -54,6 +57,18 @@ test('signed out on "/" shows the welcome screen', async () => {
   renderRouter('./routes', { initialUrl: '/' });
   expect(await screen.findByTestId('welcome-screen')).toBeTruthy();
   expect(screen).toHavePathname('/welcome');
+});
+
+test('the keyboard provider sits just inside the gesture root, around the safe area and every screen', async () => {
+  renderRouter('./routes', { initialUrl: '/' });
+  const welcome = await screen.findByTestId('welcome-screen');
+  // The welcome screen's ancestors, innermost first (the router keeps a safe area of its own further out).
+  const above: unknown[] = [];
+  for (let up: ReactTestInstance | null = welcome.parent; up; up = up.parent) above.push(up.type);
+  const keyboard = above.indexOf('KeyboardProvider');
+  expect(keyboard).toBeGreaterThan(above.indexOf(SafeAreaProvider));
+  expect(above.indexOf(GestureHandlerRootView)).toBeGreaterThan(keyboard);
+  expect(above.indexOf(SafeAreaProvider)).toBeGreaterThan(-1);
 });
 
 test('a stored demo session opens the tabs on Explore and runs demo traffic', async () => {
