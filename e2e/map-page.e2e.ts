@@ -367,9 +367,16 @@ describe('cluster animation and the size of the layer', () => {
     expect(await wheelZoom(map, 2, 10)).toEqual({ animated: false });
     const clustersAt10 = (await map.page.$$('.zor-ext-cluster')).length;
     expect(await wheelZoom(map, 2, 12)).toEqual({ animated: false });
-    // From zoom 12 every station stands alone.
+    // From zoom 12 every station stands alone, and only those in view are on the map.
     expect(await map.page.$$('.zor-ext-cluster')).toHaveLength(0);
     expect((await map.page.$$('.zor-ext')).length).toBeGreaterThan(clustersAt10);
+    const outOfView = await map.page.$$eval('.zor-ext', (els) =>
+      els.filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.right < 0 || r.bottom < 0 || r.left > window.innerWidth || r.top > window.innerHeight;
+      }).length,
+    );
+    expect(outOfView).toBe(0);
 
     await map.send({ type: 'externals', items: stationField(CLUSTER_ANIMATION_LIMIT - 1) });
     expect(await wheelZoom(map, -2, 10)).toEqual({ animated: true });

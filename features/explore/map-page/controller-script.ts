@@ -261,6 +261,12 @@ const SOURCE = String.raw`function (L, container, options, send) {
     };
     if (pane) o.clusterPane = pane;
     var g = L.markerClusterGroup(o);
+    // Off phones the plug-in keeps the pins of a whole screen beyond each edge of the view on the
+    // map, nine times the pins in view, and a zoom over a dense layer adds or drops them all at
+    // once; the page keeps the rule it follows on phones, the view itself, everywhere.
+    if (g._getExpandedVisibleBounds && g._checkBoundsMaxLat) {
+      g._getExpandedVisibleBounds = function () { return this._checkBoundsMaxLat(this._map.getBounds()); };
+    }
     g.on('clusterclick', onClusterTap);
     return g.addTo(map);
   }
