@@ -65,7 +65,7 @@ test('map page: time to ready and 5,000 stations clustered', async () => {
   }
   printBenchLines([
     `map page ready after load, median of ${LOADS}: ${Math.round(median(ready))} ms`,
-    benchLine(`map page: ${STATIONS.toLocaleString('en-US')} stations clustered, median of ${LOADS}`, median(clustered), CLUSTER_TARGET_MS, 'ms'),
+    benchLine(`map page, ${STATIONS.toLocaleString('en-US')} stations clustered, median of ${LOADS}`, median(clustered), CLUSTER_TARGET_MS, 'ms'),
   ]);
 });
 
@@ -101,7 +101,7 @@ test('map page: the longest task of a zoom over 20,000 and 50,000 stations', asy
       const figure = median(longest);
       lines.push(
         benchLine(
-          `map page: longest task of a zoom out and in over ${count.toLocaleString('en-US')} stations, median of ${ZOOM_RUNS}`,
+          `map page, longest task of a zoom out and in over ${count.toLocaleString('en-US')} stations, median of ${ZOOM_RUNS}`,
           figure,
           target,
           'ms',
