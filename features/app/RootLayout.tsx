@@ -15,6 +15,7 @@ import '@/demo/demo-traffic';
 import { startCarLink } from '@/services/car-link';
 import { AppShell } from '@/features/app/AppShell';
 import { GestureRoot } from '@/features/app/GestureRoot';
+import { KeyboardRoot } from '@/features/app/KeyboardRoot';
 
 reportUncaughtErrors();
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -36,13 +37,16 @@ export function RootLayout() {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
-        <ThemeProvider>
-          <QueryClientProvider client={queryClient}>
-            <AppShell fontsReady={fontsReady} />
-          </QueryClientProvider>
-        </ThemeProvider>
-      </SafeAreaProvider>
+      {/* The keyboard's provider draws a view around the app; inside the gesture root, gestures still reach it all. */}
+      <KeyboardRoot>
+        <SafeAreaProvider>
+          <ThemeProvider>
+            <QueryClientProvider client={queryClient}>
+              <AppShell fontsReady={fontsReady} />
+            </QueryClientProvider>
+          </ThemeProvider>
+        </SafeAreaProvider>
+      </KeyboardRoot>
     </GestureRoot>
   );
 }
