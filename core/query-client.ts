@@ -1,6 +1,7 @@
-import { QueryClient } from '@tanstack/react-query';
+import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
 
 import { ApiClientError } from '@/core/api-error';
+import { reportError } from '@/core/report-error';
 
 // Answers that a second try cannot change.
 const FINAL_STATUSES = new Set([401, 403, 404, 422]);
@@ -11,8 +12,13 @@ export function shouldRetryQuery(failureCount: number, error: unknown): boolean 
   return failureCount < 2;
 }
 
-/** The app's one cache of server data. */
+/**
+ * The app's one cache of server data. A failed read or change still reaches its screen as its
+ * error; the caches hand it to the one seam as well, once the last try has failed.
+ */
 export const queryClient = new QueryClient({
+  queryCache: new QueryCache({ onError: (error, query) => reportError(error, `query.${String(query.queryKey[0])}`) }),
+  mutationCache: new MutationCache({ onError: (error) => reportError(error, 'mutation') }),
   defaultOptions: {
     queries: {
       staleTime: 30000,

@@ -8,6 +8,7 @@ import { useApiConfig } from '@/core/api-config';
 import { queryClient } from '@/core/query-client';
 import { useSession } from '@/core/session-store';
 import { ThemeProvider } from '@/core/ThemeProvider';
+import { reportUncaughtErrors } from '@/core/uncaught-errors';
 // Loaded with the layout so that the whole demo backend exists before the first screen.
 import '@/demo/demo-engine';
 import '@/demo/demo-traffic';
@@ -16,6 +17,7 @@ import { AppShell } from '@/features/app/AppShell';
 import { GestureRoot } from '@/features/app/GestureRoot';
 import { KeyboardRoot } from '@/features/app/KeyboardRoot';
 
+reportUncaughtErrors();
 SplashScreen.preventAutoHideAsync().catch(() => {});
 try {
   SplashScreen.setOptions({ fade: true, duration: 300 });

@@ -18,7 +18,7 @@ import { isCardUnavailable, useCardFlow } from '@/services/payments-queries';
 import { TOPUP_MAX, TOPUP_MIN } from '@/services/wallet';
 import { useWallet } from '@/services/wallet-queries';
 import { Button } from '@/ui/Button';
-import { Sheet } from '@/ui/Sheet';
+import { Sheet } from '@/ui';
 import { toast } from '@/ui/toast';
 
 export interface TopupSheetProps {
