@@ -166,6 +166,8 @@ function sameSite(x: SiteSummary, y: SiteSummary): boolean {
   if (x.id !== y.id || x.name !== y.name || x.lat !== y.lat || x.lng !== y.lng) return false;
   const a = x.counts;
   const b = y.counts;
+  // Unknown counts (null) are the same only as unknown counts.
+  if (!a || !b) return a === b && x.status === y.status;
   if (a.available !== b.available || a.total !== b.total) return false;
   // The availability is worked out only when one of its inputs moved.
   return (x.status === y.status && a.busy === b.busy) || siteAvailability(x) === siteAvailability(y);
