@@ -15,6 +15,7 @@ import {
   bool,
   type Reader,
 } from '@/core/readers';
+import * as reporting from '@/core/report-error';
 import { readActiveSession, readNotification, readSession, readSessionIfAny } from '@/core/record-readers';
 import { readRealtimeEvent } from '@/core/realtime';
 import { readCard } from '@/services/cards';
@@ -97,17 +98,17 @@ describe('the field readers', () => {
   });
 
   test('items left out are reported once per answer, and a whole answer is not reported', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const report = jest.spyOn(reporting, 'reportError').mockImplementation(() => {});
     try {
       const read = pageOf(shape({ id: word, tags: listOf(word) }));
       readAnswer(read, { items: [{ id: 'a', tags: ['x', ''] }, { id: '' }, { id: 'b', tags: [] }] }, 'GET /things');
-      expect(warn).toHaveBeenCalledTimes(1);
-      expect(warn.mock.calls[0][0]).toBe('[GET /things]');
-      expect(String(warn.mock.calls[0][1])).toMatch(/2 unreadable item\(s\) left out, first at \[1\]/);
+      expect(report).toHaveBeenCalledTimes(1);
+      expect(report.mock.calls[0][1]).toBe('GET /things');
+      expect(String(report.mock.calls[0][0])).toMatch(/2 unreadable item\(s\) left out, first at \[1\]/);
       readAnswer(read, { items: [{ id: 'a', tags: ['x'] }] });
-      expect(warn).toHaveBeenCalledTimes(1);
+      expect(report).toHaveBeenCalledTimes(1);
     } finally {
-      warn.mockRestore();
+      report.mockRestore();
     }
   });
 

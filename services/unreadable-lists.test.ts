@@ -1,6 +1,7 @@
 // A list of which no item can be read is a failure the screen shows with its retry, never an
 // empty list: the ledger, the charges, the notifications, vehicles, cards and sites alike.
 import type { User } from '@/core/records';
+import * as reporting from '@/core/report-error';
 import { listCards } from '@/services/cards';
 import { computeChargeStats, fetchHistoryPage } from '@/services/history';
 import { listNotifications } from '@/services/notifications';
@@ -39,14 +40,14 @@ describe('remote', () => {
   test.each(LISTS.filter(([, , , , item]) => item !== null))(
     '%s: one readable item keeps the answer, and the dropped one is reported once',
     async (_name, path, call, wrap, item) => {
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const report = jest.spyOn(reporting, 'reportError').mockImplementation(() => {});
       try {
         // Later pages (the statistics walk on while short of the total) are empty.
         srv.route('GET', path, (req) => ({ json: wrap((req.query.get('page') ?? '1') === '1' ? [item, ...onlyIds] : []) }));
         await expect(call()).resolves.toBeTruthy();
-        expect(warn.mock.calls.filter(([where]) => where === `[GET ${path.replace('/api/v1', '')}]`)).toHaveLength(1);
+        expect(report.mock.calls.filter(([, where]) => where === `GET ${path.replace('/api/v1', '')}`)).toHaveLength(1);
       } finally {
-        warn.mockRestore();
+        report.mockRestore();
       }
     },
   );
