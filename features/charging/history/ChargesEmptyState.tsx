@@ -25,7 +25,7 @@ export function ChargesEmptyState({ charges }: { charges: ChargesHistory }) {
         title="Não foi possível carregar o histórico"
         description={errorMessage(history.error)}
         testID="history-error"
-        action={<RetryButton onPress={charges.retryFailed} testID="history-retry" />}
+        action={<RetryButton onPress={charges.retryHistory} testID="history-retry" />}
       />
     );
   }
