@@ -58,6 +58,8 @@ type Screen = {
   route: string;
   /** Shows the screen's error state; the retry is the "Tentar de novo" inside it. */
   error: (page: Page) => ReturnType<Page['getByTestId']>;
+  /** Asks again once the server answers well; by default the "Tentar de novo" inside the error state. */
+  retry?: (page: Page, error: ReturnType<Page['getByTestId']>) => Promise<unknown>;
   /** Shows that the good answer arrived. */
   recovered: (page: Page) => ReturnType<Page['getByTestId']>;
   /** Texts that would stand in for the failure as if it were data. */
@@ -127,6 +129,8 @@ const SCREENS: Screen[] = [
     path: `/charge/start?code=${encodeURIComponent(CONNECTOR.code)}`,
     route: '/api/v1/connectors/resolve',
     error: (page) => page.getByTestId('start-failed'),
+    // The failed lookup's one action is the scanner: coming back to the link asks again.
+    retry: (page) => page.reload(),
     recovered: (page) => page.getByTestId('start-tariff'),
     invented: ['Tomada não encontrada', 'Sem tarifa'],
   },
@@ -164,7 +168,7 @@ test.each(SCREENS.map((s) => [s.name, s] as const))('%s: each fault shows as a f
       expect([fault, await page.getByText(text, { exact: true }).count()]).toEqual([fault, 0]);
     }
     api.clearFaults();
-    await error.getByText('Tentar de novo').first().click();
+    await (screen.retry ? screen.retry(page, error) : error.getByText('Tentar de novo').first().click());
     await screen.recovered(page).waitFor();
   }
   expect(errors.page).toEqual([]);

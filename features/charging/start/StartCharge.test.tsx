@@ -119,6 +119,21 @@ test('a code no connector carries shows the lookup message', async () => {
   expect(screen.getByText('Não encontramos um carregador com este código.')).toBeTruthy();
 });
 
+test.each([
+  ['answered 404', new ApiClientError(404, 'CONNECTOR_NOT_FOUND', 'Código sem tomada.'), 'start-not-found', 'Tomada não encontrada'],
+  ['timed out', new ApiClientError(0, 'TIMEOUT', 'Demorou demais.'), 'start-failed', 'Não foi possível carregar a tomada'],
+  ['failed on the server', new ApiClientError(500, 'HTTP_500', 'Erro no servidor.'), 'start-failed', 'Não foi possível carregar a tomada'],
+])('a lookup %s keeps one action, "Ler QR code"', async (_case, error, testId, title) => {
+  jest.spyOn(sites, 'resolveConnector').mockRejectedValue(error);
+  await open({ code: 'ZOR-X-1' });
+  expect(screen.getByTestId(testId)).toBeTruthy();
+  expect(screen.getByText(title)).toBeTruthy();
+  expect(screen.getByText(error.message)).toBeTruthy();
+  expect(screen.queryByText('Tentar de novo')).toBeNull();
+  fireEvent.press(screen.getByText('Ler QR code'));
+  expect(router.replace).toHaveBeenCalledWith('/scan');
+});
+
 test('a paid Pix whose start timed out is kept: "Pago", its note, and the next slide reuses it without a sheet', async () => {
   const { site, connector } = freeConnector();
   await open({ connectorId: connector.id, siteId: site.id });
