@@ -56,7 +56,7 @@ type Screen = {
   path: string;
   /** The route whose answer fails. */
   route: string;
-  /** Shows the screen's error state; the retry is the "Tentar de novo" inside it. */
+  /** Shows the screen's error state. */
   error: (page: Page) => ReturnType<Page['getByTestId']>;
   /** Asks again once the server answers well; by default the "Tentar de novo" inside the error state. */
   retry?: (page: Page, error: ReturnType<Page['getByTestId']>) => Promise<unknown>;

@@ -5,9 +5,10 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { ApiClientError } from '@/core/api-error';
-import type { Connector, Site } from '@/core/records';
+import type { Connector, Site, Tariff } from '@/core/records';
 import { demoDb } from '@/demo/demo-db';
 import { StartCharge } from '@/features/charging/start/StartCharge';
+import { PRICE_UNREADABLE } from '@/features/charging/start/start-rules';
 import type { CardCheckoutSheetProps } from '@/features/wallet/CardCheckoutSheet';
 import type { PixPaymentSheetProps } from '@/features/wallet/PixPaymentSheet';
 import { enterDemo } from '@/services/auth';
@@ -132,6 +133,29 @@ test.each([
   expect(screen.queryByText('Tentar de novo')).toBeNull();
   fireEvent.press(screen.getByText('Ler QR code'));
   expect(router.replace).toHaveBeenCalledWith('/scan');
+});
+
+test.each([
+  // No tariff at all: the server refuses the start (NO_TARIFF), so nothing of ours holds the slide.
+  ['no tariff at all', () => null, 'Sem tarifa', null, 'Grátis'],
+  ['a price that cannot be read', (t: Tariff) => ({ ...t, pricePerKwh: undefined, currentPricePerKwh: undefined }), 'Preço indisponível', PRICE_UNREADABLE, 'Grátis'],
+  ['a start fee that cannot be read', (t: Tariff) => ({ ...t, startFee: undefined }), null, null, '—'],
+])('a connector with %s', async (_case, tariffOf, priceText, blocker, fee) => {
+  const { site, connector } = freeConnector();
+  const changed = { ...connector, tariff: tariffOf({ ...connector.tariff, startFee: 0 }) as unknown as Tariff };
+  const served: Site = {
+    ...site,
+    chargePoints: site.chargePoints.map((cp) => ({ ...cp, connectors: cp.connectors.map((c) => (c.id === connector.id ? changed : c)) })),
+  };
+  jest.spyOn(sites, 'getSite').mockResolvedValue(served);
+  await open({ connectorId: connector.id, siteId: site.id });
+  if (priceText) expect(screen.getByText(priceText)).toBeTruthy();
+  if (priceText === 'Sem tarifa') expect(screen.getByTestId('start-price')).toHaveTextContent('Sem tarifa');
+  if (blocker) expect(screen.getByTestId('start-blocker')).toHaveTextContent(blocker, { exact: false });
+  else expect(screen.queryByTestId('start-blocker')).toBeNull();
+  // The connector card and the tariff card tell the start fee alike.
+  expect(screen.getByTestId('start-connector-fee')).toHaveTextContent(`Taxa${fee}taxa única`);
+  expect(screen.getByTestId('start-fee')).toHaveTextContent(`Taxa de início${fee}`);
 });
 
 test('a paid Pix whose start timed out is kept: "Pago", its note, and the next slide reuses it without a sheet', async () => {

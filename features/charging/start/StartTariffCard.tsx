@@ -4,20 +4,19 @@ import { formatBRL } from '@/core/formatters';
 import { isRideshareDiscount, type PriceView } from '@/core/price-views';
 import type { Connector } from '@/core/records';
 import { InfoRow } from '@/features/charging/start/InfoRow';
-import { peakHint } from '@/features/charging/start/start-rules';
+import { peakHint, startFeeText } from '@/features/charging/start/start-rules';
 import { AppText, Card, Divider } from '@/ui';
 import { PriceTag } from '@/ui/PriceTag';
 
 export function StartTariffCard({ connector, price }: { connector: Connector; price: PriceView | null }) {
   const tariff = connector.tariff;
-  const startFee = tariff?.startFee;
   const rule = tariff?.timeOfUse?.[0];
   return (
     <Card testID="start-tariff" style={styles.card}>
       <AppText variant="caption" tone="muted">
         Preço do kWh
       </AppText>
-      {price ? (
+      {price || !tariff ? (
         <PriceTag price={price} size="lg" testID="start-price" />
       ) : (
         <AppText weight="semibold" tone="danger" testID="start-price-unreadable">
@@ -30,7 +29,7 @@ export function StartTariffCard({ connector, price }: { connector: Connector; pr
         </AppText>
       ) : null}
       <Divider />
-      <InfoRow label="Taxa de início" value={typeof startFee !== 'number' ? '—' : startFee > 0 ? formatBRL(startFee) : 'Grátis'} />
+      <InfoRow label="Taxa de início" value={startFeeText(tariff)} testID="start-fee" />
       {tariff ? (
         <InfoRow
           label="Tempo ocioso"
