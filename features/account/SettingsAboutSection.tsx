@@ -6,7 +6,9 @@ import { IS_STORE_BUILD, useApiConfig, useDevTools } from '@/core/api-config';
 import { openLegalPage } from '@/core/legal-links';
 import { reportError } from '@/core/report-error';
 import { useTheme } from '@/core/ThemeProvider';
-import { AppText, ListGroup, ListItem, Section, toast } from '@/ui';
+import { AppText, ListItem, toast } from '@/ui';
+import { ListGroup } from '@/ui/ListGroup';
+import { Section } from '@/ui/Section';
 import { appVersionLabel } from '@/features/account/app-version';
 import { countVersionTap } from '@/features/account/dev-tools-taps';
 

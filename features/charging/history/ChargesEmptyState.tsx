@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/core/api-error';
 import type { ChargesHistory } from '@/features/charging/history/useChargesHistory';
-import { Button, EmptyState, RetryButton, SkeletonCard } from '@/ui';
+import { Button, EmptyState, SkeletonCard } from '@/ui';
+import { RetryButton } from '@/ui/RetryButton';
 
 export function ChargesEmptyState({ charges }: { charges: ChargesHistory }) {
   const router = useRouter();

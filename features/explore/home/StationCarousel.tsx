@@ -13,7 +13,8 @@ import { GUTTER, radii } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { CARD_GAP, cardWidth, carouselInterval, STATION_CARD_HEIGHT, swipeSelection } from '@/features/explore/explore-layout';
 import { StationCard } from '@/features/explore/StationCard';
-import { AppText, Button, Icon, RetryButton, Skeleton } from '@/ui';
+import { AppText, Button, Icon, Skeleton } from '@/ui';
+import { RetryButton } from '@/ui/RetryButton';
 
 const SWIPE_SETTLE_MS = 160;
 
