@@ -20,3 +20,21 @@ jest.mock('expo-location', () => {
     requestForegroundPermissionsAsync: jest.fn(refused),
   };
 });
+
+// The keyboard library has no native side in node: its own stand-in, with its containers named
+// (the stand-in hands out the plain View and ScrollView) so that a test can tell them from ours.
+jest.mock('react-native-keyboard-controller', () => {
+  const React = require('react');
+  const mock = jest.requireActual('react-native-keyboard-controller/jest');
+  const named = (name, Base) => {
+    const Container = React.forwardRef((props, ref) => React.createElement(Base, { ...props, ref }));
+    Container.displayName = name;
+    return Container;
+  };
+  return {
+    ...mock,
+    KeyboardAvoidingView: named('KeyboardAvoidingView', mock.KeyboardAvoidingView),
+    KeyboardAwareScrollView: named('KeyboardAwareScrollView', mock.KeyboardAwareScrollView),
+    KeyboardStickyView: named('KeyboardStickyView', mock.KeyboardStickyView),
+  };
+});

@@ -3,7 +3,6 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
   Linking,
   StyleSheet,
   useWindowDimensions,
@@ -19,6 +18,7 @@ import { scanFrame, ScanSubmitter, type ScanSource } from '@/features/charging/s
 import { exampleConnectorCodes, resolveConnector } from '@/services/sites';
 import { AppText, Button, EvIcon, IconButton } from '@/ui';
 import { haptics } from '@/ui/haptics';
+import { KeyboardLift } from '@/ui/KeyboardLift';
 import { useGoBack } from '@/ui/useGoBack';
 
 
@@ -176,13 +176,7 @@ export function ScanScreen() {
         </View>
       ) : null}
 
-      <KeyboardAvoidingView
-        // Padding lifts this bottom-anchored card; a shrunk height would push it under the keyboard,
-        // which an edge-to-edge Android window no longer resizes for.
-        behavior="padding"
-        style={styles.codeDock}
-        pointerEvents="box-none"
-      >
+      <KeyboardLift style={styles.codeDock}>
         <ScanCodeCard
           text={text}
           onText={(value) => {
@@ -195,7 +189,7 @@ export function ScanScreen() {
           examples={examples}
           onExample={setText}
         />
-      </KeyboardAvoidingView>
+      </KeyboardLift>
     </View>
   );
 }
@@ -204,7 +198,7 @@ const styles = StyleSheet.create({
   frame: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   frameHint: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   closeSpace: { width: 40 },
-  codeDock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  codeDock: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
   pane: { position: 'absolute', left: 0, right: 0 },
   side: { position: 'absolute' },
   header: {
