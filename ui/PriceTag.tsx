@@ -36,7 +36,7 @@ export function PriceTag({ price, size = 'md', onBrand = false, prefix, unreadab
 
   if (!price) {
     return (
-      <AppText mono size={13} tone={mutedTone} testID={testID}>
+      <AppText mono size={13} tone={mutedTone}>
         {unreadable ? 'Preço indisponível' : 'Sem tarifa'}
       </AppText>
     );

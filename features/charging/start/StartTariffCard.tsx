@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatBRL } from '@/core/formatters';
 import { isRideshareDiscount, type PriceView } from '@/core/price-views';
@@ -16,8 +16,13 @@ export function StartTariffCard({ connector, price }: { connector: Connector; pr
       <AppText variant="caption" tone="muted">
         Preço do kWh
       </AppText>
-      {price || !tariff ? (
+      {price ? (
         <PriceTag price={price} size="lg" testID="start-price" />
+      ) : !tariff ? (
+        // The kit's tag sets no test id without a price; the start screen's tag keeps its own.
+        <View testID="start-price">
+          <PriceTag price={null} size="lg" />
+        </View>
       ) : (
         <AppText weight="semibold" tone="danger" testID="start-price-unreadable">
           Preço indisponível
