@@ -1,6 +1,7 @@
 // A server that answers badly, screen by screen: each screen's read is made to fail in four
-// ways; the screen must show its error state with a retry (no page error, no figure made up in
-// place of the answer), then recover once the server answers well again.
+// ways; the screen must show its error state (no page error, no figure made up in place of the
+// answer), then recover once the server answers well again. The profile's figures instead look
+// as if not loaded.
 import type { Page } from 'playwright-core';
 import { demoDb } from '@/demo/demo-db';
 import { receiptFixture } from '@/test-support/receipt-fixture';
