@@ -216,7 +216,6 @@ describe('demo', () => {
     await flush(500);
     expect(result.current.dataUpdatedAt).toBe(before);
     off();
-    owner.dispose();
   });
 
   test('mounting again on a completed top-up refreshes wallet and notifications again', async () => {

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { useApiConfig, useDevTools, withoutScheme } from '@/core/api-config';
@@ -42,13 +42,6 @@ export function Login() {
   const passwordRef = useRef<TextInput>(null);
   // The keyboard's "go" key is not disabled by the button's spinner: one request at a time.
   const pending = useRef(false);
-
-  // A session the server ended is told here, once.
-  useEffect(() => {
-    if (!useSession.getState().expired) return;
-    useSession.getState().clearExpired();
-    toast.warning('Sua sessão expirou. Entre novamente.');
-  }, []);
 
   const changeMode = (next: SessionMode) => {
     void useSession.getState().setMode(next);
