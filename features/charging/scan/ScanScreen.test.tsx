@@ -10,6 +10,7 @@ import { enterDemo } from '@/services/auth';
 import { resetDemo } from '@/test-support/services';
 import { renderScreen, resetScreenState } from '@/test-support/render-screen';
 import { router, setRouteParams } from '@/test-support/router';
+import { statusBarStyles } from '@/test-support/kit-probes';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
@@ -118,6 +119,11 @@ test('closing with nothing behind goes home', async () => {
   await renderScreen(<ScanScreen />);
   fireEvent.press(screen.getByTestId('scan-close'));
   expect(router.replace).toHaveBeenCalledWith('/');
+});
+
+test('over the navy screen the status bar shows light content, in the light scheme too', async () => {
+  await renderScreen(<ScanScreen />, { scheme: 'light' });
+  expect(statusBarStyles()).toEqual(['light-content']);
 });
 
 test('on Android the code card rises above the keyboard: field and button ride in a padding view', async () => {

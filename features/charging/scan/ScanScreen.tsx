@@ -19,6 +19,7 @@ import { exampleConnectorCodes, resolveConnector } from '@/services/sites';
 import { AppText, Button, EvIcon, IconButton } from '@/ui';
 import { haptics } from '@/ui/haptics';
 import { KeyboardLift } from '@/ui/KeyboardLift';
+import { LightStatusBar } from '@/ui/LightStatusBar';
 import { useGoBack } from '@/ui/useGoBack';
 
 
@@ -73,6 +74,7 @@ export function ScanScreen() {
 
   return (
     <View testID="scan-screen" style={{ flex: 1, backgroundColor: brand.navyDeep }}>
+      <LightStatusBar />
       {cameraShown ? (
         <CameraView
           style={StyleSheet.absoluteFill}
