@@ -240,7 +240,7 @@ async function fetchAnswer(path: string, options: RequestOptions): Promise<unkno
   // Only the session that made the call may be ended by its 401: a late answer for an older
   // token must not sign out the driver who has signed in since.
   if (status === 401 && auth && token && getMode() === 'remote' && useSession.getState().token === token) {
-    void useSession.getState().signOut({ expired: true });
+    void useSession.getState().signOut();
   }
 
   throw new ApiClientError(status, code, message, details);

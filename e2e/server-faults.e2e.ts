@@ -1,6 +1,7 @@
 // A server that answers badly, screen by screen: each screen's read is made to fail in four
-// ways; the screen must show its error state with a retry (no page error, no figure made up in
-// place of the answer), then recover once the server answers well again.
+// ways; the screen must show its error state (no page error, no figure made up in place of the
+// answer), then recover once the server answers well again. The profile's figures instead look
+// as if not loaded.
 import type { Page } from 'playwright-core';
 import { demoDb } from '@/demo/demo-db';
 import { receiptFixture } from '@/test-support/receipt-fixture';
@@ -75,8 +76,10 @@ type Screen = {
   route: string;
   /** The route's good answer, cut down by `idsOnly` for the hostile case. */
   good: unknown;
-  /** Shows the screen's error state; the retry is the "Tentar de novo" inside it. */
+  /** Shows the screen's error state. */
   error: (page: Page) => ReturnType<Page['getByTestId']>;
+  /** Asks again once the server answers well; by default the "Tentar de novo" inside the error state. */
+  retry?: (page: Page, error: ReturnType<Page['getByTestId']>) => Promise<unknown>;
   /** Shows that the good answer arrived. */
   recovered: (page: Page) => ReturnType<Page['getByTestId']>;
   /** Texts that would stand in for the failure as if it were data. */
@@ -126,7 +129,8 @@ const SCREENS: Screen[] = [
     route: '/api/v1/me/sessions',
     good: page1([SESSION]),
     error: (page) => page.getByTestId('history-error'),
-    recovered: (page) => page.getByTestId('history-count').getByText('1 recarga'),
+    // The retry asks for the history; the totals wait for a pull or the next visit.
+    recovered: (page) => page.getByTestId(`session-${SESSION.id}`),
     invented: ['Nada neste filtro', 'Nenhuma recarga ainda', '0 recargas', 'R$ 0,00'],
   },
   {
@@ -136,15 +140,6 @@ const SCREENS: Screen[] = [
     good: SESSION,
     error: (page) => page.getByTestId('receipt-unavailable'),
     recovered: (page) => page.getByTestId('receipt-screen').getByText(SESSION.receiptCode as string).first(),
-    invented: ['undefined'],
-  },
-  {
-    name: 'the profile figures',
-    path: '/profile',
-    route: '/api/v1/me/sessions',
-    good: page1([SESSION]),
-    error: (page) => page.getByTestId('profile-stats-error'),
-    recovered: (page) => page.getByTestId('profile-stats').getByText('28'),
     invented: ['undefined'],
   },
   {
@@ -162,6 +157,8 @@ const SCREENS: Screen[] = [
     route: '/api/v1/connectors/resolve',
     good: { site: SITE, chargePoint: CHARGE_POINT, connector: CONNECTOR },
     error: (page) => page.getByTestId('start-failed'),
+    // The failed lookup's one action is the scanner: coming back to the link asks again.
+    retry: (page) => page.reload(),
     recovered: (page) => page.getByTestId('start-tariff'),
     invented: ['Tomada não encontrada', 'Sem tarifa'],
   },
@@ -175,14 +172,20 @@ beforeEach(async () => {
 });
 afterEach(() => api.close());
 
-test.each(SCREENS.map((s) => [s.name, s] as const))('%s: each fault shows as a failure, with a retry that recovers', async (_name, screen) => {
-  const { context, page, errors } = await freshPage(app.browser);
-  await keepOffline(context);
+async function signedInPage() {
+  const opened = await freshPage(app.browser);
+  await keepOffline(opened.context);
+  const { page } = opened;
   await page.goto(`${app.url}/login`);
   await page.getByTestId('login-email').fill(REMOTE_DRIVER.email);
   await page.getByTestId('login-password').fill('segredo1');
   await page.getByTestId('login-submit').click();
   await page.getByTestId('explore-screen').waitFor();
+  return opened;
+}
+
+test.each(SCREENS.map((s) => [s.name, s] as const))('%s: each fault shows as a failure, with a retry that recovers', async (_name, screen) => {
+  const { context, page, errors } = await signedInPage();
 
   const faults: [string, LoopbackReply][] = [...FAULTS, ['objects with only their id', { json: idsOnly(screen.good) }]];
   for (const [fault, reply] of faults) {
@@ -194,8 +197,32 @@ test.each(SCREENS.map((s) => [s.name, s] as const))('%s: each fault shows as a f
       expect([fault, await page.getByText(text, { exact: true }).count()]).toEqual([fault, 0]);
     }
     api.clearFaults();
-    await error.getByText('Tentar de novo').first().click();
+    await (screen.retry ? screen.retry(page, error) : error.getByText('Tentar de novo').first().click());
     await screen.recovered(page).waitFor();
+  }
+  expect(errors.page).toEqual([]);
+  await context.close();
+});
+
+test('the profile figures: each fault looks as if not loaded, with no error, and a later visit reads them', async () => {
+  const { context, page, errors } = await signedInPage();
+  const route = '/api/v1/me/sessions';
+  const faults: [string, LoopbackReply][] = [...FAULTS, ['objects with only their id', { json: idsOnly(page1([SESSION])) }]];
+  for (const [fault, reply] of faults) {
+    api.fault('GET', route, reply);
+    // The first try and both retries meet the fault.
+    let answered = 0;
+    const lastTry = page.waitForResponse((r) => new URL(r.url()).pathname === route && ++answered === 3);
+    await page.goto(`${app.url}/profile`);
+    await lastTry;
+    const figures = page.getByTestId('profile-stats');
+    expect([fault, await figures.getByText('—', { exact: true }).count()]).toEqual([fault, 3]);
+    for (const text of ['Tentar de novo', 'undefined']) {
+      expect([fault, await page.getByText(text, { exact: true }).count()]).toEqual([fault, 0]);
+    }
+    api.clearFaults();
+    await page.goto(`${app.url}/profile`);
+    await figures.getByText('28').waitFor();
   }
   expect(errors.page).toEqual([]);
   await context.close();

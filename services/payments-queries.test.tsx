@@ -219,7 +219,6 @@ describe('demo', () => {
     await flush(500);
     expect(result.current.dataUpdatedAt).toBe(before);
     off();
-    owner.dispose();
   });
 
   test('a live payment of the server is read whole, with the cached top-up as its hint', () => {

@@ -48,7 +48,7 @@ export function resetScreenState({ keepLiveSocket = false }: ResetOptions = {}):
   fakeDeviceStore();
   if (keepLiveSocket) jest.spyOn(realtime, 'teardown').mockImplementation(() => {});
   queryClient.clear();
-  useSession.setState({ mode: 'remote', token: null, user: null, hydrated: true, expired: false });
+  useSession.setState({ mode: 'remote', token: null, user: null, hydrated: true });
   useApiConfig.setState({ baseUrl: DEFAULT_API_URL, hydrated: true });
   useDevTools.setState({ enabled: false });
   useToastStore.setState({ items: [] });

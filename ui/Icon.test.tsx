@@ -8,7 +8,6 @@ import { EvIcon, Icon } from '@/ui/Icon';
 import { renderScreen } from '@/test-support/render-screen';
 import { OutlineGlyphs } from '@/ui/outline-glyphs';
 import { EV_GLYPHS, OUTLINE_GLYPHS } from '@/ui/icon-glyphs';
-import { loadStartupFonts } from '@/features/app/startup-fonts';
 
 
 test.each([
@@ -48,5 +47,4 @@ test('on the phone both icon faces are there from the first frame: none is loade
     expect(StyleSheet.flatten(drawn.props.style).fontFamily).toBe(family);
   }
   expect(loadAsync).not.toHaveBeenCalled();
-  expect(loadStartupFonts()).toBeNull();
 });

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ChunkFailure } from '@/core/deferred-loader';
 import { useTheme } from '@/core/ThemeProvider';
-import { AppText, Button, RetryButton } from '@/ui';
+import { AppText, Button } from '@/ui';
+import { RetryButton } from '@/ui/RetryButton';
 
 const TEXTS: Record<ChunkFailure, { title: string; body: string }> = {
   offline: { title: 'Não foi possível carregar esta tela', body: 'Verifique sua conexão e tente de novo.' },

@@ -29,6 +29,7 @@ import { ExternalStationSheet } from '@/features/explore/ExternalStationSheet';
 import { StationMap, type StationMapHandle } from '@/features/explore/StationMap';
 import type { ExternalStation } from '@/services/external-stations';
 import { useExternalStations } from '@/services/external-stations-queries';
+import { useChargeAlerts } from '@/services/charge-alerts';
 import { useFavorites, useLiveSites, useSites } from '@/services/sites-queries';
 import { useDockTop } from '@/ui/dock-metrics';
 
@@ -64,6 +65,7 @@ export function Explore() {
   const favorites = useFavorites();
   const externals = useExternalStations(othersOn);
   useLiveSites();
+  useChargeAlerts();
 
   const favoriteIds = useMemo(() => new Set((favorites.data ?? []).map((s) => s.id)), [favorites.data]);
   const stations = externals.data?.stations;

@@ -27,7 +27,8 @@ import {
   shareMessage,
 } from '@/features/explore/station-rules';
 import { useLiveSites, useSite, useToggleFavorite } from '@/services/sites-queries';
-import { AppText, Badge, Button, EmptyState, IconButton, RetryButton, Screen, SectionTitle, Skeleton } from '@/ui';
+import { AppText, Badge, Button, EmptyState, IconButton, Screen, SectionTitle, Skeleton } from '@/ui';
+import { RetryButton } from '@/ui/RetryButton';
 import { LightStatusBar } from '@/ui/LightStatusBar';
 import { useGoBack } from '@/ui/useGoBack';
 

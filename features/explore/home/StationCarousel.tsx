@@ -12,8 +12,10 @@ import type { SiteSummary } from '@/core/records';
 import { GUTTER, radii } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { CARD_GAP, cardWidth, carouselInterval, STATION_CARD_HEIGHT, swipeSelection } from '@/features/explore/explore-layout';
+import { carouselSnap, SnapCell } from '@/features/explore/home/carousel-snap';
 import { StationCard } from '@/features/explore/StationCard';
-import { AppText, Button, Icon, RetryButton, Skeleton } from '@/ui';
+import { AppText, Button, Icon, Skeleton } from '@/ui';
+import { RetryButton } from '@/ui/RetryButton';
 
 const SWIPE_SETTLE_MS = 160;
 
@@ -113,9 +115,7 @@ export const StationCarousel = forwardRef<StationCarouselHandle, StationCarousel
       horizontal
       testID="explore-carousel"
       showsHorizontalScrollIndicator={false}
-      snapToInterval={interval}
-      decelerationRate="fast"
-      disableIntervalMomentum
+      {...carouselSnap(interval, GUTTER)}
       scrollEventThrottle={32}
       onScroll={onScroll}
       // The last card can come to rest at the same place as every other.
@@ -124,7 +124,6 @@ export const StationCarousel = forwardRef<StationCarouselHandle, StationCarousel
       {sites.map((site, position) => {
         const card = (
           <StationCard
-            key={site.id}
             site={site}
             width={w}
             focused={position === focus}
@@ -133,12 +132,10 @@ export const StationCarousel = forwardRef<StationCarouselHandle, StationCarousel
             testID={`explore-card-${site.id}`}
           />
         );
-        return position === focus ? (
-          <View key={site.id} testID="map-sheet">
-            {card}
-          </View>
-        ) : (
-          card
+        return (
+          <SnapCell key={site.id}>
+            {position === focus ? <View testID="map-sheet">{card}</View> : card}
+          </SnapCell>
         );
       })}
     </ScrollView>
