@@ -53,17 +53,14 @@ export async function installRenderCounter(context: BrowserContext): Promise<voi
 export const pageNow = (page: Page) => page.evaluate(() => performance.timeOrigin + performance.now());
 
 export async function commitsSince(page: Page, from: number, to = Infinity): Promise<Commit[]> {
-  return page.evaluate(
-    ([a, b]) => (window as unknown as { __commits: Commit[] }).__commits.filter((c) => c.t >= a && c.t <= b),
-    [from, to],
-  );
+  // Plain code only inside the page: the test's transpiler would bring helpers the page lacks.
+  const list = await page.evaluate(() => (window as unknown as { __commits: Commit[] }).__commits.slice());
+  return list.filter((c) => c.t >= from && c.t <= to);
 }
 
 export async function longestTaskSince(page: Page, from: number): Promise<number> {
-  return page.evaluate(
-    (a) => Math.max(0, ...(window as unknown as { __longTasks: { t: number; ms: number }[] }).__longTasks.filter((e) => e.t >= a).map((e) => e.ms)),
-    from,
-  );
+  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: { t: number; ms: number }[] }).__longTasks.slice());
+  return tasks.filter((e) => e.t >= from).reduce((most, e) => Math.max(most, e.ms), 0);
 }
 
 /** Waits until the page has committed nothing for `quietMs`. */

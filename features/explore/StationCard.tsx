@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 import { View, StyleSheet } from 'react-native';
 
 import { connectorLabel, siteAvailability } from '@/core/domain';
@@ -44,11 +45,13 @@ export type StationCardProps = {
   width: number;
   focused: boolean;
   favorite: boolean;
-  onPress: () => void;
+  /** Handed the card's site, so that one handler serves every card. */
+  onPress: (site: SiteSummary) => void;
   testID?: string;
 };
 
-export function StationCard({ site, width, focused, favorite, onPress, testID }: StationCardProps) {
+/** Drawn again only when its site, its look or its handler changes: a live refresh keeps the unchanged sites as they were. */
+export const StationCard = memo(function StationCard({ site, width, focused, favorite, onPress, testID }: StationCardProps) {
   const router = useRouter();
   const { colors, isDark, shadow } = useTheme();
   const availability = siteAvailability(site);
@@ -69,7 +72,7 @@ export function StationCard({ site, width, focused, favorite, onPress, testID }:
       <PressableScale
         scaleTo={0.985}
         haptic="tap"
-        onPress={onPress}
+        onPress={() => onPress(site)}
         accessibilityLabel={cardLabel(site)}
         testID={testID}
         style={styles.press}
@@ -159,7 +162,7 @@ export function StationCard({ site, width, focused, favorite, onPress, testID }:
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -17,6 +17,7 @@ import { useChargesHistory, type ChargesHistory } from '@/features/charging/hist
 import { AppText, Chip, IconButton, toast } from '@/ui';
 import { DaySectionHeader } from '@/ui/DaySectionHeader';
 import { useTabBarInset } from '@/ui/dock-metrics';
+import { useStableCallback } from '@/ui/useStableCallback';
 
 
 const NO_CHARGE = 'Esta recarga não foi concluída e não houve cobrança.';
@@ -81,7 +82,8 @@ export function ChargesTab() {
   const charges = useChargesHistory();
   const { history, rows } = charges;
 
-  const openSession = (s: ChargingSession) => {
+  // One handler for every row, so that a memoized row passes by a redraw of the list.
+  const openSession = useStableCallback((s: ChargingSession) => {
     if (s.status === 'COMPLETED') {
       // A completed charge has a receipt; an id no route takes opens nothing rather than say otherwise.
       const id = routeId(s.id);
@@ -89,7 +91,7 @@ export function ChargesTab() {
       return;
     }
     toast.info('Sem recibo', s.failureReason || NO_CHARGE);
-  };
+  });
 
   return (
     <View testID="history-screen" style={[styles.screen, { backgroundColor: colors.background }]}>
@@ -110,7 +112,7 @@ export function ChargesTab() {
         )}
         renderItem={({ item, index, section }) => (
           <View style={groupRowStyle(index, section.data.length, colors, shadow.sm)}>
-            <SessionRow session={item} divider={index > 0} onPress={() => openSession(item)} />
+            <SessionRow session={item} divider={index > 0} onPress={openSession} />
           </View>
         )}
         onEndReached={charges.loadMore}
