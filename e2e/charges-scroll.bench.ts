@@ -87,7 +87,14 @@ test('the charges tab scrolled to the end of 500 charges', async () => {
       const commits = await commitsSince(page, from);
       perPage.push({ rows: sum(commits, 'rows'), components: sum(commits, 'components') });
     }
-    await page.getByTestId(`session-ses-${CHARGES}`).waitFor({ state: 'attached' });
+    // The last page grew the list: its end is one more flick away.
+    const last = page.getByTestId(`session-ses-${CHARGES}`);
+    for (const until = Date.now() + 30000; (await last.count()) === 0 && Date.now() < until; ) {
+      await scrollToEnd(page);
+      await page.waitForTimeout(100);
+    }
+    await last.waitFor({ state: 'attached' });
+    await untilQuiet(page, 800);
     const longest = await longestTaskSince(page, start);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
