@@ -99,7 +99,11 @@ if (builtBase && builtApp) {
   run('npx', ['jest', '-c', 'e2e/jest.config.js', '--testMatch', '**/e2e/web-load.bench.ts', '-i']);
   // Explore: demo entry to a ready map with pins, and the map commands of one live status change.
   run('npx', ['jest', '-c', 'e2e/jest.config.js', '--testMatch', '**/e2e/explore.bench.ts', '-i']);
+  // The live screen's share of the main thread, and what one live site event redraws.
+  run('npx', ['jest', '-c', 'e2e/jest.config.js', '--testMatch', '**/e2e/live-screen.bench.ts', '-i']);
+  run('npx', ['jest', '-c', 'e2e/jest.config.js', '--testMatch', '**/e2e/live-redraw.bench.ts', '-i']);
 }
-// Server mode: the requests each kind of live event costs.
+// Server mode: the requests each kind of live event costs, and the charges tab through 500 charges.
 if (builtRemote) run('npx', ['jest', '-c', 'e2e/jest.config.js', '--testMatch', '**/e2e/live-events.bench.ts', '-i']);
+if (builtRemote) run('npx', ['jest', '-c', 'e2e/jest.config.js', '--testMatch', '**/e2e/charges-scroll.bench.ts', '-i']);
 process.exit(ok ? 0 : 1);
