@@ -1,6 +1,16 @@
 // The charges tab: the running charge, the totals of a period and the finished charges by day.
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, RefreshControl, ScrollView, SectionList, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  SectionList,
+  StyleSheet,
+  View,
+  type SectionListData,
+  type SectionListRenderItemInfo,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { groupRowStyle } from '@/core/day-groups';
@@ -19,6 +29,12 @@ import { DaySectionHeader } from '@/ui/DaySectionHeader';
 import { useTabBarInset } from '@/ui/dock-metrics';
 import { useStableCallback } from '@/ui/useStableCallback';
 
+
+type ChargesSection = ChargesHistory['sections'][number];
+
+const renderSectionHeader = ({ section }: { section: SectionListData<ChargingSession, ChargesSection> }) => (
+  <DaySectionHeader title={section.title} subtitle={section.subtitle} marginTop={18} testID={`history-day-${section.key}`} />
+);
 
 const NO_CHARGE = 'Esta recarga não foi concluída e não houve cobrança.';
 
@@ -93,6 +109,15 @@ export function ChargesTab() {
     toast.info('Sem recibo', s.failureReason || NO_CHARGE);
   });
 
+  const renderItem = useCallback(
+    ({ item, index, section }: SectionListRenderItemInfo<ChargingSession, ChargesSection>) => (
+      <View style={groupRowStyle(index, section.data.length, colors, shadow.sm)}>
+        <SessionRow session={item} divider={index > 0} onPress={openSession} />
+      </View>
+    ),
+    [colors, shadow.sm, openSession],
+  );
+
   return (
     <View testID="history-screen" style={[styles.screen, { backgroundColor: colors.background }]}>
       <SectionList
@@ -107,14 +132,8 @@ export function ChargesTab() {
             <ActivityIndicator accessibilityLabel="Carregando…" color={colors.primary} style={styles.more} testID="history-more" />
           ) : null
         }
-        renderSectionHeader={({ section }) => (
-          <DaySectionHeader title={section.title} subtitle={section.subtitle} marginTop={18} testID={`history-day-${section.key}`} />
-        )}
-        renderItem={({ item, index, section }) => (
-          <View style={groupRowStyle(index, section.data.length, colors, shadow.sm)}>
-            <SessionRow session={item} divider={index > 0} onPress={openSession} />
-          </View>
-        )}
+        renderSectionHeader={renderSectionHeader}
+        renderItem={renderItem}
         onEndReached={charges.loadMore}
         onEndReachedThreshold={0.5}
         refreshControl={
