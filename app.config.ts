@@ -7,19 +7,38 @@ type BuildSettingName = keyof typeof BUILD_DEFAULTS;
 // core/build-defaults.json, shared with core/build-settings.ts.
 const setting = (name: BuildSettingName): string => process.env[name] || BUILD_DEFAULTS[name];
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...(config as ExpoConfig),
-  extra: {
-    ...(config.extra ?? {}),
-    DEFAULT_API_URL: setting('DEFAULT_API_URL'),
-    PUBLIC_SITE_URL: setting('PUBLIC_SITE_URL'),
-    DEMO_PASSWORD: setting('DEMO_PASSWORD'),
-    SUPPORT_EMAIL: setting('SUPPORT_EMAIL'),
-    MAP_CDN_URL: setting('MAP_CDN_URL'),
-    MAP_TILE_URL: setting('MAP_TILE_URL'),
-    OSRM_PRIMARY_URL: setting('OSRM_PRIMARY_URL'),
-    OSRM_SECONDARY_URL: setting('OSRM_SECONDARY_URL'),
-    PDF_FONTS_URL: setting('PDF_FONTS_URL'),
-    storeBuild: process.env.STORE_BUILD === '1',
-  },
-});
+// Google Play takes whole numbers from 1 to 2100000000; a typo fails here, not at upload.
+function versionCode(): number {
+  const raw = setting('VERSION_CODE');
+  const code = Number(raw);
+  if (!/^\d+$/.test(raw) || code < 1 || code > 2100000000) {
+    throw new Error(`VERSION_CODE must be a whole number from 1 to 2100000000, not "${raw}"`);
+  }
+  return code;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const storeBuild = process.env.STORE_BUILD === '1';
+  return {
+    ...(config as ExpoConfig),
+    android: { ...config.android, versionCode: versionCode() },
+    plugins: [
+      ...(config.plugins ?? []),
+      // Developer tools (never in a store build) may point the app at an http:// server.
+      ['expo-build-properties', { android: { usesCleartextTraffic: !storeBuild } }],
+    ],
+    extra: {
+      ...(config.extra ?? {}),
+      DEFAULT_API_URL: setting('DEFAULT_API_URL'),
+      PUBLIC_SITE_URL: setting('PUBLIC_SITE_URL'),
+      DEMO_PASSWORD: setting('DEMO_PASSWORD'),
+      SUPPORT_EMAIL: setting('SUPPORT_EMAIL'),
+      MAP_CDN_URL: setting('MAP_CDN_URL'),
+      MAP_TILE_URL: setting('MAP_TILE_URL'),
+      OSRM_PRIMARY_URL: setting('OSRM_PRIMARY_URL'),
+      OSRM_SECONDARY_URL: setting('OSRM_SECONDARY_URL'),
+      PDF_FONTS_URL: setting('PDF_FONTS_URL'),
+      storeBuild,
+    },
+  };
+};

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import { DeviceEventEmitter } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { DEFAULT_API_URL } from '@/core/api-config';
 import { queryClient } from '@/core/query-client';
 import { setAppReduceMotion } from '@/core/reduce-motion';
@@ -42,14 +46,29 @@ afterEach(() => {
 const nativeScreens = () =>
   screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.stackAnimation !== undefined);
 const topScreen = () => {
-  const { stackAnimation, stackPresentation, gestureEnabled } = nativeScreens().at(-1)!.props;
-  return { animation: stackAnimation, presentation: stackPresentation, backGesture: gestureEnabled !== false };
+  const { stackAnimation, stackPresentation } = nativeScreens().at(-1)!.props;
+  return { animation: stackAnimation, presentation: stackPresentation };
 };
+// Android's back (button or edge gesture) reaches the stack through the JS side: the stack's own
+// swipe setting never shows there, only whether a back press leaves the screen.
+const pressSystemBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 test('signed out on "/" shows the welcome screen', async () => {
   renderRouter('./routes', { initialUrl: '/' });
   expect(await screen.findByTestId('welcome-screen')).toBeTruthy();
   expect(screen).toHavePathname('/welcome');
+});
+
+test('the keyboard provider sits just inside the gesture root, around the safe area and every screen', async () => {
+  renderRouter('./routes', { initialUrl: '/' });
+  const welcome = await screen.findByTestId('welcome-screen');
+  // The welcome screen's ancestors, innermost first (the router keeps a safe area of its own further out).
+  const above: unknown[] = [];
+  for (let up: ReactTestInstance | null = welcome.parent; up; up = up.parent) above.push(up.type);
+  const keyboard = above.indexOf('KeyboardProvider');
+  expect(keyboard).toBeGreaterThan(above.indexOf(SafeAreaProvider));
+  expect(above.indexOf(GestureHandlerRootView)).toBeGreaterThan(keyboard);
+  expect(above.indexOf(SafeAreaProvider)).toBeGreaterThan(-1);
 });
 
 test('a stored demo session opens the tabs on Explore and runs demo traffic', async () => {
@@ -196,17 +215,20 @@ describe.each([false, true])('reduced motion %p', (reduced) => {
   test.each([
     ['/scan', 'slide_from_bottom', 'fullScreenModal', true],
     ['/receipt/s1', 'slide_from_bottom', 'push', true],
-    ['/charge/s1', 'slide_from_right', 'push', false],
+    ['/charge/s1', 'slide_from_right', 'push', true],
     ['/charge/connecting/s1', 'slide_from_right', 'push', false],
     ['/station/s1', 'slide_from_right', 'push', true],
-    ['/navigate/s1', 'fade', 'push', false],
-  ])('%s opens with %s as %s, back gesture %p', async (path, animation, presentation, backGesture) => {
+    ['/navigate/s1', 'fade', 'push', true],
+  ])('%s opens with %s as %s; the system back leaves it: %p', async (path, animation, presentation, backLeaves) => {
     storeSession('demo', true);
     renderRouter('./routes', { initialUrl: '/' });
     await screen.findByTestId('explore-screen');
     expect(nativeScreens()[0].props.stackAnimation).toBe(motion('fade'));
     await act(async () => router.push(path));
-    expect(topScreen()).toEqual({ animation: motion(animation), presentation, backGesture });
+    expect(topScreen()).toEqual({ animation: motion(animation), presentation });
+    await pressSystemBack();
+    if (backLeaves) await waitFor(() => expect(screen).toHavePathname('/'));
+    else expect(screen).toHavePathname(path);
   });
 });
 

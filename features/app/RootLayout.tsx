@@ -14,6 +14,7 @@ import '@/demo/demo-traffic';
 import { startCarLink } from '@/services/car-link';
 import { AppShell } from '@/features/app/AppShell';
 import { GestureRoot } from '@/features/app/GestureRoot';
+import { KeyboardRoot } from '@/features/app/KeyboardRoot';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 try {
@@ -34,13 +35,16 @@ export function RootLayout() {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
-        <ThemeProvider>
-          <QueryClientProvider client={queryClient}>
-            <AppShell fontsReady={fontsReady} />
-          </QueryClientProvider>
-        </ThemeProvider>
-      </SafeAreaProvider>
+      {/* The keyboard's provider draws a view around the app; inside the gesture root, gestures still reach it all. */}
+      <KeyboardRoot>
+        <SafeAreaProvider>
+          <ThemeProvider>
+            <QueryClientProvider client={queryClient}>
+              <AppShell fontsReady={fontsReady} />
+            </QueryClientProvider>
+          </ThemeProvider>
+        </SafeAreaProvider>
+      </KeyboardRoot>
     </GestureRoot>
   );
 }

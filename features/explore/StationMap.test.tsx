@@ -307,6 +307,20 @@ describe('errors and retry', () => {
   });
 });
 
+test('a map whose renderer Android killed comes back on a fresh page, with the current selection', async () => {
+  const { rerender } = await mount();
+  const first = lastWebView();
+  await first.message({ type: 'ready' });
+  await rerender({ selectedId: 'b' });
+  await act(async () => first.props.onRenderProcessGone({ nativeEvent: { didCrash: false } }));
+
+  expect(fakeWebViews).toHaveLength(2);
+  expect(first.mounted).toBe(false);
+  expect(screen.getByTestId('station-map-loading')).toBeTruthy();
+  await lastWebView().message({ type: 'ready' });
+  expect(drain().find((c) => c.type === 'select')).toEqual({ type: 'select', id: 'b', fly: false });
+});
+
 test('the web view is set up for the map page', async () => {
   await mount();
   const p = lastWebView().props;

@@ -13,6 +13,7 @@ import * as sessions from '@/services/sessions';
 import { resetDemo } from '@/test-support/services';
 import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
 import { router, setRouteParams } from '@/test-support/router';
+import { statusBarStyles } from '@/test-support/kit-probes';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
@@ -47,6 +48,12 @@ beforeEach(async () => {
 afterEach(() => {
   resetDemo();
   jest.useRealTimers();
+});
+
+test('over the navy band the status bar shows light content in the light scheme', async () => {
+  await show(pending());
+  expect(screen.getByTestId('connecting-screen')).toBeTruthy();
+  expect(statusBarStyles()).toEqual(['light-content']);
 });
 
 test('a start that fails while authorising marks that step, explains the Pix and offers retry and home', async () => {

@@ -5,6 +5,7 @@ import { fonts, GUTTER, radii } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import type { countLine } from '@/features/explore/explore-filters';
 import { AppText, Icon, IconButton } from '@/ui';
+import { NO_FIELD_OUTLINE } from '@/ui/field-outline';
 
 export type ExploreSearchHeaderProps = {
   search: string;
@@ -51,7 +52,7 @@ export const ExploreSearchHeader = memo(function ExploreSearchHeader({ search, o
           returnKeyType="search"
           autoCorrect={false}
           onFocus={onFocus}
-          style={[styles.input, { color: colors.foreground }, { outlineStyle: 'none' } as never]}
+          style={[styles.input, NO_FIELD_OUTLINE, { color: colors.foreground }]}
         />
         {busy ? <ActivityIndicator accessibilityLabel="Carregando…" size="small" color={colors.primary} testID="map-search-busy" /> : null}
         {filtered ? (

@@ -1,0 +1,47 @@
+/**
+ * @jest-environment node
+ */
+import type { ExpoConfig } from 'expo/config';
+
+import appJson from './app.json';
+import appConfig from './app.config';
+
+const saved = { ...process.env };
+afterEach(() => {
+  process.env = { ...saved };
+});
+
+function configWith(env: Record<string, string>): ExpoConfig {
+  delete process.env.VERSION_CODE;
+  delete process.env.STORE_BUILD;
+  Object.assign(process.env, env);
+  return appConfig({ config: appJson.expo as ExpoConfig } as Parameters<typeof appConfig>[0]);
+}
+
+const buildProperties = (config: ExpoConfig) =>
+  config.plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-build-properties')?.[1];
+
+test.each([
+  [{}, 1],
+  [{ VERSION_CODE: '41' }, 41],
+  [{ VERSION_CODE: '2100000000' }, 2100000000],
+])('the version code from %p is %p', (env, code) => {
+  expect(configWith(env).android?.versionCode).toBe(code);
+});
+
+test.each(['0', '1.5', '-3', '7a', '2100000001'])('a version code of %p stops the build', (code) => {
+  expect(() => configWith({ VERSION_CODE: code })).toThrow(`not "${code}"`);
+});
+
+test.each([
+  [{}, true],
+  [{ STORE_BUILD: '1' }, false],
+])('with %p the Android app allows http: %p', (env, allowed) => {
+  const config = configWith(env);
+  expect(buildProperties(config)).toEqual({ android: { usesCleartextTraffic: allowed } });
+  expect(config.extra?.storeBuild).toBe(!allowed);
+});
+
+test("the config's own Android settings stay", () => {
+  expect(configWith({}).android).toMatchObject({ package: 'br.com.zor.vivudo', permissions: appJson.expo.android.permissions });
+});

@@ -1,0 +1,186 @@
+/**
+ * @jest-environment node
+ */
+// The Android project `expo prebuild` makes from our config, read as Gradle would: no APK can be
+// built on these machines, so this is where a missing resource, the template's icon or an extra
+// permission shows. The project is generated in a scratch folder, never into the repo.
+import { execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import BUILD_DEFAULTS from '../core/build-defaults.json';
+
+const root = path.join(__dirname, '..');
+// Everything the config may name (images, fonts, plugins), without the bulky or generated folders.
+const NOT_COPIED = /^(node_modules|\.git|\.expo|\.e2e-tmp|coverage|android|ios|dist(-.*)?)$/;
+const PERMISSIONS = ['CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS', 'VIBRATE', 'INTERNET'];
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const scratchDirs: string[] = [];
+
+type Prebuilt = { android: string; log: string };
+
+function prebuild(settings: Record<string, string>): Promise<Prebuilt> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zor-prebuild-'));
+  scratchDirs.push(dir);
+  for (const name of fs.readdirSync(root).filter((n) => !NOT_COPIED.test(n))) {
+    fs.cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  for (const key of [...Object.keys(BUILD_DEFAULTS), 'STORE_BUILD']) delete env[key];
+  const cli = require.resolve('expo/bin/cli', { paths: [root] });
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [cli, 'prebuild', '--platform', 'android', '--no-install'], {
+      cwd: dir,
+      env: { ...env, ...settings },
+    });
+    let output = '';
+    child.stdout.on('data', (d: Buffer) => (output += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (output += d.toString()));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0
+        ? resolve({ android: path.join(dir, 'android'), log: output })
+        : reject(new Error(`expo prebuild failed (${code}):\n${output}`)),
+    );
+  });
+}
+
+const read = (file: string) => fs.readFileSync(file, 'utf8');
+const main = (android: string) => path.join(android, 'app', 'src', 'main');
+const manifestOf = (android: string) => read(path.join(main(android), 'AndroidManifest.xml'));
+const listDir = (dir: string) => (fs.existsSync(dir) ? fs.readdirSync(dir) : []);
+
+/** `<uses-permission>` names, split into those asked for and those the merge removes. */
+function permissionsIn(manifest: string) {
+  const asked = new Set<string>();
+  const removed = new Set<string>();
+  for (const [tag] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
+    const name = /android:name="([^"]+)"/.exec(tag)?.[1];
+    if (!name) continue;
+    (/tools:node="remove"/.test(tag) ? removed : asked).add(name);
+  }
+  return { asked, removed };
+}
+
+// Gradle merges every linked library's own manifest into the app's; `tools:node="remove"` in
+// the app's drops an entry from them.
+function libraryManifests(): string[] {
+  const modules = path.join(root, 'node_modules');
+  const packages = listDir(modules).flatMap((name) =>
+    name.startsWith('@') ? listDir(path.join(modules, name)).map((sub) => `${name}/${sub}`) : [name],
+  );
+  return packages
+    .map((name) => path.join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml'))
+    .filter((file) => fs.existsSync(file))
+    .map(read);
+}
+
+function releasePermissions(android: string): string[] {
+  const app = permissionsIn(manifestOf(android));
+  const all = new Set(app.asked);
+  for (const manifest of libraryManifests()) for (const name of permissionsIn(manifest).asked) all.add(name);
+  return [...all].filter((name) => !app.removed.has(name)).sort();
+}
+
+/** Every `@drawable/`, `@mipmap/` and `@color/` the manifest, the themes and the adaptive icons name, that res/ lacks. */
+function missingResources(android: string): string[] {
+  const res = path.join(main(android), 'res');
+  const folders = listDir(res);
+  const xmlIn = (pattern: RegExp) =>
+    folders.filter((f) => pattern.test(f)).flatMap((f) => listDir(path.join(res, f)).map((x) => read(path.join(res, f, x))));
+  const sources = [manifestOf(android), ...xmlIn(/^values/), ...xmlIn(/^mipmap-anydpi/)];
+  const colors = new Set(xmlIn(/^values/).flatMap((xml) => [...xml.matchAll(/<color name="([^"]+)"/g)].map((m) => m[1])));
+  const refs = new Set(sources.flatMap((xml) => [...xml.matchAll(/@(drawable|mipmap|color)\/([\w.]+)/g)].map((m) => `${m[1]}/${m[2]}`)));
+  // A resource only under -night would be found in the dark and crash the app in the light.
+  const hasFile = (type: string, name: string) =>
+    folders.some(
+      (f) => (f === type || f.startsWith(`${type}-`)) && !f.includes('night') && listDir(path.join(res, f)).some((x) => x.split('.')[0] === name),
+    );
+  return [...refs]
+    .filter((ref) => {
+      const [type, name] = ref.split('/');
+      return !(hasFile(type, name) || (type === 'color' && colors.has(name)));
+    })
+    .sort();
+}
+
+const templateFile = (entry: string): Buffer =>
+  execFileSync('tar', ['-xzOf', require.resolve('expo/template.tgz', { paths: [root] }), `package/android/app/src/main/${entry}`]);
+
+const cleartext = (android: string) =>
+  /<application\b[^>]*android:usesCleartextTraffic="(\w+)"/.exec(manifestOf(android))?.[1] ?? 'absent';
+const versionCode = (android: string) => /versionCode\s+(\d+)/.exec(read(path.join(android, 'app', 'build.gradle')))?.[1];
+
+let dev: string;
+let store: string;
+let logs: string[];
+
+beforeAll(async () => {
+  const built = await Promise.all([prebuild({ VERSION_CODE: '41' }), prebuild({ STORE_BUILD: '1' })]);
+  [dev, store] = built.map((b) => b.android);
+  logs = built.map((b) => b.log);
+}, 120000);
+
+afterAll(() => {
+  for (const dir of scratchDirs) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+test('no config plugin warns about our config', () => {
+  // Plugin warnings start with "»", e.g. for a key the SDK no longer reads.
+  expect(logs.flatMap((log) => log.split('\n').filter((line) => line.includes('»')))).toEqual([]);
+});
+
+test('every drawable, mipmap and colour the manifest and themes name is in res/', () => {
+  expect(missingResources(dev)).toEqual([]);
+  expect(missingResources(store)).toEqual([]);
+});
+
+test('the splash shows our mark in the light and in the dark', () => {
+  const res = path.join(main(dev), 'res');
+  const styles = read(path.join(res, 'values', 'styles.xml'));
+  expect(styles).toContain('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>');
+  const missing = DENSITIES.flatMap((d) => [`drawable-${d}`, `drawable-night-${d}`])
+    .map((folder) => path.join(folder, 'splashscreen_logo.png'))
+    .filter((file) => !fs.existsSync(path.join(res, file)));
+  expect(missing).toEqual([]);
+  expect(read(path.join(res, 'values-night', 'colors.xml'))).toMatch(/<color name="splashscreen_background">#/);
+});
+
+test('the launcher icon is ours, with adaptive and monochrome layers', () => {
+  const res = path.join(main(dev), 'res');
+  const sameAsTemplate = DENSITIES.flatMap((d) => [`mipmap-${d}/ic_launcher.webp`, `mipmap-${d}/ic_launcher_round.webp`]).filter(
+    (entry) => fs.readFileSync(path.join(res, entry)).equals(templateFile(`res/${entry}`)),
+  );
+  expect(sameAsTemplate).toEqual([]);
+  const adaptive = read(path.join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'));
+  expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+  expect(adaptive).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+  expect(manifestOf(dev)).toContain('android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"');
+});
+
+test('a release asks for exactly the permissions the app uses', () => {
+  const expected = PERMISSIONS.map((p) => `android.permission.${p}`).sort();
+  expect(releasePermissions(dev)).toEqual(expected);
+  expect(releasePermissions(store)).toEqual(expected);
+});
+
+test('links with the app scheme open the app', () => {
+  const filters = [...manifestOf(dev).matchAll(/<intent-filter>([\s\S]*?)<\/intent-filter>/g)].map((m) => m[1]);
+  expect(
+    filters.some(
+      (f) =>
+        f.includes('<action android:name="android.intent.action.VIEW"/>') &&
+        f.includes('<category android:name="android.intent.category.BROWSABLE"/>') &&
+        f.includes('<data android:scheme="virozedur"/>'),
+    ),
+  ).toBe(true);
+});
+
+test.each([
+  ['a developer build', () => dev, { code: '41', cleartext: 'true' }],
+  ['a store build', () => store, { code: '1', cleartext: 'false' }],
+])('%s: its version code, and http allowed only outside the store', (_, android, expected) => {
+  expect({ code: versionCode(android()), cleartext: cleartext(android()) }).toEqual(expected);
+});
