@@ -5,6 +5,8 @@ import { StyleSheet } from 'react-native';
 import * as Reanimated from 'react-native-reanimated';
 import { Circle } from 'react-native-svg';
 
+import { EnergyColumn } from '@/ui/EnergyColumn';
+import { EnergyColumn as WebEnergyColumn } from '@/ui/EnergyColumn.web';
 import { LiveDot } from '@/ui/LiveDot';
 import { LiveDot as WebLiveDot } from '@/ui/LiveDot.web';
 import { PressableScale } from '@/ui/PressableScale';
@@ -93,6 +95,16 @@ test.each<[string, () => Promise<Twins>]>([
       const native: NativeMotion = { kind: 'timing', config: lastConfig(Reanimated.withTiming), alternate: repeatsBack() };
       screen.unmount();
       await renderScreen(<WebLiveDot color="#0f0" />);
+      return { native, web: cssAnimation() };
+    },
+  ],
+  [
+    'EnergyColumn, the pulse',
+    async () => {
+      await renderScreen(<EnergyColumn fraction={0.5} charging />);
+      const native: NativeMotion = { kind: 'timing', config: lastConfig(Reanimated.withTiming), alternate: repeatsBack() };
+      screen.unmount();
+      await renderScreen(<WebEnergyColumn fraction={0.5} charging />);
       return { native, web: cssAnimation() };
     },
   ],

@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 import { View, StyleSheet } from 'react-native';
 
 import { connectorLabel, siteAvailability } from '@/core/domain';
@@ -47,11 +48,13 @@ export type StationCardProps = {
   width: number;
   focused: boolean;
   favorite: boolean;
-  onPress: () => void;
+  /** Handed the card's site, so that one handler serves every card. */
+  onPress: (site: SiteSummary) => void;
   testID?: string;
 };
 
-export function StationCard({ site, width, focused, favorite, onPress, testID }: StationCardProps) {
+/** Drawn again only when its site, its look or its handler changes: a live refresh keeps the unchanged sites as they were. */
+export const StationCard = memo(function StationCard({ site, width, focused, favorite, onPress, testID }: StationCardProps) {
   const router = useRouter();
   const { colors, isDark, shadow } = useTheme();
   const availability = siteAvailability(site);
@@ -65,7 +68,7 @@ export function StationCard({ site, width, focused, favorite, onPress, testID }:
         { width, borderColor: border, backgroundColor: colors.surface, boxShadow: focused ? shadow.md : shadow.xs },
       ]}
       edge={focused ? <View style={[styles.focusEdge, { backgroundColor: colors.accent }]} /> : null}
-      press={{ scaleTo: 0.985, haptic: 'tap', onPress, accessibilityLabel: cardLabel(site), testID }}
+      press={{ scaleTo: 0.985, haptic: 'tap', onPress: () => onPress(site), accessibilityLabel: cardLabel(site), testID }}
       body={
         <>
           <View style={styles.title}>
@@ -157,7 +160,7 @@ export function StationCard({ site, width, focused, favorite, onPress, testID }:
       }
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -33,6 +33,9 @@ export interface ExploreFilters {
   connectorChips: readonly ConnectorChipId[];
 }
 
+/** A change to the filters: the fields to set, or what to set as read from the filters at hand. */
+export type FilterChange = Partial<ExploreFilters> | ((filters: ExploreFilters) => Partial<ExploreFilters>);
+
 export const NO_FILTERS: ExploreFilters = {
   search: '',
   availableOnly: false,

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { fonts, GUTTER, radii } from '@/core/theme';
@@ -19,7 +20,7 @@ export type ExploreSearchHeaderProps = {
 };
 
 /** The sheet's head: what the list shows, its counts, and the search field. */
-export function ExploreSearchHeader({ search, onSearch, onFocus, count, busy, filtered, onClear }: ExploreSearchHeaderProps) {
+export const ExploreSearchHeader = memo(function ExploreSearchHeader({ search, onSearch, onFocus, count, busy, filtered, onClear }: ExploreSearchHeaderProps) {
   const { colors } = useTheme();
   const searching = search.trim() !== '';
   return (
@@ -67,7 +68,7 @@ export function ExploreSearchHeader({ search, onSearch, onFocus, count, busy, fi
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   head: { paddingHorizontal: GUTTER, paddingBottom: 12, gap: 10 },

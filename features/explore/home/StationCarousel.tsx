@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -35,13 +35,14 @@ export type StationCarouselProps = {
   failed: boolean;
   onRetry: () => void;
   onClearFilters: () => void;
-  onCardPress: (site: SiteSummary, position: number) => void;
+  onCardPress: (site: SiteSummary) => void;
   /** A swipe came to rest on another card. */
   onSwipeSelect: (id: string) => void;
 };
 
 /** The row of station cards: it owns its scrolling, and the settle timer that turns a swipe into a selection. */
-export const StationCarousel = forwardRef<StationCarouselHandle, StationCarouselProps>(function StationCarousel(
+// Memoized: a redraw of Explore that leaves the list, the focus and the handlers alone passes it by.
+export const StationCarousel = memo(forwardRef<StationCarouselHandle, StationCarouselProps>(function StationCarousel(
   { sites, focus, selectedId, favoriteIds, loading, failed, onRetry, onClearFilters, onCardPress, onSwipeSelect },
   ref,
 ) {
@@ -128,7 +129,7 @@ export const StationCarousel = forwardRef<StationCarouselHandle, StationCarousel
             width={w}
             focused={position === focus}
             favorite={favoriteIds.has(site.id)}
-            onPress={() => onCardPress(site, position)}
+            onPress={onCardPress}
             testID={`explore-card-${site.id}`}
           />
         );
@@ -140,7 +141,7 @@ export const StationCarousel = forwardRef<StationCarouselHandle, StationCarousel
       })}
     </ScrollView>
   );
-});
+}));
 
 const styles = StyleSheet.create({
   skeletons: { flexDirection: 'row', gap: CARD_GAP, paddingHorizontal: GUTTER },
