@@ -1,6 +1,6 @@
 // The network's money rules. Every money figure goes through round2 after each step, every
 // energy and CO₂ figure through round3, so that app, demo and server agree to the last digit.
-import type { Discount, Tariff, TariffRule } from '@/core/records';
+import type { Discount, TariffRule } from '@/core/records';
 
 export const CO2_KG_PER_KWH = 0.74;
 /** The comparison car: km per kWh of an EV, km per litre of a gasoline car, price of a litre. */
