@@ -20,3 +20,31 @@ jest.mock('expo-location', () => {
     requestForegroundPermissionsAsync: jest.fn(refused),
   };
 });
+
+// The Android build embeds the fonts that app.json's font plugin lists, each under its file's
+// name, and the phone reports them loaded from the start: so do the fonts here.
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  const plugin = require('./app.json').expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-font');
+  const files = plugin?.[1]?.android?.fonts ?? [];
+  const embedded = new Set(files.map((file) => require('path').basename(file).replace(/\.(ttf|otf)$/, '')));
+  return { ...actual, isLoaded: (family) => embedded.has(family) || actual.isLoaded(family) };
+});
+
+// The keyboard library has no native side in node: its own stand-in, with its containers named
+// (the stand-in hands out the plain View and ScrollView) so that a test can tell them from ours.
+jest.mock('react-native-keyboard-controller', () => {
+  const React = require('react');
+  const mock = jest.requireActual('react-native-keyboard-controller/jest');
+  const named = (name, Base) => {
+    const Container = React.forwardRef((props, ref) => React.createElement(Base, { ...props, ref }));
+    Container.displayName = name;
+    return Container;
+  };
+  return {
+    ...mock,
+    KeyboardAvoidingView: named('KeyboardAvoidingView', mock.KeyboardAvoidingView),
+    KeyboardAwareScrollView: named('KeyboardAwareScrollView', mock.KeyboardAwareScrollView),
+    KeyboardStickyView: named('KeyboardStickyView', mock.KeyboardStickyView),
+  };
+});

@@ -298,7 +298,6 @@ describe('transport failures', () => {
 
 describe('401', () => {
   beforeEach(() => {
-    useSession.setState({ expired: false });
     srv.route('GET', '/api/v1/me', { status: 401, json: { error: { code: 'UNAUTHORIZED' } } });
   });
 
@@ -306,7 +305,7 @@ describe('401', () => {
     useSession.setState({ token: 'tok-1', user });
     const e = await failure(api.get('/me'));
     expect([e.status, e.code, e.message]).toEqual([401, 'UNAUTHORIZED', 'Sua sessão expirou. Entre novamente.']);
-    expect(useSession.getState()).toMatchObject({ mode: 'remote', token: null, user: null, expired: true });
+    expect(useSession.getState()).toMatchObject({ mode: 'remote', token: null, user: null });
   });
 
   test.each<[string, () => void, { auth?: boolean }]>([
@@ -319,7 +318,6 @@ describe('401', () => {
     await failure(api.get('/me', options));
     expect(useSession.getState().token).toBe(before.token);
     expect(useSession.getState().user).toBe(before.user);
-    expect(useSession.getState().expired).toBe(false);
   });
 
   test('a late 401 for an old token keeps the new session', async () => {

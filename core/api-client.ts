@@ -138,7 +138,7 @@ export function request(path: string, options: RequestOptions & { read?: Reader<
 
 async function call(path: string, options: RequestOptions & { read?: Reader<unknown> }): Promise<unknown> {
   const value = await fetchAnswer(path, options);
-  return options.read ? readAnswer(options.read, value) : value;
+  return options.read ? readAnswer(options.read, value, `${options.method ?? 'GET'} ${path}`) : value;
 }
 
 async function fetchAnswer(path: string, options: RequestOptions): Promise<unknown> {
@@ -266,7 +266,7 @@ function failureFromEnvelope(status: number, raw: string): ApiClientError {
 // token must not sign out the driver who has signed in since.
 function endSessionOf(token: string): void {
   if (getMode() === 'remote' && useSession.getState().token === token) {
-    void useSession.getState().signOut({ expired: true });
+    void useSession.getState().signOut();
   }
 }
 

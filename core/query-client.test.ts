@@ -45,3 +45,30 @@ test('in tests an unused query stays until the cache is cleared, so no collectio
   jest.useRealTimers();
   expect(queryClient.getQueryData(['kept'])).toBe(1);
 });
+
+describe('failures reach the one seam', () => {
+  let report: jest.SpyInstance;
+  beforeEach(() => {
+    report = jest.spyOn(require('@/core/report-error'), 'reportError').mockImplementation(() => {});
+  });
+  afterEach(() => report.mockRestore());
+
+  test('a query that failed its last try is reported once, under its key family', async () => {
+    const error = new ApiClientError(500, 'HTTP_500', 'x');
+    await expect(queryClient.fetchQuery({ queryKey: ['sessions', 'detail', 's1'], queryFn: fail(error), retryDelay: 0 })).rejects.toBe(error);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledWith(error, 'query.sessions');
+  });
+
+  test('a failed mutation is reported', async () => {
+    const error = new ApiClientError(409, 'CONNECTOR_BUSY', 'x');
+    const mutation = queryClient.getMutationCache().build(queryClient, { mutationFn: fail(error) });
+    await expect(mutation.execute(undefined)).rejects.toBe(error);
+    expect(report).toHaveBeenCalledWith(error, 'mutation');
+  });
+
+  test('a query that succeeds is not', async () => {
+    await queryClient.fetchQuery({ queryKey: ['wallet'], queryFn: async () => 1 });
+    expect(report).not.toHaveBeenCalled();
+  });
+});

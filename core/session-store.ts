@@ -28,11 +28,7 @@ export interface SessionStoreState {
   signIn(mode: SessionMode, token: string, user: User, server?: string): Promise<void>;
   setUser(user: User): Promise<void>;
   setMode(mode: SessionMode): Promise<void>;
-  /** `expired`: the server ended the session; the sign-in screen says so, once. */
-  signOut(reason?: { expired?: boolean }): Promise<void>;
-  /** Set by a sign-out the server caused, until the sign-in screen has told the driver. */
-  expired: boolean;
-  clearExpired(): void;
+  signOut(): Promise<void>;
 }
 
 function write(record: StoredSession): Promise<void> {
@@ -98,14 +94,8 @@ export const useSession = create<SessionStoreState>()((set, get) => ({
     await write({ mode, token, user, server });
   },
 
-  expired: false,
-
-  clearExpired() {
-    if (get().expired) set({ expired: false });
-  },
-
-  async signOut(reason) {
-    set({ token: null, user: null, server: null, expired: reason?.expired === true });
+  async signOut() {
+    set({ token: null, user: null, server: null });
     queryClient.clear();
     await write({ mode: get().mode, token: null, user: null, server: null });
   },

@@ -85,7 +85,9 @@ describe('fonts', () => {
       | undefined;
     const files = plugin?.[1].android.fonts ?? [];
     const families = [...Object.values(fonts.sans), ...Object.values(fonts.mono)];
-    expect(files.map((f) => path.basename(f, '.ttf')).sort()).toEqual([...families].sort());
+    // Beside them the two icon faces (ui/icon-glyphs.test.ts holds the whole list).
+    const embedded = files.map((f) => path.basename(f, '.ttf'));
+    expect(embedded.filter((f) => !['ionicons', 'material-community'].includes(f)).sort()).toEqual([...families].sort());
     for (const file of files) expect(fs.existsSync(path.join(__dirname, '..', file))).toBe(true);
   });
 

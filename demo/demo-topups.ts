@@ -41,16 +41,27 @@ function fail(status: number, code: string, message: string, details?: unknown):
 
 const notFoundError = () => new ApiClientError(404, 'TOPUP_NOT_FOUND', PAYMENT_ERROR_TEXT.TOPUP_NOT_FOUND);
 
-/** Marks lapsed pending top-ups EXPIRED, and their ledger entries with them. */
+const expiryOf = (topup: Topup) => {
+  const expiry = topup.pix?.expiresAt ?? topup.expiresAt;
+  return expiry ? Date.parse(expiry) : NaN;
+};
+
+/**
+ * Marks lapsed pending top-ups EXPIRED, and their ledger entries with them. An expired one is
+ * dropped from the store a Pix lifetime after its expiry: a sheet still open on it has read
+ * "expired" by then, and the process does not keep every unpaid code (its ledger line stays).
+ */
 export function expireDemoTopups(): void {
   const now = Date.now();
   const lapsed: string[] = [];
   for (const { topup } of demoTopups.values()) {
-    const expiry = topup.pix?.expiresAt ?? topup.expiresAt;
-    if (topup.status === 'PENDING' && expiry && Date.parse(expiry) < now) lapsed.push(topup.id);
+    if (topup.status === 'PENDING' && expiryOf(topup) < now) lapsed.push(topup.id);
+  }
+  for (const id of lapsed) update(id, { status: 'EXPIRED' });
+  for (const [id, { topup }] of demoTopups) {
+    if (topup.status === 'EXPIRED' && expiryOf(topup) + PIX_TTL_MS < now) demoTopups.delete(id);
   }
   if (lapsed.length === 0) return;
-  for (const id of lapsed) update(id, { status: 'EXPIRED' });
   const ids = new Set(lapsed);
   const { transactions } = demoDb.getState();
   if (!transactions.some((tx) => ids.has(tx.id) && tx.status === 'PENDING')) return;
@@ -173,7 +184,7 @@ export function confirmDemoTopup(id: string): Promise<Topup> {
   const paid = update(id, { status: 'COMPLETED', paidAt: new Date().toISOString() });
   if (paid.purpose === 'WALLET') creditDemoWallet(paid);
   const userId = signedInUserId();
-  demoBus.emit({ type: 'payment.updated', data: clone(paid) }, [userId ? `user:${userId}` : 'public']);
+  demoBus.emit({ type: 'payment.updated', data: { ...clone(paid) } }, [userId ? `user:${userId}` : 'public']);
   return demoDelay(clone(paid), 650);
 }
 

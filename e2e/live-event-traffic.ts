@@ -8,7 +8,7 @@ import { keepOffline } from './outside-hosts';
 import { receiptFixture } from '@/test-support/receipt-fixture';
 import { REMOTE_DRIVER } from './remote-driver';
 
-const USER = { ...REMOTE_DRIVER, id: 'usr-live-1' };
+export const USER = { ...REMOTE_DRIVER, id: 'usr-live-1' };
 const page0 = { items: [], total: 0, page: 1, pageSize: 20 };
 const SESSION = receiptFixture({
   id: 'ses-live-1',
@@ -22,7 +22,7 @@ const SESSION = receiptFixture({
   socStart: 20,
 });
 
-function answerAsSignedInServer(server: LoopbackServer) {
+export function answerAsSignedInServer(server: LoopbackServer) {
   server.route('POST', '/api/v1/auth/login', { json: { token: 'tok-live', user: USER } });
   server.route('GET', '/api/v1/auth/me', { json: USER });
   server.route('GET', '/api/v1/me', { json: USER });

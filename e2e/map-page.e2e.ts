@@ -2,8 +2,10 @@
 import type { Browser } from 'playwright-core';
 import { eventually, launchBrowser } from './browser';
 import { hostBuiltPage, hostMapPage, pageOptions, TILE_TEMPLATE, type HostedPage } from './map-page-harness';
+import { drawnStations, FIELD_CENTER, loadStations, stationField, wheelZoom } from './map-zoom';
 import { cdnBase } from './outside-hosts';
 import { outsideUrl } from './outside-ports';
+import { CLUSTER_ANIMATION_LIMIT } from '@/features/explore/map-page/controller-script';
 import { buildMapPage } from '@/features/explore/map-page/page-skeleton';
 import { mapPalette, type CompactExternal, type CompactSite } from '@/features/explore/map-protocol';
 
@@ -334,4 +336,52 @@ test('a hidden page takes flights without errors and frames the sites once it is
   expect(framedBoth(await eventually(async () => [...map.messages], framedBoth, 15000))).toBe(true);
   expect(map.errors).toEqual({ console: [], page: [] });
   await map.close();
+});
+
+describe('cluster animation and the size of the layer', () => {
+  // Own sites and other networks' stations count together: one own site plus the stations.
+  async function fieldPage(stations: number, reduceMotion = false) {
+    const map = await readyPage({ zoom: 8, center: FIELD_CENTER, reduceMotion });
+    await map.send({ type: 'sites', sites: [site('own', FIELD_CENTER)] });
+    await loadStations(map, stationField(stations));
+    return map;
+  }
+
+  test.each([
+    ['at the limit', true, CLUSTER_ANIMATION_LIMIT - 1, false],
+    ['one pin over the limit', false, CLUSTER_ANIMATION_LIMIT, false],
+    ['at the limit with reduced motion', false, CLUSTER_ANIMATION_LIMIT - 1, true],
+  ])('%s, a wheel zoom in and out animates the merges: %p', async (_name, animated, stations, reduceMotion) => {
+    const map = await fieldPage(stations, reduceMotion);
+    expect(await wheelZoom(map, 2, 10)).toEqual({ animated });
+    expect(await map.page.$$('.zor-ext-cluster')).not.toHaveLength(0);
+    expect(await wheelZoom(map, -2, 8)).toEqual({ animated });
+    // Back out, every station is counted again, none lost or doubled by the plain merge.
+    expect(await drawnStations(map)).toBe(stations);
+    expect(map.errors).toEqual({ console: [], page: [] });
+    await map.close();
+  });
+
+  test('a layer that shrinks to the limit animates again, and the stations split as the zoom goes in', async () => {
+    const map = await fieldPage(5000);
+    expect(await wheelZoom(map, 2, 10)).toEqual({ animated: false });
+    const clustersAt10 = (await map.page.$$('.zor-ext-cluster')).length;
+    expect(await wheelZoom(map, 2, 12)).toEqual({ animated: false });
+    // From zoom 12 every station stands alone, and only those in view are on the map.
+    expect(await map.page.$$('.zor-ext-cluster')).toHaveLength(0);
+    expect((await map.page.$$('.zor-ext')).length).toBeGreaterThan(clustersAt10);
+    const outOfView = await map.page.$$eval('.zor-ext', (els) =>
+      els.filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.right < 0 || r.bottom < 0 || r.left > window.innerWidth || r.top > window.innerHeight;
+      }).length,
+    );
+    expect(outOfView).toBe(0);
+
+    await map.send({ type: 'externals', items: stationField(CLUSTER_ANIMATION_LIMIT - 1) });
+    expect(await wheelZoom(map, -2, 10)).toEqual({ animated: true });
+    expect(await map.page.$$('.zor-ext-cluster')).not.toHaveLength(0);
+    expect(map.errors).toEqual({ console: [], page: [] });
+    await map.close();
+  });
 });

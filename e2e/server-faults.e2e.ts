@@ -1,6 +1,7 @@
 // A server that answers badly, screen by screen: each screen's read is made to fail in four
-// ways; the screen must show its error state with a retry (no page error, no figure made up in
-// place of the answer), then recover once the server answers well again.
+// ways; the screen must show its error state (no page error, no figure made up in place of the
+// answer), then recover once the server answers well again. The profile's figures instead look
+// as if not loaded.
 import type { Page } from 'playwright-core';
 import { demoDb } from '@/demo/demo-db';
 import { receiptFixture } from '@/test-support/receipt-fixture';
@@ -51,13 +52,34 @@ const FAULTS: [string, LoopbackReply][] = [
   ['a body cut off mid-answer', { raw: 'cut-body' }],
 ];
 
+/**
+ * A good answer with each record cut down to its id: lists and pages keep their items, each
+ * item only its id; a record without an id keeps only the members that hold records.
+ */
+function idsOnly(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(idsOnly);
+  if (typeof value !== 'object' || value === null) return value;
+  const record = value as Record<string, unknown>;
+  if ('id' in record) return { id: record.id };
+  const out: Record<string, unknown> = {};
+  for (const [name, member] of Object.entries(record)) {
+    if (typeof member === 'object' && member !== null) out[name] = idsOnly(member);
+    else if (Array.isArray(record.items)) out[name] = member;
+  }
+  return out;
+}
+
 type Screen = {
   name: string;
   path: string;
   /** The route whose answer fails. */
   route: string;
-  /** Shows the screen's error state; the retry is the "Tentar de novo" inside it. */
+  /** The route's good answer, cut down by `idsOnly` for the hostile case. */
+  good: unknown;
+  /** Shows the screen's error state. */
   error: (page: Page) => ReturnType<Page['getByTestId']>;
+  /** Asks again once the server answers well; by default the "Tentar de novo" inside the error state. */
+  retry?: (page: Page, error: ReturnType<Page['getByTestId']>) => Promise<unknown>;
   /** Shows that the good answer arrived. */
   recovered: (page: Page) => ReturnType<Page['getByTestId']>;
   /** Texts that would stand in for the failure as if it were data. */
@@ -69,6 +91,7 @@ const SCREENS: Screen[] = [
     name: 'Explore',
     path: '/',
     route: '/api/v1/sites',
+    good: [SITE],
     error: (page) => page.getByTestId('explore-empty').filter({ hasText: 'Não deu para carregar os postos' }),
     recovered: (page) => page.getByTestId('explore-carousel').getByText(SITE.name).first(),
     invented: ['Nenhum posto com esses filtros.'],
@@ -77,6 +100,7 @@ const SCREENS: Screen[] = [
     name: 'the station',
     path: `/station/${SITE.id}`,
     route: `/api/v1/sites/${SITE.id}`,
+    good: SITE,
     error: (page) => page.getByTestId('station-error'),
     recovered: (page) => page.getByTestId('station-screen'),
     invented: ['Sem tarifa'],
@@ -85,6 +109,7 @@ const SCREENS: Screen[] = [
     name: 'the wallet',
     path: '/wallet',
     route: '/api/v1/me/wallet',
+    good: { id: 'wallet-1', balance: 40, cashbackBalance: 2, available: 42, currency: 'BRL' },
     error: (page) => page.getByTestId('wallet-error'),
     recovered: (page) => page.getByTestId('wallet-screen').getByText('R$ 40,00').first(),
     invented: ['R$ 0,00'],
@@ -93,6 +118,7 @@ const SCREENS: Screen[] = [
     name: 'the wallet statement',
     path: '/wallet',
     route: '/api/v1/me/wallet/transactions',
+    good: page1([transactionRecord({ createdAt: new Date().toISOString() })]),
     error: (page) => page.getByTestId('statement-error'),
     recovered: (page) => page.getByTestId('statement-count'),
     invented: ['Suas movimentações aparecem aqui', 'Nada neste filtro', 'UNDEFINED'],
@@ -101,30 +127,26 @@ const SCREENS: Screen[] = [
     name: 'the charges tab',
     path: '/charges',
     route: '/api/v1/me/sessions',
+    good: page1([SESSION]),
     error: (page) => page.getByTestId('history-error'),
-    recovered: (page) => page.getByTestId('history-count').getByText('1 recarga'),
+    // The retry asks for the history; the totals wait for a pull or the next visit.
+    recovered: (page) => page.getByTestId(`session-${SESSION.id}`),
     invented: ['Nada neste filtro', 'Nenhuma recarga ainda', '0 recargas', 'R$ 0,00'],
   },
   {
     name: 'a receipt',
     path: `/receipt/${SESSION.id}`,
     route: `/api/v1/sessions/${SESSION.id}/receipt`,
+    good: SESSION,
     error: (page) => page.getByTestId('receipt-unavailable'),
     recovered: (page) => page.getByTestId('receipt-screen').getByText(SESSION.receiptCode as string).first(),
-    invented: ['undefined'],
-  },
-  {
-    name: 'the profile figures',
-    path: '/profile',
-    route: '/api/v1/me/sessions',
-    error: (page) => page.getByTestId('profile-stats-error'),
-    recovered: (page) => page.getByTestId('profile-stats').getByText('28'),
     invented: ['undefined'],
   },
   {
     name: 'the notifications',
     path: '/notifications',
     route: '/api/v1/me/notifications',
+    good: { ...page1([notificationRecord({ title: 'Promoção de fim de ano' })]), unreadCount: 1 },
     error: (page) => page.getByTestId('notifications-error'),
     recovered: (page) => page.getByText('Promoção de fim de ano').first(),
     invented: ['Nenhuma notificação', 'Tudo lido por aqui'],
@@ -133,7 +155,10 @@ const SCREENS: Screen[] = [
     name: 'the charge start',
     path: `/charge/start?code=${encodeURIComponent(CONNECTOR.code)}`,
     route: '/api/v1/connectors/resolve',
+    good: { site: SITE, chargePoint: CHARGE_POINT, connector: CONNECTOR },
     error: (page) => page.getByTestId('start-failed'),
+    // The failed lookup's one action is the scanner: coming back to the link asks again.
+    retry: (page) => page.reload(),
     recovered: (page) => page.getByTestId('start-tariff'),
     invented: ['Tomada não encontrada', 'Sem tarifa'],
   },
@@ -147,16 +172,23 @@ beforeEach(async () => {
 });
 afterEach(() => api.close());
 
-test.each(SCREENS.map((s) => [s.name, s] as const))('%s: each fault shows as a failure, with a retry that recovers', async (_name, screen) => {
-  const { context, page, errors } = await freshPage(app.browser);
-  await keepOffline(context);
+async function signedInPage() {
+  const opened = await freshPage(app.browser);
+  await keepOffline(opened.context);
+  const { page } = opened;
   await page.goto(`${app.url}/login`);
   await page.getByTestId('login-email').fill(REMOTE_DRIVER.email);
   await page.getByTestId('login-password').fill('segredo1');
   await page.getByTestId('login-submit').click();
   await page.getByTestId('explore-screen').waitFor();
+  return opened;
+}
 
-  for (const [fault, reply] of FAULTS) {
+test.each(SCREENS.map((s) => [s.name, s] as const))('%s: each fault shows as a failure, with a retry that recovers', async (_name, screen) => {
+  const { context, page, errors } = await signedInPage();
+
+  const faults: [string, LoopbackReply][] = [...FAULTS, ['objects with only their id', { json: idsOnly(screen.good) }]];
+  for (const [fault, reply] of faults) {
     api.fault('GET', screen.route, reply);
     await page.goto(`${app.url}${screen.path}`);
     const error = screen.error(page);
@@ -165,8 +197,32 @@ test.each(SCREENS.map((s) => [s.name, s] as const))('%s: each fault shows as a f
       expect([fault, await page.getByText(text, { exact: true }).count()]).toEqual([fault, 0]);
     }
     api.clearFaults();
-    await error.getByText('Tentar de novo').first().click();
+    await (screen.retry ? screen.retry(page, error) : error.getByText('Tentar de novo').first().click());
     await screen.recovered(page).waitFor();
+  }
+  expect(errors.page).toEqual([]);
+  await context.close();
+});
+
+test('the profile figures: each fault looks as if not loaded, with no error, and a later visit reads them', async () => {
+  const { context, page, errors } = await signedInPage();
+  const route = '/api/v1/me/sessions';
+  const faults: [string, LoopbackReply][] = [...FAULTS, ['objects with only their id', { json: idsOnly(page1([SESSION])) }]];
+  for (const [fault, reply] of faults) {
+    api.fault('GET', route, reply);
+    // The first try and both retries meet the fault.
+    let answered = 0;
+    const lastTry = page.waitForResponse((r) => new URL(r.url()).pathname === route && ++answered === 3);
+    await page.goto(`${app.url}/profile`);
+    await lastTry;
+    const figures = page.getByTestId('profile-stats');
+    expect([fault, await figures.getByText('—', { exact: true }).count()]).toEqual([fault, 3]);
+    for (const text of ['Tentar de novo', 'undefined']) {
+      expect([fault, await page.getByText(text, { exact: true }).count()]).toEqual([fault, 0]);
+    }
+    api.clearFaults();
+    await page.goto(`${app.url}/profile`);
+    await figures.getByText('28').waitFor();
   }
   expect(errors.page).toEqual([]);
   await context.close();

@@ -76,6 +76,9 @@ test('the signed-in screens come after the first paint and before the tap; each 
   await firstPinAt(page);
   expect(fonts.length).toBeGreaterThan(0);
   expect(fonts).toEqual([...new Set(fonts)]);
+  // The icons draw from the cut-down files, never the full sets of the icon library.
+  expect(fonts.filter((f) => /vector-icons/.test(f))).toEqual([]);
+  expect(fonts.some((f) => /\/fonts\/(ionicons|material-community)\.[^/]*ttf$/.test(f))).toBe(true);
   expect(errors.page).toEqual([]);
   await context.close();
 });

@@ -50,6 +50,24 @@ async function coldLoad(browser: Browser, url: string, testId: string, cpu: numb
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+/** "<what>: <figure> (target ≤ <target>)", marked when the figure misses. */
+const targetRow = (what: string, ratio: number, target: number) =>
+  `${what}: ${ratio.toFixed(2)}× (target ≤ ${target}×)${ratio > target ? ' above target' : ''}`;
+
+function filesUnder(dir: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(path.join(dir, e.name)) : [path.join(dir, e.name)],
+  );
+}
+
+/** The font files of a web export; the icon faces are those named after an icon family. */
+function webFonts(dist: string) {
+  const all = filesUnder(path.join(dist, 'assets')).filter((f) => /\.(ttf|otf|woff2?)$/.test(f));
+  const size = (files: string[]) => files.reduce((n, f) => n + fs.statSync(f).size, 0);
+  return { all: size(all), icons: size(all.filter((f) => /(ionicons|material-community|Ionicons|MaterialCommunityIcons)[^/]*$/.test(f))) };
+}
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 
 test('first paint, JS before it and bundle sizes against a one-screen app', async () => {
@@ -89,12 +107,17 @@ test('first paint, JS before it and bundle sizes against a one-screen app', asyn
   const b = webJs(baseDist);
   rows.push(`web JS run before the first paint (app): ${mb(appJsBeforePaint)}   (target < 2.00 MB)`);
   rows.push(`web JS, all chunks: app ${kb(a.raw)} raw, ${kb(a.gzip)} gzip; one-screen app ${kb(b.raw)} raw, ${kb(b.gzip)} gzip`);
+  const fonts = webFonts(appDist);
+  rows.push(`web font files (app): ${kb(fonts.all)}, of which icon faces ${kb(fonts.icons)}`);
   const aa = androidBundle(appAndroid);
   const ba = androidBundle(baseAndroid);
   if (aa.raw && ba.raw) {
-    rows.push(
-      `Android bundle: app ${mb(aa.raw)} (assets ${mb(androidAssets(appAndroid))}); one-screen app ${mb(ba.raw)} (assets ${mb(androidAssets(baseAndroid))})`,
-    );
+    const appAssets = androidAssets(appAndroid);
+    const baseAssets = androidAssets(baseAndroid);
+    rows.push(`Android bundle: app ${mb(aa.raw)} (assets ${mb(appAssets)}); one-screen app ${mb(ba.raw)} (assets ${mb(baseAssets)})`);
+    // What the phone downloads with the bundle: its bytecode and the assets it loads.
+    rows.push(targetRow('Android bundle with its assets, app ÷ one-screen app', (aa.raw + appAssets) / (ba.raw + baseAssets), 1.5));
+    rows.push(`Android bytecode alone, app ÷ one-screen app: ${(aa.raw / ba.raw).toFixed(2)}×`);
   }
   process.stdout.write(`\n${rows.join('\n')}\n\n`);
   expect(rows.length).toBeGreaterThan(2);

@@ -22,7 +22,8 @@ jest.mock('expo-font', () => ({
   isLoading: jest.fn(() => false),
 }));
 
-// Jest runs no dynamic imports: the deferred chunk's modules are handed over as they are.
-jest.mock('@/features/app/deferred-chunk', () => ({
-  importDeferredChunk: () => Promise.resolve(jest.requireActual('@/features/app/deferred-modules')),
-}));
+// Jest runs no dynamic imports: the deferred chunk's modules are handed over as they are, also to
+// the kit's tests, which draw its animated pieces without the app's shell that names the chunk.
+const mockImportChunk = () => Promise.resolve(jest.requireActual('@/features/app/deferred-modules'));
+jest.mock('@/features/app/deferred-chunk', () => ({ importDeferredChunk: mockImportChunk }));
+require('@/core/deferred-loader').provideDeferredChunk(mockImportChunk);

@@ -1,5 +1,9 @@
-// Benchmarks: the demo backend's medians (demo/*.bench.ts), then the web export's JS size and cold
-// load time against a one-screen app built by the same toolchain in this run.
+// Benchmarks: the demo backend's medians and every other node-side bench (**/*.bench.ts(x) outside
+// e2e/), then the web exports and every browser bench (e2e/*.bench.ts) in headless chromium.
+// A bench file prints its own lines with benchLine of e2e/bench-line.ts; a new file is picked up
+// by its name, with nothing to add here. Browser benches find the exports in dist/ and
+// dist-remote/, built (as scripts/export-for-tests.mjs builds them) for the loopback ports moved
+// by E2E_PORT_OFFSET, which the benches' loopback servers honour as well.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -17,20 +21,22 @@ function run(cmd, args, cwd = root, extraEnv = {}) {
 // `--web` runs only the web and Android figures (parts 2 and 3).
 const webOnly = process.argv.includes('--web');
 
-// 1. Demo backend.
+// 1. Node-side benches, one file after another so that their figures do not share the cores.
 if (!webOnly) {
-  run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/demo/*.bench.ts', '--testPathIgnorePatterns', '/node_modules/', '-i']);
-  // The server boundary: reading a page of 1,000 sessions.
-  run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/core/*.bench.ts', '--testPathIgnorePatterns', '/node_modules/', '-i']);
-  // Guidance: engine per fix and route mapping.
-  run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/features/navigation/*.bench.ts', '--testPathIgnorePatterns', '/node_modules/', '-i']);
-  // Wallet: statement HTML and CSV for 1,000 entries, the tab's first render with 200 entries.
-  run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/features/wallet/*.bench.tsx', '--testPathIgnorePatterns', '/node_modules/', '-i']);
-  // Charging: power-strip bucketing of 10,000 samples, live screen renders and redraw per session update.
-  run('npx', ['jest', '--selectProjects', 'native', '--testMatch', '**/features/charging/**/*.bench.tsx', '--testPathIgnorePatterns', '/node_modules/', '-i']);
-
-  // Map page in chromium: time to ready, 5,000 stations clustered (no export needed).
-  run('npx', ['jest', '-c', 'e2e/jest.config.js', '--testMatch', '**/e2e/map-page.bench.ts', '-i']);
+  run('npx', [
+    'jest',
+    '--selectProjects',
+    'native',
+    '--testMatch',
+    '**/*.bench.ts',
+    '**/*.bench.tsx',
+    '--testPathIgnorePatterns',
+    '/node_modules/',
+    '/e2e/',
+    '/\\.e2e-tmp/',
+    '/dist(-[^/]*)?/',
+    '-i',
+  ]);
 }
 
 // 2. The one-screen app, inside the repo's ignored scratch folder so it shares node_modules.
@@ -78,28 +84,13 @@ const builtBase = run('npx', ['expo', 'export', '--platform', 'web', '--output-d
 // The Android bundles, for their sizes only.
 run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], base);
 run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', path.join('.e2e-tmp', 'android-app')], root);
-// The app's outside hosts are the browser run's loopback stand-ins, so that its map loads offline.
-const ports = JSON.parse(fs.readFileSync(path.join(root, 'e2e', 'outside-ports.json'), 'utf8'));
-const loopback = (kind, suffix = '') => `http://127.0.0.1:${ports[kind]}${suffix}`;
-const outsideHosts = {
-  MAP_CDN_URL: loopback('cdn'),
-  MAP_TILE_URL: loopback('tiles'),
-  OSRM_PRIMARY_URL: loopback('osrm', '/osrm-a'),
-  OSRM_SECONDARY_URL: loopback('osrm', '/osrm-b'),
-  PDF_FONTS_URL: loopback('fonts'),
-};
-const builtApp = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], root, outsideHosts);
-const builtRemote = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-remote', '--clear'], root, {
-  ...outsideHosts,
-  DEFAULT_API_URL: loopback('api'),
-});
+// The app's two exports with their outside hosts on the loopback stand-ins, at the run's offset.
+const builtApps = run('node', [path.join('scripts', 'export-for-tests.mjs')]);
 
-// 3. Size and cold loads in headless chromium.
-if (builtBase && builtApp) {
-  run('npx', ['jest', '-c', 'e2e/jest.config.js', '--testMatch', '**/e2e/web-load.bench.ts', '-i']);
-  // Explore: demo entry to a ready map with pins, and the map commands of one live status change.
-  run('npx', ['jest', '-c', 'e2e/jest.config.js', '--testMatch', '**/e2e/explore.bench.ts', '-i']);
+// 3. Size, cold loads, the map page and the screens in headless chromium: every browser bench.
+if (builtBase && builtApps) {
+  run('npx', ['jest', '-c', 'e2e/jest.config.js', '--testMatch', '**/e2e/*.bench.ts', '-i']);
+} else {
+  console.error('\nbrowser benches skipped: an export failed');
 }
-// Server mode: the requests each kind of live event costs.
-if (builtRemote) run('npx', ['jest', '-c', 'e2e/jest.config.js', '--testMatch', '**/e2e/live-events.bench.ts', '-i']);
 process.exit(ok ? 0 : 1);

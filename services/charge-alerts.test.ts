@@ -20,7 +20,6 @@ function fresh(notices: LocalNotices | 'missing' = fakeLocalNotices()) {
   const { useToastStore } = require('@/ui/toast');
   useSession.setState({ mode: 'demo', token: 'demo.user-motorista.x', user: { id: 'user-motorista' } });
   const alerts = createChargeAlerts();
-  cleanup = async () => alerts.dispose();
   // Listening, as the app's owner of live events does while signed in.
   const mount = () => ({ unmount: realtime.subscribe([], alerts.handle) as () => void });
   const emit = async (event: RealtimeEvent) => {
@@ -28,8 +27,19 @@ function fresh(notices: LocalNotices | 'missing' = fakeLocalNotices()) {
     await jest.advanceTimersByTimeAsync(0);
   };
   const toasts = () => useToastStore.getState().items.map((t: any) => [t.tone, t.title, t.message]);
-  const { ensureChargeNotifications } = require('@/services/charge-alerts');
-  return { alerts, ensureChargeNotifications, mount, emit, toasts };
+  const { ensureChargeNotifications, useChargeAlerts } = require('@/services/charge-alerts');
+  // Listening as a screen does, through the hook.
+  const mounted: { unmount(): void }[] = [];
+  const mountHook = () => {
+    const hook = require('@testing-library/react-native/pure').renderHook(() => useChargeAlerts());
+    mounted.push(hook);
+    return hook;
+  };
+  cleanup = async () => {
+    for (const hook of mounted.splice(0)) hook.unmount();
+    alerts.dispose();
+  };
+  return { alerts, ensureChargeNotifications, mount, mountHook, emit, toasts };
 }
 
 const session = (over: Record<string, unknown> = {}) => ({
@@ -73,6 +83,20 @@ test('the 80 % alert is posted on the charging channel, then toasted, once acros
     [{ title: 'Bateria em 80%', body: EIGHTY_BODY, data: { sessionId: 's1' }, channelId: 'charging' }],
   ]);
   expect(toasts()).toEqual([['success', 'Bateria em 80%', EIGHTY_BODY]]);
+});
+
+test('the hook raises alerts only while mounted, and a mount after another repeats none', async () => {
+  const notices = fakeLocalNotices();
+  const { mountHook, emit, toasts } = fresh(notices);
+  const first = mountHook();
+  await emit(update({ socPct: 82 }));
+  first.unmount();
+  await emit(update({ id: 's2', socPct: 85 }));
+  mountHook();
+  await emit(update({ socPct: 90 }));
+  await emit(update({ id: 's3', socPct: 81 }));
+  expect(notices.post.mock.calls.map(([c]) => c.data)).toEqual([{ sessionId: 's1' }, { sessionId: 's3' }]);
+  expect(toasts()).toHaveLength(2);
 });
 
 test.each<[string, boolean, Record<string, unknown>[]]>([

@@ -1,5 +1,5 @@
 import { formatBRL, formatKwh } from '@/core/formatters';
-import type { RealtimeEvent } from '@/core/realtime';
+import { useRealtime, type RealtimeEvent } from '@/core/realtime';
 import type { ChargingSession } from '@/core/session-record';
 import { useSession } from '@/core/session-store';
 import { CHARGING_CHANNEL, loadNoticeFacility } from '@/services/notice-facility';
@@ -127,6 +127,19 @@ export function createChargeAlerts(): ChargeAlerts {
       cancelPending();
     },
   };
+}
+
+// One set per process: an alert shown under one mount is not shown again under the next.
+let appAlerts: ChargeAlerts | null = null;
+const appChargeAlerts = (): ChargeAlerts => (appAlerts ??= createChargeAlerts());
+
+/**
+ * The 80 % and charge-completed notices, raised from the driver's live events while the calling
+ * screen (the Explore home) is mounted. A completion notice already waiting still comes after an
+ * unmount.
+ */
+export function useChargeAlerts(): void {
+  useRealtime([], (event) => appChargeAlerts().handle(event));
 }
 
 /** Whether notices may be posted, asking once when the system still allows it. */

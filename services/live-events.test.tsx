@@ -42,7 +42,6 @@ beforeEach(() => {
   owner = createLiveEventOwner(client);
 });
 afterEach(() => {
-  owner.dispose();
   client.clear();
   jest.useRealTimers();
 });

@@ -1,12 +1,11 @@
 // The signed-in app's one listener of live events. Each event is received once and applied once:
-// written into the cache, turned into at most one refresh per query, and into the charge alerts
-// and incoming notices. The query hooks only read.
+// written into the cache, turned into at most one refresh per query and into the incoming
+// notices. The query hooks only read; the charge alerts listen with the Explore home.
 import { useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import { useRealtime, type RealtimeEvent } from '@/core/realtime';
 import { hydrateAccountPrefs } from '@/services/account-prefs';
-import { createChargeAlerts } from '@/services/charge-alerts';
 import { applyNotificationEvent, createNotificationPresenter } from '@/services/notifications-queries';
 import { applyTopupEvent } from '@/services/payments-queries';
 import { applySessionEvent, useActiveSessionPoll } from '@/services/sessions-queries';
@@ -14,7 +13,6 @@ import { touchesWallet, walletKeys } from '@/services/wallet-queries';
 
 export interface LiveEventOwner {
   apply(event: RealtimeEvent, now?: number): void;
-  dispose(): void;
 }
 
 const under = (key: QueryKey, prefix: QueryKey) =>
@@ -32,7 +30,6 @@ export function refreshOnce(client: QueryClient, keys: readonly QueryKey[]): voi
 }
 
 export function createLiveEventOwner(client: QueryClient): LiveEventOwner {
-  const alerts = createChargeAlerts();
   const presenter = createNotificationPresenter();
   return {
     apply(event, now = Date.now()) {
@@ -42,11 +39,7 @@ export function createLiveEventOwner(client: QueryClient): LiveEventOwner {
         ...applyNotificationEvent(event, presenter),
         ...(touchesWallet(event) ? [walletKeys.all] : []),
       ];
-      alerts.handle(event);
       refreshOnce(client, stale);
-    },
-    dispose() {
-      alerts.dispose();
     },
   };
 }
@@ -60,7 +53,6 @@ export function useLiveEvents(signedIn: boolean): void {
     const made = createLiveEventOwner(client);
     owner.current = made;
     return () => {
-      made.dispose();
       if (owner.current === made) owner.current = null;
     };
   }, [client]);

@@ -17,6 +17,7 @@ import {
   type Topup,
 } from '@/services/payments';
 import { signInRemote, useLoopbackServer } from '@/test-support/services';
+import type { LoopbackReply } from '@/test-support/loopback-server';
 
 const PIX_TTL_MS = 30 * 60 * 1000;
 
@@ -83,8 +84,13 @@ describe('remote branches', () => {
     });
   });
 
-  test('a confirmation without a status counts as completed, paid now', async () => {
-    srv.route('POST', '/api/v1/me/wallet/topups/t1/confirm', { json: {} });
+  test.each<[string, LoopbackReply]>([
+    ['a record without a status', { json: {} }],
+    ['204', { status: 204 }],
+    ['an empty body', { text: '' }],
+    ['null', { json: null }],
+  ])('a confirmation answered with %s counts as completed, paid now', async (_name, reply) => {
+    srv.route('POST', '/api/v1/me/wallet/topups/t1/confirm', reply);
     const before = Date.now();
     const topup = await confirmTopup('t1', normalizeTopup({ id: 't1', amount: 20 }));
     expect(srv.requests[0].body).toBe('{}');
@@ -364,6 +370,24 @@ describe('demo branches', () => {
     expect(demoDb.getState().transactions.find((tx) => tx.id === created.id)?.status).toBe('EXPIRED');
     const e = await rejection(confirmTopup(created.id, created));
     expect(e).toMatchObject({ status: 422, code: 'PIX_EXPIRED', message: 'O Pix expirou. Gere uma nova cobrança.' });
+  });
+
+  test('an expired top-up is dropped a Pix lifetime later, and its ledger line stays expired', async () => {
+    const created = await settle(createTopup({ amount: 30, method: 'PIX', purpose: 'WALLET' }));
+    await jest.advanceTimersByTimeAsync(PIX_TTL_MS * 2 - 1000);
+    expect((await settle(getTopup(created.id, null))).status).toBe('EXPIRED');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(await rejection(getTopup(created.id, null))).toMatchObject({ status: 404, code: 'TOPUP_NOT_FOUND' });
+    expect(await rejection(confirmTopup(created.id, created))).toMatchObject({ status: 404, code: 'TOPUP_NOT_FOUND' });
+    expect(demoDb.getState().transactions.find((tx) => tx.id === created.id)?.status).toBe('EXPIRED');
+  });
+
+  test('a top-up never read before it lapsed long ago still marks its ledger line expired as it goes', async () => {
+    const created = await settle(createTopup({ amount: 30, method: 'PIX', purpose: 'WALLET' }));
+    await jest.advanceTimersByTimeAsync(PIX_TTL_MS * 3);
+    expireDemoTopups();
+    expect(demoDb.getState().transactions.find((tx) => tx.id === created.id)?.status).toBe('EXPIRED');
+    expect(await rejection(getTopup(created.id, null))).toMatchObject({ status: 404, code: 'TOPUP_NOT_FOUND' });
   });
 
   test('a paid top-up never expires', async () => {

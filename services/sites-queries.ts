@@ -33,6 +33,8 @@ export function useSites(filter: SiteFilter = {}, enabled = true) {
     queryFn: ({ signal }) => listSites(filter, { signal }),
     // A new filter keeps the old list on screen until its own arrives.
     placeholderData: keepPreviousData,
+    // A live refresh redraws the list's readers when the list changed, not for its fetching flag.
+    notifyOnChangeProps: ['data', 'error', 'isLoading', 'isPlaceholderData', 'isError'],
     enabled,
   });
 }
@@ -55,6 +57,13 @@ export function useResolveConnector(code?: string | null) {
 
 export function useFavorites() {
   return useQuery({ queryKey: sitesKeys.favorites, queryFn: ({ signal }) => listFavorites({ signal }) });
+}
+
+const idsOf = (sites: readonly { id: string }[]) => sites.map((s) => s.id);
+
+/** Only the favourites' ids: a refresh that changes a favourite's counts redraws nothing here. */
+export function useFavoriteIds() {
+  return useQuery({ queryKey: sitesKeys.favorites, queryFn: ({ signal }) => listFavorites({ signal }), select: idsOf });
 }
 
 export function usePublicStats() {

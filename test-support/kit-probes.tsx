@@ -1,8 +1,8 @@
 // Probes for the kit's tests: the app's reduced-motion switch, the animation runtime's own
 // reduced motion, both palettes as cases, and reads of what a drawn element looks like.
-import { act, type RenderResult } from '@testing-library/react-native';
+import { act, screen, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 import { ReducedMotionConfig, ReduceMotion } from 'react-native-reanimated';
 
 import { setAppReduceMotion } from '@/core/reduce-motion';
@@ -53,3 +53,6 @@ export const animatedStyleOf = (node: Node) => ({
   ...styleOf(node),
   ...(node.props.jestAnimatedStyle?.value ?? {}),
 });
+
+/** The content styles the drawn status bars ask for, outermost first. */
+export const statusBarStyles = () => screen.UNSAFE_queryAllByType(StatusBar).map((bar) => bar.props.barStyle as string);

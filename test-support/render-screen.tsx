@@ -51,7 +51,7 @@ export function resetScreenState(): void {
   stored.clear();
   fakeDeviceStore();
   replaceQueryClient();
-  useSession.setState({ mode: 'remote', token: null, user: null, hydrated: true, expired: false });
+  useSession.setState({ mode: 'remote', token: null, user: null, hydrated: true });
   useApiConfig.setState({ baseUrl: DEFAULT_API_URL, hydrated: true });
   useDevTools.setState({ enabled: false });
   useToastStore.setState({ items: [] });

@@ -48,6 +48,12 @@ export function onRouteChange(listener: () => void): () => void {
 /** The hrefs `<Redirect>` was drawn with, oldest first. */
 export const redirects = (): readonly Href[] => drawnRedirects;
 
+let screenFocused = true;
+/** Whether the screen under test is the one in front (it is, unless a test says otherwise). */
+export function setScreenFocused(focused: boolean): void {
+  screenFocused = focused;
+}
+
 /** Every call forgotten, back at the root with no params and no redirects. */
 export function resetRouter(): void {
   for (const fn of Object.values(router)) fn.mockReset();
@@ -55,6 +61,7 @@ export function resetRouter(): void {
   current = { pathname: '/', params: {} };
   listeners.clear();
   drawnRedirects.length = 0;
+  screenFocused = true;
 }
 
 function useLocalSearchParams(): Params {
@@ -67,5 +74,5 @@ function Redirect({ href }: { href: Href }) {
 }
 
 export function expoRouterMock() {
-  return { router, useRouter: () => router, useLocalSearchParams, Redirect };
+  return { router, useRouter: () => router, useLocalSearchParams, Redirect, useIsFocused: () => screenFocused };
 }

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import type { EvIconName, IconName } from '@/ui/Icon';
 import { Chip } from '@/ui/Chip';
 
@@ -10,7 +12,8 @@ export type FilterChipProps = {
   testID?: string;
 };
 
-export function FilterChip({ label, selected = false, onToggle, icon, evIcon, testID }: FilterChipProps) {
+/** Drawn again only when its own props change: hand it a stable `onToggle`. */
+export const FilterChip = memo(function FilterChip({ label, selected = false, onToggle, icon, evIcon, testID }: FilterChipProps) {
   return (
     <Chip
       size="sm"
@@ -23,4 +26,4 @@ export function FilterChip({ label, selected = false, onToggle, icon, evIcon, te
       testID={testID}
     />
   );
-}
+});

@@ -1,11 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
 import { useTheme } from '@/core/ThemeProvider';
 import { EvGlyphs, type EvGlyphName } from '@/ui/ev-glyphs';
+import { OutlineGlyphs, type OutlineGlyphName } from '@/ui/outline-glyphs';
 
 /** A glyph of the outline icon set. */
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type IconName = OutlineGlyphName;
 /** A glyph of the community icon set (plugs, stations, EVs, apps, ways to pay). */
 export type EvIconName = EvGlyphName;
 
@@ -18,7 +16,7 @@ const DECORATIVE = { 'aria-hidden': true, accessible: false } as const;
 
 export function Icon({ name, size = 20, color }: IconProps) {
   const { colors } = useTheme();
-  return <Ionicons name={name} size={size} color={color ?? colors.foreground} {...DECORATIVE} />;
+  return <OutlineGlyphs name={name} size={size} color={color ?? colors.foreground} {...DECORATIVE} />;
 }
 
 export function EvIcon({ name, size = 20, color }: EvIconProps) {

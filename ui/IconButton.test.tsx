@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { StyleSheet } from 'react-native';
@@ -7,6 +6,7 @@ import { brand, dark, light } from '@/core/theme';
 import { EvGlyphs } from '@/ui/ev-glyphs';
 import { IconButton } from '@/ui/IconButton';
 import { renderScreen } from '@/test-support/render-screen';
+import { OutlineGlyphs } from '@/ui/outline-glyphs';
 
 jest.mock('@/core/reduce-motion', () => ({
   isReduceMotion: jest.fn(() => true),
@@ -23,7 +23,7 @@ test('a default icon button is a 40-px ghost circle with a 20-px glyph, a light 
   expect(el.props.testID).toBe('sheet-close');
   expect(el.props.hitSlop).toBe(6);
   expect(StyleSheet.flatten(el.props.style)).toMatchObject({ width: 40, height: 40, borderRadius: 20 });
-  expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({ name: 'close', size: 20, color: light.foreground });
+  expect(screen.UNSAFE_getByType(OutlineGlyphs).props).toMatchObject({ name: 'close', size: 20, color: light.foreground });
   fireEvent.press(el);
   expect(Haptics.impactAsync).toHaveBeenCalledWith('light');
   expect(onPress).toHaveBeenCalledTimes(1);
@@ -36,14 +36,14 @@ test.each([
   [46, 23],
 ])('size %p draws a %p-px glyph', async (size, glyph) => {
   await renderScreen(<IconButton icon="add" size={size} shape="square" accessibilityLabel="Mais" />);
-  expect(screen.UNSAFE_getByType(Ionicons).props.size).toBe(glyph);
+  expect(screen.UNSAFE_getByType(OutlineGlyphs).props.size).toBe(glyph);
   expect(StyleSheet.flatten(screen.getByRole('button').props.style).borderRadius).toBe(12);
 });
 
 test('the community glyph wins over the outline one', async () => {
   await renderScreen(<IconButton icon="add" evIcon="ev-station" accessibilityLabel="Posto" />);
   expect(screen.UNSAFE_getByType(EvGlyphs).props.name).toBe('ev-station');
-  expect(screen.UNSAFE_queryByType(Ionicons)).toBeNull();
+  expect(screen.UNSAFE_queryByType(OutlineGlyphs)).toBeNull();
 });
 
 test.each([

@@ -1,19 +1,11 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/ThemeProvider';
 import { GUTTER, type ColorRole } from '@/core/theme';
 import { useTabBarInset } from '@/ui/dock-metrics';
+import { KeyboardLift } from '@/ui/KeyboardLift';
 
 export type ScreenProps = {
   children?: ReactNode;
@@ -104,13 +96,9 @@ export function Screen({
   return (
     <View testID={testID} style={{ flex: 1, backgroundColor: colors[background] }}>
       {keyboard ? (
-        // No behaviour on Android: the window's soft-input mode makes room, the container moves nothing.
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
-          {parts}
-        </KeyboardAvoidingView>
+        // The footer rides on the keyboard and the body shrinks above it, as the window itself did
+        // before edge-to-edge; a shrinking scroll view keeps its focused field in view.
+        <KeyboardLift style={styles.fill}>{parts}</KeyboardLift>
       ) : (
         parts
       )}

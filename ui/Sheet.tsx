@@ -10,6 +10,7 @@ import { useTheme } from '@/core/ThemeProvider';
 import { easing, GUTTER, radii, roundSize } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { IconButton } from '@/ui/IconButton';
+import { KeyboardLift } from '@/ui/KeyboardLift';
 import { PressableScale } from '@/ui/PressableScale';
 import { APP_MOTION } from '@/ui/app-motion';
 
@@ -165,57 +166,61 @@ export function Sheet({
             style={styles.fill}
           />
         </Animated.View>
-        <Animated.View
-          testID={testID}
-          style={[
-            styles.panel,
-            {
-              maxHeight: roundSize(windowHeight * maxHeight),
-              backgroundColor: colors.surfaceRaised,
-              borderColor: colors.border,
-              boxShadow: shadow.lg,
-              paddingBottom: footer ? 0 : bottomSpace,
-            },
-            panelStyle,
-          ]}
-        >
-          <GestureDetector gesture={pan}>
-            <View style={styles.handleArea} testID={handleID}>
-              <View style={[styles.grabBar, { backgroundColor: colors.borderStrong }]} />
-              {hasTitle ? (
-                <View style={styles.titleRow}>
-                  <View style={styles.titleText}>
-                    <AppText variant="heading">{title}</AppText>
-                    {subtitle ? (
-                      <AppText variant="bodySm" tone="muted">
-                        {subtitle}
-                      </AppText>
-                    ) : null}
+        {/* The panel stands on the keyboard and shrinks to the room above it, as the window itself
+            did before edge-to-edge; a shrinking scroll view keeps its focused field in view. */}
+        <KeyboardLift style={styles.lift}>
+          <Animated.View
+            testID={testID}
+            style={[
+              styles.panel,
+              {
+                maxHeight: roundSize(windowHeight * maxHeight),
+                backgroundColor: colors.surfaceRaised,
+                borderColor: colors.border,
+                boxShadow: shadow.lg,
+                paddingBottom: footer ? 0 : bottomSpace,
+              },
+              panelStyle,
+            ]}
+          >
+            <GestureDetector gesture={pan}>
+              <View style={styles.handleArea} testID={handleID}>
+                <View style={[styles.grabBar, { backgroundColor: colors.borderStrong }]} />
+                {hasTitle ? (
+                  <View style={styles.titleRow}>
+                    <View style={styles.titleText}>
+                      <AppText variant="heading">{title}</AppText>
+                      {subtitle ? (
+                        <AppText variant="bodySm" tone="muted">
+                          {subtitle}
+                        </AppText>
+                      ) : null}
+                    </View>
+                    <IconButton
+                      icon="close"
+                      accessibilityLabel="Fechar"
+                      variant="solid"
+                      size={34}
+                      onPress={requestClose}
+                    />
                   </View>
-                  <IconButton
-                    icon="close"
-                    accessibilityLabel="Fechar"
-                    variant="solid"
-                    size={34}
-                    onPress={requestClose}
-                  />
-                </View>
-              ) : null}
-            </View>
-          </GestureDetector>
-          {scroll ? (
-            <ScrollView style={styles.scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-              {children}
-            </ScrollView>
-          ) : (
-            <View style={styles.body}>{children}</View>
-          )}
-          {footer ? (
-            <View style={[styles.footer, { borderTopColor: colors.border, paddingBottom: bottomSpace }]}>
-              {footer}
-            </View>
-          ) : null}
-        </Animated.View>
+                ) : null}
+              </View>
+            </GestureDetector>
+            {scroll ? (
+              <ScrollView style={styles.scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+                {children}
+              </ScrollView>
+            ) : (
+              <View style={styles.body}>{children}</View>
+            )}
+            {footer ? (
+              <View style={[styles.footer, { borderTopColor: colors.border, paddingBottom: bottomSpace }]}>
+                {footer}
+              </View>
+            ) : null}
+          </Animated.View>
+        </KeyboardLift>
       </GestureHandlerRootView>
     </Modal>
   );
@@ -223,11 +228,9 @@ export function Sheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  lift: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', pointerEvents: 'box-none' },
   panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
+    flexShrink: 1,
     borderTopLeftRadius: radii['3xl'],
     borderTopRightRadius: radii['3xl'],
     borderWidth: 1,

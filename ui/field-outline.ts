@@ -1,5 +1,5 @@
-import { Platform, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
-// The browser draws its own focus ring around a text field; our fields draw theirs. The style
-// types know no "none" outline, though the web takes it.
-export const NO_FIELD_OUTLINE = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+// The browser draws its own focus ring around a text field (field-outline.web.ts takes it away);
+// the phone draws none, and logs an error for an outline style it does not know.
+export const NO_FIELD_OUTLINE: TextStyle = {};

@@ -12,3 +12,15 @@ test('units kept outside the index stay outside', () => {
     expect(kit).not.toHaveProperty(name);
   }
 });
+
+test('the index offers the kit\'s named units and nothing of its own', () => {
+  expect(Object.keys(kit).sort()).toEqual(
+    [
+      'AppText', 'toneColor', 'Avatar', 'Badge', 'BoltMark', 'BrandMark', 'BrandWordmark', 'Button', 'Card',
+      'BrandBackdrop', 'Chip', 'FilterChip', 'Divider', 'EmptyState', 'GlassView', 'Glow', 'Header', 'Icon',
+      'EvIcon', 'IconButton', 'Input', 'ListItem', 'LiveDot', 'PressableScale', 'ProgressRing', 'Screen',
+      'SectionTitle', 'SegmentedControl', 'Sheet', 'Skeleton', 'SkeletonCard', 'StatTile', 'toast', 'useToast',
+      'ToastHost', 'BoltPattern',
+    ].sort(),
+  );
+});

@@ -316,7 +316,7 @@ const GALLERY: [string, ReactElement, { text?: string; testId?: string }][] = [
     <>
       <Input label="E-mail" icon="mail-outline" placeholder="voce@exemplo.com" hint="Usamos para o recibo" />
       <Input label="Senha" password error="Senha curta" testID="password" />
-      <Input label="Código" mono editable={false} value="ZOR-1" right={<Icon name="qr-code" />} />
+      <Input label="Código" mono editable={false} value="ZOR-1" right={<Icon name="qr-code-outline" />} />
     </>,
     { text: 'Usamos para o recibo' },
   ],
@@ -354,7 +354,7 @@ const GALLERY: [string, ReactElement, { text?: string; testId?: string }][] = [
         value="week"
         onChange={noop}
         segments={[
-          { value: 'day', label: 'Dia', icon: 'today-outline' },
+          { value: 'day', label: 'Dia', icon: 'time-outline' },
           { value: 'week', label: 'Semana' },
           { value: 'month', label: 'Mês' },
         ]}

@@ -37,17 +37,31 @@ export function cssSpring({ damping, stiffness, mass }: SpringConfig): CssSpring
   return { durationMs: t, easing: `linear(${stops.join(', ')})` };
 }
 
+// ω·t at rest for a critically damped spring from rest: its energy, ((1 + u)² + u²)·e^−2u of the
+// start, reaches the runtime's threshold there.
+const REST_U = (() => {
+  const threshold = 6e-9;
+  let lo = 0;
+  let hi = 50;
+  for (let i = 0; i < 60; i++) {
+    const u = (lo + hi) / 2;
+    if (((1 + u) ** 2 + u ** 2) * Math.exp(-2 * u) > threshold) lo = u;
+    else hi = u;
+  }
+  return lo;
+})();
+
 /**
- * The runtime's spring given a perceptual duration instead of physics: critically damped, and
- * running one and a half times that duration.
+ * The runtime's spring given a perceptual duration instead of physics: critically damped, running
+ * one and a half times that duration, with the stiffness at which the spring's energy falls to the
+ * runtime's rest threshold (6e-9 of the start) just when the time is up.
  */
 export function cssDurationSpring(perceptualMs: number): CssSpring {
   const durationMs = perceptualMs * 1.5;
-  // (1 + u)·e^−u falls to a thousandth at u ≈ 9.23: the curve is at rest when the time is up.
-  const u = 9.23;
   const stops: string[] = [];
   for (let i = 0; i <= POINTS; i++) {
-    const x = i === POINTS ? 1 : 1 - (1 + (u * i) / POINTS) * Math.exp((-u * i) / POINTS);
+    const u = (REST_U * i) / POINTS;
+    const x = i === POINTS ? 1 : 1 - (1 + u) * Math.exp(-u);
     stops.push(String(Math.round(x * 10000) / 10000));
   }
   return { durationMs, easing: `linear(${stops.join(', ')})` };

@@ -19,7 +19,8 @@ import {
   useNotificationFeed,
   useUnreadCount,
 } from '@/services/notifications-queries';
-import { Button, Chip, EmptyState, Header, RetryButton, SkeletonCard } from '@/ui';
+import { Button, Chip, EmptyState, Header, SkeletonCard } from '@/ui';
+import { RetryButton } from '@/ui/RetryButton';
 import { DaySectionHeader } from '@/ui/DaySectionHeader';
 
 export type NotificationFilter = 'all' | 'unread' | 'session' | 'wallet' | 'promo' | 'system';

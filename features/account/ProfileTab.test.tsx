@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useApiConfig } from '@/core/api-config';
+import { queryClient } from '@/core/query-client';
 import { formatNumber } from '@/core/formatters';
 import { useSession } from '@/core/session-store';
 import { DEMO_DRIVER } from '@/demo/seed-network';
@@ -126,6 +127,25 @@ describe('against the server', () => {
     // Statistics, vehicles and cards the server does not answer look as if not loaded.
     expect(text('profile-stats').getAllByText('—')).toHaveLength(3);
     expect(text('profile-vehicles').getByText('Cadastre seu carro')).toBeTruthy();
+  });
+
+  test('figures, vehicles, cards and the unread count that fail look as if not loaded, with no error shown', async () => {
+    const down = { status: 404, json: { error: { code: 'DOWN', message: 'Fora do ar.' } } };
+    for (const path of ['/api/v1/me/sessions', '/api/v1/me/vehicles', '/api/v1/me/cards', '/api/v1/me/notifications']) {
+      srv.route('GET', path, down);
+    }
+    srv.route('GET', '/api/v1/payments/config', { json: { provider: 'sandbox', devMode: false, pix: true, card: true } });
+    await renderScreen(<ProfileTab />);
+    const failed = () => queryClient.getQueryCache().findAll({ predicate: (q) => q.state.status === 'error' });
+    await waitFor(() => expect(failed()).toHaveLength(4));
+    expect(await text('profile-cards').findByText('Saldo, Pix e cartão salvo')).toBeTruthy();
+    expect(text('profile-stats').getAllByText('—')).toHaveLength(3);
+    expect(text('profile-vehicles').getByText('Cadastre seu carro')).toBeTruthy();
+    expect(text('profile-history').queryByText(/recargas/)).toBeNull();
+    expect(text('profile-bell').queryByText(/\d/)).toBeNull();
+    expect(screen.queryByText(/Fora do ar|Não foi possível/)).toBeNull();
+    expect(screen.queryByText('Tentar de novo')).toBeNull();
+    expect(toasts()).toEqual([]);
   });
 
   test('a refused discount change keeps the switch and says why', async () => {

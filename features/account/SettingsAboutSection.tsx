@@ -2,11 +2,13 @@
 // legal pages.
 import { useRef } from 'react';
 
-import { IS_STORE_BUILD, useDevTools } from '@/core/api-config';
+import { IS_STORE_BUILD, useApiConfig, useDevTools } from '@/core/api-config';
 import { openLegalPage } from '@/core/legal-links';
+import { reportError } from '@/core/report-error';
 import { useTheme } from '@/core/ThemeProvider';
-import { switchServer } from '@/services/server-switch';
-import { AppText, ListGroup, ListItem, Section, toast } from '@/ui';
+import { AppText, ListItem, toast } from '@/ui';
+import { ListGroup } from '@/ui/ListGroup';
+import { Section } from '@/ui/Section';
 import { appVersionLabel } from '@/features/account/app-version';
 import { countVersionTap } from '@/features/account/dev-tools-taps';
 
@@ -26,9 +28,13 @@ export function SettingsAboutSection() {
 
   const turnOffDevTools = async () => {
     await useDevTools.getState().setEnabled(false);
-    // Back on the default server a session made on another one ends (the session store's rule);
-    // like saving in the server sheet, the other server's data and socket go too.
-    switchServer(null);
+    // Back on the default server a session made on another one ends (the session store's rule).
+    // Unlike saving in the server sheet, the cache and the socket are left as they are.
+    try {
+      await useApiConfig.getState().resetBaseUrl();
+    } catch (error) {
+      reportError(error, 'settings.reset-server');
+    }
     toast.info('Opções de desenvolvedor desativadas');
   };
 

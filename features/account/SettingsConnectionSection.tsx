@@ -6,7 +6,9 @@ import { useApiConfig, useDevTools, withoutScheme } from '@/core/api-config';
 import { realtime, type RealtimeStatus } from '@/core/realtime';
 import type { SessionMode } from '@/core/session-store';
 import { useTheme } from '@/core/ThemeProvider';
-import { AppText, ListGroup, ListItem, LiveDot, Section, SegmentedControl } from '@/ui';
+import { AppText, ListItem, LiveDot, SegmentedControl } from '@/ui';
+import { ListGroup } from '@/ui/ListGroup';
+import { Section } from '@/ui/Section';
 import { MODE_SEGMENTS, REALTIME_STATUS_LABEL } from '@/features/account/settings-texts';
 
 /** The live link's state, followed while the app talks to a server. */

@@ -90,11 +90,12 @@ describe('developer tools', () => {
     expect(screen.getByText('Postos, carteira e recarga simulados no aparelho — funciona sem internet.')).toBeTruthy();
   });
 
-  test('turning them off goes back to the default server like saving in the server sheet does', async () => {
+  test('turning them off goes back to the default server, leaving the cache and the socket as they are', async () => {
     useDevTools.setState({ enabled: true });
     useApiConfig.setState({ baseUrl: 'http://10.0.0.5:3501' });
     stored.set(STORAGE_KEYS.apiUrl, 'http://10.0.0.5:3501');
     const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
+    const teardown = jest.spyOn(realtime, 'teardown');
     await renderScreen(<SettingsScreen />);
     expect(screen.getByText('10.0.0.5:3501')).toBeTruthy();
     fireEvent.press(screen.getByTestId('settings-devtools-off'));
@@ -102,8 +103,9 @@ describe('developer tools', () => {
     expect(useApiConfig.getState().baseUrl).toBe(DEFAULT_API_URL);
     expect(stored.has(STORAGE_KEYS.apiUrl)).toBe(false);
     expect(stored.has(STORAGE_KEYS.devTools)).toBe(false);
-    expect(invalidate).toHaveBeenCalledWith();
-    expect(realtime.restart).toHaveBeenCalled();
+    expect(invalidate).not.toHaveBeenCalled();
+    expect(realtime.restart).not.toHaveBeenCalled();
+    expect(teardown).not.toHaveBeenCalled();
     expect(has('settings-server')).toBe(false);
     expect(has('settings-devtools-off')).toBe(false);
   });

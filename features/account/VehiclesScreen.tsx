@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { errorMessage } from '@/core/api-error';
 import type { Vehicle } from '@/core/records';
 import { useSaveVehicle, useVehicles } from '@/services/vehicles-queries';
-import { AppText, Button, EmptyState, Header, IconButton, RetryButton, Screen, SkeletonCard, toast } from '@/ui';
+import { AppText, Button, EmptyState, Header, IconButton, Screen, SkeletonCard, toast } from '@/ui';
+import { RetryButton } from '@/ui/RetryButton';
 import { VehicleCard } from '@/features/account/VehicleCard';
 import { VehicleFormSheet } from '@/features/account/VehicleFormSheet';
 

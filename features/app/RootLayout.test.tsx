@@ -2,6 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { DeviceEventEmitter } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { DEFAULT_API_URL } from '@/core/api-config';
 import { queryClient } from '@/core/query-client';
 import { setAppReduceMotion } from '@/core/reduce-motion';
@@ -56,6 +59,18 @@ test('signed out on "/" shows the welcome screen', async () => {
   expect(screen).toHavePathname('/welcome');
 });
 
+test('the keyboard provider sits just inside the gesture root, around the safe area and every screen', async () => {
+  renderRouter('./routes', { initialUrl: '/' });
+  const welcome = await screen.findByTestId('welcome-screen');
+  // The welcome screen's ancestors, innermost first (the router keeps a safe area of its own further out).
+  const above: unknown[] = [];
+  for (let up: ReactTestInstance | null = welcome.parent; up; up = up.parent) above.push(up.type);
+  const keyboard = above.indexOf('KeyboardProvider');
+  expect(keyboard).toBeGreaterThan(above.indexOf(SafeAreaProvider));
+  expect(above.indexOf(GestureHandlerRootView)).toBeGreaterThan(keyboard);
+  expect(above.indexOf(SafeAreaProvider)).toBeGreaterThan(-1);
+});
+
 test('a stored demo session opens the tabs on Explore and runs demo traffic', async () => {
   storeSession('demo', true);
   renderRouter('./routes', { initialUrl: '/' });
@@ -72,22 +87,17 @@ test('signing out swaps to welcome and stops demo traffic', async () => {
   expect(demoTraffic.running).toBe(false);
 });
 
-test('a session the server ends takes the driver to the sign-in screen, which says so once', async () => {
+test('a 401 to a signed-in screen\'s query signs out to the welcome screen, with no toast', async () => {
   storeSession('remote', true);
-  renderRouter('./routes', { initialUrl: '/settings' });
-  await screen.findByTestId('settings-screen');
-  await act(() => useSession.getState().signOut({ expired: true }));
-  expect(await screen.findByTestId('login-screen')).toBeTruthy();
-  await waitFor(() => expect(screen).toHavePathname('/login'));
-  const told = () => useToastStore.getState().items.filter((t) => t.title === 'Sua sessão expirou. Entre novamente.');
-  await waitFor(() => expect(told()).toHaveLength(1));
-  expect(useSession.getState().expired).toBe(false);
-  // A sign-out of the driver's own choosing goes to the welcome screen as before.
-  await act(() => useSession.getState().signIn('remote', 'tok-2', DEMO_DRIVER, DEFAULT_API_URL));
-  await screen.findByTestId('explore-screen');
-  await act(() => useSession.getState().signOut());
+  const fetchSpy = jest
+    .spyOn(global, 'fetch')
+    .mockImplementation(async () => new Response(JSON.stringify({ error: { code: 'UNAUTHORIZED' } }), { status: 401 }));
+  renderRouter('./routes', { initialUrl: '/wallet' });
   expect(await screen.findByTestId('welcome-screen')).toBeTruthy();
-  expect(told()).toHaveLength(1);
+  await waitFor(() => expect(screen).toHavePathname('/welcome'));
+  expect(fetchSpy).toHaveBeenCalled();
+  expect(useSession.getState()).toMatchObject({ mode: 'remote', token: null, user: null });
+  expect(useToastStore.getState().items).toEqual([]);
 });
 
 test('remote mode signed in runs no demo traffic', async () => {

@@ -8,13 +8,16 @@ import { useApiConfig } from '@/core/api-config';
 import { queryClient } from '@/core/query-client';
 import { useSession } from '@/core/session-store';
 import { ThemeProvider } from '@/core/ThemeProvider';
+import { reportUncaughtErrors } from '@/core/uncaught-errors';
 // Loaded with the layout so that the whole demo backend exists before the first screen.
 import '@/demo/demo-engine';
 import '@/demo/demo-traffic';
 import { startCarLink } from '@/services/car-link';
 import { AppShell } from '@/features/app/AppShell';
 import { GestureRoot } from '@/features/app/GestureRoot';
+import { KeyboardRoot } from '@/features/app/KeyboardRoot';
 
+reportUncaughtErrors();
 SplashScreen.preventAutoHideAsync().catch(() => {});
 try {
   SplashScreen.setOptions({ fade: true, duration: 300 });
@@ -34,13 +37,16 @@ export function RootLayout() {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
-        <ThemeProvider>
-          <QueryClientProvider client={queryClient}>
-            <AppShell fontsReady={fontsReady} />
-          </QueryClientProvider>
-        </ThemeProvider>
-      </SafeAreaProvider>
+      {/* The keyboard's provider draws a view around the app; inside the gesture root, gestures still reach it all. */}
+      <KeyboardRoot>
+        <SafeAreaProvider>
+          <ThemeProvider>
+            <QueryClientProvider client={queryClient}>
+              <AppShell fontsReady={fontsReady} />
+            </QueryClientProvider>
+          </ThemeProvider>
+        </SafeAreaProvider>
+      </KeyboardRoot>
     </GestureRoot>
   );
 }

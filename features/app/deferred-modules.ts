@@ -3,6 +3,4 @@
 // and gesture runtimes. One chunk, so that nothing shared between two of them is pulled forward
 // into the start-up.
 export * from '@/features/app/signed-in-screens';
-export { Sheet } from '@/ui/Sheet';
-export { Skeleton } from '@/ui/Skeleton';
-export { ToastCard } from '@/ui/ToastCard';
+export * from '@/ui/animated-pieces';

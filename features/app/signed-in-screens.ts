@@ -1,5 +1,5 @@
-// Every screen behind the sign-in, in one module: the browser fetches them as one chunk in the
-// background once the first screen is up (see screens.web.ts).
+// Every screen behind the sign-in, in one list: the phone exports them as they are (screens.ts),
+// the browser fetches them as one chunk once the first screen is up (screens.web.ts).
 export { CardsScreen } from '@/features/account/CardsScreen';
 export { DeleteAccountScreen } from '@/features/account/DeleteAccountScreen';
 export { NotificationsScreen } from '@/features/account/NotificationsScreen';
@@ -19,3 +19,5 @@ export { StationScreen } from '@/features/explore/StationScreen';
 export { TabsLayout } from '@/features/explore/TabsLayout';
 export { NavigateScreen } from '@/features/navigation/NavigateScreen';
 export { WalletTab } from '@/features/wallet/WalletTab';
+
+export type SignedInScreenName = keyof typeof import('@/features/app/signed-in-screens');

@@ -1,6 +1,5 @@
 // The browser's faces, text and icons declared in one pass: each later declaration re-parses the
 // shared @font-face sheet, and the browser then fetches every face already there once more.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { IBMPlexMono_400Regular } from '@expo-google-fonts/ibm-plex-mono/400Regular';
 import { IBMPlexMono_500Medium } from '@expo-google-fonts/ibm-plex-mono/500Medium';
 import { IBMPlexMono_600SemiBold } from '@expo-google-fonts/ibm-plex-mono/600SemiBold';
@@ -12,6 +11,7 @@ import * as Font from 'expo-font';
 
 import { fonts } from '@/core/theme';
 import { EvGlyphs } from '@/ui/ev-glyphs';
+import { OutlineGlyphs } from '@/ui/outline-glyphs';
 
 export const textFaces = {
   [fonts.sans.regular]: IBMPlexSans_400Regular,
@@ -27,6 +27,6 @@ export const textFaces = {
 export function loadStartupFonts(): Promise<void> {
   const text = Font.loadAsync(textFaces);
   // The icons draw as soon as their own file arrives; nothing waits for them.
-  Font.loadAsync({ ...Ionicons.font, ...EvGlyphs.font }).catch(() => {});
+  Font.loadAsync({ ...OutlineGlyphs.font, ...EvGlyphs.font }).catch(() => {});
   return text;
 }

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/ThemeProvider';
 import { GUTTER, radii } from '@/core/theme';
 import { AppText, PressableScale } from '@/ui';
+import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { AuthHero } from '@/features/auth/AuthHero';
 import { useAuthBack } from '@/features/auth/useAuthBack';
 
@@ -29,6 +30,9 @@ export type AuthFormScreenProps = {
   overlay?: ReactNode;
 };
 
+/** Height of the forms' large main button, which follows the last field. */
+const MAIN_BUTTON_HEIGHT = 54;
+
 /** The frame of the login and register forms: hero, scrolling panel and the link to the other form. */
 export function AuthFormScreen({ testID, title, subtitle, gap, switchTo, children, overlay }: AuthFormScreenProps) {
   const back = useAuthBack();
@@ -36,7 +40,9 @@ export function AuthFormScreen({ testID, title, subtitle, gap, switchTo, childre
   const { colors } = useTheme();
   return (
     <View testID={testID} style={[styles.screen, { backgroundColor: colors.background }]}>
-      <ScrollView
+      {/* The focused field is scrolled clear of the keyboard with room for the main button under it. */}
+      <KeyboardScroll
+        bottomOffset={MAIN_BUTTON_HEIGHT + 2 * gap}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.scroll}
@@ -63,7 +69,7 @@ export function AuthFormScreen({ testID, title, subtitle, gap, switchTo, childre
             </PressableScale>
           </View>
         </View>
-      </ScrollView>
+      </KeyboardScroll>
       {overlay}
     </View>
   );

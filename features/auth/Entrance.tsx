@@ -17,10 +17,12 @@ export type EntranceProps = {
 };
 
 function entering({ kind, duration, delay, springDamping }: EntranceProps) {
-  let builder = (kind === 'fade' ? FadeIn : FadeInUp).duration(duration);
-  if (delay) builder = builder.delay(delay);
-  if (springDamping !== undefined) builder = builder.springify().damping(springDamping);
-  return builder;
+  const preset = kind === 'fade' ? FadeIn : FadeInUp;
+  // springify() resets the duration, so it goes first: a spring without a duration plays the
+  // damping's slow bounce (about 4 s at 18) in place of a settle of 1.5 × the duration.
+  const builder =
+    springDamping !== undefined ? preset.springify().damping(springDamping).duration(duration) : preset.duration(duration);
+  return delay ? builder.delay(delay) : builder;
 }
 
 /** A view that fades in when it first appears. */

@@ -1,25 +1,16 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { useRef } from 'react';
+import type { TextInput } from 'react-native';
 
-import { useApiConfig, useDevTools, withoutScheme } from '@/core/api-config';
-import { SUPPORT_EMAIL } from '@/core/build-settings';
-import { useSession, type SessionMode } from '@/core/session-store';
-import { useTheme } from '@/core/ThemeProvider';
-import { radii } from '@/core/theme';
-import { DEMO_CREDENTIALS } from '@/services/auth';
-import { useLogin } from '@/services/auth-queries';
-import { AppText, Button, Card, Icon, Input, PressableScale, SegmentedControl, toast } from '@/ui';
+import { Button, Input, SegmentedControl } from '@/ui';
 import { AuthErrorCard } from '@/features/auth/AuthErrorCard';
 import { AuthFormScreen } from '@/features/auth/AuthFormScreen';
-import {
-  greetingName,
-  hasErrors,
-  loginFailureErrors,
-  validateLogin,
-  type LoginErrors,
-} from '@/features/auth/auth-forms';
+import { DemoAccountCard } from '@/features/auth/DemoAccountCard';
+import { ForgotPasswordLink } from '@/features/auth/ForgotPasswordLink';
+import { LoginOfflineActions } from '@/features/auth/LoginOfflineActions';
+import { LoginServerRow } from '@/features/auth/LoginServerRow';
 import { ServerSettingsSheet } from '@/features/auth/ServerSettingsSheet';
+import { useLoginForm } from '@/features/auth/useLoginForm';
 
 const MODE_SEGMENTS = [
   { value: 'remote', label: 'Minha conta', icon: 'person-outline' },
@@ -29,71 +20,9 @@ const MODE_SEGMENTS = [
 /** Sign-in with e-mail and password, against the server or the demo accounts. */
 export function Login() {
   const router = useRouter();
-  const { colors } = useTheme();
-  const mode = useSession((s) => s.mode);
-  const baseUrl = useApiConfig((s) => s.baseUrl);
-  const devTools = useDevTools((s) => s.enabled);
-  const loginOp = useLogin();
-
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<LoginErrors>({});
-  const [sheetShown, setSheetShown] = useState(false);
+  const form = useLoginForm();
   const passwordRef = useRef<TextInput>(null);
-  // The keyboard's "go" key is not disabled by the button's spinner: one request at a time.
-  const pending = useRef(false);
-
-  // A session the server ended is told here, once.
-  useEffect(() => {
-    if (!useSession.getState().expired) return;
-    useSession.getState().clearExpired();
-    toast.warning('Sua sessão expirou. Entre novamente.');
-  }, []);
-
-  const changeMode = (next: SessionMode) => {
-    void useSession.getState().setMode(next);
-    setErrors({});
-  };
-
-  const typeEmail = (text: string) => {
-    setEmail(text);
-    setErrors((e) => (e.email ? { ...e, email: undefined } : e));
-  };
-
-  const typePassword = (text: string) => {
-    setPassword(text);
-    setErrors((e) => (e.password ? { ...e, password: undefined } : e));
-  };
-
-  const fillDemo = () => {
-    setEmail(DEMO_CREDENTIALS.email);
-    setPassword(DEMO_CREDENTIALS.password);
-    setErrors({});
-  };
-
-  const submit = async () => {
-    if (pending.current) return;
-    const found = validateLogin(email, password);
-    setErrors(found);
-    if (hasErrors(found)) return;
-    const demoAtSubmit = useSession.getState().mode === 'demo';
-    pending.current = true;
-    try {
-      const user = await loginOp.mutateAsync({ email, password });
-      // Raised even though the screen goes away: the toast host belongs to the shell.
-      toast.success(
-        `Olá, ${greetingName(user.name)}!`,
-        demoAtSubmit ? 'Você está no modo demonstração.' : undefined,
-      );
-    } catch (error) {
-      setErrors(loginFailureErrors(error));
-    } finally {
-      pending.current = false;
-    }
-  };
-
-  const forgot = () =>
-    toast.info('Recuperação de senha', `Fale com o suporte ZOR pelo e-mail ${SUPPORT_EMAIL}.`);
+  const { errors } = form;
 
   return (
     <AuthFormScreen
@@ -107,61 +36,17 @@ export function Login() {
         testID: 'login-to-register',
         onPress: () => router.replace('/register'),
       }}
-      overlay={<ServerSettingsSheet visible={sheetShown} onClose={() => setSheetShown(false)} />}
+      overlay={<ServerSettingsSheet visible={form.sheetShown} onClose={form.closeSheet} />}
     >
-      <SegmentedControl
-        testID="login-mode"
-        segments={MODE_SEGMENTS}
-        value={mode}
-        onChange={(value) => changeMode(value)}
-      />
-
-      {mode === 'remote' && devTools ? (
-        <PressableScale
-          testID="login-server"
-          haptic="tap"
-          onPress={() => setSheetShown(true)}
-          style={[styles.serverRow, { backgroundColor: colors.surface, borderColor: colors.border }]}
-        >
-          <Icon name="server-outline" size={20} color={colors.mutedForeground} />
-          <View style={styles.grow}>
-            <AppText variant="caption" tone="muted">
-              Servidor
-            </AppText>
-            <AppText mono size={13} numberOfLines={1}>
-              {withoutScheme(baseUrl)}
-            </AppText>
-          </View>
-          <AppText variant="bodySm" weight="semibold" tone="primary">
-            Alterar
-          </AppText>
-        </PressableScale>
-      ) : null}
-
-      {mode === 'demo' ? (
-        <Card variant="muted" accentBar={colors.accent}>
-          <View style={styles.demoCard}>
-            <View style={styles.grow}>
-              <AppText variant="bodySm" weight="semibold">
-                Conta de demonstração
-              </AppText>
-              <AppText mono size={12} tone="muted" numberOfLines={1}>
-                {DEMO_CREDENTIALS.email}
-              </AppText>
-              <AppText mono size={12} tone="muted" numberOfLines={1}>
-                {`senha ${DEMO_CREDENTIALS.password}`}
-              </AppText>
-            </View>
-            <Button title="Preencher" variant="secondary" size="sm" testID="login-fill-demo" onPress={fillDemo} />
-          </View>
-        </Card>
-      ) : null}
+      <SegmentedControl testID="login-mode" segments={MODE_SEGMENTS} value={form.mode} onChange={form.changeMode} />
+      {form.mode === 'remote' && form.devTools ? <LoginServerRow baseUrl={form.baseUrl} onPress={form.openSheet} /> : null}
+      {form.mode === 'demo' ? <DemoAccountCard onFill={form.fillDemo} /> : null}
 
       <Input
         label="E-mail"
         icon="mail-outline"
-        value={email}
-        onChangeText={typeEmail}
+        value={form.email}
+        onChangeText={form.typeEmail}
         placeholder="voce@email.com"
         keyboardType="email-address"
         autoCapitalize="none"
@@ -178,30 +63,24 @@ export function Login() {
         label="Senha"
         icon="lock-closed-outline"
         password
-        value={password}
-        onChangeText={typePassword}
+        value={form.password}
+        onChangeText={form.typePassword}
         placeholder="Sua senha"
         autoComplete="current-password"
         textContentType="password"
         returnKeyType="go"
-        onSubmitEditing={() => void submit()}
+        onSubmitEditing={form.submit}
         error={errors.password}
         testID="login-password"
       />
 
       <AuthErrorCard message={errors.form} testID="login-error">
         {errors.network ? (
-          <View style={styles.errorActions}>
-            {devTools ? (
-              <Button
-                title="Alterar servidor"
-                variant="secondary"
-                size="sm"
-                onPress={() => setSheetShown(true)}
-              />
-            ) : null}
-            <Button title="Usar demonstração" variant="ghost" size="sm" icon="flash" onPress={() => changeMode('demo')} />
-          </View>
+          <LoginOfflineActions
+            devTools={form.devTools}
+            onChangeServer={form.openSheet}
+            onUseDemo={() => form.changeMode('demo')}
+          />
         ) : null}
       </AuthErrorCard>
 
@@ -211,31 +90,10 @@ export function Login() {
         fullWidth
         iconRight="arrow-forward"
         testID="login-submit"
-        loading={loginOp.isPending}
-        onPress={() => void submit()}
+        loading={form.signingIn}
+        onPress={form.submit}
       />
-
-      <PressableScale onPress={forgot} style={styles.center} accessibilityLabel="Esqueci minha senha">
-        <AppText variant="bodySm" weight="medium" tone="muted" align="center">
-          Esqueci minha senha
-        </AppText>
-      </PressableScale>
+      <ForgotPasswordLink onPress={form.forgot} />
     </AuthFormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  grow: { flex: 1, minWidth: 0 },
-  serverRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-  },
-  demoCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  errorActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  center: { alignSelf: 'center', paddingVertical: 4 },
-});

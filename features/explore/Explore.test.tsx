@@ -1,15 +1,18 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { useApiConfig } from '@/core/api-config';
+import { demoBus } from '@/core/demo-bus';
 import { queryClient } from '@/core/query-client';
 import { useSession } from '@/core/session-store';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { Explore } from '@/features/explore/Explore';
 import { resetDemo, useLoopbackServer } from '@/test-support/services';
 import { actUntil } from '@/test-support/act-until';
-import { renderScreen, resetScreenState } from '@/test-support/render-screen';
+import { liveEvent } from '@/test-support/live-event';
+import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
 import { router } from '@/test-support/router';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
@@ -257,4 +260,20 @@ describe('against the server', () => {
     expect(screen.getByText('Outras redes')).toBeTruthy();
     expect(mockMap.props.externalStations).toEqual([]);
   });
+});
+
+test('the charge alerts run while the Explore home is mounted, not on another screen of the signed-in app', async () => {
+  const eighty = (id: string) =>
+    liveEvent('session.update', { id, status: 'CHARGING', socStart: 20, socPct: 85, energyKwh: 10, site: { name: 'Posto Batel' } });
+  const emit = (id: string) => act(async () => demoBus.emit(eighty(id), [`user:${DEMO_DRIVER.id}`]));
+  // The app's live events are followed here as in the shell; only the Explore home adds the alerts.
+  const { rerenderScreen, unmount } = await renderScreen(<View testID="another-screen" />);
+  await emit('s-elsewhere');
+  expect(toasts()).toEqual([]);
+  await rerenderScreen(<Explore />);
+  await emit('s-explore');
+  await waitFor(() => expect(toasts().map(([, title]) => title)).toEqual(['Bateria em 80%']));
+  unmount();
+  await emit('s-after');
+  expect(toasts()).toHaveLength(1);
 });

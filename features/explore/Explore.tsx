@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View, useWindowDimensions, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import {
   shownStations,
   siteFilterOf,
   type ExploreFilters,
+  type FilterChange,
 } from '@/features/explore/explore-filters';
 import { exploreSnaps, focusIndex, mapBottomInset, STATION_CARD_HEIGHT } from '@/features/explore/explore-layout';
 import { ExploreSheet } from '@/features/explore/ExploreSheet';
@@ -29,8 +30,10 @@ import { ExternalStationSheet } from '@/features/explore/ExternalStationSheet';
 import { StationMap, type StationMapHandle } from '@/features/explore/StationMap';
 import type { ExternalStation } from '@/services/external-stations';
 import { useExternalStations } from '@/services/external-stations-queries';
-import { useFavorites, useLiveSites, useSites } from '@/services/sites-queries';
+import { useChargeAlerts } from '@/services/charge-alerts';
+import { useFavoriteIds, useLiveSites, useSites } from '@/services/sites-queries';
 import { useDockTop } from '@/ui/dock-metrics';
+import { useStableCallback } from '@/ui/useStableCallback';
 
 const READY_ZOOM = 12.4;
 const NO_SITES: SiteSummary[] = [];
@@ -61,11 +64,12 @@ export function Explore() {
   const siteFilter = useMemo(() => siteFilterOf(filters, location), [filters, location]);
   const sitesQuery = useSites(siteFilter);
   const sites = sitesQuery.data ?? NO_SITES;
-  const favorites = useFavorites();
+  const favoriteList = useFavoriteIds();
   const externals = useExternalStations(othersOn);
   useLiveSites();
+  useChargeAlerts();
 
-  const favoriteIds = useMemo(() => new Set((favorites.data ?? []).map((s) => s.id)), [favorites.data]);
+  const favoriteIds = useMemo(() => new Set(favoriteList.data), [favoriteList.data]);
   const stations = externals.data?.stations;
   const shown = useMemo(
     () => shownStations(stations, filters, othersOn),
@@ -73,7 +77,10 @@ export function Explore() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [stations, othersOn, filters.search, filters.availableOnly, filters.powerType, filters.fastOnly, filters.connectorChips],
   );
-  const count = useMemo(() => countLine(sites), [sites]);
+  const line = countLine(sites);
+  // Kept while its text is the same, so that the header passes by a refresh that changed no count.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const count = useMemo(() => line, [line.text]);
   const ids = useMemo(() => sites.map((s) => s.id), [sites]);
   const idsKey = ids.join('\n');
 
@@ -91,7 +98,9 @@ export function Explore() {
   }, [idsKey]);
 
   // A search that finds only other networks' stations frames them once per matching set.
-  const fitKey = autoFitKey(filters.search, sitesQuery.isFetching, sites.length, shown);
+  // The list of this search is still on its way while the previous one stands in for it.
+  const siteLoading = sitesQuery.isLoading || sitesQuery.isPlaceholderData;
+  const fitKey = autoFitKey(filters.search, siteLoading, sites.length, shown);
   useEffect(() => {
     if (!searching) lastFitKey.current = '';
     if (fitKey && fitKey !== lastFitKey.current) {
@@ -105,43 +114,57 @@ export function Explore() {
     if (recenterAsk > 0) mapRef.current?.recenter();
   }, [recenterAsk]);
 
-  const setFilter = (patch: Partial<ExploreFilters>) => setFilters((f) => ({ ...f, ...patch }));
-  const clearFilters = () => setFilters(NO_FILTERS);
+  // The handlers keep their identity across draws: the sheet's memoized parts pass a redraw by.
+  const setFilter = useCallback(
+    (change: FilterChange) => setFilters((f) => ({ ...f, ...(typeof change === 'function' ? change(f) : change) })),
+    [],
+  );
+  const clearFilters = useCallback(() => setFilters(NO_FILTERS), []);
 
-  const openStation = (id: string) => router.push({ pathname: '/station/[id]', params: { id } });
+  const openStation = useStableCallback((id: string) => router.push({ pathname: '/station/[id]', params: { id } }));
 
-  const onCardPress = (site: SiteSummary, position: number) => {
+  const onCardPress = useStableCallback((site: SiteSummary) => {
+    const position = ids.indexOf(site.id);
     if (position === focus && selectedId) {
       openStation(site.id);
       return;
     }
     setSelectedId(site.id);
     scrollCarousel(position, !reduceMotion);
-  };
+  });
 
-  const onSelectSite = (id: string | null) => {
+  const onSelectSite = useStableCallback((id: string | null) => {
     setSelectedId(id);
     setExternalVisible(false);
     if (!id) return;
     const position = ids.indexOf(id);
     if (position >= 0) scrollCarousel(position, !reduceMotion);
     if (sheetIndex !== 1) setSheetIndex(1);
-  };
+  });
 
-  const onSelectExternal = (id: string) => {
+  const onSelectExternal = useStableCallback((id: string) => {
     const station = shown.find((s) => s.id === id);
     if (!station) return;
     setExternal(station);
     setExternalVisible(true);
     setSelectedId(null);
-  };
+  });
 
-  const onMapReady = () => mapRef.current?.flyTo(fixRef.current ?? DEFAULT_LOCATION, READY_ZOOM);
+  const onMapReady = useStableCallback(() => mapRef.current?.flyTo(fixRef.current ?? DEFAULT_LOCATION, READY_ZOOM));
 
-  const onLocate = async () => {
+  const onLocate = useStableCallback(async () => {
     if (!location) await request();
     setRecenterAsk((n) => n + 1);
-  };
+  });
+  const onSearch = useCallback((search: string) => setFilter({ search }), [setFilter]);
+  const onSearchFocus = useStableCallback(() => {
+    if (sheetIndex === 0) setSheetIndex(1);
+  });
+  const onFit = useCallback(() => mapRef.current?.fitToSites(), []);
+  const onLocatePress = useCallback(() => void onLocate(), [onLocate]);
+  const onToggleOthers = useCallback(() => setOthersOn((on) => !on), []);
+  const onRetry = useStableCallback(() => void sitesQuery.refetch());
+  const closeExternal = useCallback(() => setExternalVisible(false), []);
 
   return (
     <View testID="explore-screen" style={styles.fill}>
@@ -169,18 +192,16 @@ export function Explore() {
             header={
               <ExploreSearchHeader
                 search={filters.search}
-                onSearch={(search) => setFilter({ search })}
-                onFocus={() => {
-                  if (sheetIndex === 0) setSheetIndex(1);
-                }}
+                onSearch={onSearch}
+                onFocus={onSearchFocus}
                 count={count}
-                busy={sitesQuery.isFetching}
+                busy={siteLoading}
                 filtered={filtered}
                 onClear={clearFilters}
               />
             }
             accessory={
-              <MapControls locationStatus={locationStatus} onFit={() => mapRef.current?.fitToSites()} onLocate={() => void onLocate()} />
+              <MapControls locationStatus={locationStatus} onFit={onFit} onLocate={onLocatePress} />
             }
             testID="explore-sheet"
           >
@@ -188,7 +209,7 @@ export function Explore() {
               filters={filters}
               onChange={setFilter}
               othersOn={othersOn}
-              onToggleOthers={() => setOthersOn((on) => !on)}
+              onToggleOthers={onToggleOthers}
               othersLoaded={!!externals.data}
               othersShown={shown.length}
             />
@@ -201,7 +222,7 @@ export function Explore() {
                 favoriteIds={favoriteIds}
                 loading={sitesQuery.isLoading}
                 failed={sitesQuery.isError && sites.length === 0}
-                onRetry={() => void sitesQuery.refetch()}
+                onRetry={onRetry}
                 onClearFilters={clearFilters}
                 onCardPress={onCardPress}
                 onSwipeSelect={setSelectedId}
@@ -214,7 +235,7 @@ export function Explore() {
           station={external}
           visible={externalVisible}
           from={location ?? DEFAULT_LOCATION}
-          onClose={() => setExternalVisible(false)}
+          onClose={closeExternal}
         />
         <StatusBarScrim height={insets.top} />
       </View>

@@ -5,7 +5,8 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 import { useTheme } from '@/core/ThemeProvider';
 import { MAP_BACKGROUND } from '@/features/explore/map-protocol';
 import type { MapBridge } from '@/features/explore/useMapBridge';
-import { EmptyState, RetryButton } from '@/ui';
+import { EmptyState } from '@/ui';
+import { RetryButton } from '@/ui/RetryButton';
 
 export function MapFrame({
   bridge,

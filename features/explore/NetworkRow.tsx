@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View, StyleSheet } from 'react-native';
 
 import { formatBRL, formatDistance, formatNumber } from '@/core/formatters';
@@ -14,26 +15,28 @@ export function networkRowFigures(site: Pick<SiteSummary, 'maxPowerKw' | 'minPri
     : `${power} · ${formatBRL(site.minPricePerKwh)}/kWh`;
 }
 
-/** One site of the list under the carousel. */
-export function NetworkRow({ site, onPress }: { site: SiteSummary; onPress: () => void }) {
+/** One site of the list under the carousel; drawn again only when its site or its handler changes. */
+export const NetworkRow = memo(function NetworkRow({ site, onPress }: { site: SiteSummary; onPress: (id: string) => void }) {
   const { colors } = useTheme();
   return (
     <PressableScale
       scaleTo={0.99}
       haptic="tap"
-      onPress={onPress}
+      onPress={() => onPress(site.id)}
       accessibilityLabel={`${site.name}, ${availabilityText(site)}`}
       testID={`explore-row-${site.id}`}
       style={[styles.row, { borderBottomColor: colors.border }]}
     >
       <View style={styles.cells}>
-        <AvailabilityCells
-          available={site.counts.available}
-          busy={site.counts.busy}
-          total={site.counts.total}
-          size="sm"
-          max={6}
-        />
+        {site.counts ? (
+          <AvailabilityCells
+            available={site.counts.available}
+            busy={site.counts.busy}
+            total={site.counts.total}
+            size="sm"
+            max={6}
+          />
+        ) : null}
       </View>
       <View style={styles.fill}>
         <AppText variant="bodySm" weight="semibold" numberOfLines={1}>
@@ -51,7 +54,7 @@ export function NetworkRow({ site, onPress }: { site: SiteSummary; onPress: () =
       <Icon name="chevron-forward" size={15} color={colors.subtle} />
     </PressableScale>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, borderBottomWidth: 1 },

@@ -1,12 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { SiteSummary } from '@/core/records';
 import { availabilityText, cardLabel, placeLine, plugLine, StationCard } from '@/features/explore/StationCard';
 import { renderScreen } from '@/test-support/render-screen';
-import { hostParent, styleOf } from '@/test-support/kit-probes';
+import { styleOf } from '@/test-support/kit-probes';
 import { router } from '@/test-support/router';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
+jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
 const counts = (available: number, busy: number, total: number) => ({ available, busy, total, offline: total - available - busy });
 
@@ -18,6 +19,8 @@ test.each([
   ['ACTIVE', counts(0, 1, 1), 'Todas as 1 em uso'],
   ['ACTIVE', counts(1, 0, 4), '1 de 4 livre'],
   ['ACTIVE', counts(2, 0, 4), '2 de 4 livres'],
+  ['ACTIVE', null, '—'],
+  ['MAINTENANCE', null, 'Em manutenção'],
 ])('a %s site with %p reads %p', (status, c, text) => {
   expect(availabilityText({ status: status as SiteSummary['status'], counts: c })).toBe(text);
 });
@@ -70,14 +73,36 @@ const site: SiteSummary = {
   hostName: '',
 };
 
+test('a site whose power and counts the server left out shows dashes, not zeros', async () => {
+  await renderScreen(
+    <StationCard site={{ ...site, maxPowerKw: null, counts: null }} width={300} focused={false} favorite={false} onPress={() => {}} testID="card" />,
+  );
+  expect(screen.getByText('— kW')).toBeTruthy();
+  expect(screen.getByText('—')).toBeTruthy();
+  expect(screen.queryByText(/^0/)).toBeNull();
+});
+
 test('a card without price still says "a partir de", shows whole kilowatts and stays 196 tall', async () => {
   await renderScreen(<StationCard site={site} width={300} focused={false} favorite={false} onPress={() => {}} testID="card" />);
   expect(screen.getByText('a partir de')).toBeTruthy();
   expect(screen.queryByText(/R\$/)).toBeNull();
   expect(screen.getByText(/^7/)).toBeTruthy();
-  // The card's frame holds its press and its buttons side by side.
-  expect(styleOf(hostParent(screen.getByTestId('card'))).height).toBe(196);
+  expect(styleOf(screen.getByTestId('card')).height).toBe(196);
   expect(screen.getByTestId('explore-open-site-1')).toBeTruthy();
+});
+
+test('on the phone the whole card is one pressable surface: it plays the tap and holds the buttons', async () => {
+  const onPress = jest.fn();
+  await renderScreen(<StationCard site={site} width={300} focused={false} favorite={false} onPress={onPress} testID="card" />);
+  const card = screen.getByTestId('card');
+  expect(within(card).getByTestId('explore-open-site-1')).toBeTruthy();
+  expect(within(card).getByTestId('explore-navigate-site-1')).toBeTruthy();
+  fireEvent(card, 'pressIn');
+  fireEvent(card, 'pressOut');
+  fireEvent.press(card);
+  expect(onPress).toHaveBeenCalledTimes(1);
+  expect(jest.requireMock('expo-haptics').impactAsync).toHaveBeenCalledWith('light');
+  expect(card.props.accessibilityLabel).toBe('Estação com um nome muito comprido que não cabe numa linha só, 1 de 2 livre');
 });
 
 test('the focused card names its buttons for the sheet; a button does not press the card', async () => {

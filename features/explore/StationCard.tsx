@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 import { View, StyleSheet } from 'react-native';
 
 import { connectorLabel, siteAvailability } from '@/core/domain';
@@ -7,14 +8,17 @@ import type { SiteSummary } from '@/core/records';
 import { alpha, brand, radii } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { STATION_CARD_HEIGHT } from '@/features/explore/explore-layout';
-import { AppText, Button, Icon, PressableScale } from '@/ui';
+import { StationCardFrame } from '@/features/explore/StationCardFrame';
+import { AppText, Button, Icon } from '@/ui';
 import { AvailabilityCells } from '@/ui/AvailabilityCells';
 
 export { STATION_CARD_HEIGHT };
 
 /** The one sentence of a site's availability, shared by the cards and the list rows. */
 export function availabilityText(site: Pick<SiteSummary, 'status' | 'counts'>): string {
-  if (siteAvailability(site) === 'offline') {
+  // Counts the server left out are unknown, not zero.
+  if (site.status === 'ACTIVE' && !site.counts) return '—';
+  if (siteAvailability(site) === 'offline' || !site.counts) {
     return site.status === 'MAINTENANCE' ? 'Em manutenção' : 'Fora do ar agora';
   }
   const { available, total } = site.counts;
@@ -44,122 +48,119 @@ export type StationCardProps = {
   width: number;
   focused: boolean;
   favorite: boolean;
-  onPress: () => void;
+  /** Handed the card's site, so that one handler serves every card. */
+  onPress: (site: SiteSummary) => void;
   testID?: string;
 };
 
-export function StationCard({ site, width, focused, favorite, onPress, testID }: StationCardProps) {
+/** Drawn again only when its site, its look or its handler changes: a live refresh keeps the unchanged sites as they were. */
+export const StationCard = memo(function StationCard({ site, width, focused, favorite, onPress, testID }: StationCardProps) {
   const router = useRouter();
   const { colors, isDark, shadow } = useTheme();
   const availability = siteAvailability(site);
   const border = focused ? (isDark ? alpha(brand.limeNeon, 0.55) : colors.navy) : colors.border;
 
-  // The card's own press and its two buttons are siblings: a button inside a button is out of
-  // reach for a screen reader and the keyboard.
+  // One surface on the phone; in the browser its press and its buttons are siblings (the frame's seam).
   return (
-    <View
+    <StationCardFrame
       style={[
         styles.card,
         { width, borderColor: border, backgroundColor: colors.surface, boxShadow: focused ? shadow.md : shadow.xs },
       ]}
-    >
-      {focused ? (
-        <View style={[styles.focusEdge, { backgroundColor: colors.accent }]} />
-      ) : null}
-      <PressableScale
-        scaleTo={0.985}
-        haptic="tap"
-        onPress={onPress}
-        accessibilityLabel={cardLabel(site)}
-        testID={testID}
-        style={styles.press}
-      >
-        <View style={styles.title}>
-          <View style={styles.nameLine}>
-            {favorite ? <Icon name="heart" size={13} color={colors.danger} /> : null}
-            <AppText
-              variant="subtitle"
-              numberOfLines={1}
-              style={styles.fill}
-              testID={focused ? 'map-sheet-name' : undefined}
-            >
-              {site.name}
-            </AppText>
-            {site.distanceKm !== null && site.distanceKm !== undefined ? (
-              <AppText mono size={12} tone="muted">
-                {formatDistance(site.distanceKm)}
+      edge={focused ? <View style={[styles.focusEdge, { backgroundColor: colors.accent }]} /> : null}
+      press={{ scaleTo: 0.985, haptic: 'tap', onPress: () => onPress(site), accessibilityLabel: cardLabel(site), testID }}
+      body={
+        <>
+          <View style={styles.title}>
+            <View style={styles.nameLine}>
+              {favorite ? <Icon name="heart" size={13} color={colors.danger} /> : null}
+              <AppText
+                variant="subtitle"
+                numberOfLines={1}
+                style={styles.fill}
+                testID={focused ? 'map-sheet-name' : undefined}
+              >
+                {site.name}
               </AppText>
-            ) : null}
-          </View>
-          <AppText variant="caption" tone="muted" numberOfLines={1}>
-            {placeLine(site)}
-          </AppText>
-        </View>
-
-        <View style={styles.figures}>
-          <View style={styles.power}>
-            <AppText mono weight="semibold" size={24}>
-              {formatNumber(site.maxPowerKw, 0)}
-              <AppText mono size={12} tone="muted">
-                {' kW'}
-              </AppText>
-            </AppText>
+              {site.distanceKm !== null && site.distanceKm !== undefined ? (
+                <AppText mono size={12} tone="muted">
+                  {formatDistance(site.distanceKm)}
+                </AppText>
+              ) : null}
+            </View>
             <AppText variant="caption" tone="muted" numberOfLines={1}>
-              {plugLine(site)}
+              {placeLine(site)}
             </AppText>
           </View>
-          <View style={styles.price}>
-            {site.minPricePerKwh !== null && site.minPricePerKwh !== undefined ? (
-              <AppText mono weight="semibold" size={15}>
-                {formatBRL(site.minPricePerKwh)}
-                <AppText mono size={11} tone="muted">
-                  /kWh
+
+          <View style={styles.figures}>
+            <View style={styles.power}>
+              <AppText mono weight="semibold" size={24}>
+                {formatNumber(site.maxPowerKw, 0)}
+                <AppText mono size={12} tone="muted">
+                  {' kW'}
                 </AppText>
               </AppText>
-            ) : null}
-            {site.hasDiscount ? (
-              <AppText variant="caption" weight="semibold" tone="accent">
-                com desconto
+              <AppText variant="caption" tone="muted" numberOfLines={1}>
+                {plugLine(site)}
               </AppText>
-            ) : (
-              <AppText variant="caption" tone="subtle">
-                a partir de
-              </AppText>
-            )}
+            </View>
+            <View style={styles.price}>
+              {site.minPricePerKwh !== null && site.minPricePerKwh !== undefined ? (
+                <AppText mono weight="semibold" size={15}>
+                  {formatBRL(site.minPricePerKwh)}
+                  <AppText mono size={11} tone="muted">
+                    /kWh
+                  </AppText>
+                </AppText>
+              ) : null}
+              {site.hasDiscount ? (
+                <AppText variant="caption" weight="semibold" tone="accent">
+                  com desconto
+                </AppText>
+              ) : (
+                <AppText variant="caption" tone="subtle">
+                  a partir de
+                </AppText>
+              )}
+            </View>
           </View>
-        </View>
 
-        <View style={styles.availability}>
-          <AvailabilityCells available={site.counts.available} busy={site.counts.busy} total={site.counts.total} />
-          <AppText variant="bodySm" tone={availability === 'available' ? 'default' : 'muted'} numberOfLines={1} style={styles.fill}>
-            {availabilityText(site)}
-          </AppText>
+          <View style={styles.availability}>
+            {site.counts ? (
+              <AvailabilityCells available={site.counts.available} busy={site.counts.busy} total={site.counts.total} />
+            ) : null}
+            <AppText variant="bodySm" tone={availability === 'available' ? 'default' : 'muted'} numberOfLines={1} style={styles.fill}>
+              {availabilityText(site)}
+            </AppText>
+          </View>
+        </>
+      }
+      actions={
+        <View style={styles.actions}>
+          <Button
+            title="Ver posto"
+            variant="dark"
+            size="sm"
+            icon="flash"
+            style={styles.fill}
+            testID={focused ? 'map-sheet-open' : `explore-open-${site.id}`}
+            onPress={() => router.push({ pathname: '/station/[id]', params: { id: site.id } })}
+          />
+          <Button
+            title="Ir até o posto"
+            variant="secondary"
+            size="sm"
+            icon="navigate"
+            style={styles.navigate}
+            testID={focused ? 'map-sheet-navigate' : `explore-navigate-${site.id}`}
+            onPress={() => router.push({ pathname: '/navigate/[siteId]', params: { siteId: site.id } })}
+          />
         </View>
-      </PressableScale>
-
-      <View style={styles.actions}>
-        <Button
-          title="Ver posto"
-          variant="dark"
-          size="sm"
-          icon="flash"
-          style={styles.fill}
-          testID={focused ? 'map-sheet-open' : `explore-open-${site.id}`}
-          onPress={() => router.push({ pathname: '/station/[id]', params: { id: site.id } })}
-        />
-        <Button
-          title="Ir até o posto"
-          variant="secondary"
-          size="sm"
-          icon="navigate"
-          style={styles.navigate}
-          testID={focused ? 'map-sheet-navigate' : `explore-navigate-${site.id}`}
-          onPress={() => router.push({ pathname: '/navigate/[siteId]', params: { siteId: site.id } })}
-        />
-      </View>
-    </View>
+      }
+    />
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
@@ -169,11 +170,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     padding: 14,
     paddingLeft: 18,
-    // About the share of the free height each of the card's gaps had when one press held them all.
     gap: 9,
   },
   focusEdge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
-  press: { flex: 1, justifyContent: 'space-between' },
   title: { gap: 2 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   fill: { flex: 1 },

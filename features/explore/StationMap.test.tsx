@@ -127,7 +127,7 @@ describe('after ready', () => {
     expect(drain()).toEqual([]);
 
     await rerender({
-      sites: [...SITES],
+      sites: [...SITES, summary('c')],
       selectedId: 'b',
       externalStations: EXTERNALS,
       selectedExternalId: 'x1',
@@ -138,6 +138,52 @@ describe('after ready', () => {
     const sent = drain();
     expect(types(sent)).toEqual(['sites', 'externals', 'selectExternal', 'select', 'user', 'theme', 'inset']);
     expect(sent[3]).toEqual({ type: 'select', id: 'b', fly: true });
+  });
+
+  const copy = (s: SiteSummary, over: Partial<SiteSummary> = {}): SiteSummary => ({ ...s, counts: s.counts && { ...s.counts }, ...over });
+  test.each<[string, string[], (sites: SiteSummary[]) => SiteSummary[]]>([
+    ['the same items in a new array', [], (l) => [...l]],
+    ['equal copies under another fix, with other distances', [], (l) => l.map((s) => copy(s, { distanceKm: 9, address: 'Rua Nova' }))],
+    ['a free connector fewer', ['sites'], (l) => [copy(l[0], { counts: { total: 2, available: 0, busy: 2, offline: 0 } }), l[1]]],
+    ['a site in maintenance', ['sites'], (l) => [copy(l[0], { status: 'MAINTENANCE' }), l[1]]],
+    ['counts the server left out', ['sites'], (l) => [copy(l[0], { counts: null }), l[1]]],
+    ['a new name', ['sites'], (l) => [copy(l[0], { name: 'Posto Novo' }), l[1]]],
+    ['a moved site', ['sites'], (l) => [copy(l[0], { lat: -25.5 }), l[1]]],
+    ['another connector total', ['sites'], (l) => [copy(l[0], { counts: { total: 3, available: 1, busy: 1, offline: 1 } }), l[1]]],
+    ['another order', ['sites'], (l) => [l[1], l[0]]],
+    ['a site fewer', ['sites'], (l) => [l[0]]],
+  ])('a site list with %s sends %j', async (_name, expected, next) => {
+    const { rerender } = await ready();
+    await rerender({ sites: next(SITES) });
+    expect(types(drain())).toEqual(expected);
+  });
+
+  test.each<[string, string[], ExternalStation[] | undefined]>([
+    ['equal copies with other names', [], EXTERNALS.map((e) => ({ ...e, name: 'Outra rede', powerTypes: ['AC', 'DC'] }))],
+    ['a station without DC', ['externals'], EXTERNALS.map((e) => ({ ...e, powerTypes: ['AC'] }))],
+    ['none', ['externals'], undefined],
+  ])('other networks’ stations with %s send %j', async (_name, expected, next) => {
+    const { rerender } = await ready({ externalStations: EXTERNALS });
+    await rerender({ externalStations: next });
+    expect(types(drain())).toEqual(expected);
+  });
+
+  test('an equal list is measured against the one the page holds, not the last given', async () => {
+    const { rerender } = await ready();
+    const fewer = [SITES[0]];
+    await rerender({ sites: fewer });
+    await rerender({ sites: [...fewer] });
+    await rerender({ sites: SITES.map((s) => copy(s)) });
+    expect(drain().map((c) => [c.type, c.sites.length])).toEqual([
+      ['sites', 1],
+      ['sites', 2],
+    ]);
+  });
+
+  test('a missing list of other networks and an empty one are the same to the page', async () => {
+    const { rerender } = await ready();
+    await rerender({ externalStations: [] });
+    expect(drain()).toEqual([]);
   });
 
   test('turning flyToSelected off sends both selections again with fly false', async () => {
@@ -305,6 +351,20 @@ describe('errors and retry', () => {
     expect(sent.find((c) => c.type === 'select')).toEqual({ type: 'select', id: 'b', fly: false });
     expect(types(sent).slice(-1)).toEqual(['recenter']);
   });
+});
+
+test('a map whose renderer Android killed comes back on a fresh page, with the current selection', async () => {
+  const { rerender } = await mount();
+  const first = lastWebView();
+  await first.message({ type: 'ready' });
+  await rerender({ selectedId: 'b' });
+  await act(async () => first.props.onRenderProcessGone({ nativeEvent: { didCrash: false } }));
+
+  expect(fakeWebViews).toHaveLength(2);
+  expect(first.mounted).toBe(false);
+  expect(screen.getByTestId('station-map-loading')).toBeTruthy();
+  await lastWebView().message({ type: 'ready' });
+  expect(drain().find((c) => c.type === 'select')).toEqual({ type: 'select', id: 'b', fly: false });
 });
 
 test('the web view is set up for the map page', async () => {

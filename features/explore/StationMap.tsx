@@ -24,7 +24,7 @@ export function StationMap(props: StationMapProps) {
     web.current?.injectJavaScript(commandScript(command));
   }, []);
   const bridge = useMapBridge(props, deliver);
-  const { instance, onPageMessage, onLoadError } = bridge;
+  const { instance, onPageMessage, onLoadError, retry } = bridge;
 
   const onMessage = useCallback(
     (e: WebViewMessageEvent) => {
@@ -47,6 +47,9 @@ export function StationMap(props: StationMapProps) {
         onOpenWindow={noNewWindows}
         onMessage={onMessage}
         onError={() => onLoadError(instance)}
+        // Android may kill the page's renderer (memory, a crash): the view is then blank for good,
+        // so a fresh page is built from the current inputs, as a retry does.
+        onRenderProcessGone={retry}
         javaScriptEnabled
         domStorageEnabled
         scrollEnabled={false}

@@ -11,6 +11,7 @@ import { StationScreen } from '@/features/explore/StationScreen';
 import { resetDemo } from '@/test-support/services';
 import { renderScreen, resetScreenState } from '@/test-support/render-screen';
 import { router, setRouteParams } from '@/test-support/router';
+import { statusBarStyles } from '@/test-support/kit-probes';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 
@@ -33,6 +34,14 @@ async function open(id: string) {
 }
 
 const connectorId = (code: string) => findConnectorByCode(code)!.connector.id;
+
+test('over the navy top the status bar shows light content in the light scheme, loading and loaded', async () => {
+  setRouteParams({ id: 'zor-hub-batel' });
+  await renderScreen(<StationScreen />, { reduced: true, scheme: 'light' });
+  expect(statusBarStyles()).toEqual(['light-content']);
+  await screen.findByTestId('station-screen', {}, { timeout: 5000 });
+  expect(statusBarStyles()).toEqual(['light-content']);
+});
 
 test('opened by its slug: the page of the site, and every start goes out with the record’s id', async () => {
   await open('zor-hub-batel');

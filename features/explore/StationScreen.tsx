@@ -27,7 +27,9 @@ import {
   shareMessage,
 } from '@/features/explore/station-rules';
 import { useLiveSites, useSite, useToggleFavorite } from '@/services/sites-queries';
-import { AppText, Badge, Button, EmptyState, IconButton, RetryButton, Screen, SectionTitle, Skeleton } from '@/ui';
+import { AppText, Badge, Button, EmptyState, IconButton, Screen, SectionTitle, Skeleton } from '@/ui';
+import { RetryButton } from '@/ui/RetryButton';
+import { LightStatusBar } from '@/ui/LightStatusBar';
 import { useGoBack } from '@/ui/useGoBack';
 
 const ENTRANCE_MS = 380;
@@ -55,6 +57,7 @@ function StationLoading() {
   const { top } = useSafeAreaInsets();
   return (
     <View testID="station-loading" style={{ flex: 1, backgroundColor: colors.background }}>
+      <LightStatusBar />
       <View
         style={{
           height: 250 + top,
@@ -126,6 +129,7 @@ function StationPage({ site }: { site: Site }) {
 
   return (
     <View testID="station-screen" style={{ flex: 1, backgroundColor: colors.background }}>
+      <LightStatusBar />
       <Animated.ScrollView
         testID="station-scroll"
         showsVerticalScrollIndicator={false}

@@ -33,6 +33,9 @@ export interface ExploreFilters {
   connectorChips: readonly ConnectorChipId[];
 }
 
+/** A change to the filters: the fields to set, or what to set as read from the filters at hand. */
+export type FilterChange = Partial<ExploreFilters> | ((filters: ExploreFilters) => Partial<ExploreFilters>);
+
 export const NO_FILTERS: ExploreFilters = {
   search: '',
   availableOnly: false,
@@ -134,7 +137,7 @@ export interface CountLine {
 /** "<n> postos · <m> tomadas livres"; free connectors count only on working sites. */
 export function countLine(sites: readonly Pick<SiteSummary, 'status' | 'counts'>[]): CountLine {
   const n = sites.length;
-  const m = sites.reduce((sum, s) => sum + (s.status === 'ACTIVE' ? s.counts.available : 0), 0);
+  const m = sites.reduce((sum, s) => sum + (s.status === 'ACTIVE' ? (s.counts?.available ?? 0) : 0), 0);
   const text = `${n} ${n === 1 ? 'posto' : 'postos'} · ${m} ${m === 1 ? 'tomada livre' : 'tomadas livres'}`;
   return { sites: n, free: m, text };
 }

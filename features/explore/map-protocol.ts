@@ -15,8 +15,9 @@ export interface CompactSite {
   lat: number;
   lng: number;
   a: Availability;
-  av: number;
-  t: number;
+  /** Null when the site's counts are unknown: the marker reads "–". */
+  av: number | null;
+  t: number | null;
 }
 
 export interface CompactExternal {
@@ -126,19 +127,61 @@ export function compactSites(sites: readonly SiteSummary[]): CompactSite[] {
     lat: s.lat,
     lng: s.lng,
     a: siteAvailability(s),
-    av: s.counts.available,
-    t: s.counts.total,
+    av: s.counts?.available ?? null,
+    t: s.counts?.total ?? null,
   }));
 }
+
+const hasDc = (s: ExternalStation) => s.powerTypes?.includes('DC') === true;
 
 export function compactExternals(stations?: readonly ExternalStation[] | null): CompactExternal[] {
   return (stations ?? []).map((s) => ({
     id: s.id,
     lat: s.lat,
     lng: s.lng,
-    dc: s.powerTypes?.includes('DC') ? 1 : 0,
+    dc: hasDc(s) ? 1 : 0,
   }));
 }
+
+/**
+ * Whether two lists give the page the same pins: the same items in the same order, or items equal
+ * in every field their compact form carries. The query's structural sharing keeps the items of an
+ * equal refetch, so most calls end on the reference checks; a list under another query key (a new
+ * fix, a filter) brings new items and is compared field by field.
+ */
+function sameList<T>(a: readonly T[] | null | undefined, b: readonly T[] | null | undefined, same: (x: T, y: T) => boolean): boolean {
+  const left = a ?? [];
+  const right = b ?? [];
+  if (left === right) return true;
+  if (left.length !== right.length) return false;
+  for (let i = 0; i < left.length; i++) {
+    const x = left[i];
+    const y = right[i];
+    if (x !== y && !same(x, y)) return false;
+  }
+  return true;
+}
+
+function sameSite(x: SiteSummary, y: SiteSummary): boolean {
+  if (x.id !== y.id || x.name !== y.name || x.lat !== y.lat || x.lng !== y.lng) return false;
+  const a = x.counts;
+  const b = y.counts;
+  // Unknown counts (null) are the same only as unknown counts.
+  if (!a || !b) return a === b && x.status === y.status;
+  if (a.available !== b.available || a.total !== b.total) return false;
+  // The availability is worked out only when one of its inputs moved.
+  return (x.status === y.status && a.busy === b.busy) || siteAvailability(x) === siteAvailability(y);
+}
+
+const sameExternal = (x: ExternalStation, y: ExternalStation) =>
+  x.id === y.id && x.lat === y.lat && x.lng === y.lng && hasDc(x) === hasDc(y);
+
+/** Whether `compactSites` of the two lists is equal. */
+export const sameCompactSites = (a: readonly SiteSummary[], b: readonly SiteSummary[]) => sameList(a, b, sameSite);
+
+/** Whether `compactExternals` of the two lists is equal. */
+export const sameCompactExternals = (a?: readonly ExternalStation[] | null, b?: readonly ExternalStation[] | null) =>
+  sameList(a, b, sameExternal);
 
 export function mapPalette(theme: MapTheme): MapPalette {
   const p = palettes[theme];

@@ -15,6 +15,8 @@ import {
   navHeadingMessage,
   navRouteMessage,
   parseMapMessage,
+  sameCompactExternals,
+  sameCompactSites,
   type MapCommand,
   type MapPageOptions,
   type MapTheme,
@@ -89,6 +91,9 @@ export function useMapBridge(props: StationMapProps, deliver: (command: MapComma
   const queue = useRef<MapCommand[]>([]);
   const lastHeading = useRef<string | null>(null);
   const lastFollow = useRef<string | null>(null);
+  // The lists the page holds: an equal list (a refetch, a new fix) is not sent again.
+  const sentSites = useRef<Inputs['sites']>([]);
+  const sentExternals = useRef<Inputs['externalStations']>(undefined);
   const prev = useRef<Inputs | null>(null);
 
   const sitesOf = useCompact(compactSites);
@@ -126,6 +131,8 @@ export function useMapBridge(props: StationMapProps, deliver: (command: MapComma
     const taken = queue.current;
     queue.current = [];
     const theme = p.effectiveTheme;
+    sentSites.current = p.sites;
+    sentExternals.current = p.externalStations;
     inject({ type: 'sites', sites: sitesOf(p.sites) });
     inject({ type: 'select', id: p.selectedId ?? null, fly: false });
     inject({ type: 'externals', items: externalsOf(p.externalStations) });
@@ -150,8 +157,15 @@ export function useMapBridge(props: StationMapProps, deliver: (command: MapComma
     const fly = cur.flyToSelected ?? true;
     const changed = <K extends keyof Inputs>(...keys: K[]) => !was || keys.some((k) => was[k] !== cur[k]);
     const flyChanged = !was || (was.flyToSelected ?? true) !== fly;
-    if (changed('sites')) send({ type: 'sites', sites: sitesOf(cur.sites) });
-    if (changed('externalStations')) send({ type: 'externals', items: externalsOf(cur.externalStations) });
+    // Before ready nothing reaches the page: the ready sequence sends the lists as they are then.
+    if (ready.current && !sameCompactSites(sentSites.current, cur.sites)) {
+      sentSites.current = cur.sites;
+      send({ type: 'sites', sites: sitesOf(cur.sites) });
+    }
+    if (ready.current && !sameCompactExternals(sentExternals.current, cur.externalStations)) {
+      sentExternals.current = cur.externalStations;
+      send({ type: 'externals', items: externalsOf(cur.externalStations) });
+    }
     if (flyChanged || changed('selectedExternalId'))
       send({ type: 'selectExternal', id: cur.selectedExternalId ?? null, fly });
     if (flyChanged || changed('selectedId')) send({ type: 'select', id: cur.selectedId ?? null, fly });

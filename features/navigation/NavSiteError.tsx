@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/core/api-error';
 import { useTheme } from '@/core/ThemeProvider';
-import { EmptyState, IconButton, RetryButton } from '@/ui';
+import { EmptyState, IconButton } from '@/ui';
+import { RetryButton } from '@/ui/RetryButton';
 
 export function NavSiteError({ error, onBack, onRetry }: { error: unknown; onBack: () => void; onRetry: () => void }) {
   const insets = useSafeAreaInsets();

@@ -198,7 +198,7 @@ describe('the OSRM servers', () => {
     expect(req.headers['user-agent']).toBe('VIROzedur/1.0 (+https://zor.example)');
   });
 
-  type Case = [string, Record<'a' | 'b', LoopbackReply | ((r: LoopbackRequest) => LoopbackReply)>, string[], 'route' | 'not-found' | 'provider'];
+  type Case = [string, Record<'a' | 'b', LoopbackReply | ((r: LoopbackRequest) => LoopbackReply)>, string[], 'route' | 'not-found' | 'provider' | 'unmapped'];
   const FAIL_JSON = { json: { code: 'InvalidQuery' } };
   const noLegs = { json: { code: 'Ok', routes: [{ distance: 10, duration: 2, geometry: { coordinates: [] } }] } };
   const noGeometry = { json: { code: 'Ok', routes: [{ ...osrmRouteAnswer(FROM, TO).routes[0], geometry: undefined }] } };
@@ -215,10 +215,11 @@ describe('the OSRM servers', () => {
     ['another code gives the server up', { a: FAIL_JSON, b: byBearing(NO_ROUTE, OK) }, ['a+bearing', 'b+bearing', 'b'], 'route'],
     ['Ok without routes gives the server up', { a: { json: { code: 'Ok', routes: [] } }, b: OK }, ['a+bearing', 'b+bearing'], 'route'],
     ['a body that is no JSON gives the server up', { a: { text: '<html>busy</html>' }, b: OK }, ['a+bearing', 'b+bearing'], 'route'],
-    ['an Ok route without legs gives the server up', { a: noLegs, b: OK }, ['a+bearing', 'b+bearing'], 'route'],
-    ['an Ok route without geometry gives the server up', { a: noGeometry, b: OK }, ['a+bearing', 'b+bearing'], 'route'],
-    ['an Ok route with a step without distance gives the server up', { a: badStep, b: OK }, ['a+bearing', 'b+bearing'], 'route'],
-    ['unmappable answers from both end with the provider error', { a: noLegs, b: noGeometry }, ['a+bearing', 'b+bearing'], 'provider'],
+    // An Ok whose first route cannot be mapped fails the fetch; the next server is not asked.
+    ['an Ok route without legs fails the fetch', { a: noLegs, b: OK }, ['a+bearing'], 'unmapped'],
+    ['an Ok route without geometry fails the fetch', { a: noGeometry, b: OK }, ['a+bearing'], 'unmapped'],
+    ['an Ok route with a step without distance fails the fetch', { a: badStep, b: OK }, ['a+bearing'], 'unmapped'],
+    ['an unmappable route after the first server gave up fails the fetch', { a: FAIL_JSON, b: noGeometry }, ['a+bearing', 'b+bearing'], 'unmapped'],
     ['both failing ends with the provider error', { a: FAIL_JSON, b: { raw: 'destroy' } }, ['a+bearing', 'b+bearing'], 'provider'],
     ['a server finding no route ends the fetch, also after another gave up', { a: byBearing(NO_ROUTE, FAIL_JSON), b: NO_ROUTE }, ['a+bearing', 'a', 'b+bearing', 'b'], 'not-found'],
   ];
@@ -232,6 +233,10 @@ describe('the OSRM servers', () => {
     expect(osrmCalls()).toEqual(calls);
     if (outcome === 'route') {
       expect('route' in result && isRoute(result.route)).toBe(true);
+    } else if (outcome === 'unmapped') {
+      const error = (result as { error: unknown }).error;
+      expect(error).toBeInstanceOf(Error);
+      expect(error).not.toBeInstanceOf(ApiClientError);
     } else {
       const error = (result as { error: ApiClientError }).error;
       expect(error).toBeInstanceOf(ApiClientError);

@@ -120,7 +120,7 @@ export interface OsrmRawRoute {
   legs?: { steps?: OsrmRawStep[] }[];
 }
 
-// A route the mapping cannot complete: the caller treats it as this server's failure.
+// A route the mapping cannot complete: it fails the fetch, with no ApiClientError.
 function incomplete(): never {
   throw new Error('incomplete OSRM route');
 }
@@ -192,14 +192,9 @@ type Outcome = { kind: 'route'; route: NavRoute } | { kind: 'none' } | { kind: '
 function readOsrmAnswer(answer: unknown): Outcome {
   const a = asRecord(answer);
   if (a.code === 'Ok' && Array.isArray(a.routes) && a.routes.length > 0) {
-    // A route that cannot be mapped, or maps to something unusable, is this server's failure.
-    let route: NavRoute;
-    try {
-      route = fromOsrm(a.routes[0] as OsrmRawRoute);
-    } catch {
-      return { kind: 'give-up' };
-    }
-    return isRoute(route) ? { kind: 'route', route } : { kind: 'give-up' };
+    // A first route that cannot be mapped fails the whole fetch: the next server is not asked.
+    const route = fromOsrm(a.routes[0] as OsrmRawRoute);
+    return isRoute(route) ? { kind: 'route', route } : incomplete();
   }
   if (a.code === 'NoRoute' || a.code === 'NoSegment') return { kind: 'none' };
   return { kind: 'give-up' };

@@ -12,7 +12,7 @@ import { useTopupCheckout } from '@/features/wallet/useTopupCheckout';
 import type { Topup, TopupPurpose } from '@/services/payments';
 import { useCardFlow } from '@/services/payments-queries';
 import { AppText } from '@/ui/AppText';
-import { Sheet } from '@/ui/Sheet';
+import { Sheet } from '@/ui';
 
 export interface CardCheckoutSheetProps {
   visible: boolean;

@@ -79,6 +79,8 @@ test('the PDF is printed from the statement and shared under its name, or as pri
   const options = { user: DEMO_DRIVER, periodLabel: 'Todo o período', slug: 'completo' };
   await exportStatementPdf({}, options);
   expect(Print.printToFileAsync.mock.calls[0][0].html).toContain('<title>Extrato ZOR Vivudo</title>');
+  // A4 in points: without a size Android prints US Letter whatever the page rule says.
+  expect(Print.printToFileAsync).toHaveBeenCalledWith({ html: expect.any(String), width: 595, height: 842 });
   expect(Sharing.shareAsync).toHaveBeenLastCalledWith('file:///cache/extrato-zor-vivudo-completo.pdf', {
     mimeType: 'application/pdf',
     UTI: 'com.adobe.pdf',

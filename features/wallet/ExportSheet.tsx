@@ -17,7 +17,7 @@ import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { SectionTitle } from '@/ui/SectionTitle';
-import { Sheet } from '@/ui/Sheet';
+import { Sheet } from '@/ui';
 import { toast } from '@/ui/toast';
 
 export interface ExportSheetProps {

@@ -11,7 +11,7 @@ import { useTopupCheckout } from '@/features/wallet/useTopupCheckout';
 import type { Topup, TopupPurpose } from '@/services/payments';
 import { usePaymentsConfig } from '@/services/payments-queries';
 import { AppText } from '@/ui/AppText';
-import { Sheet } from '@/ui/Sheet';
+import { Sheet } from '@/ui';
 
 export interface PixPaymentSheetProps {
   visible: boolean;

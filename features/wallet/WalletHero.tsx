@@ -12,7 +12,7 @@ import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { EnergyColumn } from '@/ui/EnergyColumn';
-import { Skeleton } from '@/ui/Skeleton';
+import { Skeleton } from '@/ui';
 import { alpha, brand } from '@/core/theme';
 
 export { REFERENCE_DC_PRICE, walletRange } from '@/features/wallet/wallet-range';

@@ -4,6 +4,8 @@ import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
 const SHARE_UNAVAILABLE = 'Compartilhamento indisponível neste aparelho.';
+// A4 in points. Android's printer ignores the HTML's own page rule and prints US Letter without it.
+const A4 = { width: 595, height: 842 } as const;
 
 function freshCacheFile(name: string): File {
   const file = new File(Paths.cache, name);
@@ -24,9 +26,9 @@ export async function saveAndShare(text: string, name: string, mimeType: string,
   return share(file.uri, mimeType, uti, 'Exportar extrato');
 }
 
-/** Prints the HTML to PDF (page size from its own page rule) and shares it under `name`. */
+/** Prints the HTML to an A4 PDF and shares it under `name`. */
 export async function printAndShare(html: string, name: string): Promise<'shared'> {
-  const printed = await Print.printToFileAsync({ html });
+  const printed = await Print.printToFileAsync({ html, ...A4 });
   let uri = printed.uri;
   try {
     const copy = freshCacheFile(name);

@@ -1,6 +1,7 @@
 // The saved cards, where the server keeps them: loading, a failed read, none yet, or the list.
 import { errorMessage } from '@/core/api-error';
-import { AppText, Button, EmptyState, RetryButton, Skeleton } from '@/ui';
+import { AppText, Button, EmptyState, Skeleton } from '@/ui';
+import { RetryButton } from '@/ui/RetryButton';
 import { SavedCardItem } from '@/features/account/cards/SavedCardItem';
 import type { SavedCards } from '@/features/account/cards/useSavedCards';
 

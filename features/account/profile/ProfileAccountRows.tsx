@@ -6,7 +6,9 @@ import type { ChargeStats } from '@/services/history';
 import { useCards } from '@/services/cards-queries';
 import { useCardFlow } from '@/services/payments-queries';
 import { useVehicles } from '@/services/vehicles-queries';
-import { ListGroup, ListItem, Section } from '@/ui';
+import { ListItem } from '@/ui';
+import { ListGroup } from '@/ui/ListGroup';
+import { Section } from '@/ui/Section';
 import { UnreadCount } from '@/features/account/profile/UnreadCount';
 import { historyRowSubtitle, paymentRowSubtitle, vehicleRowSubtitle } from '@/features/account/profile-rules';
 

@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '@/core/api-error';
 import { formatNumber } from '@/core/formatters';
 import { useTheme } from '@/core/ThemeProvider';
 import type { useChargeStats } from '@/services/history-queries';
-import { AppText, Card, RetryButton } from '@/ui';
+import { AppText, Card } from '@/ui';
 
 function Figure({ label, value, unit, color }: { label: string; value: number | undefined; unit?: string; color?: string }) {
   return (
@@ -26,7 +25,7 @@ function Figure({ label, value, unit, color }: { label: string; value: number | 
   );
 }
 
-/** The driver's lifetime figures; a failed read says so and retries, on the web too. */
+/** The driver's lifetime figures; until they are read, and when they cannot be, each is "—". */
 export function ProfileStatsCard({ stats }: { stats: ReturnType<typeof useChargeStats> }) {
   const { colors } = useTheme();
   const figures = stats.data;
@@ -37,15 +36,6 @@ export function ProfileStatsCard({ stats }: { stats: ReturnType<typeof useCharge
         <Figure label="Energia" value={figures?.energyKwh} unit="kWh" />
         <Figure label="CO₂ evitado" value={figures?.co2AvoidedKg} unit="kg" color={colors.success} />
       </View>
-      {stats.isError && !figures ? (
-        // Pull-to-refresh does not exist on the web: the failure names itself and retries here.
-        <View style={styles.figuresError} testID="profile-stats-error">
-          <AppText variant="caption" tone="danger">
-            {`Não foi possível carregar seus números. ${errorMessage(stats.error)}`}
-          </AppText>
-          <RetryButton size="sm" loading={stats.isFetching} onPress={() => void stats.refetch()} testID="profile-stats-retry" />
-        </View>
-      ) : null}
     </Card>
   );
 }
@@ -54,5 +44,4 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', gap: 12 },
   figure: { flex: 1, gap: 6 },
   figureValue: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
-  figuresError: { marginTop: 12, gap: 8, alignItems: 'flex-start' },
 });

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/core/api-error';
 import type { ChargesHistory } from '@/features/charging/history/useChargesHistory';
-import { Button, EmptyState, RetryButton, SkeletonCard } from '@/ui';
+import { Button, EmptyState, SkeletonCard } from '@/ui';
+import { RetryButton } from '@/ui/RetryButton';
 
 export function ChargesEmptyState({ charges }: { charges: ChargesHistory }) {
   const router = useRouter();
@@ -25,7 +26,7 @@ export function ChargesEmptyState({ charges }: { charges: ChargesHistory }) {
         title="Não foi possível carregar o histórico"
         description={errorMessage(history.error)}
         testID="history-error"
-        action={<RetryButton onPress={charges.retryFailed} testID="history-retry" />}
+        action={<RetryButton onPress={charges.retryHistory} testID="history-retry" />}
       />
     );
   }

@@ -7,7 +7,7 @@ import { formatBRL, formatNumber } from '@/core/formatters';
 import { useTheme } from '@/core/ThemeProvider';
 import { chargeCount, type ChosenPeriod } from '@/features/charging/history/charges-filters';
 import type { ChargesHistory } from '@/features/charging/history/useChargesHistory';
-import { AppText, Card, RetryButton, Skeleton } from '@/ui';
+import { AppText, Card, Skeleton } from '@/ui';
 
 const DASH = '—';
 
@@ -37,8 +37,8 @@ export function ChargesSummaryCard({ period, stats }: { period: ChosenPeriod; st
           <AppText mono size={12} tone="muted" testID="history-count">
             {chargeCount(s.sessions)}
           </AppText>
-        ) : stats.isError ? null : (
-          <Skeleton width={70} height={12} />
+        ) : (
+          <Skeleton width={70} height={12} testID="history-count-skeleton" />
         )}
       </View>
       <View style={styles.energyRow}>
@@ -56,12 +56,10 @@ export function ChargesSummaryCard({ period, stats }: { period: ChosenPeriod; st
         <Mini label="vs. gasolina" value={s ? `\u2212${formatBRL(s.savings)}` : DASH} tone={colors.accentInk} />
       </View>
       {stats.error ? (
-        <View style={styles.error} testID="history-summary-error">
-          <AppText variant="caption" tone="danger">
-            {errorMessage(stats.error)}
-          </AppText>
-          <RetryButton size="sm" onPress={() => void stats.refetch()} testID="history-summary-retry" />
-        </View>
+        // The totals are asked again by the pull to refresh, with the history.
+        <AppText variant="caption" tone="danger" style={styles.error} testID="history-summary-error">
+          {errorMessage(stats.error)}
+        </AppText>
       ) : null}
     </Card>
   );
@@ -73,5 +71,5 @@ const styles = StyleSheet.create({
   energyRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginTop: 8 },
   rule: { height: 1, marginVertical: 12 },
   minis: { flexDirection: 'row', gap: 12 },
-  error: { marginTop: 10, gap: 8, alignItems: 'flex-start' },
+  error: { marginTop: 10 },
 });

@@ -163,9 +163,29 @@ test('failed statistics show dashes and the error; the history is unaffected', a
   await renderScreen(<ChargesTab />, { reduced: true });
   expect(await screen.findByText('Totais fora do ar.')).toBeTruthy();
   expect(screen.getByTestId('history-energy')).toHaveTextContent('—');
-  expect(within(screen.getByTestId('history-summary')).getAllByText('—')).toHaveLength(4);
+  const summary = within(screen.getByTestId('history-summary'));
+  expect(summary.getAllByText('—')).toHaveLength(4);
+  // The count stays a skeleton, and the totals offer no retry of their own.
   expect(screen.queryByTestId('history-count')).toBeNull();
+  expect(summary.getByTestId('history-count-skeleton')).toBeTruthy();
+  expect(summary.queryByText('Tentar de novo')).toBeNull();
   expect(await screen.findByTestId('session-s-today')).toBeTruthy();
+});
+
+test('the history\'s retry asks for the history alone, not for failed totals', async () => {
+  const served = serve([TODAY], { failHistory: true, failStats: true });
+  await renderScreen(<ChargesTab />, { reduced: true });
+  expect(await screen.findByText('Totais fora do ar.', {}, { timeout: 3000 })).toBeTruthy();
+  await screen.findByText('Não foi possível carregar o histórico');
+  const statsAsked = () => served.requests.filter((q) => q.get('pageSize') === '200').length;
+  const before = statsAsked();
+  serve([TODAY]);
+  await act(async () => {
+    fireEvent.press(screen.getByText('Tentar de novo'));
+  });
+  expect(await screen.findByTestId('session-s-today')).toBeTruthy();
+  expect(statsAsked()).toBe(before);
+  expect(screen.getByTestId('history-count-skeleton')).toBeTruthy();
 });
 
 test('a failed history offers a retry that asks again', async () => {

@@ -1,6 +1,16 @@
 // The charges tab: the running charge, the totals of a period and the finished charges by day.
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, RefreshControl, ScrollView, SectionList, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  SectionList,
+  StyleSheet,
+  View,
+  type SectionListData,
+  type SectionListRenderItemInfo,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { groupRowStyle } from '@/core/day-groups';
@@ -17,7 +27,14 @@ import { useChargesHistory, type ChargesHistory } from '@/features/charging/hist
 import { AppText, Chip, IconButton, toast } from '@/ui';
 import { DaySectionHeader } from '@/ui/DaySectionHeader';
 import { useTabBarInset } from '@/ui/dock-metrics';
+import { useStableCallback } from '@/ui/useStableCallback';
 
+
+type ChargesSection = ChargesHistory['sections'][number];
+
+const renderSectionHeader = ({ section }: { section: SectionListData<ChargingSession, ChargesSection> }) => (
+  <DaySectionHeader title={section.title} subtitle={section.subtitle} marginTop={18} testID={`history-day-${section.key}`} />
+);
 
 const NO_CHARGE = 'Esta recarga não foi concluída e não houve cobrança.';
 
@@ -81,7 +98,8 @@ export function ChargesTab() {
   const charges = useChargesHistory();
   const { history, rows } = charges;
 
-  const openSession = (s: ChargingSession) => {
+  // One handler for every row, so that a memoized row passes by a redraw of the list.
+  const openSession = useStableCallback((s: ChargingSession) => {
     if (s.status === 'COMPLETED') {
       // A completed charge has a receipt; an id no route takes opens nothing rather than say otherwise.
       const id = routeId(s.id);
@@ -89,7 +107,16 @@ export function ChargesTab() {
       return;
     }
     toast.info('Sem recibo', s.failureReason || NO_CHARGE);
-  };
+  });
+
+  const renderItem = useCallback(
+    ({ item, index, section }: SectionListRenderItemInfo<ChargingSession, ChargesSection>) => (
+      <View style={groupRowStyle(index, section.data.length, colors, shadow.sm)}>
+        <SessionRow session={item} divider={index > 0} onPress={openSession} />
+      </View>
+    ),
+    [colors, shadow.sm, openSession],
+  );
 
   return (
     <View testID="history-screen" style={[styles.screen, { backgroundColor: colors.background }]}>
@@ -105,14 +132,8 @@ export function ChargesTab() {
             <ActivityIndicator accessibilityLabel="Carregando…" color={colors.primary} style={styles.more} testID="history-more" />
           ) : null
         }
-        renderSectionHeader={({ section }) => (
-          <DaySectionHeader title={section.title} subtitle={section.subtitle} marginTop={18} testID={`history-day-${section.key}`} />
-        )}
-        renderItem={({ item, index, section }) => (
-          <View style={groupRowStyle(index, section.data.length, colors, shadow.sm)}>
-            <SessionRow session={item} divider={index > 0} onPress={() => openSession(item)} />
-          </View>
-        )}
+        renderSectionHeader={renderSectionHeader}
+        renderItem={renderItem}
         onEndReached={charges.loadMore}
         onEndReachedThreshold={0.5}
         refreshControl={

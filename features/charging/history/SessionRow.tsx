@@ -1,5 +1,6 @@
 // One finished charge in the history: pictogram, place, time and connector, and the amount or
 // the status at the right. The list decides what a press opens.
+import { memo } from 'react';
 import { View, StyleSheet } from 'react-native';
 
 import { connectorIcon, connectorLabel, sessionStatusLabel } from '@/core/domain';
@@ -10,11 +11,13 @@ import { AppText, Badge, EvIcon, Icon, PressableScale } from '@/ui';
 
 export type SessionRowProps = {
   session: ChargingSession;
-  onPress?: () => void;
+  /** Handed the row's session, so that one handler serves every row. */
+  onPress?: (session: ChargingSession) => void;
   divider?: boolean;
 };
 
-export function SessionRow({ session: s, onPress, divider = false }: SessionRowProps) {
+/** Drawn again only when its session, its divider or its handler changes. */
+export const SessionRow = memo(function SessionRow({ session: s, onPress, divider = false }: SessionRowProps) {
   const { colors } = useTheme();
   const completed = s.status === 'COMPLETED';
   const dc = s.connector?.powerType === 'DC';
@@ -79,7 +82,7 @@ export function SessionRow({ session: s, onPress, divider = false }: SessionRowP
         <PressableScale
           scaleTo={0.985}
           haptic="tap"
-          onPress={onPress}
+          onPress={() => onPress(s)}
           testID={`session-${s.id}`}
           accessibilityLabel={label}
         >
@@ -90,7 +93,7 @@ export function SessionRow({ session: s, onPress, divider = false }: SessionRowP
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 // The charges tab's data: the chosen filters, the running charge, the period's totals and the
-// finished charges by day, with the pull to refresh, the retry and the paging they share.
+// finished charges by day, with the pull to refresh, the history's retry and its paging.
 import { useEffect, useMemo, useState } from 'react';
 
 import { groupByDay } from '@/core/day-groups';
@@ -33,12 +33,6 @@ export function useChargesHistory() {
     } finally {
       setPulling(false);
     }
-  };
-
-  // What failed is asked again: the totals beside the history when they failed too.
-  const retryFailed = () => {
-    void history.refetch();
-    if (stats.isError) void stats.refetch();
   };
 
   const loadMore = () => {
@@ -77,7 +71,7 @@ export function useChargesHistory() {
     loadingFirst: history.isLoading || paging,
     refreshing: pulling && !history.isFetchingNextPage,
     refresh,
-    retryFailed,
+    retryHistory: () => void history.refetch(),
     loadMore,
   };
 }

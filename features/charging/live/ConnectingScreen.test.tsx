@@ -11,6 +11,7 @@ import * as sessions from '@/services/sessions';
 import { resetDemo } from '@/test-support/services';
 import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
 import { router, setRouteParams } from '@/test-support/router';
+import { statusBarStyles } from '@/test-support/kit-probes';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
@@ -48,6 +49,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+test('over the navy band the status bar shows light content in the light scheme', async () => {
+  await show(pending());
+  expect(screen.getByTestId('connecting-screen')).toBeTruthy();
+  expect(statusBarStyles()).toEqual(['light-content']);
+});
+
 test('a start that fails while authorising marks that step, explains the Pix and offers retry and home', async () => {
   const session = pending();
   const failed = { ...session, status: 'FAILED' as const, failureReason: null };
@@ -68,7 +75,7 @@ test('a start that fails while authorising marks that step, explains the Pix and
   fireEvent.press(screen.getByTestId('connecting-retry'));
   expect(router.replace).toHaveBeenCalledWith({
     pathname: '/charge/start',
-    params: { connectorId: session.connector.id, siteId: session.site.id },
+    params: { connectorId: session.connector.id, siteId: session.site!.id },
   });
   fireEvent.press(screen.getByTestId('connecting-home'));
   // Back to the Explore already in the stack, not a second tabs screen over it.

@@ -27,6 +27,7 @@ import { PlugOrbit } from '@/features/charging/live/PlugOrbit';
 import { useCancelSession, useChargeSession } from '@/services/sessions-queries';
 import { AppText, BrandBackdrop, Button, Card, EmptyState, Header, Icon, Screen, Skeleton, toast } from '@/ui';
 import { haptics } from '@/ui/haptics';
+import { LightStatusBar } from '@/ui/LightStatusBar';
 
 
 /** Swallows the Android back button while the screen is shown; browsers have none to hear. */
@@ -155,6 +156,7 @@ export function ConnectingScreen() {
   return (
     // The brand band reaches the top edge and holds the safe area itself.
     <Screen scroll={false} padded={false} gap={0} contentStyle={{ paddingTop: 0, paddingBottom: 0 }} testID="connecting-screen">
+      <LightStatusBar />
       <Band>
         <AppText variant="eyebrow" color={brand.limeNeon}>
           {eyebrow}

@@ -43,7 +43,7 @@ test('the price line adds the discount', () => {
 test.each([
   // A saved card is pre-authorised and charged only what was used: nothing becomes balance.
   ['CARD', 150, 'saved', 'Para sozinha ao atingir a pré-autorização de R$ 150,00; cobramos só o consumido'],
-  ['CARD', 150, 'checkout', 'Para sozinha ao atingir o valor pago no cartão; a sobra vira saldo'],
+  ['CARD', 150, 'checkout', 'Para sozinha ao atingir o valor autorizado no cartão; a sobra vira saldo'],
   ['WALLET', 150, 'checkout', 'Para sozinha se o saldo de R$ 150,00 acabar'],
   ['WALLET', undefined, 'checkout', null],
   ['PIX', undefined, 'saved', 'Para sozinha ao atingir o valor do Pix; a sobra vira saldo'],

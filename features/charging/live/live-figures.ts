@@ -45,7 +45,7 @@ export function paymentNote(
   if (method === 'CARD') {
     return cardFlow === 'saved'
       ? `Para sozinha ao atingir a pré-autorização de ${formatBRL(CARD_PREAUTH)}; cobramos só o consumido`
-      : 'Para sozinha ao atingir o valor pago no cartão; a sobra vira saldo';
+      : 'Para sozinha ao atingir o valor autorizado no cartão; a sobra vira saldo';
   }
   if (method === 'WALLET' && typeof walletAvailable === 'number') {
     return `Para sozinha se o saldo de ${formatBRL(walletAvailable)} acabar`;

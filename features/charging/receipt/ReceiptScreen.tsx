@@ -11,7 +11,8 @@ import { useTheme } from '@/core/ThemeProvider';
 import { ReceiptTicket } from '@/features/charging/receipt/ReceiptTicket';
 import { shareReceipt } from '@/features/charging/receipt/share-receipt';
 import { useReceipt } from '@/services/sessions-queries';
-import { AppText, Button, EmptyState, Header, IconButton, RetryButton, Screen, toast } from '@/ui';
+import { AppText, Button, EmptyState, Header, IconButton, Screen, toast } from '@/ui';
+import { RetryButton } from '@/ui/RetryButton';
 import { haptics } from '@/ui/haptics';
 
 const NOT_READY = 'O recibo fica disponível quando a recarga termina.';

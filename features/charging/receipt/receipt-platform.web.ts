@@ -35,7 +35,5 @@ export const receiptPlatform: ReceiptPlatform = {
   printPage,
   loadPrint: noFiles,
   loadSharing: noFiles,
-  keepPrinted: async (uri) => uri,
-  clearPrinted: async () => {},
   shareText: (content) => Share.share(content),
 };

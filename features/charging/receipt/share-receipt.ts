@@ -16,23 +16,9 @@ async function sharePdf(html: string, platform: ReceiptPlatform): Promise<boolea
     await platform.printPage(html);
     return true;
   }
-  // The receiving app may read a shared file after the chooser has closed, so a printed receipt
-  // stays until the next print clears the ones before it.
-  try {
-    await platform.clearPrinted();
-  } catch (error) {
-    reportError(error, 'receipt.clear');
-    // an old file left behind is the cache's to clear
-  }
+  // The file stays where printing put it: the receiving app may read it after the chooser closed.
   const [print, sharing] = await Promise.all([platform.loadPrint(), platform.loadSharing()]);
-  const printed = (await print.printToFileAsync({ html, ...PAGE })).uri;
-  let uri = printed;
-  try {
-    uri = await platform.keepPrinted(printed);
-  } catch (error) {
-    reportError(error, 'receipt.keep');
-    // shared from where printing put it
-  }
+  const { uri } = await print.printToFileAsync({ html, ...PAGE });
   if (!(await sharing.isAvailableAsync())) return false;
   await sharing.shareAsync(uri, {
     mimeType: 'application/pdf',

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import { demoDb } from '@/demo/demo-db';
 import { ScanScreen } from '@/features/charging/scan/ScanScreen';
@@ -7,6 +8,7 @@ import { enterDemo } from '@/services/auth';
 import { resetDemo } from '@/test-support/services';
 import { renderScreen, resetScreenState } from '@/test-support/render-screen';
 import { router, setRouteParams } from '@/test-support/router';
+import { statusBarStyles } from '@/test-support/kit-probes';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
@@ -117,21 +119,17 @@ test('closing with nothing behind goes home', async () => {
   expect(router.replace).toHaveBeenCalledWith('/');
 });
 
-test('on Android the code card rises above the keyboard instead of sinking under it', async () => {
-  jest.replaceProperty(Platform, 'OS', 'android');
+test('over the navy screen the status bar shows light content, in the light scheme too', async () => {
+  await renderScreen(<ScanScreen />, { scheme: 'light' });
+  expect(statusBarStyles()).toEqual(['light-content']);
+});
+
+test('on Android the code card rises above the keyboard: field and button ride in a padding view', async () => {
+  expect(Platform.OS).toBe('android');
   await renderScreen(<ScanScreen />);
+  // Padding lifts this bottom-anchored card; a shrunk height would leave it under the keyboard.
   const card = screen.UNSAFE_getByType(KeyboardAvoidingView);
-  // The card's band, 244 high at the bottom of an 844-high window; an edge-to-edge window keeps its size.
-  await act(async () => {
-    fireEvent(card.children[0] as never, 'layout', { persist() {}, nativeEvent: { layout: { x: 0, y: 600, width: 390, height: 244 } } });
-  });
-  await act(async () => {
-    DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY: 520, width: 390, height: 324 } });
-  });
-  const style = StyleSheet.flatten((card.children[0] as unknown as { props: { style: object } }).props.style) as {
-    paddingBottom?: number;
-    height?: number;
-  };
-  expect(style.paddingBottom).toBe(324);
-  expect(style.height).toBeUndefined();
+  expect(card.props.behavior).toBe('padding');
+  expect(within(card).getByTestId('scan-code-input')).toBeTruthy();
+  expect(within(card).getByTestId('scan-code-submit')).toBeTruthy();
 });

@@ -3,7 +3,6 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
   Linking,
   StyleSheet,
   useWindowDimensions,
@@ -19,6 +18,8 @@ import { scanFrame, ScanSubmitter, type ScanSource } from '@/features/charging/s
 import { exampleConnectorCodes, resolveConnector } from '@/services/sites';
 import { AppText, Button, EvIcon, IconButton } from '@/ui';
 import { haptics } from '@/ui/haptics';
+import { KeyboardLift } from '@/ui/KeyboardLift';
+import { LightStatusBar } from '@/ui/LightStatusBar';
 import { useGoBack } from '@/ui/useGoBack';
 
 
@@ -73,6 +74,7 @@ export function ScanScreen() {
 
   return (
     <View testID="scan-screen" style={{ flex: 1, backgroundColor: brand.navyDeep }}>
+      <LightStatusBar />
       {cameraShown ? (
         <CameraView
           style={StyleSheet.absoluteFill}
@@ -176,13 +178,7 @@ export function ScanScreen() {
         </View>
       ) : null}
 
-      <KeyboardAvoidingView
-        // Padding lifts this bottom-anchored card; a shrunk height would push it under the keyboard,
-        // which an edge-to-edge Android window no longer resizes for.
-        behavior="padding"
-        style={styles.codeDock}
-        pointerEvents="box-none"
-      >
+      <KeyboardLift style={styles.codeDock}>
         <ScanCodeCard
           text={text}
           onText={(value) => {
@@ -195,7 +191,7 @@ export function ScanScreen() {
           examples={examples}
           onExample={setText}
         />
-      </KeyboardAvoidingView>
+      </KeyboardLift>
     </View>
   );
 }
@@ -204,7 +200,7 @@ const styles = StyleSheet.create({
   frame: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   frameHint: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   closeSpace: { width: 40 },
-  codeDock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  codeDock: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
   pane: { position: 'absolute', left: 0, right: 0 },
   side: { position: 'absolute' },
   header: {

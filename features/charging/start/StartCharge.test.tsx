@@ -3,9 +3,10 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { ApiClientError } from '@/core/api-error';
-import type { Connector, Site } from '@/core/records';
+import type { Connector, Site, Tariff } from '@/core/records';
 import { demoDb } from '@/demo/demo-db';
 import { StartCharge } from '@/features/charging/start/StartCharge';
+import { PRICE_UNREADABLE } from '@/features/charging/start/start-rules';
 import type { CardCheckoutSheetProps } from '@/features/wallet/CardCheckoutSheet';
 import type { PixPaymentSheetProps } from '@/features/wallet/PixPaymentSheet';
 import { enterDemo } from '@/services/auth';
@@ -116,6 +117,44 @@ test('a code no connector carries shows the lookup message', async () => {
   await open({ code: 'ZOR-NADA-1' });
   expect(screen.getByText('Tomada não encontrada')).toBeTruthy();
   expect(screen.getByText('Não encontramos um carregador com este código.')).toBeTruthy();
+});
+
+test.each([
+  ['answered 404', new ApiClientError(404, 'CONNECTOR_NOT_FOUND', 'Código sem tomada.'), 'start-not-found', 'Tomada não encontrada'],
+  ['timed out', new ApiClientError(0, 'TIMEOUT', 'Demorou demais.'), 'start-failed', 'Não foi possível carregar a tomada'],
+  ['failed on the server', new ApiClientError(500, 'HTTP_500', 'Erro no servidor.'), 'start-failed', 'Não foi possível carregar a tomada'],
+])('a lookup %s keeps one action, "Ler QR code"', async (_case, error, testId, title) => {
+  jest.spyOn(sites, 'resolveConnector').mockRejectedValue(error);
+  await open({ code: 'ZOR-X-1' });
+  expect(screen.getByTestId(testId)).toBeTruthy();
+  expect(screen.getByText(title)).toBeTruthy();
+  expect(screen.getByText(error.message)).toBeTruthy();
+  expect(screen.queryByText('Tentar de novo')).toBeNull();
+  fireEvent.press(screen.getByText('Ler QR code'));
+  expect(router.replace).toHaveBeenCalledWith('/scan');
+});
+
+test.each([
+  // No tariff at all: the server refuses the start (NO_TARIFF), so nothing of ours holds the slide.
+  ['no tariff at all', () => null, 'Sem tarifa', null, 'Grátis'],
+  ['a price that cannot be read', (t: Tariff) => ({ ...t, pricePerKwh: undefined, currentPricePerKwh: undefined }), 'Preço indisponível', PRICE_UNREADABLE, 'Grátis'],
+  ['a start fee that cannot be read', (t: Tariff) => ({ ...t, startFee: undefined }), null, null, '—'],
+])('a connector with %s', async (_case, tariffOf, priceText, blocker, fee) => {
+  const { site, connector } = freeConnector();
+  const changed = { ...connector, tariff: tariffOf({ ...connector.tariff!, startFee: 0 }) };
+  const served: Site = {
+    ...site,
+    chargePoints: site.chargePoints.map((cp) => ({ ...cp, connectors: cp.connectors.map((c) => (c.id === connector.id ? changed : c)) })),
+  };
+  jest.spyOn(sites, 'getSite').mockResolvedValue(served);
+  await open({ connectorId: connector.id, siteId: site.id });
+  if (priceText) expect(screen.getByText(priceText)).toBeTruthy();
+  if (priceText === 'Sem tarifa') expect(screen.getByTestId('start-price')).toHaveTextContent('Sem tarifa');
+  if (blocker) expect(screen.getByTestId('start-blocker')).toHaveTextContent(blocker, { exact: false });
+  else expect(screen.queryByTestId('start-blocker')).toBeNull();
+  // The connector card and the tariff card tell the start fee alike.
+  expect(screen.getByTestId('start-connector-fee')).toHaveTextContent(`Taxa${fee}taxa única`);
+  expect(screen.getByTestId('start-fee')).toHaveTextContent(`Taxa de início${fee}`);
 });
 
 test('a paid Pix whose start timed out is kept: "Pago", its note, and the next slide reuses it without a sheet', async () => {

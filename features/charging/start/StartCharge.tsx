@@ -47,60 +47,25 @@ export function StartCharge() {
   }
   if (!site.data || !found) {
     const error = site.error ?? resolution.error;
-    // Only a lookup the server answered "not found" is a missing connector; any other failure
-    // can pass, so it is offered again beside the scanner.
-    if (error && !isNotFound(error)) {
-      const retry = () => {
-        if (resolution.isError) void resolution.refetch();
-        if (site.isError) void site.refetch();
-      };
-      return <NotFound message={errorMessage(error)} failed onRetry={retry} retrying={site.isFetching || resolution.isFetching} />;
-    }
-    return <NotFound message={error ? errorMessage(error) : undefined} />;
+    // Only a lookup the server answered "not found" is a missing connector; any other failure is
+    // named as one. Either way the one way on is the scanner.
+    return <NotFound message={error ? errorMessage(error) : undefined} failed={!!error && !isNotFound(error)} />;
   }
   return <StartForm site={site.data} chargePoint={found.chargePoint} connector={found.connector} router={router} />;
 }
 
 const isNotFound = (error: unknown) => error instanceof ApiClientError && error.status === 404;
 
-function NotFound({
-  message,
-  failed = false,
-  onRetry,
-  retrying = false,
-}: {
-  message?: string;
-  /** The lookup failed rather than found nothing. */
-  failed?: boolean;
-  onRetry?: () => void;
-  retrying?: boolean;
-}) {
+/** `failed`: the lookup failed rather than found nothing. */
+function NotFound({ message, failed = false }: { message?: string; failed?: boolean }) {
   const router = useRouter();
-  const scan = (
-    <Button
-      title="Ler QR code"
-      icon="qr-code-outline"
-      variant={failed ? 'secondary' : 'primary'}
-      onPress={() => router.replace('/scan')}
-      testID="start-scan"
-    />
-  );
   return (
     <Screen header={<Header title="Iniciar recarga" back />} testID={failed ? 'start-failed' : 'start-not-found'}>
       <EmptyState
         evIcon="ev-plug-type2"
         title={failed ? 'Não foi possível carregar a tomada' : 'Tomada não encontrada'}
         description={message ?? 'Leia o QR code de novo ou escolha a tomada pelo mapa.'}
-        action={
-          failed ? (
-            <View style={styles.retryActions}>
-              <Button title="Tentar de novo" icon="refresh" loading={retrying} onPress={onRetry} testID="start-retry" />
-              {scan}
-            </View>
-          ) : (
-            scan
-          )
-        }
+        action={<Button title="Ler QR code" icon="qr-code-outline" onPress={() => router.replace('/scan')} testID="start-scan" />}
       />
     </Screen>
   );
@@ -250,7 +215,6 @@ export function railItems(view: StartView, cardFlow: Pick<CardFlow, 'flow' | 'un
 }
 
 const styles = StyleSheet.create({
-  retryActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, justifyContent: 'center' },
   footer: { gap: 10 },
   blocker: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },
   payment: { gap: 10 },

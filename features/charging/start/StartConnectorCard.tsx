@@ -6,6 +6,7 @@ import type { PriceView } from '@/core/price-views';
 import type { ChargePoint, Connector } from '@/core/records';
 import { useTheme } from '@/core/ThemeProvider';
 import { AppText, Badge, Card, EvIcon } from '@/ui';
+import { startFeeText } from '@/features/charging/start/start-rules';
 
 export function statusBadge(chargePoint: Pick<ChargePoint, 'connected'>, connector: Pick<Connector, 'status'>) {
   if (!chargePoint.connected) return { label: 'Sem comunicação', tone: 'unavailable' as const };
@@ -29,11 +30,10 @@ export function StartConnectorCard({
 }) {
   const { colors } = useTheme();
   const badge = statusBadge(chargePoint, connector);
-  const startFee = connector.tariff?.startFee ?? 0;
   const figures = [
-    { caption: 'Potência', value: formatKw(connector.maxPowerKw), under: connector.powerType === 'DC' ? 'DC rápida' : 'AC' },
-    { caption: 'Tarifa agora', value: price ? formatBRL(price.final) : '—', under: 'por kWh' },
-    { caption: 'Taxa', value: startFee > 0 ? formatBRL(startFee) : 'Grátis', under: 'taxa única' },
+    { id: 'start-power', caption: 'Potência', value: formatKw(connector.maxPowerKw), under: connector.powerType === 'DC' ? 'DC rápida' : 'AC' },
+    { id: 'start-price-now', caption: 'Tarifa agora', value: price ? formatBRL(price.final) : '—', under: 'por kWh' },
+    { id: 'start-connector-fee', caption: 'Taxa', value: startFeeText(connector.tariff), under: 'taxa única' },
   ];
   return (
     <Card testID="start-connector" style={styles.card}>
@@ -60,7 +60,8 @@ export function StartConnectorCard({
       <View style={styles.figures}>
         {figures.map((f, i) => (
           <View
-            key={f.caption}
+            key={f.id}
+            testID={f.id}
             style={[styles.figure, { borderLeftWidth: i === 0 ? 0 : 1, borderLeftColor: colors.border }]}
           >
             <AppText variant="caption" tone="muted">

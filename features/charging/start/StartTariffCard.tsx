@@ -1,16 +1,15 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatBRL } from '@/core/formatters';
 import { isRideshareDiscount, type PriceView } from '@/core/price-views';
 import type { Connector } from '@/core/records';
 import { InfoRow } from '@/features/charging/start/InfoRow';
-import { peakHint } from '@/features/charging/start/start-rules';
+import { peakHint, startFeeText } from '@/features/charging/start/start-rules';
 import { AppText, Card, Divider } from '@/ui';
 import { PriceTag } from '@/ui/PriceTag';
 
 export function StartTariffCard({ connector, price }: { connector: Connector; price: PriceView | null }) {
   const tariff = connector.tariff;
-  const startFee = tariff?.startFee;
   const rule = tariff?.timeOfUse?.[0];
   return (
     <Card testID="start-tariff" style={styles.card}>
@@ -19,6 +18,11 @@ export function StartTariffCard({ connector, price }: { connector: Connector; pr
       </AppText>
       {price ? (
         <PriceTag price={price} size="lg" testID="start-price" />
+      ) : !tariff ? (
+        // The kit's tag sets no test id without a price; the start screen's tag keeps its own.
+        <View testID="start-price">
+          <PriceTag price={null} size="lg" />
+        </View>
       ) : (
         <AppText weight="semibold" tone="danger" testID="start-price-unreadable">
           Preço indisponível
@@ -30,7 +34,7 @@ export function StartTariffCard({ connector, price }: { connector: Connector; pr
         </AppText>
       ) : null}
       <Divider />
-      <InfoRow label="Taxa de início" value={typeof startFee !== 'number' ? '—' : startFee > 0 ? formatBRL(startFee) : 'Grátis'} />
+      <InfoRow label="Taxa de início" value={startFeeText(tariff)} testID="start-fee" />
       {tariff ? (
         <InfoRow
           label="Tempo ocioso"

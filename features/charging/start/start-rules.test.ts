@@ -6,6 +6,7 @@ import {
   parseAmountText,
   peakHint,
   PRICE_UNREADABLE,
+  startFeeText,
   sanitizeAmountText,
   startFailure,
   touDaysLabel,
@@ -145,7 +146,9 @@ describe('blockers', () => {
     ['cable already in', { connector: { ...connector, availability: 'busy', status: 'PREPARING' } }, null],
     ['charger offline', { chargePoint: { connected: false } }, 'O carregador está sem comunicação.'],
     ['a price that cannot be read', { connector: { ...connector, tariff: { ...tariff, pricePerKwh: undefined } } as Partial<StartInputs> }, PRICE_UNREADABLE],
-    ['no tariff at all', { connector: { ...connector, tariff: undefined } } as unknown as Partial<StartInputs>, PRICE_UNREADABLE],
+    // The server refuses a connector without a tariff (NO_TARIFF) and says why.
+    ['no tariff at all', { connector: { ...connector, tariff: undefined } } as unknown as Partial<StartInputs>, null],
+    ['a null tariff', { connector: { ...connector, tariff: null } } as unknown as Partial<StartInputs>, null],
     ['disabled connector', { connector: { ...connector, enabled: false } }, 'Esta tomada não está livre agora.'],
     ['wallet below R$ 5', { chosenMethod: 'WALLET', wallet: { available: 4.99, cashbackBalance: 0 } }, 'Saldo mínimo de R$ 5,00 para iniciar.'],
     ['wallet not loaded', { chosenMethod: 'WALLET', wallet: undefined }, null],
@@ -159,6 +162,16 @@ describe('blockers', () => {
   ] as const)('%s', (_n, over, blocker) => {
     expect(deriveStart(base(over as unknown as Partial<StartInputs>)).blocker).toBe(blocker);
   });
+});
+
+test.each([
+  ['no tariff', undefined, 'Grátis'],
+  ['no fee', { startFee: 0 }, 'Grátis'],
+  ['a fee', { startFee: 1.5 }, 'R$ 1,50'],
+  ['a fee that could not be read', {}, '—'],
+  ['a fee that is not a number', { startFee: 'x' }, '—'],
+])('the start fee with %s reads %p', (_case, tariff, text) => {
+  expect(startFeeText(tariff as never)).toBe(text);
 });
 
 describe('footer note and slider label', () => {

@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { GUTTER } from '@/core/theme';
@@ -7,12 +8,13 @@ import {
   toggleConnectorChip,
   togglePowerType,
   type ExploreFilters,
+  type FilterChange,
 } from '@/features/explore/explore-filters';
 import { FilterChip } from '@/ui';
 
 export type ExploreFilterChipsProps = {
   filters: ExploreFilters;
-  onChange: (patch: Partial<ExploreFilters>) => void;
+  onChange: (change: FilterChange) => void;
   /** Other networks' stations on the map, and what their chip says of them. */
   othersOn: boolean;
   onToggleOthers: () => void;
@@ -21,7 +23,31 @@ export type ExploreFilterChipsProps = {
 };
 
 /** The filter chips under the search: availability, other networks, power and plugs. */
-export function ExploreFilterChips({ filters, onChange, othersOn, onToggleOthers, othersLoaded, othersShown }: ExploreFilterChipsProps) {
+export const ExploreFilterChips = memo(function ExploreFilterChips({
+  filters,
+  onChange,
+  othersOn,
+  onToggleOthers,
+  othersLoaded,
+  othersShown,
+}: ExploreFilterChipsProps) {
+  // Each toggle reads the filters when pressed, so it stays the same function and a memoized chip
+  // is drawn again only when its own state changes.
+  const toggles = useMemo(
+    () => ({
+      available: () => onChange((f) => ({ availableOnly: !f.availableOnly })),
+      dc: () => onChange((f) => ({ powerType: togglePowerType(f.powerType, 'DC') })),
+      ac: () => onChange((f) => ({ powerType: togglePowerType(f.powerType, 'AC') })),
+      fast: () => onChange((f) => ({ fastOnly: !f.fastOnly })),
+      connector: Object.fromEntries(
+        CONNECTOR_CHIPS.map((chip) => [
+          chip.id,
+          () => onChange((f) => ({ connectorChips: toggleConnectorChip(f.connectorChips, chip.id) })),
+        ]),
+      ),
+    }),
+    [onChange],
+  );
   return (
     <ScrollView
       horizontal
@@ -35,7 +61,7 @@ export function ExploreFilterChips({ filters, onChange, othersOn, onToggleOthers
         icon="checkmark-circle-outline"
         testID="map-filter-available"
         selected={filters.availableOnly}
-        onToggle={() => onChange({ availableOnly: !filters.availableOnly })}
+        onToggle={toggles.available}
       />
       <FilterChip
         label={externalChipLabel(othersOn, othersLoaded, filters.availableOnly, othersShown)}
@@ -49,21 +75,21 @@ export function ExploreFilterChips({ filters, onChange, othersOn, onToggleOthers
         icon="flash-outline"
         testID="map-filter-dc"
         selected={filters.powerType === 'DC'}
-        onToggle={() => onChange({ powerType: togglePowerType(filters.powerType, 'DC') })}
+        onToggle={toggles.dc}
       />
       <FilterChip
         label="AC"
         icon="pulse-outline"
         testID="map-filter-ac"
         selected={filters.powerType === 'AC'}
-        onToggle={() => onChange({ powerType: togglePowerType(filters.powerType, 'AC') })}
+        onToggle={toggles.ac}
       />
       <FilterChip
         label="≥ 50 kW"
         icon="speedometer-outline"
         testID="map-filter-fast"
         selected={filters.fastOnly}
-        onToggle={() => onChange({ fastOnly: !filters.fastOnly })}
+        onToggle={toggles.fast}
       />
       {CONNECTOR_CHIPS.map((chip) => (
         <FilterChip
@@ -72,12 +98,12 @@ export function ExploreFilterChips({ filters, onChange, othersOn, onToggleOthers
           evIcon={chip.icon}
           testID={`map-filter-${chip.id}`}
           selected={filters.connectorChips.includes(chip.id)}
-          onToggle={() => onChange({ connectorChips: toggleConnectorChip(filters.connectorChips, chip.id) })}
+          onToggle={toggles.connector[chip.id]}
         />
       ))}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexGrow: 0, marginBottom: 14 },

@@ -1,9 +1,11 @@
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { fonts, GUTTER, radii } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import type { countLine } from '@/features/explore/explore-filters';
 import { AppText, Icon, IconButton } from '@/ui';
+import { NO_FIELD_OUTLINE } from '@/ui/field-outline';
 
 export type ExploreSearchHeaderProps = {
   search: string;
@@ -18,7 +20,7 @@ export type ExploreSearchHeaderProps = {
 };
 
 /** The sheet's head: what the list shows, its counts, and the search field. */
-export function ExploreSearchHeader({ search, onSearch, onFocus, count, busy, filtered, onClear }: ExploreSearchHeaderProps) {
+export const ExploreSearchHeader = memo(function ExploreSearchHeader({ search, onSearch, onFocus, count, busy, filtered, onClear }: ExploreSearchHeaderProps) {
   const { colors } = useTheme();
   const searching = search.trim() !== '';
   return (
@@ -50,7 +52,7 @@ export function ExploreSearchHeader({ search, onSearch, onFocus, count, busy, fi
           returnKeyType="search"
           autoCorrect={false}
           onFocus={onFocus}
-          style={[styles.input, { color: colors.foreground }, { outlineStyle: 'none' } as never]}
+          style={[styles.input, NO_FIELD_OUTLINE, { color: colors.foreground }]}
         />
         {busy ? <ActivityIndicator accessibilityLabel="Carregando…" size="small" color={colors.primary} testID="map-search-busy" /> : null}
         {filtered ? (
@@ -66,7 +68,7 @@ export function ExploreSearchHeader({ search, onSearch, onFocus, count, busy, fi
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   head: { paddingHorizontal: GUTTER, paddingBottom: 12, gap: 10 },

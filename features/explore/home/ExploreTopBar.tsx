@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GUTTER } from '@/core/theme';
@@ -7,7 +8,7 @@ import { useActiveSession } from '@/services/sessions-queries';
 import { useWallet } from '@/services/wallet-queries';
 
 /** Over the map, under the status bar: the running charge's island, or else the balance. */
-export function ExploreTopBar({ top }: { top: number }) {
+export const ExploreTopBar = memo(function ExploreTopBar({ top }: { top: number }) {
   const active = useActiveSession();
   const wallet = useWallet();
   return (
@@ -21,7 +22,7 @@ export function ExploreTopBar({ top }: { top: number }) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', left: GUTTER, right: GUTTER },

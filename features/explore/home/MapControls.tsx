@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LocationStatus } from '@/core/location';
@@ -12,7 +13,7 @@ export type MapControlsProps = {
 };
 
 /** The buttons that ride on the sheet's top edge: the whole network, and the driver's place. */
-export function MapControls({ locationStatus, onFit, onLocate }: MapControlsProps) {
+export const MapControls = memo(function MapControls({ locationStatus, onFit, onLocate }: MapControlsProps) {
   const { colors } = useTheme();
   return (
     <View pointerEvents="box-none" style={styles.row}>
@@ -28,7 +29,7 @@ export function MapControls({ locationStatus, onFit, onLocate }: MapControlsProp
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, paddingHorizontal: GUTTER },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { SiteSummary } from '@/core/records';
@@ -13,7 +14,7 @@ export type NetworkListProps = {
 };
 
 /** The whole network under the cards, nearest first. */
-export function NetworkList({ sites, bottomInset, onOpen }: NetworkListProps) {
+export const NetworkList = memo(function NetworkList({ sites, bottomInset, onOpen }: NetworkListProps) {
   return (
     <ScrollView
       style={styles.list}
@@ -28,13 +29,13 @@ export function NetworkList({ sites, bottomInset, onOpen }: NetworkListProps) {
             Toda a rede · por distância
           </AppText>
           {sites.map((site) => (
-            <NetworkRow key={site.id} site={site} onPress={() => onOpen(site.id)} />
+            <NetworkRow key={site.id} site={site} onPress={onOpen} />
           ))}
         </>
       ) : null}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { flex: 1, marginTop: 18 },

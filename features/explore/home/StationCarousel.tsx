@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -12,8 +12,10 @@ import type { SiteSummary } from '@/core/records';
 import { GUTTER, radii } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { CARD_GAP, cardWidth, carouselInterval, STATION_CARD_HEIGHT, swipeSelection } from '@/features/explore/explore-layout';
+import { carouselSnap, SnapCell } from '@/features/explore/home/carousel-snap';
 import { StationCard } from '@/features/explore/StationCard';
-import { AppText, Button, Icon, RetryButton, Skeleton } from '@/ui';
+import { AppText, Button, Icon, Skeleton } from '@/ui';
+import { RetryButton } from '@/ui/RetryButton';
 
 const SWIPE_SETTLE_MS = 160;
 
@@ -33,13 +35,14 @@ export type StationCarouselProps = {
   failed: boolean;
   onRetry: () => void;
   onClearFilters: () => void;
-  onCardPress: (site: SiteSummary, position: number) => void;
+  onCardPress: (site: SiteSummary) => void;
   /** A swipe came to rest on another card. */
   onSwipeSelect: (id: string) => void;
 };
 
 /** The row of station cards: it owns its scrolling, and the settle timer that turns a swipe into a selection. */
-export const StationCarousel = forwardRef<StationCarouselHandle, StationCarouselProps>(function StationCarousel(
+// Memoized: a redraw of Explore that leaves the list, the focus and the handlers alone passes it by.
+export const StationCarousel = memo(forwardRef<StationCarouselHandle, StationCarouselProps>(function StationCarousel(
   { sites, focus, selectedId, favoriteIds, loading, failed, onRetry, onClearFilters, onCardPress, onSwipeSelect },
   ref,
 ) {
@@ -113,9 +116,7 @@ export const StationCarousel = forwardRef<StationCarouselHandle, StationCarousel
       horizontal
       testID="explore-carousel"
       showsHorizontalScrollIndicator={false}
-      snapToInterval={interval}
-      decelerationRate="fast"
-      disableIntervalMomentum
+      {...carouselSnap(interval, GUTTER)}
       scrollEventThrottle={32}
       onScroll={onScroll}
       // The last card can come to rest at the same place as every other.
@@ -124,26 +125,23 @@ export const StationCarousel = forwardRef<StationCarouselHandle, StationCarousel
       {sites.map((site, position) => {
         const card = (
           <StationCard
-            key={site.id}
             site={site}
             width={w}
             focused={position === focus}
             favorite={favoriteIds.has(site.id)}
-            onPress={() => onCardPress(site, position)}
+            onPress={onCardPress}
             testID={`explore-card-${site.id}`}
           />
         );
-        return position === focus ? (
-          <View key={site.id} testID="map-sheet">
-            {card}
-          </View>
-        ) : (
-          card
+        return (
+          <SnapCell key={site.id}>
+            {position === focus ? <View testID="map-sheet">{card}</View> : card}
+          </SnapCell>
         );
       })}
     </ScrollView>
   );
-});
+}));
 
 const styles = StyleSheet.create({
   skeletons: { flexDirection: 'row', gap: CARD_GAP, paddingHorizontal: GUTTER },

@@ -14,6 +14,7 @@ const SOURCE = String.raw`function (L, container, options, send) {
   var MIN_ZOOM = 2, MAX_ZOOM = 18;
   var reduce = !!options.reduceMotion;
   var hasCluster = typeof L.markerClusterGroup === 'function';
+  var CLUSTER_ANIMATION_LIMIT = __CLUSTER_ANIMATION_LIMIT__;
 
   function num(v) { return typeof v === 'number' && isFinite(v); }
   function esc(v) {
@@ -138,7 +139,7 @@ const SOURCE = String.raw`function (L, container, options, send) {
   function siteColor(a) {
     return a === 'available' ? palette.available : a === 'busy' ? palette.busy : palette.offline;
   }
-  function siteLabel(s) { return s.a === 'offline' ? '\u2013' : esc(num(s.av) ? s.av : 0); }
+  function siteLabel(s) { return s.a === 'offline' || !num(s.av) ? '\u2013' : esc(s.av); }
   function siteKey(s) { return [s.a, s.av, s.id === selectedId ? 1 : 0, theme].join('|'); }
   function siteIcon(s) {
     var sel = s.id === selectedId;
@@ -255,16 +256,35 @@ const SOURCE = String.raw`function (L, container, options, send) {
       zoomToBoundsOnClick: false,
       removeOutsideVisibleBounds: true,
       animate: !reduce,
-      chunkedLoading: !!opts.chunked,
+      chunkedLoading: true,
       iconCreateFunction: iconFn
     };
     if (pane) o.clusterPane = pane;
     var g = L.markerClusterGroup(o);
+    // Off phones the plug-in keeps the pins of a whole screen beyond each edge of the view on the
+    // map, nine times the pins in view, and a zoom over a dense layer adds or drops them all at
+    // once; the page keeps the rule it follows on phones, the view itself, everywhere.
+    if (g._getExpandedVisibleBounds && g._checkBoundsMaxLat) {
+      g._getExpandedVisibleBounds = function () { return this._checkBoundsMaxLat(this._map.getBounds()); };
+    }
     g.on('clusterclick', onClusterTap);
     return g.addTo(map);
   }
   var siteGroup = makeGroup({ radius: 44, aloneFrom: 11 }, siteClusterIcon);
-  var extGroup = makeGroup({ radius: 40, aloneFrom: 12, chunked: true }, extClusterIcon, 'zorExt');
+  var extGroup = makeGroup({ radius: 40, aloneFrom: 12 }, extClusterIcon, 'zorExt');
+  var sitePinCount = 0, extPinCount = 0;
+
+  // Both groups merge and split on the same zoom end, in one task, so their pins count together.
+  // The plug-in picks its animated or plain zoom handlers when a group is made; these are swapped
+  // the same way when the count crosses the limit.
+  function setClusterMotion() {
+    var on = !reduce && !!L.DomUtil.TRANSITION && sitePinCount + extPinCount <= CLUSTER_ANIMATION_LIMIT;
+    [siteGroup, extGroup].forEach(function (g) {
+      if (!g._withAnimation || !g._noAnimation || g.options.animate === on) return;
+      g.options.animate = on;
+      L.extend(g, on ? g._withAnimation : g._noAnimation);
+    });
+  }
 
   function applyBatch(group, removes, adds) {
     if (removes.length) {
@@ -276,11 +296,13 @@ const SOURCE = String.raw`function (L, container, options, send) {
       else adds.forEach(function (m) { group.addLayer(m); });
     }
   }
+  // Gives the number of pins the group holds afterwards.
   function sync(list, pins, group, keyFn, make, iconFn, selectedFn) {
-    var seen = {}, removes = [], adds = [];
+    var seen = {}, removes = [], adds = [], count = 0;
     list.forEach(function (item) {
       if (!item || typeof item.id !== 'string' || !num(item.lat) || !num(item.lng) || seen[item.id]) return;
       seen[item.id] = true;
+      count++;
       var m = pins[item.id];
       if (m && (m._zorLat !== item.lat || m._zorLng !== item.lng)) {
         removes.push(m);
@@ -305,12 +327,15 @@ const SOURCE = String.raw`function (L, container, options, send) {
       }
     });
     applyBatch(group, removes, adds);
+    return count;
   }
   function syncSites() {
-    sync(sites, sitePins, siteGroup, siteKey, makeSitePin, siteIcon, function (s) { return s.id === selectedId; });
+    sitePinCount = sync(sites, sitePins, siteGroup, siteKey, makeSitePin, siteIcon, function (s) { return s.id === selectedId; });
+    setClusterMotion();
   }
   function syncExternal() {
-    sync(externals, extPins, extGroup, extKey, makeExtPin, extIcon, function (e) { return e.id === selectedExtId; });
+    extPinCount = sync(externals, extPins, extGroup, extKey, makeExtPin, extIcon, function (e) { return e.id === selectedExtId; });
+    setClusterMotion();
     if (!extCredited && externals.length) {
       extCredited = true;
       attribution.addAttribution('&copy; Open Vivudo Map');
@@ -592,6 +617,16 @@ const SOURCE = String.raw`function (L, container, options, send) {
   return { handle: handle };
 }`;
 
-export const MAP_CONTROLLER_SCRIPT = SOURCE.replace('__NAV_ARROW_HTML__', () => scriptSafeJson(NAV_ARROW_HTML))
+/**
+ * Pins of both groups up to which a zoom animates the cluster merges and splits. Measured in
+ * headless chromium with the map page of e2e/map-page-harness.ts: n stations all in view at app
+ * zoom 12, a wheel zoom out to 10 and back in, three runs each. At 100 no task reached 50 ms; at
+ * 200 the animated zoom took 54–81 ms, at 800 up to 348 ms, at 1,600 up to 922 ms (plain: 357 ms);
+ * spread over a city, 20,000 stations blocked the animated zoom out for 10 s.
+ */
+export const CLUSTER_ANIMATION_LIMIT = 100;
+
+export const MAP_CONTROLLER_SCRIPT = SOURCE.replace('__CLUSTER_ANIMATION_LIMIT__', String(CLUSTER_ANIMATION_LIMIT))
+  .replace('__NAV_ARROW_HTML__', () => scriptSafeJson(NAV_ARROW_HTML))
   .replace('__NAVY__', () => scriptSafeJson(brand.navy))
   .replace('__WHITE__', () => scriptSafeJson(brand.white));

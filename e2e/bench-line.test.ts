@@ -1,0 +1,12 @@
+import { benchLine } from './bench-line';
+
+test.each([
+  [['map zoom', 69.4, 200, 'ms'], 'map zoom: 69.4 ms (target ≤ 200 ms)'],
+  [['map zoom', 200, 200, 'ms'], 'map zoom: 200 ms (target ≤ 200 ms)'],
+  [['map zoom', 5399.2, 500, 'ms'], 'map zoom: 5,399 ms (target ≤ 500 ms) above target'],
+  [['resend', 0.00042, 1, 'ms'], 'resend: 0.000 ms (target ≤ 1 ms)'],
+  [['rendered', 312, 200], 'rendered: 312 (target ≤ 200) above target'],
+  [['longest task', 0, 200, 'ms', 'no task over 50 ms'], 'longest task: no task over 50 ms (target ≤ 200 ms)'],
+] as const)('benchLine(%j) prints %p', (args, line) => {
+  expect(benchLine(...(args as unknown as Parameters<typeof benchLine>))).toBe(line);
+});

@@ -1,0 +1,25 @@
+// One figure of `npm run bench` on one line: "<what>: <figure> (target ≤ <target>)", with
+// "above target" at its end when the figure misses. Every bench prints its lines through this.
+
+/** Three significant figures at most, and no decimals from 100 up. */
+export function benchFigure(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const abs = Math.abs(value);
+  if (abs >= 100 || Number.isInteger(value)) return Math.round(value).toLocaleString('en-US');
+  return value.toFixed(abs >= 10 ? 1 : abs >= 1 ? 2 : 3);
+}
+
+/**
+ * `unit` follows each number after a space ("ms", "%", "components"); `shown` replaces the
+ * figure's text when a bare number would mislead (a figure under what the probe can see).
+ */
+export function benchLine(what: string, figure: number, target: number, unit = '', shown?: string): string {
+  const withUnit = (text: string) => (unit ? `${text} ${unit}` : text);
+  const line = `${what}: ${shown ?? withUnit(benchFigure(figure))} (target ≤ ${withUnit(benchFigure(target))})`;
+  return figure <= target ? line : `${line} above target`;
+}
+
+/** Prints a bench's lines together, clear of the test runner's own output. */
+export function printBenchLines(lines: readonly string[]): void {
+  process.stdout.write(`\n${lines.join('\n')}\n\n`);
+}

@@ -1,0 +1,17 @@
+import { StyleSheet } from 'react-native';
+
+import { AppText, PressableScale } from '@/ui';
+
+export function ForgotPasswordLink({ onPress }: { onPress: () => void }) {
+  return (
+    <PressableScale onPress={onPress} style={styles.link} accessibilityLabel="Esqueci minha senha">
+      <AppText variant="bodySm" weight="medium" tone="muted" align="center">
+        Esqueci minha senha
+      </AppText>
+    </PressableScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { alignSelf: 'center', paddingVertical: 4 },
+});
