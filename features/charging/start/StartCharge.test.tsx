@@ -7,8 +7,8 @@ import type { Connector, Site, Tariff } from '@/core/records';
 import { demoDb } from '@/demo/demo-db';
 import { StartCharge } from '@/features/charging/start/StartCharge';
 import { PRICE_UNREADABLE } from '@/features/charging/start/start-rules';
-import type { CardCheckoutSheetProps } from '@/features/wallet/CardCheckoutSheet';
-import type { PixPaymentSheetProps } from '@/features/wallet/PixPaymentSheet';
+import type { CardCheckoutSheetProps } from '@/features/wallet/payment/CardCheckoutSheet';
+import type { PixPaymentSheetProps } from '@/features/wallet/payment/PixPaymentSheet';
 import { enterDemo } from '@/services/auth';
 import * as chargeAlerts from '@/services/charge-alerts';
 import * as sessions from '@/services/sessions';
@@ -23,13 +23,13 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 // The payment sheets are units of their own: here they record what the start screen hands them.
 const mockSheets: { pix?: PixPaymentSheetProps; card?: CardCheckoutSheetProps } = {};
-jest.mock('@/features/wallet/PixPaymentSheet', () => ({
+jest.mock('@/features/wallet/payment/PixPaymentSheet', () => ({
   PixPaymentSheet: (props: PixPaymentSheetProps) => {
     mockSheets.pix = props;
     return null;
   },
 }));
-jest.mock('@/features/wallet/CardCheckoutSheet', () => ({
+jest.mock('@/features/wallet/payment/CardCheckoutSheet', () => ({
   CardCheckoutSheet: (props: CardCheckoutSheetProps) => {
     mockSheets.card = props;
     return null;
