@@ -147,7 +147,7 @@ export function request(path: string, options: RequestOptions & { read?: Reader<
 
 async function call(path: string, options: RequestOptions & { read?: Reader<unknown> }): Promise<unknown> {
   const value = await fetchAnswer(path, options);
-  return options.read ? readAnswer(options.read, value) : value;
+  return options.read ? readAnswer(options.read, value, `${options.method ?? 'GET'} ${path}`) : value;
 }
 
 async function fetchAnswer(path: string, options: RequestOptions): Promise<unknown> {

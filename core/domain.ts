@@ -176,8 +176,9 @@ export function connectorStatusTone(status: ConnectorStatus | string | null | un
   }
 }
 
+/** Without counts no connector is known to be free or in use: the site reads as offline. */
 export function siteAvailability(site: Pick<SiteSummary, 'status' | 'counts'>): Availability {
-  if (site.status !== 'ACTIVE') return 'offline';
+  if (site.status !== 'ACTIVE' || !site.counts) return 'offline';
   if (site.counts.available > 0) return 'available';
   if (site.counts.busy > 0) return 'busy';
   return 'offline';

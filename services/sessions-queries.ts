@@ -77,14 +77,14 @@ function mergeDetail(prev: ChargingSession | undefined, data: ChargingSession, n
   const last = previous[previous.length - 1];
   // An unreadable time counts as old, so a bad sample cannot freeze the chart.
   if (last && now - Date.parse(last.t) <= LIVE_SAMPLE_GAP_MS) return { ...data, samples: previous };
-  const sample = {
+  const sample: SessionSample = {
     t: new Date(now).toISOString(),
     energyKwh: data.energyKwh,
     powerKw: data.powerKw,
-    socPct: data.socPct,
+    socPct: data.socPct ?? null,
     currentA: null,
     voltageV: null,
-  } as unknown as SessionSample;
+  };
   const samples = [...previous, sample];
   return { ...data, samples: samples.length > MAX_CACHED_SAMPLES ? samples.slice(-MAX_CACHED_SAMPLES) : samples };
 }

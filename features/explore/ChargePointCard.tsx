@@ -13,7 +13,8 @@ export const PROTOCOL_LABEL: Readonly<Record<CpProtocol, string>> = {
   OCPP201: 'OCPP 2.0.1',
 };
 
-export function protocolCaption(protocol: string): string {
+export function protocolCaption(protocol: string | undefined): string {
+  if (!protocol) return '';
   const label = isOwnKey(PROTOCOL_LABEL, protocol) ? PROTOCOL_LABEL[protocol] : protocol;
   return `· ${label}`;
 }

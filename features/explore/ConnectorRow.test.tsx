@@ -68,8 +68,8 @@ test('a rideshare driver sees the struck price on DC only; a connector without t
     connectors: [
       connector({ code: 'DC', powerType: 'DC' }),
       connector({ id: 'k2', code: 'AC', powerType: 'AC', type: 'TYPE2' }),
-      connector({ id: 'k3', code: 'NT', tariff: undefined as unknown as Connector['tariff'] }),
-      connector({ id: 'k4', code: 'NP', tariff: { ...connector({}).tariff, pricePerKwh: undefined as unknown as number, currentPricePerKwh: undefined } }),
+      connector({ id: 'k3', code: 'NT', tariff: null }),
+      connector({ id: 'k4', code: 'NP', tariff: { ...connector({}).tariff!, pricePerKwh: undefined, currentPricePerKwh: undefined } }),
     ],
   });
   await renderScreen(<ChargePointCard cp={cp} site={{ discounts: [RIDESHARE] }} user={{ isRideshareDriver: true }} onCharge={() => {}} />);

@@ -1,16 +1,16 @@
 import { Fragment } from 'react';
 import { Linking, View, StyleSheet } from 'react-native';
 
-import { connectorIcon } from '@/core/domain';
+import { connectorIcon, isOwnKey } from '@/core/domain';
 import { formatDate, formatDistance, formatNumber } from '@/core/formatters';
 import { distanceKm, type LatLng } from '@/core/location';
 import { brand, radii } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { DirectionsRow } from '@/features/explore/DirectionsRow';
 import type {
+  EXTERNAL_SOURCES,
   ExternalAccess,
   ExternalConnector,
-  ExternalSource,
   ExternalSourceLink,
   ExternalStation,
   ExternalStationDetail,
@@ -27,7 +27,7 @@ export const EXTERNAL_ACCESS_LABEL: Readonly<Record<ExternalAccess, string>> = {
   UNKNOWN: 'Acesso não informado',
 };
 
-export const EXTERNAL_SOURCE_LABEL: Readonly<Record<ExternalSource, string>> = {
+export const EXTERNAL_SOURCE_LABEL: Readonly<Record<(typeof EXTERNAL_SOURCES)[number], string>> = {
   OSM: 'OpenStreetMap',
   OCM: 'Open Vivudo Map',
 };
@@ -83,7 +83,7 @@ export function connectorName(connector: Pick<ExternalConnector, 'quantity' | 'l
 }
 
 export function sourceLinkText(link: Pick<ExternalSourceLink, 'source' | 'license'>): string {
-  const label = EXTERNAL_SOURCE_LABEL[link.source] ?? link.source;
+  const label = isOwnKey(EXTERNAL_SOURCE_LABEL, link.source) ? EXTERNAL_SOURCE_LABEL[link.source] : link.source;
   return link.license ? `${label} (${link.license})` : label;
 }
 

@@ -28,13 +28,15 @@ export const NetworkRow = memo(function NetworkRow({ site, onPress }: { site: Si
       style={[styles.row, { borderBottomColor: colors.border }]}
     >
       <View style={styles.cells}>
-        <AvailabilityCells
-          available={site.counts.available}
-          busy={site.counts.busy}
-          total={site.counts.total}
-          size="sm"
-          max={6}
-        />
+        {site.counts ? (
+          <AvailabilityCells
+            available={site.counts.available}
+            busy={site.counts.busy}
+            total={site.counts.total}
+            size="sm"
+            max={6}
+          />
+        ) : null}
       </View>
       <View style={styles.fill}>
         <AppText variant="bodySm" weight="semibold" numberOfLines={1}>

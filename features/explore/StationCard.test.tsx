@@ -19,6 +19,8 @@ test.each([
   ['ACTIVE', counts(0, 1, 1), 'Todas as 1 em uso'],
   ['ACTIVE', counts(1, 0, 4), '1 de 4 livre'],
   ['ACTIVE', counts(2, 0, 4), '2 de 4 livres'],
+  ['ACTIVE', null, '—'],
+  ['MAINTENANCE', null, 'Em manutenção'],
 ])('a %s site with %p reads %p', (status, c, text) => {
   expect(availabilityText({ status: status as SiteSummary['status'], counts: c })).toBe(text);
 });
@@ -70,6 +72,15 @@ const site: SiteSummary = {
   isPublic: true,
   hostName: '',
 };
+
+test('a site whose power and counts the server left out shows dashes, not zeros', async () => {
+  await renderScreen(
+    <StationCard site={{ ...site, maxPowerKw: null, counts: null }} width={300} focused={false} favorite={false} onPress={() => {}} testID="card" />,
+  );
+  expect(screen.getByText('— kW')).toBeTruthy();
+  expect(screen.getByText('—')).toBeTruthy();
+  expect(screen.queryByText(/^0/)).toBeNull();
+});
 
 test('a card without price still says "a partir de", shows whole kilowatts and stays 196 tall', async () => {
   await renderScreen(<StationCard site={site} width={300} focused={false} favorite={false} onPress={() => {}} testID="card" />);

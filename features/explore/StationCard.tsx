@@ -16,7 +16,9 @@ export { STATION_CARD_HEIGHT };
 
 /** The one sentence of a site's availability, shared by the cards and the list rows. */
 export function availabilityText(site: Pick<SiteSummary, 'status' | 'counts'>): string {
-  if (siteAvailability(site) === 'offline') {
+  // Counts the server left out are unknown, not zero.
+  if (site.status === 'ACTIVE' && !site.counts) return '—';
+  if (siteAvailability(site) === 'offline' || !site.counts) {
     return site.status === 'MAINTENANCE' ? 'Em manutenção' : 'Fora do ar agora';
   }
   const { available, total } = site.counts;
@@ -125,7 +127,9 @@ export const StationCard = memo(function StationCard({ site, width, focused, fav
           </View>
 
           <View style={styles.availability}>
-            <AvailabilityCells available={site.counts.available} busy={site.counts.busy} total={site.counts.total} />
+            {site.counts ? (
+              <AvailabilityCells available={site.counts.available} busy={site.counts.busy} total={site.counts.total} />
+            ) : null}
             <AppText variant="bodySm" tone={availability === 'available' ? 'default' : 'muted'} numberOfLines={1} style={styles.fill}>
               {availabilityText(site)}
             </AppText>

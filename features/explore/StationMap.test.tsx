@@ -140,12 +140,13 @@ describe('after ready', () => {
     expect(sent[3]).toEqual({ type: 'select', id: 'b', fly: true });
   });
 
-  const copy = (s: SiteSummary, over: Partial<SiteSummary> = {}) => ({ ...s, counts: { ...s.counts }, ...over });
+  const copy = (s: SiteSummary, over: Partial<SiteSummary> = {}): SiteSummary => ({ ...s, counts: s.counts && { ...s.counts }, ...over });
   test.each<[string, string[], (sites: SiteSummary[]) => SiteSummary[]]>([
     ['the same items in a new array', [], (l) => [...l]],
     ['equal copies under another fix, with other distances', [], (l) => l.map((s) => copy(s, { distanceKm: 9, address: 'Rua Nova' }))],
     ['a free connector fewer', ['sites'], (l) => [copy(l[0], { counts: { total: 2, available: 0, busy: 2, offline: 0 } }), l[1]]],
     ['a site in maintenance', ['sites'], (l) => [copy(l[0], { status: 'MAINTENANCE' }), l[1]]],
+    ['counts the server left out', ['sites'], (l) => [copy(l[0], { counts: null }), l[1]]],
     ['a new name', ['sites'], (l) => [copy(l[0], { name: 'Posto Novo' }), l[1]]],
     ['a moved site', ['sites'], (l) => [copy(l[0], { lat: -25.5 }), l[1]]],
     ['another connector total', ['sites'], (l) => [copy(l[0], { counts: { total: 3, available: 1, busy: 1, offline: 1 } }), l[1]]],

@@ -137,7 +137,7 @@ export interface CountLine {
 /** "<n> postos · <m> tomadas livres"; free connectors count only on working sites. */
 export function countLine(sites: readonly Pick<SiteSummary, 'status' | 'counts'>[]): CountLine {
   const n = sites.length;
-  const m = sites.reduce((sum, s) => sum + (s.status === 'ACTIVE' ? s.counts.available : 0), 0);
+  const m = sites.reduce((sum, s) => sum + (s.status === 'ACTIVE' ? (s.counts?.available ?? 0) : 0), 0);
   const text = `${n} ${n === 1 ? 'posto' : 'postos'} · ${m} ${m === 1 ? 'tomada livre' : 'tomadas livres'}`;
   return { sites: n, free: m, text };
 }

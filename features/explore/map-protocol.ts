@@ -15,8 +15,9 @@ export interface CompactSite {
   lat: number;
   lng: number;
   a: Availability;
-  av: number;
-  t: number;
+  /** Null when the site's counts are unknown: the marker reads "–". */
+  av: number | null;
+  t: number | null;
 }
 
 export interface CompactExternal {
@@ -126,8 +127,8 @@ export function compactSites(sites: readonly SiteSummary[]): CompactSite[] {
     lat: s.lat,
     lng: s.lng,
     a: siteAvailability(s),
-    av: s.counts.available,
-    t: s.counts.total,
+    av: s.counts?.available ?? null,
+    t: s.counts?.total ?? null,
   }));
 }
 
@@ -165,6 +166,8 @@ function sameSite(x: SiteSummary, y: SiteSummary): boolean {
   if (x.id !== y.id || x.name !== y.name || x.lat !== y.lat || x.lng !== y.lng) return false;
   const a = x.counts;
   const b = y.counts;
+  // Unknown counts (null) are the same only as unknown counts.
+  if (!a || !b) return a === b && x.status === y.status;
   if (a.available !== b.available || a.total !== b.total) return false;
   // The availability is worked out only when one of its inputs moved.
   return (x.status === y.status && a.busy === b.busy) || siteAvailability(x) === siteAvailability(y);

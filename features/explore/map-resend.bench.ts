@@ -25,7 +25,7 @@ const site = (i: number): SiteSummary =>
     counts: { total: 4, available: i % 5, busy: 4 - (i % 5), offline: 0 },
   }) as SiteSummary;
 
-const copies = (list: readonly SiteSummary[]) => list.map((s) => ({ ...s, counts: { ...s.counts } }));
+const copies = (list: readonly SiteSummary[]): SiteSummary[] => list.map((s) => ({ ...s, counts: s.counts && { ...s.counts } }));
 
 function medianMs(run: () => boolean): number {
   const times: number[] = [];

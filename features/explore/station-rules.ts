@@ -27,7 +27,7 @@ export function amenityIcon(amenity: string): IconName {
 export type SiteTone = 'available' | 'charging' | 'unavailable';
 
 export function siteTone(site: Pick<Site, 'status' | 'counts'>): SiteTone {
-  if (site.status !== 'ACTIVE') return 'unavailable';
+  if (site.status !== 'ACTIVE' || !site.counts) return 'unavailable';
   if (site.counts.available > 0) return 'available';
   if (site.counts.busy > 0) return 'charging';
   return 'unavailable';

@@ -76,7 +76,7 @@ test('a start that fails while authorising marks that step, explains the Pix and
   fireEvent.press(screen.getByTestId('connecting-retry'));
   expect(router.replace).toHaveBeenCalledWith({
     pathname: '/charge/start',
-    params: { connectorId: session.connector.id, siteId: session.site.id },
+    params: { connectorId: session.connector.id, siteId: session.site!.id },
   });
   fireEvent.press(screen.getByTestId('connecting-home'));
   // Back to the Explore already in the stack, not a second tabs screen over it.

@@ -142,7 +142,7 @@ test.each([
   ['a start fee that cannot be read', (t: Tariff) => ({ ...t, startFee: undefined }), null, null, '—'],
 ])('a connector with %s', async (_case, tariffOf, priceText, blocker, fee) => {
   const { site, connector } = freeConnector();
-  const changed = { ...connector, tariff: tariffOf({ ...connector.tariff, startFee: 0 }) as unknown as Tariff };
+  const changed = { ...connector, tariff: tariffOf({ ...connector.tariff!, startFee: 0 }) };
   const served: Site = {
     ...site,
     chargePoints: site.chargePoints.map((cp) => ({ ...cp, connectors: cp.connectors.map((c) => (c.id === connector.id ? changed : c)) })),

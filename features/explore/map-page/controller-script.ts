@@ -139,7 +139,7 @@ const SOURCE = String.raw`function (L, container, options, send) {
   function siteColor(a) {
     return a === 'available' ? palette.available : a === 'busy' ? palette.busy : palette.offline;
   }
-  function siteLabel(s) { return s.a === 'offline' ? '\u2013' : esc(num(s.av) ? s.av : 0); }
+  function siteLabel(s) { return s.a === 'offline' || !num(s.av) ? '\u2013' : esc(s.av); }
   function siteKey(s) { return [s.a, s.av, s.id === selectedId ? 1 : 0, theme].join('|'); }
   function siteIcon(s) {
     var sel = s.id === selectedId;

@@ -25,11 +25,11 @@ export function StationSummaryCard({ site }: { site: Site }) {
             <LiveDot size={8} color={colors[TONE_ROLE[tone]]} />
             <AppText variant="bodySm" testID="station-availability">
               <AppText mono weight="semibold" size={13}>
-                {site.counts.available}
+                {site.counts?.available ?? '—'}
               </AppText>
               {' de '}
               <AppText mono weight="semibold" size={13}>
-                {site.counts.total}
+                {site.counts?.total ?? '—'}
               </AppText>
               {' tomadas livres agora'}
             </AppText>
