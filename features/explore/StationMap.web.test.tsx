@@ -117,3 +117,17 @@ test('a ready that comes before the effects run still starts the map', async () 
   expect(posted.map((c) => (c as { type: string }).type)).toContain('sites');
   expect(host.querySelector('[data-testid="station-map-loading"]')).toBeNull();
 });
+
+test('after a retry the listener hears the new frame', async () => {
+  const { frame } = await mount();
+  await fromWindow(frame.contentWindow, { type: 'error', message: 'Leaflet indisponível' });
+  const retry = host.querySelector('[data-testid="station-map-retry"]') as HTMLElement;
+  await act(async () => retry.click());
+  const fresh = host.querySelector('iframe') as HTMLIFrameElement;
+  expect(fresh).not.toBe(frame);
+  const posted: unknown[] = [];
+  jest.spyOn(fresh.contentWindow!, 'postMessage').mockImplementation((data: unknown) => void posted.push(JSON.parse(String(data))));
+  await fromWindow(fresh.contentWindow, { type: 'ready' });
+  expect(posted.map((c) => (c as { type: string }).type)).toContain('sites');
+  expect(host.querySelector('[data-testid="station-map-loading"]')).toBeNull();
+});

@@ -1,7 +1,7 @@
 // The browser's station map: the very same page in a sandboxed frame. react-native-web has no
 // web view, so commands go in by postMessage and the page answers the same way; what is sent
 // and when is the shared rule of useMapBridge.
-import { createElement, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { createElement, useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
 import { MapFrame } from '@/features/explore/MapFrame';
 import type { MapCommand } from '@/features/explore/map-protocol';
 import type { StationMapProps } from '@/features/explore/station-map-types';
@@ -26,20 +26,17 @@ export function StationMap(props: StationMapProps) {
   const { instance, onPageMessage } = bridge;
 
   // The frame can load and say ready before passive effects run (a busy start, a frame in its
-  // own process): the listener goes on in the commit that inserts the frame, and reads the
-  // current instance and handler through a ref so it never needs to come off and on again.
-  const hear = useRef({ instance, onPageMessage });
-  useLayoutEffect(() => {
-    hear.current = { instance, onPageMessage };
+  // own process): the listener goes on in the commit that inserts the frame, and hears through
+  // an effect event so that it never needs to come off and on again for a new instance.
+  const onMessage = useEffectEvent((e: MessageEvent) => {
+    // Only the map's own frame speaks: messages of other windows are not the page's.
+    const own = frame.current?.contentWindow;
+    if (own && e.source === own) onPageMessage(e.data, instance);
   });
   useLayoutEffect(() => {
-    const onMessage = (e: MessageEvent) => {
-      // Only the map's own frame speaks: messages of other windows are not the page's.
-      const own = frame.current?.contentWindow;
-      if (own && e.source === own) hear.current.onPageMessage(e.data, hear.current.instance);
-    };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
+    const listener = (e: MessageEvent) => onMessage(e);
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
   }, []);
 
   useEffect(() => {

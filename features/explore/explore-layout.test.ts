@@ -1,4 +1,4 @@
-import { cardWidth, exploreSnaps, focusIndex, mapBottomInset, swipeSelection } from '@/features/explore/explore-layout';
+import { cardTap, cardWidth, exploreSnaps, focusIndex, mapBottomInset, swipeSelection } from '@/features/explore/explore-layout';
 
 test.each([
   [412, 354],
@@ -24,6 +24,15 @@ test.each([
   ['c', 2],
   ['gone', 0],
 ])('focus with %p selected: card %p', (sel, at) => expect(focusIndex(['a', 'b', 'c'], sel)).toBe(at));
+
+describe('a card tap', () => {
+  const ids = ['a', 'b', 'c'];
+  test.each([
+    ['on the first card with nothing selected selects it', null, 'a', { open: false, position: 0 }],
+    ['on another card than the selected one selects that one', 'b', 'c', { open: false, position: 2 }],
+    ['on the selected card opens its station', 'b', 'b', { open: true }],
+  ])('%s', (_name, selected, tapped, outcome) => expect(cardTap(ids, selected, tapped)).toEqual(outcome));
+});
 
 describe('a swipe selects the card it rests on', () => {
   const ids = ['a', 'b', 'c'];

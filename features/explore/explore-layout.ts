@@ -38,6 +38,20 @@ export function focusIndex(ids: readonly string[], selectedId: string | null): n
 }
 
 /**
+ * What a tap on a card does: the focused card of a selection opens its station, any other card
+ * becomes the selection at its place in the row.
+ */
+export function cardTap(
+  ids: readonly string[],
+  selectedId: string | null,
+  siteId: string,
+): { open: true } | { open: false; position: number } {
+  const position = ids.indexOf(siteId);
+  if (selectedId && position === focusIndex(ids, selectedId)) return { open: true };
+  return { open: false, position };
+}
+
+/**
  * The site a carousel resting at offset x selects, or null for none. Resting on the first card
  * with nothing selected selects nothing, so the list's first site is not chosen by itself.
  */
