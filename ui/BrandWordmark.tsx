@@ -1,7 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { alpha, brand, roundSize } from '@/core/theme';
+import { alpha, brand, roundSize, space } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { BrandMark } from '@/ui/BrandMark';
 
@@ -67,7 +67,7 @@ export function BrandWordmark({
       accessible
       accessibilityRole="image"
       accessibilityLabel="ZOR Vivudo"
-      style={[{ flexDirection: 'column', alignItems: 'flex-start', gap: 4 }, style]}
+      style={[{ flexDirection: 'column', alignItems: 'flex-start', gap: space[1] }, style]}
     >
       {mark ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: m.markGap }}>

@@ -1,7 +1,7 @@
 import { ActivityIndicator, View, type StyleProp, type ViewStyle, StyleSheet } from 'react-native';
 
 import { useTheme, type ThemeContextValue } from '@/core/ThemeProvider';
-import { alpha, brand, fixedColors, radii } from '@/core/theme';
+import { alpha, brand, fixedColors, radii, space } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import type { HapticKind } from '@/ui/haptics';
 import { Icon, type IconName } from '@/ui/Icon';
@@ -161,7 +161,7 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
-  content: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  content: { flexDirection: 'row', alignItems: 'center', gap: space[2], flexShrink: 1 },
   title: { flexShrink: 1 },
-  iconRight: { marginLeft: 2 },
+  iconRight: { marginLeft: space['0.5'] },
 });

@@ -1,7 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme, type ThemeContextValue } from '@/core/ThemeProvider';
-import { brand, radii } from '@/core/theme';
+import { brand, radii, space } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { EvIcon, Icon, type EvIconName, type IconName } from '@/ui/Icon';
 import { PressableScale } from '@/ui/PressableScale';
@@ -53,7 +53,7 @@ export function Chip({
   const pill: ViewStyle = {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space['1.5'],
     height: dims.height,
     paddingHorizontal: dims.paddingX,
     borderRadius: radii.pill,

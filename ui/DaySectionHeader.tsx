@@ -1,6 +1,7 @@
 import { View, StyleSheet } from 'react-native';
 
 import { AppText } from './AppText';
+import { space } from '@/core/theme';
 
 type Props = { title: string; subtitle?: string | null; marginTop: number; testID?: string };
 
@@ -19,5 +20,5 @@ export function DaySectionHeader({ title, subtitle, marginTop, testID }: Props) 
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'baseline', gap: space[2], marginBottom: space[2] },
 });

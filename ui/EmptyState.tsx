@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle, StyleSheet } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { radii } from '@/core/theme';
+import { radii, space } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { EvIcon, Icon, type EvIconName, type IconName } from '@/ui/Icon';
 
@@ -45,7 +45,7 @@ export function EmptyState({
         {
           alignItems: 'center',
           gap: 14,
-          paddingHorizontal: 24,
+          paddingHorizontal: space[6],
           paddingVertical: 36,
         },
         frame,
@@ -92,7 +92,7 @@ export function EmptyState({
 
 const styles = StyleSheet.create({
   mark: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
-  texts: { alignItems: 'center', gap: 6 },
+  texts: { alignItems: 'center', gap: space['1.5'] },
   description: { maxWidth: 300 },
-  action: { marginTop: 4 },
+  action: { marginTop: space[1] },
 });

@@ -3,7 +3,7 @@ import { View, type StyleProp, type ViewStyle, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { GUTTER } from '@/core/theme';
+import { GUTTER, space } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { GlassView } from '@/ui/GlassView';
 import { IconButton } from '@/ui/IconButton';
@@ -98,7 +98,7 @@ export function Header({
         {right ? <View style={styles.right}>{right}</View> : null}
       </View>
       {large && title ? (
-        <View style={{ paddingHorizontal: GUTTER, paddingBottom: 12 }}>
+        <View style={{ paddingHorizontal: GUTTER, paddingBottom: space[3] }}>
           <AppText variant="title" tone={titleTone} accessibilityRole="header">
             {title}
           </AppText>
@@ -123,6 +123,6 @@ export function Header({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  right: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  right: { flexDirection: 'row', alignItems: 'center', gap: space['1.5'] },
 });

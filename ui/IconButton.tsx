@@ -1,7 +1,7 @@
 import { View, type StyleProp, type ViewStyle, StyleSheet } from 'react-native';
 
 import { useTheme, type ThemeContextValue } from '@/core/ThemeProvider';
-import { alpha, brand, radii, roundSize } from '@/core/theme';
+import { alpha, brand, radii, roundSize, space } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { EvIcon, Icon, type EvIconName, type IconName } from '@/ui/Icon';
 import { PressableScale } from '@/ui/PressableScale';
@@ -124,6 +124,6 @@ export function IconButton({
 }
 
 const styles = StyleSheet.create({
-  badge: { position: 'absolute', top: -3, right: -3, minWidth: 18, height: 18, paddingHorizontal: 4, borderRadius: 9, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', top: -3, right: -3, minWidth: 18, height: 18, paddingHorizontal: space[1], borderRadius: 9, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   dot: { position: 'absolute', top: 6, right: 6, width: 9, height: 9, borderRadius: 5, borderWidth: 2 },
 });

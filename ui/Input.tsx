@@ -10,7 +10,7 @@ import {
 
 import { useTheme } from '@/core/ThemeProvider';
 import { NO_FIELD_OUTLINE } from '@/ui/field-outline';
-import { alpha, fonts, radii } from '@/core/theme';
+import { alpha, fonts, radii, space } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { Icon, type IconName } from '@/ui/Icon';
 import { PressableScale } from '@/ui/PressableScale';
@@ -59,7 +59,7 @@ export function Input({
     : {};
 
   return (
-    <View style={[{ gap: 6 }, containerStyle]}>
+    <View style={[{ gap: space['1.5'] }, containerStyle]}>
       {label ? (
         <AppText variant="caption" weight="medium" tone="muted">
           {label}
@@ -132,7 +132,7 @@ export function Input({
 }
 
 const styles = StyleSheet.create({
-  field: { height: 50, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, borderRadius: radii.lg, borderWidth: 1 },
-  error: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  field: { height: 50, flexDirection: 'row', alignItems: 'center', gap: space['2.5'], paddingHorizontal: 14, borderRadius: radii.lg, borderWidth: 1 },
+  error: { flexDirection: 'row', alignItems: 'center', gap: space[1] },
   errorText: { flexShrink: 1 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
 import { Divider } from '@/ui/Divider';
+import { space } from '@/core/theme';
 
 export type ListGroupProps = {
   children: ReactNode;
@@ -37,5 +38,5 @@ export function ListGroup({ children, dividerInset = 0, testID }: ListGroupProps
 }
 
 const styles = StyleSheet.create({
-  rows: { paddingHorizontal: 16 },
+  rows: { paddingHorizontal: space[4] },
 });

@@ -3,7 +3,7 @@ import { View, StyleSheet } from 'react-native';
 import { formatBRL } from '@/core/formatters';
 import type { PriceView } from '@/core/price-views';
 import { useTheme } from '@/core/ThemeProvider';
-import { radii, roundSize } from '@/core/theme';
+import { radii, roundSize, space } from '@/core/theme';
 import { AppText } from '@/ui';
 
 export type PriceTagSize = 'sm' | 'md' | 'lg';
@@ -55,8 +55,8 @@ export function PriceTag({ price, size = 'md', onBrand = false, prefix, unreadab
         flexDirection: 'row',
         flexWrap: 'wrap',
         alignItems: 'baseline',
-        columnGap: 6,
-        rowGap: 2,
+        columnGap: space['1.5'],
+        rowGap: space['0.5'],
       }}
     >
       {prefix ? (
@@ -101,7 +101,7 @@ export function PriceTag({ price, size = 'md', onBrand = false, prefix, unreadab
 }
 
 const styles = StyleSheet.create({
-  pill: { height: 18, paddingHorizontal: 6, borderRadius: radii.sm, alignSelf: 'center', justifyContent: 'center' },
+  pill: { height: 18, paddingHorizontal: space['1.5'], borderRadius: radii.sm, alignSelf: 'center', justifyContent: 'center' },
   price: { letterSpacing: -0.3 },
   struck: { textDecorationLine: 'line-through' },
 });

@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { GUTTER, type ColorRole } from '@/core/theme';
+import { type ColorRole, GUTTER, space } from '@/core/theme';
 import { useTabBarInset } from '@/ui/dock-metrics';
 import { KeyboardLift } from '@/ui/KeyboardLift';
 
@@ -107,6 +107,6 @@ export function Screen({
 }
 
 const styles = StyleSheet.create({
-  footer: { borderTopWidth: 1, paddingHorizontal: GUTTER, paddingTop: 12 },
+  footer: { borderTopWidth: 1, paddingHorizontal: GUTTER, paddingTop: space[3] },
   fill: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { PressableScale } from '@/ui/PressableScale';
+import { space } from '@/core/theme';
 
 export type SectionTitleProps = {
   title: string;
@@ -15,7 +16,7 @@ export function SectionTitle({ title, action, onAction, right }: SectionTitlePro
   return (
     <View
       style={{
-        marginTop: 4,
+        marginTop: space[1],
         flexDirection: 'row',
         alignItems: 'center',
         justifyContent: 'space-between',

@@ -1,7 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { radii } from '@/core/theme';
+import { radii, space } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { Icon, type IconName } from '@/ui/Icon';
 import { PressableScale } from '@/ui/PressableScale';
@@ -26,8 +26,8 @@ export function SegmentedControl<T extends string>({ segments, value, onChange, 
       style={[
         {
           flexDirection: 'row',
-          padding: 4,
-          gap: 4,
+          padding: space[1],
+          gap: space[1],
           borderRadius: radii.lg,
           backgroundColor: colors.surfaceMuted,
           borderWidth: 1,
@@ -53,8 +53,8 @@ export function SegmentedControl<T extends string>({ segments, value, onChange, 
               flexDirection: 'row',
               alignItems: 'center',
               justifyContent: 'center',
-              gap: 6,
-              paddingHorizontal: 6,
+              gap: space['1.5'],
+              paddingHorizontal: space['1.5'],
               // A transparent border keeps the label still when the selection moves.
               borderWidth: 1,
               borderColor: selected ? colors.border : 'transparent',

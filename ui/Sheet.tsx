@@ -7,7 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { useReduceMotion } from '@/core/reduce-motion';
 import { useTheme } from '@/core/ThemeProvider';
-import { easing, GUTTER, radii, roundSize } from '@/core/theme';
+import { easing, GUTTER, radii, roundSize, space } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { IconButton } from '@/ui/IconButton';
 import { KeyboardLift } from '@/ui/KeyboardLift';
@@ -226,18 +226,18 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderBottomWidth: 0,
   },
-  handleArea: { paddingTop: 10, paddingBottom: 8 },
+  handleArea: { paddingTop: space['2.5'], paddingBottom: space[2] },
   grabBar: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space[3],
     paddingHorizontal: GUTTER,
-    paddingTop: 10,
-    paddingBottom: 4,
+    paddingTop: space['2.5'],
+    paddingBottom: space[1],
   },
-  titleText: { flex: 1, gap: 2 },
+  titleText: { flex: 1, gap: space['0.5'] },
   scroll: { flexGrow: 0, flexShrink: 1 },
-  body: { paddingHorizontal: GUTTER, paddingTop: 8, paddingBottom: 12, gap: 12 },
-  footer: { borderTopWidth: 1, paddingHorizontal: GUTTER, paddingTop: 12, gap: 10 },
+  body: { paddingHorizontal: GUTTER, paddingTop: space[2], paddingBottom: space[3], gap: space[3] },
+  footer: { borderTopWidth: 1, paddingHorizontal: GUTTER, paddingTop: space[3], gap: space['2.5'] },
 });

@@ -1,7 +1,7 @@
 import { View, StyleSheet } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { radii } from '@/core/theme';
+import { radii, space } from '@/core/theme';
 import { Skeleton } from '@/ui/deferred-kit';
 
 export type SkeletonCardProps = {
@@ -38,6 +38,6 @@ export function SkeletonCard({ lines = 2, testID }: SkeletonCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', gap: 12, padding: 16, borderRadius: radii.xl, borderWidth: 1 },
-  lines: { flex: 1, gap: 8, justifyContent: 'center' },
+  card: { flexDirection: 'row', gap: space[3], padding: space[4], borderRadius: radii.xl, borderWidth: 1 },
+  lines: { flex: 1, gap: space[2], justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { View, type StyleProp, type ViewStyle, StyleSheet } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { alpha, brand, radii, roundSize } from '@/core/theme';
+import { alpha, brand, radii, roundSize, space } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { EvIcon, Icon, type EvIconName, type IconName } from '@/ui/Icon';
 
@@ -57,7 +57,7 @@ export function StatTile({
         {
           flex: 1,
           minWidth: 0,
-          gap: 6,
+          gap: space['1.5'],
           padding: sizes.padding,
           borderRadius: radii.xl,
           borderWidth: 1,
@@ -123,8 +123,8 @@ export function StatTile({
 
 const styles = StyleSheet.create({
   accentBar: { position: 'absolute', left: 0, top: 14, width: 3, height: 28, borderTopRightRadius: 3, borderBottomRightRadius: 3 },
-  labelLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  labelLine: { flexDirection: 'row', alignItems: 'center', gap: space['1.5'] },
   label: { flexShrink: 1 },
-  valueLine: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
+  valueLine: { flexDirection: 'row', alignItems: 'baseline', gap: space[1] },
   value: { letterSpacing: -0.4, flexShrink: 1 },
 });

@@ -4,7 +4,7 @@ import Animated, { FadeInUp, FadeOutUp, LinearTransition, ReduceMotion } from 'r
 
 import { useReduceMotion } from '@/core/reduce-motion';
 import { useTheme } from '@/core/ThemeProvider';
-import { radii, type Palette } from '@/core/theme';
+import { type Palette, radii, space } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { Icon, type IconName } from '@/ui/Icon';
 import { PressableScale } from '@/ui/PressableScale';
@@ -74,7 +74,7 @@ export function ToastCard({ item }: { item: ToastItem }) {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, padding: 14, borderRadius: radii.xl, borderWidth: 1 },
+  card: { flexDirection: 'row', alignItems: 'flex-start', gap: space['2.5'], padding: 14, borderRadius: radii.xl, borderWidth: 1 },
   toneEdge: { position: 'absolute', left: 0, top: 14, bottom: 14, width: 3, borderTopRightRadius: 3, borderBottomRightRadius: 3 },
   fill: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { View, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { GUTTER } from '@/core/theme';
+import { GUTTER, space } from '@/core/theme';
 import { ToastCard } from '@/ui/deferred-kit';
 import { useToastStore } from '@/ui/toast';
 
@@ -24,5 +24,5 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  stack: { position: 'absolute', left: GUTTER, right: GUTTER, zIndex: 1000, gap: 8 },
+  stack: { position: 'absolute', left: GUTTER, right: GUTTER, zIndex: 1000, gap: space[2] },
 });

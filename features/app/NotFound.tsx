@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { isSignedIn, useSession } from '@/core/session-store';
 import { Button, EmptyState, Header, Screen } from '@/ui';
 import { useGoBack } from '@/ui/useGoBack';
+import { space } from '@/core/theme';
 
 export function NotFound() {
   const router = useRouter();
@@ -24,5 +25,5 @@ export function NotFound() {
 }
 
 const styles = StyleSheet.create({
-  empty: { marginTop: 24 },
+  empty: { marginTop: space[6] },
 });

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '@/core/report-error';
-import { fonts, light } from '@/core/theme';
+import { fonts, light, space } from '@/core/theme';
 
 /**
  * What a screen that failed to draw shows instead of a blank page. It may stand where the theme
@@ -32,7 +32,7 @@ export function RouteErrorBoundary({ error, retry }: ErrorBoundaryProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', padding: 24, gap: 12, backgroundColor: light.background },
+  page: { flex: 1, justifyContent: 'center', padding: space[6], gap: space[3], backgroundColor: light.background },
   title: { fontFamily: fonts.sans.semibold, fontSize: 20, color: light.foreground },
   body: { fontFamily: fonts.sans.regular, fontSize: 15, lineHeight: 22, color: light.mutedForeground },
   button: {

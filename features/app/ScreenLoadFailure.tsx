@@ -4,6 +4,7 @@ import type { ChunkFailure } from '@/core/deferred-loader';
 import { useTheme } from '@/core/ThemeProvider';
 import { AppText, Button } from '@/ui';
 import { RetryButton } from '@/ui/RetryButton';
+import { space } from '@/core/theme';
 
 const TEXTS: Record<ChunkFailure, { title: string; body: string }> = {
   offline: { title: 'Não foi possível carregar esta tela', body: 'Verifique sua conexão e tente de novo.' },
@@ -37,5 +38,5 @@ export function ScreenLoadFailure({ failure, retry }: { failure: ChunkFailure; r
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', padding: 24, gap: 12 },
+  page: { flex: 1, justifyContent: 'center', padding: space[6], gap: space[3] },
 });

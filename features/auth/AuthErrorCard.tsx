@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
 import { AppText, Card, Icon } from '@/ui';
+import { space } from '@/core/theme';
 
 export type AuthErrorCardProps = {
   /** What went wrong with the whole form; nothing is drawn without it. */
@@ -30,6 +31,6 @@ export function AuthErrorCard({ message, testID, children }: AuthErrorCardProps)
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: space['2.5'] },
   grow: { flex: 1, minWidth: 0 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { GUTTER, radii } from '@/core/theme';
+import { GUTTER, radii, space } from '@/core/theme';
 import { AppText, PressableScale } from '@/ui';
 import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { AuthHero } from '@/features/auth/AuthHero';
@@ -84,8 +84,8 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radii['3xl'],
     borderTopRightRadius: radii['3xl'],
     paddingHorizontal: GUTTER,
-    paddingTop: 20,
+    paddingTop: space[5],
   },
   grow: { flex: 1, minWidth: 0 },
-  switchRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },
+  switchRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: space['1.5'] },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ReactNode } from 'react';
 
-import { GUTTER } from '@/core/theme';
+import { GUTTER, space } from '@/core/theme';
 import { AppText, BrandWordmark, IconButton } from '@/ui';
 import { HeroBackground } from '@/ui/HeroBackground';
 
@@ -53,8 +53,8 @@ export function AuthHero({ title, subtitle, onBack, right }: AuthHeroProps) {
 
 const styles = StyleSheet.create({
   title: { lineHeight: 34 },
-  block: { paddingHorizontal: GUTTER, paddingBottom: 28 },
+  block: { paddingHorizontal: GUTTER, paddingBottom: space[7] },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   side: { width: SIDE, height: SIDE },
-  titles: { marginTop: 22, gap: 6 },
+  titles: { marginTop: 22, gap: space['1.5'] },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from '@/core/ThemeProvider';
 import { DEMO_CREDENTIALS } from '@/services/auth';
 import { AppText, Button, Card } from '@/ui';
+import { space } from '@/core/theme';
 
 /** The demo's account written out, with the button that fills the form with it. */
 export function DemoAccountCard({ onFill }: { onFill: () => void }) {
@@ -29,5 +30,5 @@ export function DemoAccountCard({ onFill }: { onFill: () => void }) {
 
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
 import { PressableScale } from '@/ui';
+import { space } from '@/core/theme';
 
 export type DotsProps = {
   count: number;
@@ -41,6 +42,6 @@ export function Dots({ count, active, onPress }: DotsProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space['1.5'] },
   dot: { height: 7, borderRadius: 4 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AppText, PressableScale } from '@/ui';
+import { space } from '@/core/theme';
 
 export function ForgotPasswordLink({ onPress }: { onPress: () => void }) {
   return (
@@ -13,5 +14,5 @@ export function ForgotPasswordLink({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  link: { alignSelf: 'center', paddingVertical: 4 },
+  link: { alignSelf: 'center', paddingVertical: space[1] },
 });

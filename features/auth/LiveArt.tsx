@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { radii } from '@/core/theme';
+import { radii, space } from '@/core/theme';
 import { AppText, EvIcon, Icon, ProgressRing } from '@/ui';
 import { ART_HEIGHT, ART_WIDTH } from '@/features/auth/Frame';
 
@@ -57,8 +57,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     borderWidth: 1,
     borderRadius: radii.lg,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
+    paddingVertical: space[2],
+    paddingHorizontal: space[3],
   },
   chipHead: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   power: { top: 6, right: 0 },

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui';
+import { space } from '@/core/theme';
 
 export type LoginOfflineActionsProps = {
   /** Developers may also point the app at another server. */
@@ -20,5 +21,5 @@ export function LoginOfflineActions({ devTools, onChangeServer, onUseDemo }: Log
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], marginTop: space[3] },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { withoutScheme } from '@/core/api-config';
 import { useTheme } from '@/core/ThemeProvider';
-import { radii } from '@/core/theme';
+import { radii, space } from '@/core/theme';
 import { AppText, Icon, PressableScale } from '@/ui';
 
 /** The server the sign-in goes to, with the way to change it; for developers. */
@@ -36,9 +36,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space[3],
     paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingVertical: space[3],
     borderRadius: radii.lg,
     borderWidth: 1,
   },

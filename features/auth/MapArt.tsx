@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { alpha, brand, fixedColors, radii, type Palette } from '@/core/theme';
+import { alpha, brand, fixedColors, type Palette, radii, space } from '@/core/theme';
 import { AppText, Badge, EvIcon } from '@/ui';
 import { ART_HEIGHT, ART_WIDTH, Frame } from '@/features/auth/Frame';
 
@@ -119,12 +119,12 @@ const styles = StyleSheet.create({
     left: 12,
     right: 12,
     bottom: 12,
-    padding: 12,
+    padding: space[3],
     borderRadius: radii.xl,
     borderWidth: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space['2.5'],
   },
   cardIcon: {
     width: 38,

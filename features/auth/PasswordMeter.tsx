@@ -4,6 +4,7 @@ import { useTheme } from '@/core/ThemeProvider';
 import type { Palette } from '@/core/theme';
 import { AppText } from '@/ui';
 import type { PasswordStrength } from '@/features/auth/auth-forms';
+import { space } from '@/core/theme';
 
 export function meterBarColor(bar: 1 | 2 | 3, score: number, colors: Palette): string {
   if (score < bar) return colors.border;
@@ -38,8 +39,8 @@ export function PasswordMeter({ strength }: { strength: PasswordStrength }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: -4 },
-  bars: { flex: 1, flexDirection: 'row', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[2], marginTop: -4 },
+  bars: { flex: 1, flexDirection: 'row', gap: space[2] },
   bar: { flex: 1, height: 4, borderRadius: 2 },
   labelBox: { width: 64 },
 });

@@ -3,7 +3,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { PUBLIC_SITE_URL } from '@/core/build-settings';
 import { useTheme } from '@/core/ThemeProvider';
-import { brand, fixedColors, radii } from '@/core/theme';
+import { brand, fixedColors, radii, space } from '@/core/theme';
 import { Badge } from '@/ui';
 import { Frame } from '@/features/auth/Frame';
 import { ScanLine } from '@/features/auth/ScanLine';
@@ -58,7 +58,7 @@ export function QrArt() {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space[4] },
   viewfinder: { width: VIEWFINDER, height: VIEWFINDER, alignItems: 'center', justifyContent: 'center' },
   bracket: {
     position: 'absolute',
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     borderLeftWidth: 4,
     borderTopLeftRadius: 12,
   },
-  tile: { backgroundColor: brand.white, padding: 8, borderRadius: radii.md },
+  tile: { backgroundColor: brand.white, padding: space[2], borderRadius: radii.md },
   scanLine: {
     position: 'absolute',
     top: SCAN_REST_TOP,
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
     height: 3,
     borderRadius: 2,
   },
-  badges: { flexDirection: 'row', gap: 6 },
+  badges: { flexDirection: 'row', gap: space['1.5'] },
 });

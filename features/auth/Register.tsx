@@ -22,6 +22,7 @@ import {
   type RegisterForm,
 } from '@/features/auth/auth-forms';
 import { PasswordMeter } from '@/features/auth/PasswordMeter';
+import { space } from '@/core/theme';
 
 const MODE_SEGMENTS = [
   { value: 'remote', label: 'Servidor', icon: 'cloud-outline' },
@@ -202,6 +203,6 @@ export function Register() {
 }
 
 const styles = StyleSheet.create({
-  pair: { flexDirection: 'row', gap: 10 },
+  pair: { flexDirection: 'row', gap: space['2.5'] },
   half: { flex: 1, minWidth: 0 },
 });

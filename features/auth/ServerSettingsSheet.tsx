@@ -6,6 +6,7 @@ import { DEFAULT_API_URL, isValidBaseUrl, normalizeBaseUrl, useApiConfig, withou
 import { errorMessage } from '@/core/api-error';
 import { switchServer } from '@/services/server-switch';
 import { AppText, Badge, Button, Input, Sheet, toast } from '@/ui';
+import { space } from '@/core/theme';
 
 export type ServerTestState =
   | { state: 'idle' | 'testing'; detail?: undefined }
@@ -145,8 +146,8 @@ export function ServerSettingsSheet({ visible, onClose }: ServerSettingsSheetPro
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: 10 },
+  buttons: { flexDirection: 'row', gap: space['2.5'] },
   half: { flex: 1 },
   start: { flexDirection: 'row' },
-  failure: { gap: 6 },
+  failure: { gap: space['1.5'] },
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { errorMessage } from '@/core/api-error';
 import { useReduceMotion } from '@/core/reduce-motion';
 import { useTheme } from '@/core/ThemeProvider';
-import { brand, GUTTER, radii } from '@/core/theme';
+import { brand, GUTTER, radii, space } from '@/core/theme';
 import { useEnterDemo } from '@/services/auth-queries';
 import { AppText, BoltMark, BrandWordmark, Button, Icon, IconButton, PressableScale, toast } from '@/ui';
 import { HeroBackground } from '@/ui/HeroBackground';
@@ -181,16 +181,16 @@ const styles = StyleSheet.create({
   },
   carouselArea: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 0 },
   carouselBox: { maxHeight: MAX_PAGE_WIDTH, justifyContent: 'center', overflow: 'hidden' },
-  texts: { paddingHorizontal: GUTTER + 4, gap: 10 },
+  texts: { paddingHorizontal: GUTTER + 4, gap: space['2.5'] },
   textBox: { minHeight: 128 },
-  textInner: { gap: 8 },
-  actions: { paddingHorizontal: GUTTER, paddingTop: 22, gap: 10 },
-  buttons: { flexDirection: 'row', gap: 10 },
+  textInner: { gap: space[2] },
+  actions: { paddingHorizontal: GUTTER, paddingTop: 22, gap: space['2.5'] },
+  buttons: { flexDirection: 'row', gap: space['2.5'] },
   half: { flex: 1 },
   demo: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space[3],
     padding: 14,
     borderRadius: radii.xl,
     borderWidth: 1,
@@ -203,5 +203,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  demoText: { flex: 1, minWidth: 0, gap: 2 },
+  demoText: { flex: 1, minWidth: 0, gap: space['0.5'] },
 });

@@ -5,7 +5,7 @@ import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } 
 
 import type { Site } from '@/core/records';
 import { useReduceMotion } from '@/core/reduce-motion';
-import { alpha, brand } from '@/core/theme';
+import { alpha, brand, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { AppText, Button, Icon, LiveDot } from '@/ui';
 
@@ -46,14 +46,14 @@ export function ArrivalCard({ site, bottom, canCharge, onCharge, onStation, onLa
           left: 0,
           right: 0,
           bottom: 0,
-          paddingTop: 20,
-          paddingHorizontal: 20,
+          paddingTop: space[5],
+          paddingHorizontal: space[5],
           paddingBottom: bottom + 16,
           borderTopLeftRadius: 26,
           borderTopRightRadius: 26,
           backgroundColor: colors.surface,
           boxShadow: `0px -6px 24px ${alpha(brand.navyAbyss, 0.16)}`,
-          gap: 12,
+          gap: space[3],
         },
         enter,
       ]}
@@ -102,7 +102,7 @@ export function ArrivalCard({ site, bottom, canCharge, onCharge, onStation, onLa
 
 const styles = StyleSheet.create({
   mark: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
   fill: { flex: 1 },
-  statusLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  statusLine: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
 });

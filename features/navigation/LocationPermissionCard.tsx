@@ -5,6 +5,7 @@ import { isOwnKey } from '@/core/domain';
 import { useTheme } from '@/core/ThemeProvider';
 import type { NavPermission } from '@/features/navigation/nav-fix';
 import { AppText, Button, Icon } from '@/ui';
+import { space } from '@/core/theme';
 
 export interface LocationPermissionCardProps {
   permission: NavPermission;
@@ -76,8 +77,8 @@ export function LocationPermissionCard({ permission, onAllow, onSettings, onOthe
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', padding: 20 },
-  card: { borderRadius: 24, padding: 22, gap: 12 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', padding: space[5] },
+  card: { borderRadius: 24, padding: 22, gap: space[3] },
   mark: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
-  actions: { gap: 10, marginTop: 4 },
+  actions: { gap: space['2.5'], marginTop: space[1] },
 });

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, View, type LayoutChangeEvent, StyleSheet } from 'react-native';
 import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { alpha, brand, fixedColors } from '@/core/theme';
+import { alpha, brand, fixedColors, space } from '@/core/theme';
 import { useReduceMotion } from '@/core/reduce-motion';
 import { formatManeuverDistance } from '@/features/navigation/guidance-texts';
 import { ManeuverIcon } from '@/features/navigation/ManeuverIcon';
@@ -82,7 +82,7 @@ function FadeIn({ children, identity }: { children: React.ReactNode; identity: s
     opacity.value = withTiming(1, { duration: TEXT_FADE_MS, reduceMotion: ReduceMotion.Never });
   }, [identity, reduceMotion, opacity]);
   const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
-  return <Animated.View style={[{ flex: 1, gap: 2 }, style]}>{children}</Animated.View>;
+  return <Animated.View style={[{ flex: 1, gap: space['0.5'] }, style]}>{children}</Animated.View>;
 }
 
 export function NavBanner({ phase, progress, locating, destinationName, error, onRetry, top, onLayout }: NavBannerProps) {
@@ -90,7 +90,7 @@ export function NavBanner({ phase, progress, locating, destinationName, error, o
   if (content === null) return null;
 
   const frame = { position: 'absolute' as const, top, left: 12, right: 12 };
-  const card = { backgroundColor: CARD, borderRadius: 22, padding: 16, flexDirection: 'row' as const, alignItems: 'center' as const, gap: 14 };
+  const card = { backgroundColor: CARD, borderRadius: 22, padding: space[4], flexDirection: 'row' as const, alignItems: 'center' as const, gap: 14 };
 
   if (content !== 'maneuver') {
     return (
@@ -153,14 +153,14 @@ export function NavBanner({ phase, progress, locating, destinationName, error, o
             marginTop: -12,
             marginLeft: 14,
             paddingTop: 18,
-            paddingBottom: 8,
-            paddingHorizontal: 12,
+            paddingBottom: space[2],
+            paddingHorizontal: space[3],
             borderBottomLeftRadius: 14,
             borderBottomRightRadius: 14,
             backgroundColor: brand.navy,
             flexDirection: 'row',
             alignItems: 'center',
-            gap: 8,
+            gap: space[2],
           }}
         >
           <AppText variant="caption" weight="semibold" color={MUTED}>
@@ -175,6 +175,6 @@ export function NavBanner({ phase, progress, locating, destinationName, error, o
 
 const styles = StyleSheet.create({
   arrowDisc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  instruction: { flex: 1, gap: 2 },
+  instruction: { flex: 1, gap: space['0.5'] },
   arrow: { width: 56, alignItems: 'center' },
 });

@@ -3,7 +3,7 @@ import { View, type LayoutChangeEvent, StyleSheet } from 'react-native';
 
 import { formatDistance, formatTime } from '@/core/formatters';
 import { useTheme } from '@/core/ThemeProvider';
-import { alpha, brand } from '@/core/theme';
+import { alpha, brand, space } from '@/core/theme';
 import { formatRemainingTime } from '@/features/navigation/guidance-texts';
 import { AppText, Button } from '@/ui';
 
@@ -30,8 +30,8 @@ export function NavFooter({ remainingS, remainingM, now, destinationName, bottom
         left: 0,
         right: 0,
         bottom: 0,
-        paddingTop: 16,
-        paddingHorizontal: 20,
+        paddingTop: space[4],
+        paddingHorizontal: space[5],
         paddingBottom: bottom + 14,
         borderTopLeftRadius: 26,
         borderTopRightRadius: 26,
@@ -39,7 +39,7 @@ export function NavFooter({ remainingS, remainingM, now, destinationName, bottom
         boxShadow: `0px -6px 24px ${alpha(brand.navyAbyss, 0.16)}`,
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 12,
+        gap: space[3],
       }}
     >
       <View style={styles.figures}>
@@ -71,6 +71,6 @@ export function NavFooter({ remainingS, remainingM, now, destinationName, bottom
 }
 
 const styles = StyleSheet.create({
-  figures: { flex: 1, gap: 2 },
-  figureLine: { flexDirection: 'row', alignItems: 'baseline', gap: 10 },
+  figures: { flex: 1, gap: space['0.5'] },
+  figureLine: { flexDirection: 'row', alignItems: 'baseline', gap: space['2.5'] },
 });

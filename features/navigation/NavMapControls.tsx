@@ -2,6 +2,7 @@
 import { View, StyleSheet } from 'react-native';
 
 import { IconButton } from '@/ui';
+import { space } from '@/core/theme';
 
 export interface NavMapControlsProps {
   top: number;
@@ -40,5 +41,5 @@ export function NavMapControls({ top, voiceOn, onVoice, onOverview, simAvailable
 }
 
 const styles = StyleSheet.create({
-  controls: { position: 'absolute', right: 12, gap: 10 },
+  controls: { position: 'absolute', right: 12, gap: space['2.5'] },
 });

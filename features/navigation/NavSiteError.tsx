@@ -6,6 +6,7 @@ import { errorMessage } from '@/core/api-error';
 import { useTheme } from '@/core/ThemeProvider';
 import { EmptyState, IconButton } from '@/ui';
 import { RetryButton } from '@/ui/RetryButton';
+import { space } from '@/core/theme';
 
 export function NavSiteError({ error, onBack, onRetry }: { error: unknown; onBack: () => void; onRetry: () => void }) {
   const insets = useSafeAreaInsets();
@@ -28,5 +29,5 @@ export function NavSiteError({ error, onBack, onRetry }: { error: unknown; onBac
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  back: { paddingHorizontal: 12 },
+  back: { paddingHorizontal: space[3] },
 });

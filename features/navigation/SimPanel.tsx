@@ -1,7 +1,7 @@
 // Speed and detour of the simulated drive.
 import { View, StyleSheet } from 'react-native';
 
-import { alpha, brand } from '@/core/theme';
+import { alpha, brand, space } from '@/core/theme';
 import { SIM_BASE_SPEED_KMH } from '@/features/navigation/useSimulatedDrive';
 import { AppText, Button, LiveDot } from '@/ui';
 
@@ -44,6 +44,6 @@ export function SimPanel({ bottom, multiplier, onDetour, onSpeed }: SimPanelProp
 }
 
 const styles = StyleSheet.create({
-  panel: { position: 'absolute', right: 12, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, height: 36, borderRadius: 18 },
+  panel: { position: 'absolute', right: 12, flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: space[2], paddingHorizontal: space[3], height: 36, borderRadius: 18 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { errorMessage } from '@/core/api-error';
 import { onlyDigits } from '@/core/formatters';
 import { useTheme } from '@/core/ThemeProvider';
-import { radii } from '@/core/theme';
+import { radii, space } from '@/core/theme';
 import { useCreateCard } from '@/services/cards-queries';
 import { AppText, Button, Icon, Input, Sheet, toast } from '@/ui';
 import { PaymentCardVisual } from '@/features/wallet/payment/PaymentCardVisual';
@@ -181,8 +181,8 @@ export function CardFormSheet({ visible, onClose, first }: CardFormSheetProps) {
 
 const styles = StyleSheet.create({
   picture: { alignItems: 'center' },
-  pair: { flexDirection: 'row', gap: 10 },
+  pair: { flexDirection: 'row', gap: space['2.5'] },
   half: { flex: 1 },
-  note: { flexDirection: 'row', gap: 10, padding: 12, borderRadius: radii.lg, borderWidth: 1 },
+  note: { flexDirection: 'row', gap: space['2.5'], padding: space[3], borderRadius: radii.lg, borderWidth: 1 },
   grow: { flex: 1, minWidth: 0 },
 });

@@ -19,6 +19,7 @@ import {
   pixMethodText,
   removalDescription,
 } from '@/features/charging/payment-methods';
+import { space } from '@/core/theme';
 
 /** The three ways to pay and, where the server keeps cards, the saved cards. */
 export function CardsScreen() {
@@ -121,6 +122,6 @@ export function CardsScreen() {
 
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
-  infoLine: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
-  infoGap: { marginTop: 10 },
+  infoLine: { flexDirection: 'row', gap: space['2.5'], alignItems: 'flex-start' },
+  infoGap: { marginTop: space['2.5'] },
 });

@@ -5,7 +5,7 @@ import { useTheme } from '@/core/ThemeProvider';
 import { AppText, Badge, Card, Icon } from '@/ui';
 import type { BadgeTone } from '@/ui/Badge';
 import type { IconName } from '@/ui/Icon';
-import { brand } from '@/core/theme';
+import { brand, space } from '@/core/theme';
 
 export type MethodBlockProps = {
   icon: IconName;
@@ -40,9 +40,9 @@ export function MethodBlock({ icon, title, status, tone, text, action, testID }:
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
   disc: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, minWidth: 0 },
-  text: { marginTop: 10 },
-  action: { marginTop: 12, flexDirection: 'row' },
+  text: { marginTop: space['2.5'] },
+  action: { marginTop: space[3], flexDirection: 'row' },
 });

@@ -6,6 +6,7 @@ import type { SavedCard } from '@/core/records';
 import { isCardExpired } from '@/services/card-rules';
 import { Badge, Button } from '@/ui';
 import { PaymentCardVisual } from '@/features/wallet/payment/PaymentCardVisual';
+import { space } from '@/core/theme';
 
 export function SavedCardItem({
   card,
@@ -51,7 +52,7 @@ export function SavedCardItem({
 }
 
 const styles = StyleSheet.create({
-  saved: { gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  saved: { gap: space['2.5'] },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   grow: { flex: 1, minWidth: 0 },
 });

@@ -11,6 +11,7 @@ import { AppText, Button, Card, Divider, Header, Icon, Input, PressableScale, Sc
 import { DeletionBalance } from '@/features/account/deletion/DeletionBalance';
 import { DELETED_DATA_ROWS, DeletionDataRow, KEPT_DATA_ROW } from '@/features/account/deletion/DeletionDataRow';
 import { useAccountDeletion } from '@/features/account/deletion/useAccountDeletion';
+import { space } from '@/core/theme';
 
 /** Closes the account after showing what it forfeits; in demo mode the test data start again. */
 export function DeleteAccountScreen() {
@@ -147,10 +148,10 @@ export function DeleteAccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: space[3] },
   grow: { flex: 1, minWidth: 0 },
-  gap: { gap: 10 },
+  gap: { gap: space['2.5'] },
   start: { flexDirection: 'row' },
-  agree: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
-  links: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  agree: { flexDirection: 'row', alignItems: 'center', gap: space['2.5'], paddingVertical: space[1] },
+  links: { flexDirection: 'row', justifyContent: 'center', gap: space[2] },
 });

@@ -7,6 +7,7 @@ import { SUPPORT_EMAIL } from '@/core/build-settings';
 import { formatBRL } from '@/core/formatters';
 import type { useDeletionPreview } from '@/services/account-deletion-queries';
 import { AppText, Button, Skeleton } from '@/ui';
+import { space } from '@/core/theme';
 
 export function DeletionBalance({ preview, total }: { preview: ReturnType<typeof useDeletionPreview>; total: number }) {
   const data = preview.data;
@@ -58,8 +59,8 @@ export function DeletionBalance({ preview, total }: { preview: ReturnType<typeof
 }
 
 const styles = StyleSheet.create({
-  gap: { gap: 10 },
+  gap: { gap: space['2.5'] },
   start: { flexDirection: 'row' },
-  figures: { flexDirection: 'row', gap: 12 },
+  figures: { flexDirection: 'row', gap: space[3] },
   grow: { flex: 1, minWidth: 0 },
 });

@@ -1,7 +1,7 @@
 // One line of what the account's deletion erases or keeps, and the lines themselves.
 import { StyleSheet, View } from 'react-native';
 
-import { radii } from '@/core/theme';
+import { radii, space } from '@/core/theme';
 import { AppText, Icon } from '@/ui';
 import type { IconName } from '@/ui/Icon';
 
@@ -46,7 +46,7 @@ export function DeletionDataRow({ icon, title, text, tint, bg }: DeletionDataRow
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: space[3] },
   tile: { width: 34, height: 34, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, minWidth: 0 },
 });

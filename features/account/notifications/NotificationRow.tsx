@@ -8,6 +8,7 @@ import { useTheme } from '@/core/ThemeProvider';
 import { CATEGORY_LABEL, categoryVisual } from '@/features/account/notifications/notification-visuals';
 import { notificationCategory } from '@/services/notifications';
 import { AppText, Icon, PressableScale } from '@/ui';
+import { space } from '@/core/theme';
 
 const DAY_MS = 86400000;
 
@@ -87,9 +88,9 @@ const styles = StyleSheet.create({
   unreadEdge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 3 },
   tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   unreadDot: { width: 6, height: 6, borderRadius: 3 },
-  row: { flexDirection: 'row', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
-  body: { flex: 1, minWidth: 0, gap: 2 },
-  titleLine: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  row: { flexDirection: 'row', gap: space[3], paddingHorizontal: 14, paddingVertical: space[3] },
+  body: { flex: 1, minWidth: 0, gap: space['0.5'] },
+  titleLine: { flexDirection: 'row', alignItems: 'baseline', gap: space[2] },
   fill: { flex: 1 },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: space['1.5'], marginTop: space['0.5'] },
 });

@@ -8,7 +8,7 @@ import { errorMessage } from '@/core/api-error';
 import { groupByDay, groupRowStyle } from '@/core/day-groups';
 import type { AppNotification } from '@/core/records';
 import { useTheme } from '@/core/ThemeProvider';
-import { GUTTER } from '@/core/theme';
+import { GUTTER, space } from '@/core/theme';
 import { CATEGORY_LABEL } from '@/features/account/notifications/notification-visuals';
 import { NotificationRow } from '@/features/account/notifications/NotificationRow';
 import { openNotification } from '@/features/account/notifications/open-notification';
@@ -143,7 +143,7 @@ export function NotificationsScreen() {
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
-          contentContainerStyle={{ paddingHorizontal: GUTTER, paddingVertical: 12, gap: 8 }}
+          contentContainerStyle={{ paddingHorizontal: GUTTER, paddingVertical: space[3], gap: space[2] }}
         >
           {FILTERS.map((f) => (
             <Chip
@@ -199,7 +199,7 @@ export function NotificationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  loading: { gap: 10 },
+  loading: { gap: space['2.5'] },
   fill: { flex: 1 },
-  more: { marginTop: 16 },
+  more: { marginTop: space[4] },
 });

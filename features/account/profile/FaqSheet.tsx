@@ -5,7 +5,7 @@ import Animated, { FadeIn, ReduceMotion } from 'react-native-reanimated';
 import { SUPPORT_EMAIL } from '@/core/build-settings';
 import { useReduceMotion } from '@/core/reduce-motion';
 import { useTheme } from '@/core/ThemeProvider';
-import { radii } from '@/core/theme';
+import { radii, space } from '@/core/theme';
 import { AppText, Button, Icon, PressableScale, Sheet } from '@/ui';
 import { reportError } from '@/core/report-error';
 
@@ -121,7 +121,7 @@ export function FaqSheet({ visible, onClose }: FaqSheetProps) {
 
 const styles = StyleSheet.create({
   entry: { borderWidth: 1, borderRadius: radii.lg, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space[3], paddingHorizontal: 14, paddingVertical: space[3] },
   question: { flex: 1 },
   answer: { paddingHorizontal: 14, paddingBottom: 14 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSession } from '@/core/session-store';
 import { AppText, Avatar, Badge, Card, IconButton } from '@/ui';
 import { maskedCpf } from '@/features/account/profile/profile-rules';
+import { space } from '@/core/theme';
 
 export function ProfileAccountCard({ onEdit }: { onEdit: () => void }) {
   const user = useSession((s) => s.user);
@@ -36,6 +37,6 @@ export function ProfileAccountCard({ onEdit }: { onEdit: () => void }) {
 
 const styles = StyleSheet.create({
   account: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  accountText: { flex: 1, minWidth: 0, gap: 2 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
+  accountText: { flex: 1, minWidth: 0, gap: space['0.5'] },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], marginTop: 14 },
 });

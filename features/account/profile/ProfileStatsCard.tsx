@@ -4,6 +4,7 @@ import { formatNumber } from '@/core/formatters';
 import { useTheme } from '@/core/ThemeProvider';
 import type { useChargeStats } from '@/services/history-queries';
 import { AppText, Card } from '@/ui';
+import { space } from '@/core/theme';
 
 function Figure({ label, value, unit, color }: { label: string; value: number | undefined; unit?: string; color?: string }) {
   return (
@@ -41,7 +42,7 @@ export function ProfileStatsCard({ stats }: { stats: ReturnType<typeof useCharge
 }
 
 const styles = StyleSheet.create({
-  figures: { flexDirection: 'row', gap: 12 },
-  figure: { flex: 1, gap: 6 },
-  figureValue: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
+  figures: { flexDirection: 'row', gap: space[3] },
+  figure: { flex: 1, gap: space['1.5'] },
+  figureValue: { flexDirection: 'row', alignItems: 'baseline', gap: space[1] },
 });

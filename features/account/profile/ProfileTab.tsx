@@ -20,6 +20,7 @@ import { ProfileStatsCard } from '@/features/account/profile/ProfileStatsCard';
 import { RideshareCard } from '@/features/account/profile/RideshareCard';
 import { useRideshareSwitch } from '@/features/account/profile/useRideshareSwitch';
 import { DeleteAccountRow } from '@/features/account/deletion/DeleteAccountRow';
+import { space } from '@/core/theme';
 
 /** The account hub: who is signed in, lifetime figures, the ride-hailing switch and every account row. */
 export function ProfileTab() {
@@ -147,5 +148,5 @@ export function ProfileTab() {
 }
 
 const styles = StyleSheet.create({
-  headerButtons: { flexDirection: 'row', gap: 8 },
+  headerButtons: { flexDirection: 'row', gap: space[2] },
 });

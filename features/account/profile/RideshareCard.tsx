@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { RIDESHARE_DISCOUNT_PCT } from '@/core/pricing';
-import { radii } from '@/core/theme';
+import { radii, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { AppText, Card } from '@/ui';
 import { Toggle } from '@/ui/Toggle';
@@ -47,8 +47,8 @@ export function RideshareCard({ on, busy, onChange }: RideshareCardProps) {
 }
 
 const styles = StyleSheet.create({
-  rideshareRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rideshareRow: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
   tile: { width: 48, height: 48, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, minWidth: 0 },
-  rideshareText: { marginTop: 12 },
+  rideshareText: { marginTop: space[3] },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { brand } from '@/core/theme';
+import { brand, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { countLabel } from '@/features/account/profile/profile-rules';
 import { AppText } from '@/ui';
@@ -23,7 +23,7 @@ const styles = StyleSheet.create({
   count: {
     minWidth: 22,
     height: 22,
-    paddingHorizontal: 6,
+    paddingHorizontal: space['1.5'],
     borderRadius: 11,
     alignItems: 'center',
     justifyContent: 'center',

@@ -10,6 +10,7 @@ import { AppText, ListItem, LiveDot, SegmentedControl } from '@/ui';
 import { ListGroup } from '@/ui/ListGroup';
 import { Section } from '@/ui/Section';
 import { MODE_SEGMENTS, REALTIME_STATUS_LABEL } from '@/features/account/settings/settings-texts';
+import { space } from '@/core/theme';
 
 /** The live link's state, followed while the app talks to a server. */
 function useRealtimeStatus(mode: SessionMode): RealtimeStatus {
@@ -73,5 +74,5 @@ export function SettingsConnectionSection({
 }
 
 const styles = StyleSheet.create({
-  status: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 16 },
+  status: { flexDirection: 'row', alignItems: 'center', gap: space['2.5'], paddingVertical: space[4] },
 });

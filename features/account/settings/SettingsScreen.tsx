@@ -15,6 +15,7 @@ import { THEME_CAPTION, THEME_SEGMENTS } from '@/features/account/settings/setti
 import { ToggleRow } from '@/features/account/settings/ToggleRow';
 import { useModeSwitch } from '@/features/account/settings/useModeSwitch';
 import { DeleteAccountRow } from '@/features/account/deletion/DeleteAccountRow';
+import { space } from '@/core/theme';
 
 /** The app's own reduce-motion switch, read again once the stored one has loaded after a cold start. */
 function useReduceMotionSwitch() {
@@ -116,7 +117,7 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 8 },
-  badge: { marginTop: 6 },
-  brand: { alignItems: 'center', gap: 8, paddingVertical: 12 },
+  block: { gap: space[2] },
+  badge: { marginTop: space['1.5'] },
+  brand: { alignItems: 'center', gap: space[2], paddingVertical: space[3] },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui';
 import { Toggle } from '@/ui/Toggle';
+import { space } from '@/core/theme';
 
 export type ToggleRowProps = {
   title: string;
@@ -30,6 +31,6 @@ export function ToggleRow({ title, subtitle, value, onChange, testID, extra }: T
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
-  text: { flex: 1, minWidth: 0, gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: space[3] },
+  text: { flex: 1, minWidth: 0, gap: space['0.5'] },
 });

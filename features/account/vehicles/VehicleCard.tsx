@@ -5,7 +5,7 @@ import { formatNumber } from '@/core/formatters';
 import { GASOLINE } from '@/core/pricing';
 import type { Vehicle } from '@/core/records';
 import { useTheme } from '@/core/ThemeProvider';
-import { radii } from '@/core/theme';
+import { radii, space } from '@/core/theme';
 import { AppText, Badge, Button, Card, EvIcon } from '@/ui';
 import { Plate } from '@/features/account/vehicles/Plate';
 
@@ -119,20 +119,20 @@ export function VehicleCard({ vehicle, onEdit, onMakeDefault, busy }: VehicleCar
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
   tile: { width: 46, height: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, minWidth: 0 },
-  badge: { marginTop: 4 },
-  figures: { flexDirection: 'row', gap: 12, marginTop: 14 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 },
+  badge: { marginTop: space[1] },
+  figures: { flexDirection: 'row', gap: space[3], marginTop: 14 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space['1.5'], marginTop: space[3] },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
+    gap: space[1],
+    paddingHorizontal: space[2],
     height: 24,
     borderRadius: radii.pill,
     borderWidth: 1,
   },
-  buttons: { flexDirection: 'row', gap: 8, marginTop: 14 },
+  buttons: { flexDirection: 'row', gap: space[2], marginTop: 14 },
 });

@@ -6,6 +6,7 @@ import { CONNECTOR_ICON, CONNECTOR_LABEL } from '@/core/domain';
 import { AppText, FilterChip } from '@/ui';
 import { toggleConnector, type VehicleDraft } from '@/features/account/vehicles/vehicle-draft';
 import { VEHICLE_CONNECTORS } from '@/features/account/vehicles/vehicle-rules';
+import { space } from '@/core/theme';
 
 export function VehicleConnectorPicker({
   draft,
@@ -41,6 +42,6 @@ export function VehicleConnectorPicker({
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 8 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  block: { gap: space[2] },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
 });

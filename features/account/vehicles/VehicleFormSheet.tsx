@@ -8,6 +8,7 @@ import { batteryHint, typedBattery, typedNickname, typedPlate, typedYear } from 
 import { useVehicleForm } from '@/features/account/vehicles/useVehicleForm';
 import { VehicleConnectorPicker } from '@/features/account/vehicles/VehicleConnectorPicker';
 import { VehicleSuggestions } from '@/features/account/vehicles/VehicleSuggestions';
+import { space } from '@/core/theme';
 
 export type VehicleFormSheetProps = {
   visible: boolean;
@@ -167,8 +168,8 @@ export function VehicleFormSheet({ visible, onClose, vehicle, firstVehicle }: Ve
 }
 
 const styles = StyleSheet.create({
-  pair: { flexDirection: 'row', gap: 10 },
+  pair: { flexDirection: 'row', gap: space['2.5'] },
   half: { flex: 1 },
-  defaultRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+  defaultRow: { flexDirection: 'row', alignItems: 'center', gap: space[3], paddingVertical: space[1] },
   grow: { flex: 1, minWidth: 0 },
 });

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText, Chip } from '@/ui';
 import { applySuggestion, isSuggestionPicked, suggestionSlug, type VehicleDraft } from '@/features/account/vehicles/vehicle-draft';
 import { suggestEvs } from '@/features/account/vehicles/vehicle-rules';
+import { space } from '@/core/theme';
 
 export function VehicleSuggestions({
   draft,
@@ -51,6 +52,6 @@ export function VehicleSuggestions({
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 8 },
-  chips: { flexDirection: 'row', gap: 8 },
+  block: { gap: space[2] },
+  chips: { flexDirection: 'row', gap: space[2] },
 });

@@ -8,6 +8,7 @@ import { AppText, Button, EmptyState, Header, IconButton, Screen, SkeletonCard, 
 import { RetryButton } from '@/ui/RetryButton';
 import { VehicleCard } from '@/features/account/vehicles/VehicleCard';
 import { VehicleFormSheet } from '@/features/account/vehicles/VehicleFormSheet';
+import { space } from '@/core/theme';
 
 /** The driver's vehicles: the default one, making another the default, adding and editing. */
 export function VehiclesScreen() {
@@ -129,5 +130,5 @@ export function VehiclesScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 12 },
+  list: { gap: space[3] },
 });

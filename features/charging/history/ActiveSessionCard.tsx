@@ -9,7 +9,7 @@ import type { ChargingSession } from '@/core/session-record';
 import { sessionHeadline, sessionProgress } from '@/services/session-presentation';
 import { AppText, Card, Icon, LiveDot } from '@/ui';
 import { EnergyColumn } from '@/ui/EnergyColumn';
-import { alpha, brand } from '@/core/theme';
+import { alpha, brand, space } from '@/core/theme';
 
 const CYAN = brand.cyanBright;
 
@@ -111,10 +111,10 @@ export function ActiveSessionCard({ session: s }: { session: ChargingSession }) 
 }
 
 const styles = StyleSheet.create({
-  figure: { gap: 2 },
+  figure: { gap: space['0.5'] },
   figureValue: { flexDirection: 'row', alignItems: 'baseline', gap: 3 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  body: { flex: 1, minWidth: 0, gap: 4 },
-  statusLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  figures: { flexDirection: 'row', gap: 16, marginTop: 6 },
+  body: { flex: 1, minWidth: 0, gap: space[1] },
+  statusLine: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  figures: { flexDirection: 'row', gap: space[4], marginTop: space['1.5'] },
 });

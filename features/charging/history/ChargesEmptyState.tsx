@@ -6,6 +6,7 @@ import { errorMessage } from '@/core/api-error';
 import type { ChargesHistory } from '@/features/charging/history/useChargesHistory';
 import { Button, EmptyState, SkeletonCard } from '@/ui';
 import { RetryButton } from '@/ui/RetryButton';
+import { space } from '@/core/theme';
 
 export function ChargesEmptyState({ charges }: { charges: ChargesHistory }) {
   const router = useRouter();
@@ -51,5 +52,5 @@ export function ChargesEmptyState({ charges }: { charges: ChargesHistory }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { gap: 10 },
+  loading: { gap: space['2.5'] },
 });

@@ -8,6 +8,7 @@ import { useTheme } from '@/core/ThemeProvider';
 import { chargeCount, type ChosenPeriod } from '@/features/charging/history/charges-filters';
 import type { ChargesHistory } from '@/features/charging/history/useChargesHistory';
 import { AppText, Card, Skeleton } from '@/ui';
+import { space } from '@/core/theme';
 
 const DASH = '—';
 
@@ -66,10 +67,10 @@ export function ChargesSummaryCard({ period, stats }: { period: ChosenPeriod; st
 }
 
 const styles = StyleSheet.create({
-  mini: { flex: 1, gap: 2 },
+  mini: { flex: 1, gap: space['0.5'] },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  energyRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginTop: 8 },
-  rule: { height: 1, marginVertical: 12 },
-  minis: { flexDirection: 'row', gap: 12 },
-  error: { marginTop: 10 },
+  energyRow: { flexDirection: 'row', alignItems: 'baseline', gap: space['1.5'], marginTop: space[2] },
+  rule: { height: 1, marginVertical: space[3] },
+  minis: { flexDirection: 'row', gap: space[3] },
+  error: { marginTop: space['2.5'] },
 });

@@ -17,7 +17,7 @@ import { groupRowStyle } from '@/core/day-groups';
 import { routeId } from '@/core/route-id';
 import type { ChargingSession } from '@/core/session-record';
 import { useTheme } from '@/core/ThemeProvider';
-import { GUTTER } from '@/core/theme';
+import { GUTTER, space } from '@/core/theme';
 import { ActiveSessionCard } from '@/features/charging/history/ActiveSessionCard';
 import { PERIOD_CHIPS, STATUS_CHIPS } from '@/features/charging/history/charges-filters';
 import { ChargesEmptyState } from '@/features/charging/history/ChargesEmptyState';
@@ -152,11 +152,11 @@ export function ChargesTab() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: GUTTER },
-  header: { gap: 16, paddingBottom: 8 },
+  header: { gap: space[4], paddingBottom: space[2] },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   periods: { marginHorizontal: -GUTTER },
-  periodsContent: { paddingHorizontal: GUTTER, gap: 8 },
-  historyHead: { gap: 10, marginTop: 4 },
-  statuses: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  more: { marginTop: 16 },
+  periodsContent: { paddingHorizontal: GUTTER, gap: space[2] },
+  historyHead: { gap: space['2.5'], marginTop: space[1] },
+  statuses: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
+  more: { marginTop: space[4] },
 });

@@ -8,6 +8,7 @@ import { formatBRL, formatDuration, formatKwh, formatTime } from '@/core/formatt
 import type { ChargingSession } from '@/core/session-record';
 import { useTheme } from '@/core/ThemeProvider';
 import { AppText, Badge, EvIcon, Icon, PressableScale } from '@/ui';
+import { space } from '@/core/theme';
 
 export type SessionRowProps = {
   session: ChargingSession;
@@ -97,7 +98,7 @@ export const SessionRow = memo(function SessionRow({ session: s, onPress, divide
 
 const styles = StyleSheet.create({
   tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[3], paddingHorizontal: 14, paddingVertical: space[3] },
   body: { flex: 1, minWidth: 0 },
   amount: { alignItems: 'flex-end' },
 });

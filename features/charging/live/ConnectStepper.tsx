@@ -7,7 +7,7 @@ import { useReduceMotion } from '@/core/reduce-motion';
 import { useTheme } from '@/core/ThemeProvider';
 import type { ConnectStep, ConnectStepState } from '@/features/charging/live/connect-steps';
 import { AppText, Icon } from '@/ui';
-import { brand } from '@/core/theme';
+import { brand, space } from '@/core/theme';
 import { appTiming, repeatForever } from '@/ui/app-motion';
 
 const SIZE = 30;
@@ -127,8 +127,8 @@ export function ConnectStepper({ steps }: { steps: readonly ConnectStep[] }) {
 
 const styles = StyleSheet.create({
   liveDot: { width: 6, height: 6, borderRadius: 3 },
-  rail: { width: 3, flexGrow: 1, minHeight: 26, marginVertical: 4, borderRadius: 2, overflow: 'hidden' },
-  stepText: { flex: 1, gap: 2, paddingTop: 4 },
-  step: { flexDirection: 'row', gap: 12 },
+  rail: { width: 3, flexGrow: 1, minHeight: 26, marginVertical: space[1], borderRadius: 2, overflow: 'hidden' },
+  stepText: { flex: 1, gap: space['0.5'], paddingTop: space[1] },
+  step: { flexDirection: 'row', gap: space[3] },
   fill: { flex: 1 },
 });

@@ -8,7 +8,7 @@ import { errorMessage } from '@/core/api-error';
 import { connectorLabel } from '@/core/domain';
 import { useReduceMotion } from '@/core/reduce-motion';
 import type { ChargingSession } from '@/core/session-record';
-import { alpha, brand, fixedColors, GUTTER, radii } from '@/core/theme';
+import { alpha, brand, fixedColors, GUTTER, radii, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import {
   ALL_DONE,
@@ -178,7 +178,7 @@ export function ConnectingScreen() {
           {lineUnder(session)}
         </AppText>
       </Band>
-      <Animated.ScrollView contentContainerStyle={{ padding: GUTTER, paddingBottom: Math.max(insets.bottom, 16) + 8, gap: 16 }}>
+      <Animated.ScrollView contentContainerStyle={{ padding: GUTTER, paddingBottom: Math.max(insets.bottom, 16) + 8, gap: space[4] }}>
         {failed ? <FailedCard session={session} /> : null}
         <Card>
           <ConnectStepper steps={steps} />
@@ -241,7 +241,7 @@ function FailedCard({ session }: { session: ChargingSession }) {
       ? 'Você cancelou antes de começar'
       : session.failureReason || 'O carregador não respondeu a tempo';
   return (
-    <Card testID="connecting-failed" style={{ borderColor: colors.danger, flexDirection: 'row', gap: 10 }}>
+    <Card testID="connecting-failed" style={{ borderColor: colors.danger, flexDirection: 'row', gap: space['2.5'] }}>
       <Icon name="alert-circle" size={20} color={colors.danger} />
       <View style={styles.errorText}>
         <AppText weight="semibold">{heading}</AppText>
@@ -257,9 +257,9 @@ function FailedCard({ session }: { session: ChargingSession }) {
 
 const styles = StyleSheet.create({
   failureHalo: { width: 120, height: 120, borderRadius: 60, alignItems: 'center', justifyContent: 'center', marginVertical: 15 },
-  hero: { borderBottomLeftRadius: radii['3xl'], borderBottomRightRadius: radii['3xl'], overflow: 'hidden', paddingBottom: 24, paddingHorizontal: GUTTER, alignItems: 'center', gap: 6 },
-  plugHint: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+  hero: { borderBottomLeftRadius: radii['3xl'], borderBottomRightRadius: radii['3xl'], overflow: 'hidden', paddingBottom: space[6], paddingHorizontal: GUTTER, alignItems: 'center', gap: space['1.5'] },
+  plugHint: { flexDirection: 'row', gap: space[2], alignItems: 'center' },
   fill: { flex: 1 },
-  actions: { gap: 10 },
-  errorText: { flex: 1, gap: 4 },
+  actions: { gap: space['2.5'] },
+  errorText: { flex: 1, gap: space[1] },
 });

@@ -9,7 +9,7 @@ import { formatBRL, formatClock, formatKw, formatNumber } from '@/core/formatter
 import { useReduceMotion } from '@/core/reduce-motion';
 import type { ChargingSession } from '@/core/session-record';
 import { useSession } from '@/core/session-store';
-import { brand, GUTTER } from '@/core/theme';
+import { brand, GUTTER, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import {
   CLOCK_TICK_MS,
@@ -276,21 +276,21 @@ function LiveView({ session }: { session: ChargingSession }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, paddingHorizontal: GUTTER, gap: 16 },
+  loading: { flex: 1, paddingHorizontal: GUTTER, gap: space[4] },
   missing: { flex: 1, paddingHorizontal: GUTTER, justifyContent: 'center' },
-  topBar: { paddingHorizontal: GUTTER, paddingBottom: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  body: { paddingHorizontal: GUTTER, paddingBottom: 24, gap: 18 },
-  idle: { flexDirection: 'row', gap: 10, padding: 12, borderRadius: 14 },
-  loadingRow: { flexDirection: 'row', gap: 16 },
-  loadingText: { flex: 1, gap: 12 },
-  status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  place: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },
+  topBar: { paddingHorizontal: GUTTER, paddingBottom: space[2], flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  body: { paddingHorizontal: GUTTER, paddingBottom: space[6], gap: 18 },
+  idle: { flexDirection: 'row', gap: space['2.5'], padding: space[3], borderRadius: 14 },
+  loadingRow: { flexDirection: 'row', gap: space[4] },
+  loadingText: { flex: 1, gap: space[3] },
+  status: { flexDirection: 'row', alignItems: 'center', gap: space['1.5'] },
+  place: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: space['1.5'] },
   hero: { flexDirection: 'row', gap: 18 },
-  gaugeColumn: { alignItems: 'center', gap: 6 },
-  clockRow: { flexDirection: 'row', gap: 24 },
+  gaugeColumn: { alignItems: 'center', gap: space['1.5'] },
+  clockRow: { flexDirection: 'row', gap: space[6] },
   fill: { flex: 1 },
-  timeline: { gap: 10 },
+  timeline: { gap: space['2.5'] },
   timelineHead: { flexDirection: 'row', justifyContent: 'space-between' },
-  paymentNote: { gap: 10 },
-  paymentLine: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+  paymentNote: { gap: space['2.5'] },
+  paymentLine: { flexDirection: 'row', gap: space[2], alignItems: 'center' },
 });

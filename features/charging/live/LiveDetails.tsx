@@ -4,7 +4,7 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { useReduceMotion } from '@/core/reduce-motion';
 import type { ChargingSession } from '@/core/session-record';
-import { radii } from '@/core/theme';
+import { radii, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { techRows } from '@/features/charging/live/live-figures';
 import { TechRow } from '@/features/charging/live/TechRow';
@@ -49,6 +49,6 @@ export const LiveDetails = memo(function LiveDetails({ session }: { session: Cha
 
 const styles = StyleSheet.create({
   panel: { borderRadius: radii.xl, borderWidth: 1, paddingHorizontal: 14 },
-  details: { gap: 8 },
-  toggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
+  details: { gap: space[2] },
+  toggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: space['2.5'] },
 });

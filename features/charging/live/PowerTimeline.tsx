@@ -3,7 +3,7 @@ import { View, StyleSheet } from 'react-native';
 
 import { formatTime } from '@/core/formatters';
 import type { SessionSample } from '@/core/session-record';
-import { alpha, brand, fixedColors } from '@/core/theme';
+import { alpha, brand, fixedColors, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { barHeight, MIN_BAR_HEIGHT, POWER_SLOTS, powerBars, powerChartLabel } from '@/features/charging/live/power-buckets';
 import { AppText, LiveDot } from '@/ui';
@@ -79,8 +79,8 @@ export const PowerTimeline = memo(function PowerTimeline({ samples, maxPowerKw, 
 });
 
 const styles = StyleSheet.create({
-  bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
-  chart: { gap: 6 },
+  bars: { flexDirection: 'row', alignItems: 'flex-end', gap: space['0.5'] },
+  chart: { gap: space['1.5'] },
   axis: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   now: { flexDirection: 'row', alignItems: 'center', gap: 5 },
 });

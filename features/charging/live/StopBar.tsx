@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { errorMessage } from '@/core/api-error';
 import { formatBRL, formatNumber } from '@/core/formatters';
 import type { ChargingSession } from '@/core/session-record';
-import { GUTTER } from '@/core/theme';
+import { GUTTER, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { bottomBar, socLine } from '@/features/charging/live/live-figures';
 import { useStopSession } from '@/services/sessions-queries';
@@ -102,9 +102,9 @@ export function StopBar({ session }: { session: StopFigures }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { borderTopWidth: 1, paddingHorizontal: GUTTER, paddingTop: 12 },
-  finishing: { height: 54, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
-  confirmActions: { gap: 10 },
-  summary: { gap: 6 },
+  bar: { borderTopWidth: 1, paddingHorizontal: GUTTER, paddingTop: space[3] },
+  finishing: { height: 54, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space['2.5'] },
+  confirmActions: { gap: space['2.5'] },
+  summary: { gap: space['1.5'] },
   summaryLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
 });

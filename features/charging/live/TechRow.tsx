@@ -1,6 +1,7 @@
 import { View, StyleSheet } from 'react-native';
 
 import { AppText } from '@/ui';
+import { space } from '@/core/theme';
 
 export function TechRow({ label, value }: { label: string; value: string }) {
   return (
@@ -16,6 +17,6 @@ export function TechRow({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 9 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[3], paddingVertical: 9 },
   value: { flex: 1 },
 });

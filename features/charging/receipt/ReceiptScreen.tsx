@@ -14,6 +14,7 @@ import { useReceipt } from '@/services/sessions-queries';
 import { AppText, Button, EmptyState, Header, IconButton, Screen, toast } from '@/ui';
 import { RetryButton } from '@/ui/RetryButton';
 import { haptics } from '@/ui/haptics';
+import { space } from '@/core/theme';
 
 const NOT_READY = 'O recibo fica disponível quando a recarga termina.';
 
@@ -126,8 +127,8 @@ export function ReceiptScreen() {
 }
 
 const styles = StyleSheet.create({
-  loading: { alignItems: 'center', gap: 12, marginTop: 80 },
-  footer: { flexDirection: 'row', gap: 10 },
+  loading: { alignItems: 'center', gap: space[3], marginTop: 80 },
+  footer: { flexDirection: 'row', gap: space['2.5'] },
   home: { flex: 1 },
   share: { flex: 1.6 },
 });

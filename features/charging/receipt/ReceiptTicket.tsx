@@ -9,7 +9,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { formatBRL, formatDate, formatDuration, formatKw, formatNumber, formatTime } from '@/core/formatters';
 import type { ChargingSession } from '@/core/session-record';
 import { useTheme } from '@/core/ThemeProvider';
-import { brand, fixedColors, radii } from '@/core/theme';
+import { brand, fixedColors, radii, space } from '@/core/theme';
 import { paymentLabel } from '@/features/charging/payment-methods';
 import {
   fitsQrCode,
@@ -265,33 +265,33 @@ export function ReceiptTicket({ s, notch }: { s: ChargingSession; notch: string 
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: 12 },
+  line: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: space[3] },
   lineValue: { flexShrink: 1 },
-  section: { gap: 4 },
-  sectionTitle: { marginBottom: 4 },
+  section: { gap: space[1] },
+  sectionTitle: { marginBottom: space[1] },
   perforation: { height: 24, justifyContent: 'center' },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   barLabel: { width: 62 },
   barFigure: { minWidth: 70 },
-  compare: { gap: 6, marginTop: 14 },
-  compareNote: { marginTop: 2 },
+  compare: { gap: space['1.5'], marginTop: 14 },
+  compareNote: { marginTop: space['0.5'] },
   ribbon: { height: 5 },
-  head: { padding: 20, paddingBottom: 16 },
-  headLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  total: { marginTop: 10, letterSpacing: -1.2 },
-  body: { paddingHorizontal: 20, paddingVertical: 12, gap: 18 },
+  head: { padding: space[5], paddingBottom: space[4] },
+  headLine: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  total: { marginTop: space['2.5'], letterSpacing: -1.2 },
+  body: { paddingHorizontal: space[5], paddingVertical: space[3], gap: 18 },
   spacer: { height: 6 },
-  pixNote: { marginTop: 4 },
-  foot: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 20, paddingTop: 12 },
+  pixNote: { marginTop: space[1] },
+  foot: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: space[5], paddingTop: space[3] },
   qrLink: { width: 72 },
-  codeBlock: { flex: 1, gap: 2 },
-  poweredBy: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  codeBlock: { flex: 1, gap: space['0.5'] },
+  poweredBy: { flexDirection: 'row', alignItems: 'center', gap: space['1.5'], marginTop: space[1] },
   poweredByText: { letterSpacing: 1.6 },
   ticket: { borderRadius: radii['2xl'], borderWidth: 1, overflow: 'hidden' },
   check: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  qr: { padding: 6, backgroundColor: brand.white, borderRadius: radii.md, borderWidth: 1 },
-  rule: { height: 1, marginVertical: 6 },
+  qr: { padding: space['1.5'], backgroundColor: brand.white, borderRadius: radii.md, borderWidth: 1 },
+  rule: { height: 1, marginVertical: space['1.5'] },
   track: { flex: 1, height: 8, borderRadius: 4, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4 },
-  dashes: { marginHorizontal: 20, borderTopWidth: 1.5, borderStyle: 'dashed' },
+  dashes: { marginHorizontal: space[5], borderTopWidth: 1.5, borderStyle: 'dashed' },
 });

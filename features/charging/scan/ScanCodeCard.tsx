@@ -1,7 +1,7 @@
 import { ActivityIndicator, TextInput, View, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brand, fonts, GUTTER, radii } from '@/core/theme';
+import { brand, fonts, GUTTER, radii, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { AppText, Chip, Icon, PressableScale } from '@/ui';
 import { NO_FIELD_OUTLINE } from '@/ui/field-outline';
@@ -87,13 +87,13 @@ export function ScanCodeCard({ text, onText, message, busy, onSubmit, examples, 
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: GUTTER, padding: 14, gap: 10, borderRadius: radii['2xl'], borderWidth: 1 },
-  input: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, height: 48, paddingHorizontal: 12, borderRadius: radii.lg, borderWidth: 1 },
+  card: { marginHorizontal: GUTTER, padding: 14, gap: space['2.5'], borderRadius: radii['2xl'], borderWidth: 1 },
+  input: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space[2], height: 48, paddingHorizontal: space[3], borderRadius: radii.lg, borderWidth: 1 },
   inputText: { flex: 1, fontSize: 15 },
   submit: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  field: { flexDirection: 'row', gap: 10, alignItems: 'center' },
-  error: { flexDirection: 'row', gap: 6, alignItems: 'flex-start' },
+  field: { flexDirection: 'row', gap: space['2.5'], alignItems: 'center' },
+  error: { flexDirection: 'row', gap: space['1.5'], alignItems: 'flex-start' },
   fill: { flex: 1 },
-  examples: { gap: 8 },
-  exampleChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  examples: { gap: space[2] },
+  exampleChips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
 });

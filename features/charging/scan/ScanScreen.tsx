@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { alpha, brand, GUTTER } from '@/core/theme';
+import { alpha, brand, GUTTER, space } from '@/core/theme';
 import { canReadCodes } from '@/features/charging/scan/code-reading';
 import { Corners } from '@/features/charging/scan/Corners';
 import { ScanCodeCard } from '@/features/charging/scan/ScanCodeCard';
@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  panel: { alignItems: 'center', gap: 12, padding: 18, maxWidth: 240 },
+  panel: { alignItems: 'center', gap: space[3], padding: 18, maxWidth: 240 },
   tile: {
     width: 64,
     height: 64,
@@ -222,5 +222,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: alpha(brand.white, 0.08),
   },
-  busy: { alignItems: 'center', justifyContent: 'center', gap: 10, backgroundColor: alpha(brand.navyDeep, 0.85), borderRadius: 18 },
+  busy: { alignItems: 'center', justifyContent: 'center', gap: space['2.5'], backgroundColor: alpha(brand.navyDeep, 0.85), borderRadius: 18 },
 });

@@ -1,6 +1,7 @@
 import { View, StyleSheet } from 'react-native';
 
 import { AppText } from '@/ui';
+import { space } from '@/core/theme';
 
 export function InfoRow({ label, value, hint, testID }: { label: string; value: string; hint?: string; testID?: string }) {
   return (
@@ -21,6 +22,6 @@ export function InfoRow({ label, value, hint, testID }: { label: string; value: 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 6 },
-  text: { flex: 1, gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: space[3], paddingVertical: space['1.5'] },
+  text: { flex: 1, gap: space['0.5'] },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View, StyleSheet } from 'react-native';
 
 import type { PaymentMethod } from '@/core/session-record';
-import { brand, radii } from '@/core/theme';
+import { brand, radii, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { PAYMENT_ICON } from '@/features/charging/payment-methods';
 import { AppText, EvIcon, PressableScale } from '@/ui';
@@ -94,9 +94,9 @@ export function MethodRail({
 }
 
 const styles = StyleSheet.create({
-  frame: { flexDirection: 'row', borderRadius: radii.xl, borderWidth: 1, padding: 4, gap: 4 },
-  item: { flex: 1, minHeight: 74, borderRadius: radii.lg, paddingHorizontal: 10, paddingVertical: 10, gap: 4, overflow: 'hidden' },
+  frame: { flexDirection: 'row', borderRadius: radii.xl, borderWidth: 1, padding: space[1], gap: space[1] },
+  item: { flex: 1, minHeight: 74, borderRadius: radii.lg, paddingHorizontal: space['2.5'], paddingVertical: space['2.5'], gap: space[1], overflow: 'hidden' },
   selectedBar: { position: 'absolute', top: 0, left: 10, right: 10, height: 3 },
-  rail: { gap: 10 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  rail: { gap: space['2.5'] },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: space['1.5'] },
 });

@@ -9,7 +9,7 @@ import { useReduceMotion } from '@/core/reduce-motion';
 import { useTheme } from '@/core/ThemeProvider';
 import { AppText, EvIcon, Icon } from '@/ui';
 import { haptics } from '@/ui/haptics';
-import { alpha, brand, fixedColors, light } from '@/core/theme';
+import { alpha, brand, fixedColors, light, space } from '@/core/theme';
 import { APP_MOTION, appTiming, repeatForever } from '@/ui/app-motion';
 import { useStableCallback } from '@/ui/useStableCallback';
 
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: space['1.5'],
   },
   thumb: {
     position: 'absolute',

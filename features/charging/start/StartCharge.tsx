@@ -17,6 +17,7 @@ import { useStartCharge } from '@/features/charging/start/useStartCharge';
 import type { CardFlow } from '@/services/payments-queries';
 import { useResolveConnector, useSite } from '@/services/sites-queries';
 import { AppText, Button, EmptyState, Header, Icon, Screen, SectionTitle, Skeleton } from '@/ui';
+import { space } from '@/core/theme';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -215,9 +216,9 @@ export function railItems(view: StartView, cardFlow: Pick<CardFlow, 'flow' | 'un
 }
 
 const styles = StyleSheet.create({
-  footer: { gap: 10 },
-  blocker: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },
-  payment: { gap: 10 },
-  plugNote: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+  footer: { gap: space['2.5'] },
+  blocker: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: space['1.5'] },
+  payment: { gap: space['2.5'] },
+  plugNote: { flexDirection: 'row', gap: space[2], alignItems: 'flex-start' },
   fill: { flex: 1 },
 });

@@ -7,6 +7,7 @@ import type { ChargePoint, Connector } from '@/core/records';
 import { useTheme } from '@/core/ThemeProvider';
 import { AppText, Badge, Card, EvIcon } from '@/ui';
 import { startFeeText } from '@/features/charging/start/start-rules';
+import { space } from '@/core/theme';
 
 export function statusBadge(chargePoint: Pick<ChargePoint, 'connected'>, connector: Pick<Connector, 'status'>) {
   if (!chargePoint.connected) return { label: 'Sem comunicação', tone: 'unavailable' as const };
@@ -82,10 +83,10 @@ export function StartConnectorCard({
 
 const styles = StyleSheet.create({
   mark: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  figure: { flex: 1, gap: 2, paddingHorizontal: 8 },
+  figure: { flex: 1, gap: space['0.5'], paddingHorizontal: space[2] },
   card: { gap: 14 },
-  head: { flexDirection: 'row', gap: 12, alignItems: 'center' },
-  title: { flex: 1, gap: 2 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  head: { flexDirection: 'row', gap: space[3], alignItems: 'center' },
+  title: { flex: 1, gap: space['0.5'] },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
   figures: { flexDirection: 'row' },
 });

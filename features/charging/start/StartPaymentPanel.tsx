@@ -6,7 +6,7 @@ import type { PriceView } from '@/core/price-views';
 import { CARD_PREAUTH, PIX_MAX, PIX_MIN, round2, type ChargeEstimate } from '@/core/pricing';
 import type { SavedCard } from '@/core/records';
 import type { PaymentMethod } from '@/core/session-record';
-import { fonts, radii } from '@/core/theme';
+import { fonts, radii, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { AMOUNT_CHIPS, sanitizeAmountText, type AmountChoice } from '@/features/charging/start/start-rules';
 import { CARD_PENDING_COPY, type CardFlow } from '@/services/payments-queries';
@@ -168,10 +168,10 @@ function AmountChooser({
 }
 
 const styles = StyleSheet.create({
-  otherField: { flexDirection: 'row', alignItems: 'center', gap: 8, height: 48, paddingHorizontal: 12, borderRadius: radii.lg, borderWidth: 1 },
+  otherField: { flexDirection: 'row', alignItems: 'center', gap: space[2], height: 48, paddingHorizontal: space[3], borderRadius: radii.lg, borderWidth: 1 },
   otherInput: { flex: 1, fontSize: 16 },
-  panel: { gap: 10 },
+  panel: { gap: space['2.5'] },
   extra: { alignSelf: 'flex-start' },
-  amounts: { gap: 10 },
-  amountChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  amounts: { gap: space['2.5'] },
+  amountChips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
 });

@@ -7,6 +7,7 @@ import { InfoRow } from '@/features/charging/start/InfoRow';
 import { peakHint, startFeeText } from '@/features/charging/start/start-rules';
 import { AppText, Card, Divider } from '@/ui';
 import { PriceTag } from '@/ui/PriceTag';
+import { space } from '@/core/theme';
 
 export function StartTariffCard({ connector, price }: { connector: Connector; price: PriceView | null }) {
   const tariff = connector.tariff;
@@ -50,5 +51,5 @@ export function StartTariffCard({ connector, price }: { connector: Connector; pr
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 8 },
+  card: { gap: space[2] },
 });

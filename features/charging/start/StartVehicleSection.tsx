@@ -4,7 +4,7 @@ import { View, StyleSheet } from 'react-native';
 import { formatBRL, formatKwh, formatNumber } from '@/core/formatters';
 import type { ChargeEstimate } from '@/core/pricing';
 import type { Vehicle } from '@/core/records';
-import { radii } from '@/core/theme';
+import { radii, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { AppText, Card, EvIcon, ListItem, PressableScale, SectionTitle, Sheet, Skeleton } from '@/ui';
 
@@ -103,10 +103,10 @@ export function StartVehicleSection({
 }
 
 const styles = StyleSheet.create({
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: radii.xl },
-  section: { gap: 10 },
-  vehicle: { flexDirection: 'row', gap: 12, alignItems: 'center' },
-  vehicleText: { flex: 1, gap: 2 },
-  choices: { gap: 10 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: space[3], padding: 14, borderRadius: radii.xl },
+  section: { gap: space['2.5'] },
+  vehicle: { flexDirection: 'row', gap: space[3], alignItems: 'center' },
+  vehicleText: { flex: 1, gap: space['0.5'] },
+  choices: { gap: space['2.5'] },
   fill: { flex: 1 },
 });

@@ -3,7 +3,7 @@ import { View, StyleSheet } from 'react-native';
 
 import { formatBRL } from '@/core/formatters';
 import { useTheme } from '@/core/ThemeProvider';
-import { brand } from '@/core/theme';
+import { brand, space } from '@/core/theme';
 import type { Wallet } from '@/services/wallet';
 import { AppText, GlassView, Icon, PressableScale, Skeleton } from '@/ui';
 
@@ -31,8 +31,8 @@ export function BalanceChip({ wallet, loading }: { wallet?: Wallet | null; loadi
           borderRadius: 22,
           flexDirection: 'row',
           alignItems: 'center',
-          gap: 10,
-          paddingLeft: 6,
+          gap: space['2.5'],
+          paddingLeft: space['1.5'],
           paddingRight: 14,
         }}
       >

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { GUTTER } from '@/core/theme';
+import { GUTTER, space } from '@/core/theme';
 import {
   CONNECTOR_CHIPS,
   externalChipLabel,
@@ -107,5 +107,5 @@ export const ExploreFilterChips = memo(function ExploreFilterChips({
 
 const styles = StyleSheet.create({
   row: { flexGrow: 0, marginBottom: 14 },
-  content: { paddingHorizontal: GUTTER, gap: 8 },
+  content: { paddingHorizontal: GUTTER, gap: space[2] },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
-import { fonts, GUTTER, radii } from '@/core/theme';
+import { fonts, GUTTER, radii, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import type { countLine } from '@/features/explore/home/explore-filters';
 import { AppText, Icon, IconButton } from '@/ui';
@@ -71,8 +71,8 @@ export const ExploreSearchHeader = memo(function ExploreSearchHeader({ search, o
 });
 
 const styles = StyleSheet.create({
-  head: { paddingHorizontal: GUTTER, paddingBottom: 12, gap: 10 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  head: { paddingHorizontal: GUTTER, paddingBottom: space[3], gap: space['2.5'] },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space[2] },
   field: {
     height: 48,
     borderRadius: radii.xl,
@@ -80,8 +80,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 14,
-    paddingRight: 6,
-    gap: 8,
+    paddingRight: space['1.5'],
+    gap: space[2],
   },
   input: { flex: 1, height: '100%', fontFamily: fonts.sans.regular, fontSize: 15 },
 });

@@ -4,7 +4,7 @@ import { Linking, View, StyleSheet } from 'react-native';
 import { connectorIcon, isOwnKey } from '@/core/domain';
 import { formatDate, formatDistance, formatNumber } from '@/core/formatters';
 import { distanceKm, type LatLng } from '@/core/location';
-import { brand, radii } from '@/core/theme';
+import { brand, radii, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { DirectionsRow } from '@/features/explore/station/DirectionsRow';
 import type {
@@ -312,33 +312,33 @@ export function ExternalStationSheet({ station, visible, from, onClose }: Extern
 }
 
 const styles = StyleSheet.create({
-  kind: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: radii.sm },
+  kind: { paddingHorizontal: space['1.5'], paddingVertical: 1, borderRadius: radii.sm },
   connector: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space['2.5'],
     borderWidth: 1,
     borderRadius: radii.lg,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: space[3],
+    paddingVertical: space['2.5'],
   },
   otherNetwork: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    gap: space['1.5'],
+    paddingHorizontal: space['2.5'],
+    paddingVertical: space[1],
     borderRadius: radii.pill,
   },
   otherDot: { width: 7, height: 7, borderRadius: 3.5 },
-  notice: { flexDirection: 'row', gap: 10, padding: 14, borderRadius: radii.xl },
-  factRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  factBody: { flex: 1, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  notice: { flexDirection: 'row', gap: space['2.5'], padding: 14, borderRadius: radii.xl },
+  factRow: { flexDirection: 'row', alignItems: 'center', gap: space['2.5'] },
+  factBody: { flex: 1, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space['1.5'] },
   fill: { flex: 1 },
-  content: { gap: 16 },
-  topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
-  facts: { gap: 12 },
-  group: { gap: 8 },
-  noticeText: { flex: 1, gap: 2 },
-  phone: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  content: { gap: space[4] },
+  topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space['2.5'] },
+  facts: { gap: space[3] },
+  group: { gap: space[2] },
+  noticeText: { flex: 1, gap: space['0.5'] },
+  phone: { flexDirection: 'row', alignItems: 'center', gap: space['2.5'] },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LocationStatus } from '@/core/location';
-import { GUTTER } from '@/core/theme';
+import { GUTTER, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { IconButton } from '@/ui';
 
@@ -32,5 +32,5 @@ export const MapControls = memo(function MapControls({ locationStatus, onFit, on
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, paddingHorizontal: GUTTER },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', gap: space['2.5'], paddingHorizontal: GUTTER },
 });

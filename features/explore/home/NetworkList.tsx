@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { SiteSummary } from '@/core/records';
-import { GUTTER } from '@/core/theme';
+import { GUTTER, space } from '@/core/theme';
 import { NetworkRow } from '@/features/explore/home/NetworkRow';
 import { AppText } from '@/ui';
 
@@ -39,5 +39,5 @@ export const NetworkList = memo(function NetworkList({ sites, bottomInset, onOpe
 
 const styles = StyleSheet.create({
   list: { flex: 1, marginTop: 18 },
-  title: { marginBottom: 4 },
+  title: { marginBottom: space[1] },
 });

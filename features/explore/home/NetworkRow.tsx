@@ -7,6 +7,7 @@ import { useTheme } from '@/core/ThemeProvider';
 import { availabilityText } from '@/features/explore/home/StationCard';
 import { AppText, Icon, PressableScale } from '@/ui';
 import { AvailabilityCells } from '@/ui/AvailabilityCells';
+import { space } from '@/core/theme';
 
 export function networkRowFigures(site: Pick<SiteSummary, 'maxPowerKw' | 'minPricePerKwh'>): string {
   const power = `${formatNumber(site.maxPowerKw, 0)} kW`;
@@ -57,7 +58,7 @@ export const NetworkRow = memo(function NetworkRow({ site, onPress }: { site: Si
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, borderBottomWidth: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[3], paddingVertical: space[3], borderBottomWidth: 1 },
   cells: { width: 62 },
   fill: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import Animated, { FadeInDown, FadeOutUp } from 'react-native-reanimated';
 import { formatBRL, formatNumber } from '@/core/formatters';
 import { useReduceMotion } from '@/core/reduce-motion';
 import type { ChargingSession } from '@/core/session-record';
-import { alpha, brand, fixedColors } from '@/core/theme';
+import { alpha, brand, fixedColors, space } from '@/core/theme';
 import { sessionHeadline, sessionProgress } from '@/services/session-presentation';
 import { AppText, Icon, LiveDot, PressableScale } from '@/ui';
 import { EnergyColumn } from '@/ui/EnergyColumn';
@@ -101,9 +101,9 @@ export function SessionIsland({ session }: { session: IslandSession }) {
 }
 
 const styles = StyleSheet.create({
-  island: { height: 58, borderRadius: 29, borderWidth: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 14, paddingRight: 14, gap: 12 },
+  island: { height: 58, borderRadius: 29, borderWidth: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 14, paddingRight: 14, gap: space[3] },
   body: { flex: 1, gap: 3 },
-  statusLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  statusLine: { flexDirection: 'row', alignItems: 'center', gap: space['1.5'] },
   fill: { flex: 1 },
-  figures: { flexDirection: 'row', alignItems: 'baseline', gap: 12 },
+  figures: { flexDirection: 'row', alignItems: 'baseline', gap: space[3] },
 });

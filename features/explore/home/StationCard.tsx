@@ -5,7 +5,7 @@ import { View, StyleSheet } from 'react-native';
 import { connectorLabel, siteAvailability } from '@/core/domain';
 import { formatBRL, formatDistance, formatNumber } from '@/core/formatters';
 import type { SiteSummary } from '@/core/records';
-import { alpha, brand, radii } from '@/core/theme';
+import { alpha, brand, radii, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { STATION_CARD_HEIGHT } from '@/features/explore/home/explore-layout';
 import { StationCardFrame } from '@/features/explore/home/StationCardFrame';
@@ -173,13 +173,13 @@ const styles = StyleSheet.create({
     gap: 9,
   },
   focusEdge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
-  title: { gap: 2 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { gap: space['0.5'] },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: space['1.5'] },
   fill: { flex: 1 },
-  figures: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', gap: 10 },
+  figures: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', gap: space['2.5'] },
   power: { flexShrink: 1 },
   price: { alignItems: 'flex-end' },
-  availability: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  actions: { flexDirection: 'row', gap: 8 },
+  availability: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  actions: { flexDirection: 'row', gap: space[2] },
   navigate: { flex: 1.15 },
 });

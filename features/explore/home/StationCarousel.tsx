@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { SiteSummary } from '@/core/records';
-import { GUTTER, radii } from '@/core/theme';
+import { GUTTER, radii, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { CARD_GAP, cardWidth, carouselInterval, STATION_CARD_HEIGHT, swipeSelection } from '@/features/explore/home/explore-layout';
 import { carouselSnap, SnapCell } from '@/features/explore/home/carousel-snap';
@@ -151,8 +151,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderStyle: 'dashed',
     borderRadius: radii['2xl'],
-    padding: 20,
-    gap: 10,
+    padding: space[5],
+    gap: space['2.5'],
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -7,6 +7,7 @@ import { MAP_BACKGROUND } from '@/features/explore/map/map-protocol';
 import type { MapBridge } from '@/features/explore/map/useMapBridge';
 import { EmptyState } from '@/ui';
 import { RetryButton } from '@/ui/RetryButton';
+import { space } from '@/core/theme';
 
 export function MapFrame({
   bridge,
@@ -45,5 +46,5 @@ export function MapFrame({
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
-  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: space[6] },
 });

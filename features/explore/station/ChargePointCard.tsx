@@ -7,6 +7,7 @@ import type { ChargePoint, Connector, CpProtocol, Site } from '@/core/records';
 import { useTheme } from '@/core/ThemeProvider';
 import { ConnectorRow } from '@/features/explore/station/ConnectorRow';
 import { AppText, Card, Divider, LiveDot } from '@/ui';
+import { space } from '@/core/theme';
 
 export const PROTOCOL_LABEL: Readonly<Record<CpProtocol, string>> = {
   OCPP16: 'OCPP 1.6J',
@@ -75,7 +76,7 @@ export function ChargePointCard({ cp, site, user, onCharge }: ChargePointCardPro
 }
 
 const styles = StyleSheet.create({
-  head: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 12, gap: 4 },
-  statusLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
-  connectors: { paddingHorizontal: 16 },
+  head: { paddingHorizontal: space[4], paddingTop: 14, paddingBottom: space[3], gap: space[1] },
+  statusLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space['1.5'] },
+  connectors: { paddingHorizontal: space[4] },
 });

@@ -4,7 +4,7 @@ import { CONNECTOR_STATUS_LABEL, connectorIcon, connectorLabel, connectorStatusT
 import { formatKw } from '@/core/formatters';
 import { connectorPrice, type DriverProfile } from '@/core/price-views';
 import type { Connector, ConnectorStatus, Site } from '@/core/records';
-import { alpha, radii, type Palette } from '@/core/theme';
+import { alpha, type Palette, radii, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { AppText, Badge, Button, EvIcon } from '@/ui';
 import type { IconName } from '@/ui/Icon';
@@ -111,10 +111,10 @@ export function ConnectorRow({ connector, connected, site, user, onCharge }: Con
 const styles = StyleSheet.create({
   tile: { width: 44, height: 44, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
   powerKind: { paddingHorizontal: 5, paddingVertical: 1, borderRadius: radii.sm },
-  row: { flexDirection: 'row', gap: 12, paddingVertical: 12 },
-  body: { flex: 1, gap: 2 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  row: { flexDirection: 'row', gap: space[3], paddingVertical: space[3] },
+  body: { flex: 1, gap: space['0.5'] },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: space['1.5'] },
   title: { flexShrink: 1 },
   fill: { flex: 1 },
-  priceLine: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
+  priceLine: { flexDirection: 'row', alignItems: 'center', gap: space['2.5'], marginTop: space[1] },
 });

@@ -1,7 +1,7 @@
 // The four directions apps as tiles side by side.
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from '@/core/ThemeProvider';
-import { radii } from '@/core/theme';
+import { radii, space } from '@/core/theme';
 import { DIRECTIONS_APPS, pressDirections, type DirectionsTarget } from '@/features/explore/station/directions';
 import { AppText, EvIcon, PressableScale } from '@/ui';
 
@@ -29,13 +29,13 @@ export function DirectionsRow({ target, testID = 'directions' }: { target: Direc
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8 },
+  row: { flexDirection: 'row', gap: space[2] },
   tile: {
     flex: 1,
     alignItems: 'center',
-    gap: 6,
-    paddingVertical: 12,
-    paddingHorizontal: 4,
+    gap: space['1.5'],
+    paddingVertical: space[3],
+    paddingHorizontal: space[1],
     borderWidth: 1,
     borderRadius: radii.lg,
   },

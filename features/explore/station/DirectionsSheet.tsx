@@ -1,7 +1,7 @@
 // "Como chegar": the four directions apps in a sheet.
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from '@/core/ThemeProvider';
-import { radii } from '@/core/theme';
+import { radii, space } from '@/core/theme';
 import { DIRECTIONS_APPS, pressDirections, type DirectionsTarget } from '@/features/explore/station/directions';
 import { AppText, EvIcon, Icon, PressableScale, Sheet } from '@/ui';
 
@@ -61,8 +61,8 @@ export function DirectionsSheet({
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderWidth: 1, borderRadius: radii.lg },
+  list: { gap: space[2] },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[3], padding: 14, borderWidth: 1, borderRadius: radii.lg },
   tile: { width: 40, height: 40, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
-  text: { flex: 1, gap: 2 },
+  text: { flex: 1, gap: space['0.5'] },
 });

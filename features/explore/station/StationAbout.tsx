@@ -3,7 +3,7 @@ import { View, StyleSheet } from 'react-native';
 
 import { openingHoursView } from '@/core/price-views';
 import type { Site } from '@/core/records';
-import { radii } from '@/core/theme';
+import { radii, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { sitePlace } from '@/features/explore/station/station-rules';
 import { AppText, Card, Divider, Icon } from '@/ui';
@@ -91,8 +91,8 @@ export function StationAbout({ site }: { site: Site }) {
 
 const styles = StyleSheet.create({
   rowMark: { width: 36, height: 36, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', gap: 12 },
-  rowText: { flex: 1, gap: 2 },
+  row: { flexDirection: 'row', gap: space[3] },
+  rowText: { flex: 1, gap: space['0.5'] },
   rows: { gap: 14 },
-  hoursRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  hoursRow: { flexDirection: 'row', justifyContent: 'space-between', gap: space[2] },
 });

@@ -1,6 +1,6 @@
 import { View, StyleSheet } from 'react-native';
 
-import { radii } from '@/core/theme';
+import { radii, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { amenityIcon } from '@/features/explore/station/station-rules';
 import { AppText, Icon } from '@/ui';
@@ -26,6 +26,6 @@ export function StationAmenities({ amenities }: { amenities: readonly string[] }
 }
 
 const styles = StyleSheet.create({
-  amenity: { height: 34, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, borderRadius: radii.pill, borderWidth: 1 },
-  amenities: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  amenity: { height: 34, flexDirection: 'row', alignItems: 'center', gap: space['1.5'], paddingHorizontal: space[3], borderRadius: radii.pill, borderWidth: 1 },
+  amenities: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
 });

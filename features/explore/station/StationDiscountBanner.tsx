@@ -1,6 +1,6 @@
 import { View, StyleSheet } from 'react-native';
 
-import { radii } from '@/core/theme';
+import { radii, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import type { discountBanner } from '@/features/explore/station/station-rules';
 import { AppText, Icon } from '@/ui';
@@ -27,6 +27,6 @@ export function StationDiscountBanner({ banner }: { banner: NonNullable<ReturnTy
 }
 
 const styles = StyleSheet.create({
-  banner: { flexDirection: 'row', gap: 12, padding: 14, borderRadius: radii.xl, borderWidth: 1 },
-  text: { flex: 1, gap: 2 },
+  banner: { flexDirection: 'row', gap: space[3], padding: 14, borderRadius: radii.xl, borderWidth: 1 },
+  text: { flex: 1, gap: space['0.5'] },
 });

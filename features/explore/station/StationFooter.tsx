@@ -2,7 +2,7 @@ import { View, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Connector } from '@/core/records';
-import { GUTTER } from '@/core/theme';
+import { GUTTER, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import type { footerButton } from '@/features/explore/station/station-rules';
 import { Button } from '@/ui';
@@ -37,5 +37,5 @@ export function StationFooter({ footer, onCharge }: StationFooterProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { borderTopWidth: 1, paddingHorizontal: GUTTER, paddingTop: 12 },
+  bar: { borderTopWidth: 1, paddingHorizontal: GUTTER, paddingTop: space[3] },
 });

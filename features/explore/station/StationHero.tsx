@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatNumber } from '@/core/formatters';
 import type { Site } from '@/core/records';
-import { alpha, brand, GUTTER, radii } from '@/core/theme';
+import { alpha, brand, GUTTER, radii, space } from '@/core/theme';
 import { sitePlace } from '@/features/explore/station/station-rules';
 import { AppText, BoltMark, BoltPattern, BrandBackdrop, Icon } from '@/ui';
 
@@ -41,7 +41,7 @@ export function StationHero({ site, children }: StationHeroProps) {
         </AppText>
       </View>
       <View style={styles.topBarSpace} />
-      <View style={{ paddingHorizontal: GUTTER, paddingTop: 18, paddingBottom: 22, gap: 10 }}>
+      <View style={{ paddingHorizontal: GUTTER, paddingTop: 18, paddingBottom: 22, gap: space['2.5'] }}>
         <View style={styles.brandLine}>
           <BoltMark size={16} />
           <AppText variant="label" color={brand.limeNeon}>
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   monogramBox: { position: 'absolute', right: -18, opacity: 0.9 },
   monogram: { letterSpacing: -6, lineHeight: 140 },
   topBarSpace: { height: 56 },
-  brandLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  brandLine: { flexDirection: 'row', alignItems: 'center', gap: space['1.5'] },
   name: { letterSpacing: -0.6, lineHeight: 33 },
-  placeLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  placeLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space['1.5'] },
 });

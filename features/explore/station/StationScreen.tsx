@@ -9,7 +9,7 @@ import { openingHoursView } from '@/core/price-views';
 import { useReduceMotion } from '@/core/reduce-motion';
 import type { ChargePoint, Connector, Site } from '@/core/records';
 import { useSession } from '@/core/session-store';
-import { brand, fixedColors, GUTTER, radii } from '@/core/theme';
+import { brand, fixedColors, GUTTER, radii, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { ChargePointCard } from '@/features/explore/station/ChargePointCard';
 import { DirectionsSheet } from '@/features/explore/station/DirectionsSheet';
@@ -71,7 +71,7 @@ function StationLoading() {
           <BackButton variant="onBrand" />
         </View>
       </View>
-      <View style={{ padding: GUTTER, gap: 12 }}>
+      <View style={{ padding: GUTTER, gap: space[3] }}>
         <Skeleton height={70} radius={radii.xl} />
         <Skeleton height={64} radius={radii.xl} />
         <Skeleton height={180} radius={radii.xl} />
@@ -135,7 +135,7 @@ function StationPage({ site }: { site: Site }) {
         showsVerticalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
-        contentContainerStyle={{ paddingBottom: 28 }}
+        contentContainerStyle={{ paddingBottom: space[7] }}
       >
         <StationHero site={site}>
           <View style={styles.badges}>
@@ -145,7 +145,7 @@ function StationPage({ site }: { site: Site }) {
           </View>
         </StationHero>
 
-        <View style={{ paddingHorizontal: GUTTER, paddingTop: 16, gap: 16 }}>
+        <View style={{ paddingHorizontal: GUTTER, paddingTop: space[4], gap: space[4] }}>
           <Section index={0} reduceMotion={reduceMotion}>
             <StationSummaryCard site={site} />
           </Section>
@@ -240,8 +240,8 @@ function StationPage({ site }: { site: Site }) {
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 10 },
-  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  content: { gap: space['2.5'] },
+  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space[3] },
   errorBar: { flexDirection: 'row' },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space['1.5'] },
 });

@@ -9,6 +9,7 @@ import { TONE_ROLE } from '@/features/explore/station/ConnectorRow';
 import { siteTone } from '@/features/explore/station/station-rules';
 import { AppText, Card, LiveDot } from '@/ui';
 import { PriceTag } from '@/ui/PriceTag';
+import { space } from '@/core/theme';
 
 /** The station at a glance: free connectors now, the price from, and the greatest power. */
 export function StationSummaryCard({ site }: { site: Site }) {
@@ -50,8 +51,8 @@ export function StationSummaryCard({ site }: { site: Site }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  body: { flex: 1, gap: 6 },
-  statusLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
+  body: { flex: 1, gap: space['1.5'] },
+  statusLine: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   price: { alignItems: 'flex-end' },
 });

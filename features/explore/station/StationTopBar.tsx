@@ -4,7 +4,7 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { alpha, brand } from '@/core/theme';
+import { alpha, brand, space } from '@/core/theme';
 import { AppText } from '@/ui';
 
 const clamp01 = (x: number) => {
@@ -76,5 +76,5 @@ export function StationTopBar({ scrollY, title, left, right, threshold = 170 }: 
 
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 20 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space[3], gap: space[2] },
 });

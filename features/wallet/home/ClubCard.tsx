@@ -9,6 +9,7 @@ import { AppText } from '@/ui/AppText';
 import { Card } from '@/ui/Card';
 import { Icon, type IconName } from '@/ui/Icon';
 import { PressableScale } from '@/ui/PressableScale';
+import { space } from '@/core/theme';
 
 const RULES: readonly { icon: IconName; title: string; text: string }[] = [
   {
@@ -99,11 +100,11 @@ export function ClubCard({ earned }: { earned?: number | null }) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space[3], padding: 14 },
   tile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
   line: { height: 1 },
-  rules: { padding: 14, gap: 12 },
-  rule: { flexDirection: 'row', gap: 10 },
+  rules: { padding: 14, gap: space[3] },
+  rule: { flexDirection: 'row', gap: space['2.5'] },
   ruleTile: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
 });

@@ -13,7 +13,7 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { EnergyColumn } from '@/ui/EnergyColumn';
 import { Skeleton } from '@/ui';
-import { alpha, brand } from '@/core/theme';
+import { alpha, brand, space } from '@/core/theme';
 
 export { REFERENCE_DC_PRICE, walletRange } from '@/features/wallet/home/wallet-range';
 
@@ -100,8 +100,8 @@ export function WalletHero({ wallet, loading, vehicle, pulseKey = 0, onTopup }: 
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', gap: 16, marginBottom: 16 },
-  right: { flex: 1, justifyContent: 'space-between', gap: 12 },
+  top: { flexDirection: 'row', gap: space[4], marginBottom: space[4] },
+  right: { flex: 1, justifyContent: 'space-between', gap: space[3] },
   skeleton: { opacity: 0.25, marginVertical: 1 },
   big: { letterSpacing: -1.2, lineHeight: 40 },
   caption: { minHeight: 32 },

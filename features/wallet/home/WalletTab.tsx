@@ -2,7 +2,7 @@ import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { GUTTER } from '@/core/theme';
+import { GUTTER, space } from '@/core/theme';
 import { ClubCard } from '@/features/wallet/home/ClubCard';
 import { ExportSheet } from '@/features/wallet/statement/ExportSheet';
 import { PaymentMethodsLink } from '@/features/wallet/home/PaymentMethodsLink';
@@ -95,5 +95,5 @@ export function WalletTab() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: GUTTER },
-  header: { gap: 16, marginBottom: 12 },
+  header: { gap: space[4], marginBottom: space[3] },
 });

@@ -17,6 +17,7 @@ import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { LiveDot } from '@/ui/LiveDot';
+import { space } from '@/core/theme';
 
 export interface CardCheckoutBodyProps {
   checkout: TopupCheckout;
@@ -175,9 +176,9 @@ export function CardCheckoutBody({ checkout, config, amount, prefix, paid }: Car
 
 const styles = StyleSheet.create({
   column: { gap: 14 },
-  center: { alignItems: 'center', gap: 10, paddingVertical: 8 },
+  center: { alignItems: 'center', gap: space['2.5'], paddingVertical: space[2] },
   bigDisc: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   centerRow: { justifyContent: 'center' },
   flex: { flex: 1 },
 });

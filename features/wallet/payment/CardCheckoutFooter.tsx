@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSession } from '@/core/session-store';
 import type { TopupCheckout } from '@/features/wallet/topup/useTopupCheckout';
 import { Button } from '@/ui/Button';
+import { space } from '@/core/theme';
 
 export interface CardCheckoutFooterProps {
   checkout: TopupCheckout;
@@ -70,6 +71,6 @@ export function CardCheckoutFooter({ checkout, prefix, onRetry, onClose, onUsePi
 const styles = StyleSheet.create({
   cancel: { flex: 1 },
   pay: { flex: 1.3 },
-  column: { gap: 8 },
-  row: { flexDirection: 'row', gap: 10 },
+  column: { gap: space[2] },
+  row: { flexDirection: 'row', gap: space['2.5'] },
 });

@@ -13,6 +13,7 @@ import type { Topup, TopupPurpose } from '@/services/payments';
 import { useCardFlow } from '@/services/payments-queries';
 import { AppText } from '@/ui/AppText';
 import { Sheet } from '@/ui';
+import { space } from '@/core/theme';
 
 export interface CardCheckoutSheetProps {
   visible: boolean;
@@ -100,5 +101,5 @@ export function CardCheckoutSheet({
 }
 
 const styles = StyleSheet.create({
-  success: { alignItems: 'center', gap: 6 },
+  success: { alignItems: 'center', gap: space['1.5'] },
 });

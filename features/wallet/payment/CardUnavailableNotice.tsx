@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from '@/core/ThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
+import { space } from '@/core/theme';
 
 export function CardUnavailableNotice({ prefix }: { prefix: string }) {
   const { colors } = useTheme();
@@ -25,7 +26,7 @@ export function CardUnavailableNotice({ prefix }: { prefix: string }) {
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', gap: 10, paddingVertical: 8 },
+  center: { alignItems: 'center', gap: space['2.5'], paddingVertical: space[2] },
   disc: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',

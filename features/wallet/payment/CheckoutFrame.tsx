@@ -5,7 +5,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { useApiConfig } from '@/core/api-config';
 import { PUBLIC_SITE_URL } from '@/core/build-settings';
 import { useTheme } from '@/core/ThemeProvider';
-import { brand, radii } from '@/core/theme';
+import { brand, radii, space } from '@/core/theme';
 import { isCheckoutReturn } from '@/features/wallet/payment/checkout-return';
 import { AppText } from '@/ui/AppText';
 import { APP_AGENT } from '@/core/app-agent';
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
-    padding: 16,
+    gap: space['2.5'],
+    padding: space[4],
   },
 });

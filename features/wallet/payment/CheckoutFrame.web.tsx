@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { radii } from '@/core/theme';
+import { radii, space } from '@/core/theme';
 import { openWebUrl } from '@/services/safe-url';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
@@ -40,5 +40,5 @@ export function CheckoutFrame({ url, height }: CheckoutFrameProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', borderRadius: radii.xl, borderWidth: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 20 },
+  box: { width: '100%', borderRadius: radii.xl, borderWidth: 1, alignItems: 'center', justifyContent: 'center', gap: space[3], padding: space[5] },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatBRL, onlyDigits } from '@/core/formatters';
 import { useSession } from '@/core/session-store';
 import { useTheme } from '@/core/ThemeProvider';
-import { radii } from '@/core/theme';
+import { radii, space } from '@/core/theme';
 import {
   checkCvv,
   checkExpiry,
@@ -129,8 +129,8 @@ export function DemoCardForm({ amount, prefix, paying, onPay }: DemoCardFormProp
 
 const styles = StyleSheet.create({
   form: { gap: 14 },
-  banner: { flexDirection: 'row', gap: 8, padding: 10, borderRadius: radii.lg, alignItems: 'center' },
+  banner: { flexDirection: 'row', gap: space[2], padding: space['2.5'], borderRadius: radii.lg, alignItems: 'center' },
   picture: { alignItems: 'center' },
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', gap: space[3] },
   flex: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { radii } from '@/core/theme';
+import { radii, space } from '@/core/theme';
 import type { PaymentsConfig } from '@/services/payments';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
@@ -31,6 +31,6 @@ export function DevModeNotice({ config, children }: DevModeNoticeProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', gap: 10, padding: 12, borderRadius: radii.lg, alignItems: 'flex-start' },
+  box: { flexDirection: 'row', gap: space['2.5'], padding: space[3], borderRadius: radii.lg, alignItems: 'flex-start' },
   text: { flex: 1 },
 });

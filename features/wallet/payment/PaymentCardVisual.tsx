@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
-import { alpha, brand, cardFaces } from '@/core/theme';
+import { alpha, brand, cardFaces, space } from '@/core/theme';
 
 // The cards' own prop is named brand: the theme's white is taken out once.
 const { white } = brand;
@@ -65,7 +65,7 @@ export function BrandLogo({ brand }: { brand: string }) {
       );
     case 'Elo':
       return (
-        <View style={[styles.row, { gap: 6 }]}>
+        <View style={[styles.row, { gap: space['1.5'] }]}>
           <View style={styles.eloDots}>
             {cardFaces.eloDots.map((color) => (
               <View key={color} style={[styles.dot, { backgroundColor: color }]} />
@@ -162,7 +162,7 @@ export function PaymentCardVisual({ brand, last4, digits, holderName, expMonth, 
 }
 
 const styles = StyleSheet.create({
-  eloDots: { gap: 2 },
+  eloDots: { gap: space['0.5'] },
   amexText: { letterSpacing: 1.5 },
   number: { letterSpacing: 1.6 },
   card: {
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 8 },
     elevation: 6,
   },
-  inner: { flex: 1, padding: 20, justifyContent: 'space-between' },
+  inner: { flex: 1, padding: space[5], justifyContent: 'space-between' },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   bottom: { flexDirection: 'row', alignItems: 'flex-end', gap: 14 },
   holder: { flex: 1 },
@@ -183,8 +183,8 @@ const styles = StyleSheet.create({
   disc: { width: 28, height: 28, borderRadius: 14 },
   overlap: { marginLeft: -11, opacity: 0.92 },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  amexBox: { borderWidth: 1.5, borderColor: brand.white, borderRadius: 4, paddingHorizontal: 5, paddingVertical: 2 },
-  chip: { width: 40, height: 30, borderRadius: 6, justifyContent: 'space-evenly', paddingHorizontal: 4 },
+  amexBox: { borderWidth: 1.5, borderColor: brand.white, borderRadius: 4, paddingHorizontal: 5, paddingVertical: space['0.5'] },
+  chip: { width: 40, height: 30, borderRadius: 6, justifyContent: 'space-evenly', paddingHorizontal: space[1] },
   chipLine: { height: 1, backgroundColor: alpha(cardFaces.chipLine, 0.45) },
   circle: { position: 'absolute', borderRadius: 999 },
   circleA: { width: 260, height: 260, top: -120, right: -90, backgroundColor: alpha(white, 0.07) },

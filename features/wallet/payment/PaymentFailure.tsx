@@ -5,6 +5,7 @@ import { PaymentSeal } from '@/features/wallet/payment/PaymentSeal';
 import type { PaymentsConfig } from '@/services/payments';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
+import { space } from '@/core/theme';
 
 export type PaymentFailureProps = {
   title: string;
@@ -34,6 +35,6 @@ export function PaymentFailure({ title, message, config, prefix }: PaymentFailur
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', gap: 10, paddingVertical: 8 },
+  center: { alignItems: 'center', gap: space['2.5'], paddingVertical: space[2] },
   disc: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { useTheme } from '@/core/ThemeProvider';
 import type { PaymentsConfig } from '@/services/payments';
 import { AppText } from '@/ui/AppText';
 import { Icon, type IconName } from '@/ui/Icon';
+import { space } from '@/core/theme';
 
 export interface PaymentSealProps {
   config?: PaymentsConfig;
@@ -48,5 +49,5 @@ export function PaymentSeal({ config, testID }: PaymentSealProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space['1.5'] },
 });

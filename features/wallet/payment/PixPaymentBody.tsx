@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatBRL, formatClock } from '@/core/formatters';
 import { useTheme } from '@/core/ThemeProvider';
-import { radii } from '@/core/theme';
+import { radii, space } from '@/core/theme';
 import { PaymentFailure } from '@/features/wallet/payment/PaymentFailure';
 import { PaymentSeal } from '@/features/wallet/payment/PaymentSeal';
 import { PaymentSuccessMark } from '@/features/wallet/payment/PaymentSuccessMark';
@@ -234,18 +234,18 @@ export function PixPaymentBody({ checkout, config, amount, purpose, prefix, paid
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 16 },
-  center: { alignItems: 'center', gap: 10, paddingVertical: 8 },
+  column: { gap: space[4] },
+  center: { alignItems: 'center', gap: space['2.5'], paddingVertical: space[2] },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  gap6: { gap: 6 },
-  gap8: { gap: 8 },
+  gap6: { gap: space['1.5'] },
+  gap8: { gap: space[2] },
   waitRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  waitLeft: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  waitLeft: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   track: { height: 4, borderRadius: 2, overflow: 'hidden' },
   fill: { height: 4, borderRadius: 2 },
-  codeBox: { borderRadius: radii.lg, borderWidth: 1, padding: 12 },
-  step: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  codeBox: { borderRadius: radii.lg, borderWidth: 1, padding: space[3] },
+  step: { flexDirection: 'row', alignItems: 'center', gap: space['2.5'] },
   stepNo: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  note: { flexDirection: 'row', gap: 10, padding: 12, borderRadius: radii.lg, alignItems: 'flex-start' },
+  note: { flexDirection: 'row', gap: space['2.5'], padding: space[3], borderRadius: radii.lg, alignItems: 'flex-start' },
   flex: { flex: 1 },
 });

@@ -5,6 +5,7 @@ import type { TopupCheckout } from '@/features/wallet/topup/useTopupCheckout';
 import type { PaymentsConfig } from '@/services/payments';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
+import { space } from '@/core/theme';
 
 export interface PixPaymentFooterProps {
   checkout: TopupCheckout;
@@ -57,5 +58,5 @@ export function PixPaymentFooter({ checkout, config, prefix, onRenew, onClose, c
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 8 },
+  column: { gap: space[2] },
 });

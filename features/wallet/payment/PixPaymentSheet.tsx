@@ -12,6 +12,7 @@ import type { Topup, TopupPurpose } from '@/services/payments';
 import { usePaymentsConfig } from '@/services/payments-queries';
 import { AppText } from '@/ui/AppText';
 import { Sheet } from '@/ui';
+import { space } from '@/core/theme';
 
 export interface PixPaymentSheetProps {
   visible: boolean;
@@ -103,5 +104,5 @@ export function PixPaymentSheet({
 }
 
 const styles = StyleSheet.create({
-  success: { alignItems: 'center', gap: 10 },
+  success: { alignItems: 'center', gap: space['2.5'] },
 });

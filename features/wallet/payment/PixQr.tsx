@@ -2,7 +2,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { brand, fixedColors, radii } from '@/core/theme';
+import { brand, fixedColors, radii, space } from '@/core/theme';
 import { formatBRL } from '@/core/formatters';
 import type { Topup } from '@/services/payments';
 import { AppText } from '@/ui/AppText';
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   content: { width: CONTENT, height: CONTENT },
-  wait: { alignItems: 'center', justifyContent: 'center', gap: 10 },
+  wait: { alignItems: 'center', justifyContent: 'center', gap: space['2.5'] },
 });

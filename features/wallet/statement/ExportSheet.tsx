@@ -19,6 +19,7 @@ import { Chip } from '@/ui/Chip';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { Sheet } from '@/ui';
 import { toast } from '@/ui/toast';
+import { space } from '@/core/theme';
 
 export interface ExportSheetProps {
   visible: boolean;
@@ -115,8 +116,8 @@ export function ExportSheet({ visible, onClose, initialPeriod = 'month' }: Expor
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 20 },
-  section: { gap: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  formats: { flexDirection: 'row', gap: 10 },
+  body: { gap: space[5] },
+  section: { gap: space['2.5'] },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
+  formats: { flexDirection: 'row', gap: space['2.5'] },
 });

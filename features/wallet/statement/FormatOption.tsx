@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { radii } from '@/core/theme';
+import { radii, space } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { Icon, type IconName } from '@/ui/Icon';
 import { PressableScale } from '@/ui/PressableScale';
@@ -43,5 +43,5 @@ export function FormatOption({ icon, title, subtitle, selected, onPress, testID 
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, gap: 4, padding: 14, borderRadius: radii.xl },
+  card: { flex: 1, gap: space[1], padding: 14, borderRadius: radii.xl },
 });

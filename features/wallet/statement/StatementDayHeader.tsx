@@ -5,6 +5,7 @@ import type { WalletTransaction } from '@/core/records';
 import { useTheme } from '@/core/ThemeProvider';
 import { dayTotal, dayTotalText } from '@/features/wallet/statement/statement-days';
 import { AppText } from '@/ui/AppText';
+import { space } from '@/core/theme';
 
 /** A day of the statement: its name, and its net in green when money came in. */
 export function StatementDayHeader({ section }: { section: DaySection<WalletTransaction> }) {
@@ -33,5 +34,5 @@ export function StatementDayHeader({ section }: { section: DaySection<WalletTran
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: 16, marginBottom: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: space[4], marginBottom: space[2] },
 });

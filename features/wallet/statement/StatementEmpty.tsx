@@ -6,6 +6,7 @@ import { Button } from '@/ui/Button';
 import { RetryButton } from '@/ui/RetryButton';
 import { EmptyState } from '@/ui/EmptyState';
 import { SkeletonCard } from '@/ui/SkeletonCard';
+import { space } from '@/core/theme';
 
 export type StatementEmptyProps = {
   statement: ReturnType<typeof useStatement>;
@@ -57,5 +58,5 @@ export function StatementEmpty({ statement, filtersActive, onClearFilters, onTop
 }
 
 const styles = StyleSheet.create({
-  gap: { gap: 12 },
+  gap: { gap: space[3] },
 });

@@ -4,6 +4,7 @@ import { useTheme } from '@/core/ThemeProvider';
 import { statementEndText } from '@/features/wallet/statement/statement-days';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
+import { space } from '@/core/theme';
 
 export type StatementFooterProps = {
   loadingMore: boolean;
@@ -28,5 +29,5 @@ export function StatementFooter({ loadingMore, hasMore, onLoadMore, loaded, tota
 }
 
 const styles = StyleSheet.create({
-  footer: { marginTop: 16, alignSelf: 'center' },
+  footer: { marginTop: space[4], alignSelf: 'center' },
 });

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { GUTTER } from '@/core/theme';
+import { GUTTER, space } from '@/core/theme';
 import { statementCountText, type WalletPeriod } from '@/features/wallet/statement/statement-days';
 import { TX_FILTERS, type TxFilterValue } from '@/features/wallet/statement/tx-visuals';
 import { AppText } from '@/ui/AppText';
@@ -75,9 +75,9 @@ export function StatementHead({ count, period, onPeriod, type, onType, onExport 
 }
 
 const styles = StyleSheet.create({
-  statementHead: { gap: 12 },
+  statementHead: { gap: space[3] },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headingRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  headingRow: { flexDirection: 'row', alignItems: 'baseline', gap: space[2] },
   bleed: { marginHorizontal: -GUTTER },
-  chipRow: { paddingHorizontal: GUTTER, gap: 8 },
+  chipRow: { paddingHorizontal: GUTTER, gap: space[2] },
 });

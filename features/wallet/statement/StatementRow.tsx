@@ -9,6 +9,7 @@ import { AppText } from '@/ui/AppText';
 import { Badge } from '@/ui/Badge';
 import { Icon } from '@/ui/Icon';
 import { PressableScale } from '@/ui/PressableScale';
+import { space } from '@/core/theme';
 
 export interface StatementRowProps {
   tx: WalletTransaction;
@@ -87,13 +88,13 @@ export function StatementRow({ tx, onPress, divider = false }: StatementRowProps
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 12, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: space[3], paddingVertical: space[3] },
   divider: { position: 'absolute', top: 0, left: 66, right: 0, height: 1 },
   tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  middle: { flex: 1, gap: 2 },
-  metaRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  middle: { flex: 1, gap: space['0.5'] },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: space['1.5'] },
   shrink: { flexShrink: 1 },
-  right: { alignItems: 'flex-end', gap: 2 },
-  hint: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  right: { alignItems: 'flex-end', gap: space['0.5'] },
+  hint: { flexDirection: 'row', alignItems: 'center', gap: space['0.5'] },
   struck: { textDecorationLine: 'line-through' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { radii } from '@/core/theme';
+import { radii, space } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { Icon, type IconName } from '@/ui/Icon';
 import { PressableScale } from '@/ui/PressableScale';
@@ -65,11 +65,11 @@ export function MethodOption({ icon, title, subtitle, selected, disabled = false
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: radii.xl },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[3], padding: space[3], borderRadius: radii.xl },
   tile: { width: 38, height: 38, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
-  text: { flex: 1, gap: 2 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  tag: { borderRadius: radii.pill, paddingHorizontal: 6, paddingVertical: 1 },
+  text: { flex: 1, gap: space['0.5'] },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space['1.5'] },
+  tag: { borderRadius: radii.pill, paddingHorizontal: space['1.5'], paddingVertical: 1 },
   upper: { textTransform: 'uppercase', letterSpacing: 0.5 },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5 },

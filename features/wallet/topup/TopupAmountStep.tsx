@@ -11,6 +11,7 @@ import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { Input } from '@/ui/Input';
+import { space } from '@/core/theme';
 
 export type TopupPreset = number | 'other';
 
@@ -128,6 +129,6 @@ export function TopupAmountStep(p: TopupAmountStepProps) {
 
 const styles = StyleSheet.create({
   step: { gap: 18 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  methods: { gap: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
+  methods: { gap: space['2.5'] },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatBRL } from '@/core/formatters';
 import { useTheme } from '@/core/ThemeProvider';
-import { radii } from '@/core/theme';
+import { radii, space } from '@/core/theme';
 import { AnimatedMoney } from '@/features/wallet/home/AnimatedMoney';
 import { PaymentSuccessMark } from '@/features/wallet/payment/PaymentSuccessMark';
 import type { TopupMethod } from '@/services/payments';
@@ -51,6 +51,6 @@ export function TopupDone({
 }
 
 const styles = StyleSheet.create({
-  done: { alignItems: 'center', gap: 12 },
-  balanceBox: { alignSelf: 'stretch', alignItems: 'center', gap: 4, padding: 16, borderRadius: radii.xl },
+  done: { alignItems: 'center', gap: space[3] },
+  balanceBox: { alignSelf: 'stretch', alignItems: 'center', gap: space[1], padding: space[4], borderRadius: radii.xl },
 });
