@@ -14,9 +14,9 @@ export { ReceiptScreen } from '@/features/charging/receipt/ReceiptScreen';
 export { ConnectorDeepLink } from '@/features/charging/scan/ConnectorDeepLink';
 export { ScanScreen } from '@/features/charging/scan/ScanScreen';
 export { StartCharge } from '@/features/charging/start/StartCharge';
-export { Explore } from '@/features/explore/Explore';
-export { StationScreen } from '@/features/explore/StationScreen';
-export { TabsLayout } from '@/features/explore/TabsLayout';
+export { Explore } from '@/features/explore/home/Explore';
+export { StationScreen } from '@/features/explore/station/StationScreen';
+export { TabsLayout } from '@/features/explore/tabs/TabsLayout';
 export { NavigateScreen } from '@/features/navigation/NavigateScreen';
 export { WalletTab } from '@/features/wallet/home/WalletTab';
 

@@ -35,7 +35,7 @@ jest.mock('@/features/navigation/routing', () => ({
 
 // The map's page is its own subject: here it only records what the screen hands it.
 const mockMap = { props: {} as Record<string, any>, fitToRoute: jest.fn() };
-jest.mock('@/features/explore/StationMap', () => {
+jest.mock('@/features/explore/map/StationMap', () => {
   const { useImperativeHandle } = jest.requireActual('react');
   const { View: MapView } = jest.requireActual('react-native');
   return {
@@ -46,7 +46,7 @@ jest.mock('@/features/explore/StationMap', () => {
     },
   };
 });
-jest.mock('@/features/explore/DirectionsSheet', () => {
+jest.mock('@/features/explore/station/DirectionsSheet', () => {
   const { View: SheetView } = jest.requireActual('react-native');
   return { DirectionsSheet: (p: { visible: boolean }) => (p.visible ? <SheetView testID="directions-sheet" /> : null) };
 });

@@ -62,6 +62,15 @@ test('released past 85 % of the travel it completes once, with the success hapti
   expect(thumbX()).toBe(300);
 });
 
+test('a drag completes with the handler of the latest draw', async () => {
+  const { onComplete, rerender } = await draw();
+  const latest = jest.fn();
+  await rerender({ onComplete: latest });
+  drag(100, 290);
+  expect(latest).toHaveBeenCalledTimes(1);
+  expect(onComplete).not.toHaveBeenCalled();
+});
+
 test('released at exactly 85 % it springs back without completing', async () => {
   const { onComplete } = await draw();
   drag(255);

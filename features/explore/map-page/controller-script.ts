@@ -2,7 +2,7 @@
 // that draws the map and returns { handle(command) }. Zooms in and out are app zooms; the map
 // library runs ZOFF above them. Kept free of template-literal syntax so it can live in one.
 import { brand } from '@/core/theme';
-import { scriptSafeJson } from '@/features/explore/map-protocol';
+import { scriptSafeJson } from '@/features/explore/map/map-protocol';
 import { NAV_ARROW_HTML } from '@/features/explore/map-page/page-style';
 
 const SOURCE = String.raw`function (L, container, options, send) {

@@ -5,8 +5,8 @@ import { sitePrice } from '@/core/price-views';
 import type { Site } from '@/core/records';
 import { useSession } from '@/core/session-store';
 import { useTheme } from '@/core/ThemeProvider';
-import { TONE_ROLE } from '@/features/explore/ConnectorRow';
-import { siteTone } from '@/features/explore/station-rules';
+import { TONE_ROLE } from '@/features/explore/station/ConnectorRow';
+import { siteTone } from '@/features/explore/station/station-rules';
 import { AppText, Card, LiveDot } from '@/ui';
 import { PriceTag } from '@/ui/PriceTag';
 
