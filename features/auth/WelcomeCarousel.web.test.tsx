@@ -35,7 +35,15 @@ test.each([
   const seen: number[] = [];
   const draw = (active: number, pageWidth: number) =>
     act(async () => {
-      root.render(<WelcomeCarousel pageWidth={pageWidth} pages={pages(active)} onScrollAt={(x) => seen.push(x)} />);
+      root.render(
+        <WelcomeCarousel
+          pageWidth={pageWidth}
+          pages={pages(active)}
+          onBeginDrag={() => undefined}
+          onMomentumEnd={() => undefined}
+          onScrollAt={(x) => seen.push(x)}
+        />,
+      );
     });
   await draw(0, WIDTH);
   const scroller = byTestId('welcome-carousel');
