@@ -5,8 +5,8 @@ import type { MapHeading } from '@/features/explore/map/StationMap';
 import { driverMarker, type MarkerInput } from '@/features/navigation/driver-marker';
 
 export function useDriverHeading(input: Omit<MarkerInput, 'lastHeading'>): MapHeading | null {
-  // Kept from an earlier render; a marker with a travel heading does not read it, so the render
-  // this update repeats draws the same marker.
+  // The last travel heading, for when the driver stops. Storing it repeats this render, which draws
+  // the same marker: one with a travel heading does not read the last one.
   const [lastHeading, setLastHeading] = useState<number | null>(null);
   const marker = driverMarker({ ...input, lastHeading });
   if (marker.travel !== null && marker.travel !== lastHeading) setLastHeading(marker.travel);
