@@ -8,6 +8,7 @@ import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { View } from 'react-native';
 
 export type FakeWebView = {
+  /** The props of the last render, the ref aside. */
   props: Record<string, any>;
   scripts: string[];
   mounted: boolean;
@@ -30,11 +31,11 @@ export function lastWebView(): FakeWebView {
   return v;
 }
 
-function FakeWebViewComponent(props: Record<string, any> & { ref?: Ref<unknown> }) {
+function FakeWebViewComponent({ ref, ...rest }: Record<string, any> & { ref?: Ref<unknown> }) {
   // One record per mounted instance: a new key mounts a new one.
   const record = useRecord();
-  record.props = props;
-  useImperativeHandle(props.ref, () => ({
+  record.props = rest;
+  useImperativeHandle(ref, () => ({
     injectJavaScript: (script: string) => record.scripts.push(script),
   }));
   return <View testID="fake-web-view" />;

@@ -4,6 +4,7 @@ import { Circle, LinearGradient, Stop } from 'react-native-svg';
 
 import { brand, palettes } from '@/core/theme';
 import { clampProgress, ProgressRing, ringDashOffset, ringGeometry } from '@/ui/ProgressRing';
+import { RingArc as WebRingArc } from '@/ui/RingArc.web';
 import { renderScreen } from '@/test-support/render-screen';
 import { animatedStyleOf, KIT_CASES, runtimeReducedMotion, setReducedMotion, styleOf } from '@/test-support/kit-probes';
 
@@ -170,4 +171,20 @@ test('arc and glow move by the app\'s own flag even when the animation runtime b
   expect(shown()).toBeLessThan(90);
   expect(glow().opacity).toBeGreaterThan(0.3);
   expect(glow().opacity).toBeLessThan(0.75);
+});
+
+test.each([
+  [false, ['none', 'stroke-dashoffset', 'stroke-dashoffset']],
+  [true, ['none', 'none', 'none']],
+])('the browser arc with reduced motion %p: drawn in place first, then each new figure moves', async (reduced, expected) => {
+  setReducedMotion(reduced);
+  const geometry = { cx: 50, cy: 50, r: 40, circumference: 251, stroke: '#000', strokeWidth: 8 };
+  const view = await renderScreen(<WebRingArc {...geometry} percent={10} />);
+  const transition = () => (screen.UNSAFE_getByType(Circle).props.style.transition as string).split(' ')[0];
+  const seen = [transition()];
+  for (const percent of [60, 10]) {
+    await view.rerenderScreen(<WebRingArc {...geometry} percent={percent} />);
+    seen.push(transition());
+  }
+  expect(seen).toEqual(expected);
 });

@@ -1,5 +1,5 @@
 // The browser's ring arc: a new figure moves it by a CSS transition with the phone's curve.
-import { useEffect, useRef } from 'react';
+import { useState } from 'react';
 import { Circle } from 'react-native-svg';
 
 import { useReduceMotion } from '@/core/reduce-motion';
@@ -10,12 +10,12 @@ const MOVE = `stroke-dashoffset ${ms(RING_PROGRESS_MS)} ${CSS_EASING.outCubic}`;
 
 export function RingArc({ cx, cy, r, circumference, stroke, strokeWidth, percent }: RingArcProps) {
   const reduceMotion = useReduceMotion();
-  // The first drawing is in place at once; only later figures move.
-  const drawn = useRef(false);
-  useEffect(() => {
-    drawn.current = true;
-  }, []);
-  const moves = drawn.current && !reduceMotion;
+  // The first drawing is in place at once; from the first new figure on, the arc moves.
+  const offset = ringDashOffset(circumference, percent);
+  const [firstOffset] = useState(offset);
+  const [moved, setMoved] = useState(false);
+  if (!moved && offset !== firstOffset) setMoved(true);
+  const moves = moved && !reduceMotion;
   // The web shape passes its style on to the element; the type leaves style out.
   return (
     <Circle
@@ -28,7 +28,7 @@ export function RingArc({ cx, cy, r, circumference, stroke, strokeWidth, percent
       strokeLinecap="round"
       fill="none"
       strokeDasharray={[circumference, circumference]}
-      strokeDashoffset={ringDashOffset(circumference, percent)}
+      strokeDashoffset={offset}
       {...({ style: { transition: moves ? MOVE : 'none' } } as object)}
     />
   );

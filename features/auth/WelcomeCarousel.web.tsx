@@ -1,6 +1,6 @@
 // The browser's carousel: each page's motion is written to its element as the scroll moves, with
 // no animation runtime and no render per scroll event.
-import { useCallback, useImperativeHandle, useRef } from 'react';
+import { useCallback, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useReduceMotion } from '@/core/reduce-motion';
@@ -32,6 +32,12 @@ export function WelcomeCarousel({ pageWidth, pages, onBeginDrag, onMomentumEnd, 
     [pageWidth, reduced],
   );
 
+  // A render draws the pages at rest; the offset the scroll has reached is painted over it before
+  // the browser shows the frame.
+  useLayoutEffect(() => {
+    paint(at.current);
+  });
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
     at.current = x;
@@ -55,7 +61,7 @@ export function WelcomeCarousel({ pageWidth, pages, onBeginDrag, onMomentumEnd, 
       style={{ width: pageWidth, flexGrow: 0 }}
     >
       {pages.map((page, index) => {
-        const look = slideCss(at.current, pageWidth, index, reduced);
+        const look = slideCss(0, pageWidth, index, reduced);
         return (
           <View
             key={index}

@@ -1,6 +1,6 @@
 // The welcome carousel's paging: it advances by itself until the driver swipes or picks a dot,
 // and the page shown follows where the scroll comes to rest.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { WelcomeCarouselHandle } from '@/features/auth/WelcomeCarousel';
@@ -10,8 +10,11 @@ import { AUTO_ADVANCE_MS, pageAt } from '@/features/auth/welcome-slides';
 const WEB_SETTLE_MS = 140;
 
 export function useWelcomePaging({ count, pageWidth, reduceMotion }: { count: number; pageWidth: number; reduceMotion: boolean }) {
+  // Read by the scroll handlers and the auto-advance when they run.
   const pageWidthRef = useRef(pageWidth);
-  pageWidthRef.current = pageWidth;
+  useLayoutEffect(() => {
+    pageWidthRef.current = pageWidth;
+  });
   const [active, setActive] = useState(0);
   const [stopped, setStopped] = useState(false);
   const carouselRef = useRef<WelcomeCarouselHandle>(null);

@@ -1,3 +1,4 @@
+import { renderHook } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as KeepAwake from 'expo-keep-awake';
 import * as Location from 'expo-location';
@@ -14,6 +15,7 @@ import type { NavFix } from '@/features/navigation/nav-fix';
 import type { NavProgress } from '@/features/navigation/NavEngine';
 import { driverMarker, simulatedOrigin, type MarkerInput } from '@/features/navigation/driver-marker';
 import { NavigateScreen } from '@/features/navigation/NavigateScreen';
+import { useDriverHeading } from '@/features/navigation/useDriverHeading';
 import { fromOsrm, getRoute } from '@/features/navigation/routing';
 import { osrmRouteAnswer } from '@/test-support/osrm-route';
 import { useMicrotaskNotifications } from '@/test-support/services';
@@ -270,5 +272,22 @@ describe("the driver's arrow", () => {
 
   test('without a fix there is no arrow', () => {
     expect(driverMarker({ ...base, fix: null })).toMatchObject({ lat: undefined, moving: false });
+  });
+
+  test('stopped in the simulation, the arrow keeps the heading of the last stretch driven, as one object', () => {
+    const drive = { now: NOW, progress: null, phase: 'navigating' as const, simOn: true, compass: null };
+    const { result, rerender } = renderHook((input: Omit<MarkerInput, 'lastHeading'>) => useDriverHeading(input), {
+      initialProps: { ...drive, fix: fix({ speed: 0 }) },
+    });
+    expect(result.current?.heading).toBeNull();
+    const seen: (number | null | undefined)[] = [];
+    for (const f of [fix(), fix({ speed: 0 }), fix({ course: 130 }), fix({ speed: 0 })]) {
+      rerender({ ...drive, fix: f });
+      seen.push(result.current?.heading);
+    }
+    expect(seen).toEqual([80, 80, 130, 130]);
+    const stopped = result.current;
+    rerender({ ...drive, fix: fix({ speed: 0 }) });
+    expect(result.current).toBe(stopped);
   });
 });

@@ -22,7 +22,7 @@ export function NavigateScreen() {
   const insets = useSafeAreaInsets();
   const { colors } = useTheme();
   const nav = useNavigateScreen();
-  const { site, camera, guidance, arrived, bottomInset } = nav;
+  const { site, camera, guidance, arrived, bottomInset, map } = nav;
 
   if (!site && nav.siteQuery.isError) {
     return (
@@ -39,7 +39,7 @@ export function NavigateScreen() {
     <View testID="navigate-screen" style={[styles.screen, { backgroundColor: colors.background }]}>
       <NavStackOptions />
       <StationMap
-        ref={nav.map}
+        ref={map}
         sites={nav.sites}
         selectedId={site.id}
         flyToSelected={false}

@@ -1,7 +1,7 @@
 // The phone's position and compass for guidance: permission state, a watch while allowed, and
 // fixes that carry a speed and a course even when the device reports neither.
 import * as Location from 'expo-location';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AppState, Linking } from 'react-native';
 
 import { bearingDeg, distanceM } from '@/features/navigation/geodesy';
@@ -83,8 +83,6 @@ export function useNavLocation(enabled: boolean): NavLocation {
   const [compass, setCompass] = useState<number | null>(null);
   const anchor = useRef<NavFix | null>(null);
   const lastCompass = useRef<CompassState>({ value: -999, at: 0 });
-  const enabledRef = useRef(enabled);
-  enabledRef.current = enabled;
   const checks = useRef(0);
   const mounted = useRef(true);
 
@@ -123,6 +121,18 @@ export function useNavLocation(enabled: boolean): NavLocation {
     return () => sub.remove();
   }, [enabled, check]);
 
+  // A reading that lands after the source was switched off, before the watch is released, is dropped.
+  const onPosition = useEffectEvent((update: Location.LocationObject) => {
+    if (!enabled) return;
+    const { fix: next, anchor: nextAnchor } = readingToFix(
+      { ...update.coords, timestamp: update.timestamp },
+      anchor.current,
+      Date.now(),
+    );
+    anchor.current = nextAnchor;
+    setFix(next);
+  });
+
   const watching = enabled && permission === 'granted';
   useEffect(() => {
     if (!watching) return;
@@ -141,14 +151,7 @@ export function useNavLocation(enabled: boolean): NavLocation {
         mayShowUserSettingsDialog: true,
       },
       (update) => {
-        if (!live || !enabledRef.current) return;
-        const { fix: next, anchor: nextAnchor } = readingToFix(
-          { ...update.coords, timestamp: update.timestamp },
-          anchor.current,
-          Date.now(),
-        );
-        anchor.current = nextAnchor;
-        setFix(next);
+        if (live) onPosition(update);
       },
       () => undefined,
     ).then(keep, () => {

@@ -1,6 +1,6 @@
 // The controller of one guidance: fetches the route from the first usable fix, feeds every fix to
 // the engine of the current route, reroutes with a cool-down, declares arrival and speaks the cues.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '@/core/api-error';
 import type { LatLng } from '@/features/navigation/geodesy';
@@ -58,7 +58,9 @@ export function useTurnByTurn({ destination, destinationName, fix, active, say }
   const generation = useRef(0);
   const spoken = useRef(new Set<string>());
   const input = useRef({ destination, destinationName, say });
-  input.current = { destination, destinationName, say };
+  useLayoutEffect(() => {
+    input.current = { destination, destinationName, say };
+  });
 
   const setPhase = (next: NavPhase) => {
     phaseRef.current = next;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { DEFAULT_API_URL, useApiConfig, useDevTools } from '@/core/api-config';
 import { queryClient } from '@/core/query-client';
@@ -12,7 +12,9 @@ import { useAccountPrefs } from '@/services/account-prefs';
 import * as noticeFacility from '@/services/notice-facility';
 import { signInRemote } from '@/test-support/services';
 import { versionLabel } from '@/features/account/settings/app-version';
+import { MODE_CONFIRM } from '@/features/account/settings/settings-texts';
 import { SettingsScreen } from '@/features/account/settings/SettingsScreen';
+import { useModeSwitch } from '@/features/account/settings/useModeSwitch';
 import { renderScreen, resetScreenState, stored, toasts } from '@/test-support/render-screen';
 import { router } from '@/test-support/router';
 
@@ -161,6 +163,15 @@ describe('the data mode', () => {
     expect(useSession.getState()).toMatchObject({ mode: 'remote', token: null, user: null });
     expect(demoDb.getState().vehicles.length).toBeGreaterThan(0);
     expect(toasts()).toEqual([]);
+  });
+
+  test('the closing sheet keeps the texts of the mode it asked about', () => {
+    useSession.setState({ mode: 'demo', token: 'demo.x.1', user: DEMO_DRIVER });
+    const { result } = renderHook(() => useModeSwitch());
+    act(() => result.current.choose('remote'));
+    expect(result.current.texts).toBe(MODE_CONFIRM.remote);
+    act(() => result.current.cancel());
+    expect(result.current).toMatchObject({ pending: null, texts: MODE_CONFIRM.remote });
   });
 });
 

@@ -1,7 +1,7 @@
 // Settings' switch between the network's server and the demo: chosen, confirmed, then carried out
 // by the server-switch service, with the way on from each side.
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { errorMessage } from '@/core/api-error';
 import { useSession, type SessionMode } from '@/core/session-store';
@@ -44,8 +44,8 @@ export function useModeSwitch() {
   };
 
   // The texts stay while the closing sheet slides away.
-  const lastTexts = useRef(MODE_CONFIRM.demo);
-  if (pending) lastTexts.current = MODE_CONFIRM[pending];
+  const [texts, setTexts] = useState(MODE_CONFIRM.demo);
+  if (pending && texts !== MODE_CONFIRM[pending]) setTexts(MODE_CONFIRM[pending]);
 
-  return { mode, pending, switching, texts: lastTexts.current, choose, confirm, cancel: () => setPending(null) };
+  return { mode, pending, switching, texts, choose, confirm, cancel: () => setPending(null) };
 }
