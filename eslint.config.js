@@ -43,10 +43,12 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      // No ref is written or read while drawing: callbacks that effects call are effect events,
+      // latest values for handlers are written after commit.
+      'react-hooks/refs': 'error',
       // The app does not run the React Compiler; these of its rules misread reanimated's shared
-      // values and the usual sync-on-show effects, so only the classic hook rules apply.
+      // values and the usual sync-on-show effects.
       'react-hooks/immutability': 'off',
-      'react-hooks/refs': 'off',
       'react-hooks/globals': 'off',
       'react-hooks/purity': 'off',
       'react-hooks/set-state-in-effect': 'off',
