@@ -28,15 +28,6 @@ export interface RequestOptions {
 /** What a query hands its read: the signal that aborts it once the read is superseded. */
 export type CallOptions = { signal?: AbortSignal };
 
-/** The body of a failed answer when the server explains it. */
-export interface ApiErrorEnvelope {
-  error?: {
-    code?: string | null;
-    message?: string | null;
-    details?: unknown;
-  };
-}
-
 /** The answer of GET "/health"; only `ocpp.connected` is read, when it is a number. */
 export interface HealthStatus {
   ocpp?: { connected?: unknown; [key: string]: unknown };
@@ -147,7 +138,7 @@ export function request(path: string, options: RequestOptions & { read?: Reader<
 
 async function call(path: string, options: RequestOptions & { read?: Reader<unknown> }): Promise<unknown> {
   const value = await fetchAnswer(path, options);
-  return options.read ? readAnswer(options.read, value) : value;
+  return options.read ? readAnswer(options.read, value, `${options.method ?? 'GET'} ${path}`) : value;
 }
 
 async function fetchAnswer(path: string, options: RequestOptions): Promise<unknown> {
@@ -155,19 +146,65 @@ async function fetchAnswer(path: string, options: RequestOptions): Promise<unkno
   const base = options.baseUrl ?? getBaseUrl();
   const url = apiUrl(path, query, base);
   const bodyText = body === undefined ? undefined : JSON.stringify(body);
+  const token = auth ? tokenFor(base) : null;
+  const headers = requestHeaders(options.headers, { text, json: bodyText !== undefined, token });
 
-  // Later entries replace earlier ones of the same name, whatever its case.
+  const limit = startDeadline(timeoutMs, signal);
+  let response: Response;
+  try {
+    response = await fetch(url, { method, headers, body: bodyText, signal: limit.signal });
+  } catch (error) {
+    limit.settle();
+    if (limit.timedOut()) throw timeoutError();
+    if (signal?.aborted) throw error;
+    throw networkError(url);
+  }
+  limit.headReceived();
+
+  const status = response.status;
+  if (status === 204) {
+    limit.settle();
+    return undefined;
+  }
+  const raw = await readBody(response, limit, url);
+  if (status >= 200 && status <= 299) return successValue(status, raw, text);
+
+  const failure = failureFromEnvelope(status, raw);
+  if (status === 401 && token) endSessionOf(token);
+  throw failure;
+}
+
+// Read when the call starts: a call started before a sign-out still carries the old token. A
+// token goes only to the server that issued it, never to another one the app or a caller points at.
+function tokenFor(base: string): string | null {
+  const session = useSession.getState();
+  return session.server === base ? session.token : null;
+}
+
+/** The call's headers; later entries replace earlier ones of the same name, whatever its case. */
+function requestHeaders(
+  extra: Record<string, string> | undefined,
+  { text, json, token }: { text: boolean; json: boolean; token: string | null },
+): Record<string, string> {
   const headers = new Map<string, [string, string]>();
   const put = (name: string, value: string) => headers.set(name.toLowerCase(), [name, value]);
   put('Accept', text ? 'text/csv, text/plain, */*' : 'application/json');
-  for (const [name, value] of Object.entries(options.headers ?? {})) put(name, value);
-  if (bodyText !== undefined) put('Content-Type', 'application/json');
-  // Read now: a call started before a sign-out still carries the old token. A token goes only
-  // to the server that issued it, never to another one the app or a caller points at.
-  const session = useSession.getState();
-  const token = auth && session.server === base ? session.token : null;
+  for (const [name, value] of Object.entries(extra ?? {})) put(name, value);
+  if (json) put('Content-Type', 'application/json');
   if (token) put('Authorization', `Bearer ${token}`);
+  return Object.fromEntries([...headers.values()]);
+}
 
+type Deadline = {
+  signal: AbortSignal;
+  timedOut: () => boolean;
+  /** The caller's abort covers only the wait for the head. */
+  headReceived: () => void;
+  settle: () => void;
+};
+
+// The time-out also bounds the body, so a server that stalls mid-answer cannot hang the call.
+function startDeadline(timeoutMs: number, signal: AbortSignal | undefined): Deadline {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -179,52 +216,38 @@ async function fetchAnswer(path: string, options: RequestOptions): Promise<unkno
     if (signal.aborted) onCallerAbort();
     else signal.addEventListener('abort', onCallerAbort);
   }
-  const settle = () => {
-    clearTimeout(timer);
-    signal?.removeEventListener('abort', onCallerAbort);
+  const headReceived = () => signal?.removeEventListener('abort', onCallerAbort);
+  return {
+    signal: controller.signal,
+    timedOut: () => timedOut,
+    headReceived,
+    settle: () => {
+      clearTimeout(timer);
+      headReceived();
+    },
   };
+}
 
-  let response: Response;
+async function readBody(response: Response, limit: Deadline, url: string): Promise<string> {
   try {
-    response = await fetch(url, {
-      method,
-      headers: Object.fromEntries([...headers.values()]),
-      body: bodyText,
-      signal: controller.signal,
-    });
-  } catch (error) {
-    settle();
-    if (timedOut) throw new ApiClientError(0, 'TIMEOUT', TIMEOUT_MESSAGE);
-    if (signal?.aborted) throw error;
-    throw new ApiClientError(0, 'NETWORK_ERROR', networkMessage(url));
-  }
-  // The caller's abort covers the wait for the head; the time-out also bounds the body, so a
-  // server that stalls mid-answer cannot hang the call.
-  signal?.removeEventListener('abort', onCallerAbort);
-
-  const status = response.status;
-  if (status === 204) {
-    settle();
-    return undefined;
-  }
-  let raw: string;
-  try {
-    raw = await response.text();
+    return await response.text();
   } catch {
-    settle();
-    if (timedOut) throw new ApiClientError(0, 'TIMEOUT', TIMEOUT_MESSAGE);
-    throw new ApiClientError(0, 'NETWORK_ERROR', networkMessage(url));
+    throw limit.timedOut() ? timeoutError() : networkError(url);
+  } finally {
+    limit.settle();
   }
-  settle();
+}
 
-  if (status >= 200 && status <= 299) {
-    if (text) return raw;
-    if (raw === '') return undefined;
-    const parsed = parseJson(raw);
-    if (!parsed.ok) throw badResponse(status);
-    return parsed.value;
-  }
+function successValue(status: number, raw: string, text: boolean): unknown {
+  if (text) return raw;
+  if (raw === '') return undefined;
+  const parsed = parseJson(raw);
+  if (!parsed.ok) throw badResponse(status);
+  return parsed.value;
+}
 
+/** The failure of a status, in the server's own code and words when its envelope gives them. */
+function failureFromEnvelope(status: number, raw: string): ApiClientError {
   let code = `HTTP_${status}`;
   let message = statusMessage(status);
   let details: unknown;
@@ -236,15 +259,19 @@ async function fetchAnswer(path: string, options: RequestOptions): Promise<unkno
     if (typeof envelope.message === 'string') message = envelope.message;
     details = envelope.details;
   }
+  return new ApiClientError(status, code, message, details);
+}
 
-  // Only the session that made the call may be ended by its 401: a late answer for an older
-  // token must not sign out the driver who has signed in since.
-  if (status === 401 && auth && token && getMode() === 'remote' && useSession.getState().token === token) {
+// Only the session that made the call may be ended by its 401: a late answer for an older
+// token must not sign out the driver who has signed in since.
+function endSessionOf(token: string): void {
+  if (getMode() === 'remote' && useSession.getState().token === token) {
     void useSession.getState().signOut();
   }
-
-  throw new ApiClientError(status, code, message, details);
 }
+
+const timeoutError = () => new ApiClientError(0, 'TIMEOUT', TIMEOUT_MESSAGE);
+const networkError = (url: string) => new ApiClientError(0, 'NETWORK_ERROR', networkMessage(url));
 
 type Options = Omit<RequestOptions, 'method' | 'body'>;
 type Read<T> = Options & { read: Reader<T> };

@@ -22,9 +22,6 @@ export const DEMO_PASSWORD: string = setting('DEMO_PASSWORD');
 /** True in builds for the app store: developer tools are then never offered. */
 export const IS_STORE_BUILD: boolean = extra.storeBuild === true;
 
-/** The app's version as the configuration names it. */
-export const APP_VERSION: string = Constants.expoConfig?.version ?? '1.0.0';
-
 /** Where drivers write for help, e.g. to recover a password. */
 export const SUPPORT_EMAIL: string = setting('SUPPORT_EMAIL');
 

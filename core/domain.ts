@@ -3,7 +3,6 @@ import type {
   Availability,
   ConnectorStatus,
   ConnectorType,
-  PowerType,
   SiteSummary,
 } from '@/core/records';
 import type { SessionStatus } from '@/core/session-record';
@@ -76,14 +75,6 @@ export function connectorIcon<F extends string>(type: unknown, fallback: F): Con
 export function connectorIcon(type: unknown, fallback = 'ev-station'): string {
   return isConnectorType(type) ? CONNECTOR_ICON[type] : fallback;
 }
-
-export const POWER_TYPE_LABEL = table<PowerType, string>({ AC: 'AC', DC: 'DC' });
-
-export const AVAILABILITY_LABEL = table<Availability, string>({
-  available: 'Disponível',
-  busy: 'Em uso',
-  offline: 'Indisponível',
-});
 
 // Connector labels are masculine ("o conector"), session labels feminine ("a recarga").
 export const CONNECTOR_STATUS_LABEL = table<ConnectorStatus, string>({
@@ -176,8 +167,9 @@ export function connectorStatusTone(status: ConnectorStatus | string | null | un
   }
 }
 
+/** Without counts no connector is known to be free or in use: the site reads as offline. */
 export function siteAvailability(site: Pick<SiteSummary, 'status' | 'counts'>): Availability {
-  if (site.status !== 'ACTIVE') return 'offline';
+  if (site.status !== 'ACTIVE' || !site.counts) return 'offline';
   if (site.counts.available > 0) return 'available';
   if (site.counts.busy > 0) return 'busy';
   return 'offline';

@@ -148,7 +148,7 @@ export function bestAvailableConnector(
     if (!cp.connected) continue;
     for (const connector of cp.connectors ?? []) {
       if (connector.availability !== 'available') continue;
-      if (pick === null || connector.maxPowerKw > pick.connector.maxPowerKw) {
+      if (pick === null || (connector.maxPowerKw ?? 0) > (pick.connector.maxPowerKw ?? 0)) {
         pick = { connector, chargePointName: cp.name };
       }
     }

@@ -1,6 +1,6 @@
 // The network's money rules. Every money figure goes through round2 after each step, every
 // energy and CO₂ figure through round3, so that app, demo and server agree to the last digit.
-import type { Discount, Tariff, TariffRule } from '@/core/records';
+import type { Discount, TariffRule } from '@/core/records';
 
 export const CO2_KG_PER_KWH = 0.74;
 /** The comparison car: km per kWh of an EV, km per litre of a gasoline car, price of a litre. */
@@ -106,11 +106,16 @@ export function touRuleMatches(rule: TariffRule, at: Instant): boolean {
   return false;
 }
 
-/** The tariff's price per kWh at an instant: the first matching rule, else the base price. */
+/**
+ * The tariff's price per kWh at an instant: the first matching rule, else the base price (absent
+ * when the tariff's own price is).
+ */
+export function priceAt(tariff: { pricePerKwh: number; timeOfUse?: TariffRule[] | null }, at?: Instant): number;
+export function priceAt(tariff: { pricePerKwh?: number; timeOfUse?: TariffRule[] | null }, at?: Instant): number | undefined;
 export function priceAt(
-  tariff: Pick<Tariff, 'pricePerKwh'> & { timeOfUse?: TariffRule[] | null },
+  tariff: { pricePerKwh?: number; timeOfUse?: TariffRule[] | null },
   at: Instant = Date.now(),
-): number {
+): number | undefined {
   const rule = tariff.timeOfUse?.find((r) => touRuleMatches(r, at));
   return rule ? rule.pricePerKwh : tariff.pricePerKwh;
 }

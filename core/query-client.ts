@@ -1,4 +1,4 @@
-import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
+import { MutationCache, QueryCache, QueryClient, type DefaultOptions } from '@tanstack/react-query';
 
 import { ApiClientError } from '@/core/api-error';
 import { reportError } from '@/core/report-error';
@@ -12,22 +12,36 @@ export function shouldRetryQuery(failureCount: number, error: unknown): boolean 
   return failureCount < 2;
 }
 
+// A failed read or change still reaches its screen as its error; the caches hand it to the one
+// seam as well, once the last try has failed.
+function createQueryClient(defaultOptions: DefaultOptions): QueryClient {
+  return new QueryClient({
+    queryCache: new QueryCache({ onError: (error, query) => reportError(error, `query.${String(query.queryKey[0])}`) }),
+    mutationCache: new MutationCache({ onError: (error) => reportError(error, 'mutation') }),
+    defaultOptions,
+  });
+}
+
 /**
- * The app's one cache of server data. A failed read or change still reaches its screen as its
- * error; the caches hand it to the one seam as well, once the last try has failed.
+ * The app's one cache of server data. A live binding: the app reads it where it uses it, so a
+ * test's fresh cache (`replaceQueryClient`) is the one every screen, service and live event sees.
  */
-export const queryClient = new QueryClient({
-  queryCache: new QueryCache({ onError: (error, query) => reportError(error, `query.${String(query.queryKey[0])}`) }),
-  mutationCache: new MutationCache({ onError: (error) => reportError(error, 'mutation') }),
-  defaultOptions: {
-    queries: {
-      staleTime: 30000,
-      gcTime: 600000,
-      refetchOnWindowFocus: false,
-      retry: shouldRetryQuery,
-    },
-    mutations: {
-      retry: false,
-    },
+export let queryClient = createQueryClient({
+  queries: {
+    staleTime: 30000,
+    gcTime: 600000,
+    refetchOnWindowFocus: false,
+    retry: shouldRetryQuery,
+  },
+  mutations: {
+    retry: false,
   },
 });
+
+/** For tests: the old cache emptied and a fresh one, with the same defaults and seam, in its place. */
+export function replaceQueryClient(): QueryClient {
+  const defaultOptions = queryClient.getDefaultOptions();
+  queryClient.clear();
+  queryClient = createQueryClient(defaultOptions);
+  return queryClient;
+}

@@ -15,6 +15,7 @@ import {
   bool,
   type Reader,
 } from '@/core/readers';
+import * as reporting from '@/core/report-error';
 import { readActiveSession, readNotification, readSession, readSessionIfAny } from '@/core/record-readers';
 import { readRealtimeEvent } from '@/core/realtime';
 import { readCard } from '@/services/cards';
@@ -65,6 +66,52 @@ describe('the field readers', () => {
     expect(readOrNull(read, value)).toBeNull();
   });
 
+  test.each<[string, unknown]>([
+    ['a list of which no item can be read', ['x', null]],
+    ['a page of which no item can be read', { items: [{ id: 'a' }, { id: 'b' }], total: 2 }],
+  ])('%s is unreadable, not empty', (_name, value) => {
+    const item = shape({ id: word, name: text });
+    const read: Reader<unknown> = Array.isArray(value) ? listOf(item) : pageOf(item);
+    expect(() => readAnswer(read, value)).toThrow(BAD);
+  });
+
+  test('an empty list is a list', () => {
+    expect(readAnswer(listOf(num), [])).toEqual([]);
+    expect(readAnswer(pageOf(num), { items: [] }).items).toEqual([]);
+  });
+
+  test.each<[string, Reader<unknown>, unknown, string]>([
+    ['a field', shape({ a: num }), { a: 'x' }, 'a'],
+    ['a nested field', shape({ a: shape({ b: word }) }), { a: { b: '' } }, 'a.b'],
+    ['an item of a page', pageOf(shape({ id: word, site: shape({ name: text }) })), { items: [{ id: 'a', site: {} }] }, 'items[0].site.name'],
+    ['the answer itself', num, 'x', '(the answer)'],
+  ])('in development a failed read names %s', (_name, read, value, field) => {
+    const failure = (() => {
+      try {
+        readAnswer(read, value);
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(failure).toEqual(BAD);
+    expect(failure).toMatchObject({ details: { field } });
+  });
+
+  test('items left out are reported once per answer, and a whole answer is not reported', () => {
+    const report = jest.spyOn(reporting, 'reportError').mockImplementation(() => {});
+    try {
+      const read = pageOf(shape({ id: word, tags: listOf(word) }));
+      readAnswer(read, { items: [{ id: 'a', tags: ['x', ''] }, { id: '' }, { id: 'b', tags: [] }] }, 'GET /things');
+      expect(report).toHaveBeenCalledTimes(1);
+      expect(report.mock.calls[0][1]).toBe('GET /things');
+      expect(String(report.mock.calls[0][0])).toMatch(/2 unreadable item\(s\) left out, first at \[1\]/);
+      readAnswer(read, { items: [{ id: 'a', tags: ['x'] }] });
+      expect(report).toHaveBeenCalledTimes(1);
+    } finally {
+      report.mockRestore();
+    }
+  });
+
   test('a shape keeps only its fields and leaves an absent optional one out', () => {
     const read = shape<{ a: number; b?: string }>({ a: num, b: optional(text) });
     const out = readAnswer(read, { a: '1', b: 2, c: 'left out' });
@@ -102,10 +149,10 @@ describe('the record readers', () => {
   test.each<[string, Reader<unknown>, object, object, object | 'unreadable']>([
     ['session', readSession, session, { costs: { ...session.costs, total: '67.18' } }, session],
     ['session', readSession, session, { energyKwh: null }, 'unreadable'],
-    ['session', readSession, session, { site: null }, 'unreadable'],
+    ['session', readSession, session, { site: null }, { ...session, site: undefined }],
     ['session', readSession, session, { status: 'EXPLODED' }, 'unreadable'],
     ['session', readSession, session, { receiptCode: 42, stopReason: undefined }, { ...session, receiptCode: null, stopReason: null }],
-    ['session', readSession, session, { samples: [sample, { t: 'x' }, null] }, { ...session, samples: [sample] }],
+    ['session', readSession, session, { samples: [sample, { energyKwh: 2 }, null] }, { ...session, samples: [sample] }],
     ['session', readSession, session, { samples: 'none' }, noSamples],
     ['notification', readNotification, notificationRecord(), { data: 'x', readAt: 5 }, notificationRecord()],
     ['notification', readNotification, notificationRecord(), { title: undefined }, 'unreadable'],
@@ -142,7 +189,8 @@ describe('live events', () => {
     ['a status of no known kind', { type: 'connector.status', data: { connectorId: 'c', siteId: 's', status: 'ON_FIRE' } }, null],
     ['a session that is an array', { type: 'session.update', data: [receiptFixture()] }, null],
     ['a notification without an id', { type: 'notification', data: { ...notificationRecord(), id: '' } }, null],
-    ['a payment without a status', { type: 'payment.updated', data: { id: 't' } }, null],
+    ['a payment kept whole for its normaliser', { type: 'payment.updated', data: { id: 7, amount: '20', pix: { copyPaste: 'x' } } }, { id: '7', amount: '20', pix: { copyPaste: 'x' } }],
+    ['a payment without an id', { type: 'payment.updated', data: { status: 'COMPLETED' } }, null],
     ['no data', { type: 'ocpp.message' }, null],
   ])('%s', (_name, message, data) => {
     const event = readRealtimeEvent(message);

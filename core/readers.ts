@@ -3,6 +3,7 @@
 // fields come back as null (or absent) instead of a stand-in value the screens would show as data.
 import type { Page } from '@/core/by-mode';
 import { isOwnKey } from '@/core/domain';
+import { reportError } from '@/core/report-error';
 import { badResponse, isRecord } from '@/core/response-guards';
 
 export type Reader<T> = (value: unknown) => T;
@@ -11,13 +12,35 @@ export type Reader<T> = (value: unknown) => T;
 const isFiniteNumber = Number.isFinite;
 const isArray = Array.isArray;
 
-/** Thrown inside readers; cheap, and never leaves `readAnswer`. */
-class Unreadable extends Error {}
-const UNREADABLE = new Unreadable('unreadable');
+/**
+ * Thrown inside readers and never leaves `readAnswer`. In production one shared value; in
+ * development each failure names the field it came from ("items[2].site.name").
+ */
+class Unreadable extends Error {
+  constructor(readonly field: string) {
+    super(field ? `unreadable: ${field}` : 'unreadable');
+  }
+}
+const UNREADABLE = new Unreadable('');
+const NAMES_FIELDS = typeof __DEV__ !== 'undefined' && __DEV__;
 
 function fail(): never {
   throw UNREADABLE;
 }
+
+const isUnreadable = (error: unknown): error is Unreadable => error instanceof Unreadable;
+
+/** The failure again, one step further out: under the field `name` (".x") or the item `[i]`. */
+function within(error: Unreadable, step: string): Unreadable {
+  if (!NAMES_FIELDS) return error;
+  const inner = error.field;
+  return new Unreadable(inner === '' ? step : inner.startsWith('[') ? `${step}${inner}` : `${step}.${inner}`);
+}
+
+// Items left out of lists while one answer is read, told once when the answer is read.
+let depth = 0;
+let dropped = 0;
+let firstDropped = '';
 
 /** Any text, the empty one included. */
 export const text: Reader<string> = (v) => (typeof v === 'string' ? v : fail());
@@ -34,6 +57,12 @@ export const num: Reader<number> = (v) => {
   }
   return fail();
 };
+
+/** A finite number sent as a number: coordinates, where a text is no position. */
+export const finite: Reader<number> = (v) => (typeof v === 'number' && isFiniteNumber(v) ? v : fail());
+
+/** An id as text: a non-empty text, or a finite number written as its text. */
+export const idText: Reader<string> = (v) => (typeof v === 'number' ? String(finite(v)) : word(v));
 
 export const bool: Reader<boolean> = (v) => (typeof v === 'boolean' ? v : fail());
 
@@ -56,7 +85,7 @@ export function nullable<T>(read: Reader<T>): Reader<T | null> {
     try {
       return read(v);
     } catch (error) {
-      if (error === UNREADABLE) return null;
+      if (isUnreadable(error)) return null;
       throw error;
     }
   };
@@ -68,23 +97,40 @@ export function optional<T>(read: Reader<T>): Reader<T | undefined> {
   return (v) => inner(v) ?? undefined;
 }
 
+/**
+ * Absent or null gives `fallback`; a value that is there must be read. For lists whose absence
+ * means "none" but whose unreadable items would otherwise go unnoticed (a site's discounts).
+ */
+export function absentOr<T>(read: Reader<T>, fallback: T): Reader<T> {
+  return (v) => (v === undefined || v === null ? fallback : read(v));
+}
+
 /** Absent or unreadable gives `fallback`; for flags and lists whose absence means "none". */
 export function orElse<T>(read: Reader<T>, fallback: T): Reader<T> {
   const inner = nullable(read);
   return (v) => inner(v) ?? fallback;
 }
 
-/** A list: no list at all is unreadable; items that cannot be read are left out. */
+/**
+ * A list: no list at all is unreadable, and so is a list of which no item can be read; items that
+ * cannot be read are left out of a list that keeps at least one.
+ */
 export function listOf<T>(read: Reader<T>): Reader<T[]> {
   return (v) => {
     if (!isArray(v)) return fail();
     const out: T[] = [];
+    let first: Unreadable | null = null;
     for (let i = 0; i < v.length; i++) {
       try {
         out.push(read(v[i]));
       } catch (error) {
-        if (error !== UNREADABLE) throw error;
+        if (!isUnreadable(error)) throw error;
+        if (first === null) first = within(error, `[${i}]`);
       }
+    }
+    if (first !== null) {
+      if (out.length === 0) throw first;
+      if (dropped++ === 0) firstDropped = first.field;
     }
     return out;
   };
@@ -109,11 +155,25 @@ export function shape<T extends object>(fields: Fields<T>): Reader<T> {
     const out: Record<string, unknown> = {};
     for (let i = 0; i < count; i++) {
       const name = names[i];
-      const value = reads[i](v[name]);
+      let value: unknown;
+      try {
+        value = reads[i](v[name]);
+      } catch (error) {
+        throw isUnreadable(error) ? within(error, name) : error;
+      }
       if (value !== undefined) out[name] = value;
     }
     return out as T;
   };
+}
+
+/** A field of a record read by hand: a failure is named after the field in development. */
+export function field<T>(v: Record<string, unknown>, name: string, read: Reader<T>): T {
+  try {
+    return read(v[name]);
+  } catch (error) {
+    throw isUnreadable(error) ? within(error, name) : error;
+  }
 }
 
 /**
@@ -125,7 +185,7 @@ export function pageOf<T>(read: Reader<T>, asked: { page?: number | null; pageSi
   const count = nullable(num);
   return (v) => {
     if (!isRecord(v)) return fail();
-    const list = items(v.items);
+    const list = field(v, 'items', items);
     const page = count(v.page) ?? asked.page ?? 1;
     const size = count(v.pageSize);
     const pageSize = size !== null && size > 0 ? size : (asked.pageSize ?? 20);
@@ -133,22 +193,48 @@ export function pageOf<T>(read: Reader<T>, asked: { page?: number | null; pageSi
   };
 }
 
-/** Reads an answer, or fails with the client's BAD_RESPONSE error. */
-export function readAnswer<T>(read: Reader<T>, value: unknown): T {
+/**
+ * Runs one read of a whole answer; items its lists left out are reported once, under `where`.
+ * A read inside another (a nullable reader's own `readOrNull`) belongs to the outer answer.
+ */
+function reading<T>(where: string, body: () => T): T {
+  if (depth === 0) dropped = 0;
+  depth++;
   try {
-    return read(value);
-  } catch (error) {
-    if (error === UNREADABLE) throw badResponse();
-    throw error;
+    return body();
+  } finally {
+    depth--;
+    if (depth === 0 && dropped > 0) {
+      const count = dropped;
+      dropped = 0;
+      reportError(new Error(`${count} unreadable item(s) left out${firstDropped ? `, first at ${firstDropped}` : ''}`), where);
+    }
   }
 }
 
+/**
+ * Reads an answer, or fails with the client's BAD_RESPONSE error; in development its details
+ * name the field that could not be read, `{ field: "items[0].id" }` (never shown to drivers).
+ */
+export function readAnswer<T>(read: Reader<T>, value: unknown, where = 'answer'): T {
+  return reading(where, () => {
+    try {
+      return read(value);
+    } catch (error) {
+      if (!isUnreadable(error)) throw error;
+      throw NAMES_FIELDS ? badResponse(200, { field: error.field || '(the answer)' }) : badResponse();
+    }
+  });
+}
+
 /** Reads a value, or gives null when it cannot be read (realtime payloads, stored copies). */
-export function readOrNull<T>(read: Reader<T>, value: unknown): T | null {
-  try {
-    return read(value);
-  } catch (error) {
-    if (error === UNREADABLE) return null;
-    throw error;
-  }
+export function readOrNull<T>(read: Reader<T>, value: unknown, where = 'answer'): T | null {
+  return reading(where, () => {
+    try {
+      return read(value);
+    } catch (error) {
+      if (isUnreadable(error)) return null;
+      throw error;
+    }
+  });
 }

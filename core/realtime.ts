@@ -1,26 +1,17 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { api } from '@/core/api-client';
 import { getBaseUrl, useApiConfig, wsUrlFromBase } from '@/core/api-config';
 import { demoBus } from '@/core/demo-bus';
-import type { AppNotification, Availability, ConnectorStatus } from '@/core/records';
+import { AVAILABILITIES, type AppNotification, type Availability, type ConnectorStatus } from '@/core/records';
 import type { ChargingSession } from '@/core/session-record';
 import { availabilityFromStatus, CONNECTOR_STATUS_LABEL } from '@/core/domain';
-import { bool, keyOf, looseRecord, oneOf, optional, readOrNull, shape, word, type Reader } from '@/core/readers';
+import { bool, field, idText, keyOf, looseRecord, oneOf, optional, readOrNull, shape, word, type Reader } from '@/core/readers';
 import { readNotification, readSession } from '@/core/record-readers';
 import { reportError } from '@/core/report-error';
 import { isRecord } from '@/core/response-guards';
 import { getMode, useSession } from '@/core/session-store';
 
-export type RealtimeEventType =
-  | 'connector.status'
-  | 'chargepoint.connection'
-  | 'session.update'
-  | 'session.completed'
-  | 'notification'
-  | 'ocpp.message'
-  | 'payment.updated';
-
-export const REALTIME_EVENT_TYPES: readonly RealtimeEventType[] = [
+export const REALTIME_EVENT_TYPES = [
   'connector.status',
   'chargepoint.connection',
   'session.update',
@@ -28,7 +19,9 @@ export const REALTIME_EVENT_TYPES: readonly RealtimeEventType[] = [
   'notification',
   'ocpp.message',
   'payment.updated',
-];
+] as const;
+
+export type RealtimeEventType = (typeof REALTIME_EVENT_TYPES)[number];
 
 /** Data of a "connector.status" event. */
 export interface ConnectorStatusChange {
@@ -48,10 +41,14 @@ export interface ChargePointConnectionChange {
   connected?: boolean;
 }
 
-/** Data of a "payment.updated" event: the changed top-up as the server sends it, read through its normaliser. */
+/**
+ * Data of a "payment.updated" event: the changed top-up whole, as the server sends it; the
+ * payments queries read it through the top-up normaliser with the cached top-up as hint.
+ */
 export interface PaymentUpdate {
   id: string;
-  status: string;
+  status?: unknown;
+  [member: string]: unknown;
 }
 
 /** The record each event type carries as `data`. */
@@ -92,6 +89,8 @@ export type RealtimeCommand =
 /** Answer of GET "/realtime/ticket". */
 export type RealtimeTicket = { ticket: string; wsUrl?: string };
 
+const readTicket = shape<RealtimeTicket>({ ticket: word, wsUrl: optional(word) });
+
 export const REALTIME_TICKET_TIMEOUT_MS = 8000;
 export const REALTIME_PING_MS = 25000;
 export const REALTIME_CLOSE_DELAY_MS = 5000;
@@ -128,7 +127,7 @@ const readStatusFields = shape({
   chargePointId: optional(word),
   siteId: word,
   status: keyOf(CONNECTOR_STATUS_LABEL),
-  availability: optional(oneOf<Availability>(['available', 'busy', 'offline'])),
+  availability: optional(oneOf(AVAILABILITIES)),
   at: optional(word),
 });
 
@@ -136,6 +135,11 @@ const readStatusFields = shape({
 const readConnectorStatusChange: Reader<ConnectorStatusChange> = (value) => {
   const fields = readStatusFields(value);
   return { ...fields, availability: fields.availability ?? availabilityFromStatus(fields.status) };
+};
+
+const readPaymentUpdate: Reader<PaymentUpdate> = (value) => {
+  const data = looseRecord(value);
+  return { ...data, id: field(data, 'id', idText) };
 };
 
 /** One reader per event type: an event whose data cannot be read is dropped. */
@@ -150,7 +154,7 @@ const EVENT_DATA: { [T in RealtimeEventType]: Reader<RealtimeEventData[T]> } = {
   'session.completed': readSession,
   notification: readNotification,
   'ocpp.message': looseRecord,
-  'payment.updated': shape<PaymentUpdate>({ id: word, status: word }),
+  'payment.updated': readPaymentUpdate,
 };
 
 const isEventType = (type: unknown): type is RealtimeEventType =>
@@ -274,11 +278,9 @@ export class RemoteRealtime {
 
     if (useSession.getState().token) {
       try {
-        const answer = await api.get('/realtime/ticket', { timeoutMs: REALTIME_TICKET_TIMEOUT_MS });
-        // An answer without a usable ticket counts as no ticket at all.
-        if (isRecord(answer) && typeof answer.ticket === 'string' && answer.ticket !== '') {
-          address = withTicket(ticketSocketUrl(answer.wsUrl, base) ?? address, answer.ticket);
-        }
+        // An answer without a usable ticket counts as no ticket at all (the read fails below).
+        const answer = await api.get('/realtime/ticket', { timeoutMs: REALTIME_TICKET_TIMEOUT_MS, read: readTicket });
+        address = withTicket(ticketSocketUrl(answer.wsUrl, base) ?? address, answer.ticket);
       } catch {
         // the server may still take a socket without a ticket
       }
@@ -439,17 +441,16 @@ export const realtime = {
  * the token or the server change; a new handler alone never resubscribes.
  */
 export function useRealtime(topics: string[], handler: RealtimeListener, enabled = true): void {
-  const handlerRef = useRef(handler);
-  handlerRef.current = handler;
-  const topicsRef = useRef(topics);
-  topicsRef.current = topics;
   const topicsKey = topics.join('|');
   const mode = useSession((s) => s.mode);
   const token = useSession((s) => s.token);
   const baseUrl = useApiConfig((s) => s.baseUrl);
+  // Both read the values of the latest render when they run, without being reasons to resubscribe.
+  const onEvent = useEffectEvent((event: RealtimeEvent) => handler(event));
+  const subscribe = useEffectEvent(() => realtime.subscribe(topics, (event) => onEvent(event)));
 
   useEffect(() => {
     if (!enabled || !token) return;
-    return realtime.subscribe(topicsRef.current, (event) => handlerRef.current(event));
+    return subscribe();
   }, [topicsKey, enabled, mode, token, baseUrl]);
 }

@@ -7,56 +7,47 @@ import {
   num,
   oneOf,
   optional,
+  orElse,
   readOrNull,
   shape,
   text,
   word,
   type Reader,
 } from '@/core/readers';
-import type { AppNotification, ConnectorType, PowerType } from '@/core/records';
-import type {
-  ChargingSession,
-  PaymentMethod,
-  PaymentStatus,
-  SessionChargePointRef,
-  SessionConnectorRef,
-  SessionCosts,
-  SessionSample,
-  SessionSiteRef,
-  SessionStatus,
-  SessionVehicleRef,
-  TariffSnapshot,
+import { CONNECTOR_TYPES, POWER_TYPES, type AppNotification } from '@/core/records';
+import {
+  PAYMENT_METHODS,
+  PAYMENT_STATUSES,
+  SESSION_STATUSES,
+  type ChargingSession,
+  type SessionChargePointRef,
+  type SessionConnectorRef,
+  type SessionCosts,
+  type SessionSample,
+  type SessionSiteRef,
+  type SessionVehicleRef,
+  type TariffSnapshot,
 } from '@/core/session-record';
 
-export const SESSION_STATUSES: readonly SessionStatus[] = [
-  'PENDING',
-  'STARTING',
-  'CHARGING',
-  'SUSPENDED',
-  'FINISHING',
-  'COMPLETED',
-  'FAILED',
-  'CANCELED',
-];
-
-export const CONNECTOR_TYPES: readonly ConnectorType[] = ['CCS2', 'CCS1', 'CHADEMO', 'TYPE2', 'TYPE1', 'GBT_AC', 'GBT_DC', 'NACS'];
-
 export const readConnectorType = oneOf(CONNECTOR_TYPES);
-export const readPowerType = oneOf<PowerType>(['AC', 'DC']);
-export const readPaymentMethod = oneOf<PaymentMethod>(['WALLET', 'CARD', 'PIX']);
-const readPaymentStatus = oneOf<PaymentStatus>(['PENDING', 'AUTHORIZED', 'PAID', 'REFUNDED']);
+export const readPowerType = oneOf(POWER_TYPES);
+export const readPaymentMethod = oneOf(PAYMENT_METHODS);
 
+const nullableNum = nullable(num);
+const optionalNum = optional(num);
+
+// A tick's values may each be missing; a tick without its time cannot be placed on the timeline.
 export const readSample: Reader<SessionSample> = shape<SessionSample>({
   t: word,
-  energyKwh: num,
-  powerKw: num,
-  socPct: num,
-  currentA: num,
-  voltageV: num,
+  energyKwh: nullableNum,
+  powerKw: nullableNum,
+  socPct: nullableNum,
+  currentA: nullableNum,
+  voltageV: nullableNum,
 });
 
 const readSite = shape<SessionSiteRef>({ id: word, name: text, address: text, city: text, state: text });
-const readChargePointRef = shape<SessionChargePointRef>({ id: word, ocppId: text, name: text });
+const readChargePointRef = shape<SessionChargePointRef>({ id: optional(word), ocppId: text, name: text });
 const readConnectorRef = shape<SessionConnectorRef>({
   id: word,
   connectorId: num,
@@ -65,57 +56,55 @@ const readConnectorRef = shape<SessionConnectorRef>({
   powerType: readPowerType,
   maxPowerKw: num,
 });
-const readVehicleRef = nullable(shape<SessionVehicleRef>({ id: word, label: text }));
-const readTariff = shape<TariffSnapshot>({ name: text, pricePerKwh: num, startFee: num, idleFeePerMin: num, idleGraceMin: num });
+const readVehicleRef = shape<SessionVehicleRef>({ id: optional(word), label: text });
+const readTariff = shape<TariffSnapshot>({
+  name: optional(text),
+  pricePerKwh: num,
+  startFee: num,
+  idleFeePerMin: num,
+  idleGraceMin: num,
+});
 const readCosts = shape<SessionCosts>({ energy: num, startFee: num, idle: num, discount: num, total: num });
-const readStatus = oneOf(SESSION_STATUSES);
-const readSamples = optional(listOf(readSample));
-const nullableWord = nullable(word);
-const nullableText = nullable(text);
 
 /**
- * Written out field by field rather than through `shape`: lists of sessions are the largest
- * answers the app reads, and named reads keep a page of 1,000 within a few milliseconds.
+ * Required: what the screens need to show a charge at all (its id and status, when it was made,
+ * where it runs, what it delivered and cost, how it is paid). Everything the server may leave out
+ * is optional or nullable, and what no screen reads never makes a session unreadable.
  */
-export function readSession(value: unknown): ChargingSession {
-  const v = looseRecord(value);
-  const session: ChargingSession = {
-    id: word(v.id),
-    transactionId: num(v.transactionId),
-    status: readStatus(v.status),
-    source: text(v.source),
-    site: readSite(v.site),
-    chargePoint: readChargePointRef(v.chargePoint),
-    connector: readConnectorRef(v.connector),
-    user: null,
-    vehicle: readVehicleRef(v.vehicle),
-    createdAt: word(v.createdAt),
-    startedAt: nullableWord(v.startedAt),
-    stoppedAt: nullableWord(v.stoppedAt),
-    durationSec: num(v.durationSec),
-    energyKwh: num(v.energyKwh),
-    powerKw: num(v.powerKw),
-    socStart: num(v.socStart),
-    socPct: num(v.socPct),
-    idleMinutes: num(v.idleMinutes),
-    paymentMethod: readPaymentMethod(v.paymentMethod),
-    paymentStatus: readPaymentStatus(v.paymentStatus),
-    tariff: readTariff(v.tariff),
-    costs: readCosts(v.costs),
-    platformFee: num(v.platformFee),
-    hostShare: num(v.hostShare),
-    operatorNet: num(v.operatorNet),
-    cashback: num(v.cashback),
-    co2AvoidedKg: num(v.co2AvoidedKg),
-    savingsVsGasoline: num(v.savingsVsGasoline),
-    receiptCode: nullableWord(v.receiptCode),
-    stopReason: nullableText(v.stopReason),
-    failureReason: nullableText(v.failureReason),
-  };
-  const samples = readSamples(v.samples);
-  if (samples) session.samples = samples;
-  return session;
-}
+export const readSession: Reader<ChargingSession> = shape<ChargingSession>({
+  id: word,
+  transactionId: num,
+  status: oneOf(SESSION_STATUSES),
+  source: optional(text),
+  site: optional(readSite),
+  chargePoint: readChargePointRef,
+  connector: readConnectorRef,
+  user: () => null,
+  vehicle: nullable(readVehicleRef),
+  createdAt: word,
+  startedAt: nullable(word),
+  stoppedAt: nullable(word),
+  durationSec: num,
+  energyKwh: num,
+  powerKw: num,
+  socStart: optionalNum,
+  socPct: optionalNum,
+  idleMinutes: num,
+  paymentMethod: readPaymentMethod,
+  paymentStatus: optional(oneOf(PAYMENT_STATUSES)),
+  tariff: nullable(readTariff),
+  costs: readCosts,
+  platformFee: optionalNum,
+  hostShare: optionalNum,
+  operatorNet: optionalNum,
+  cashback: optionalNum,
+  co2AvoidedKg: optionalNum,
+  savingsVsGasoline: optionalNum,
+  receiptCode: nullable(word),
+  stopReason: nullable(text),
+  failureReason: nullable(text),
+  samples: optional(listOf(readSample)),
+});
 
 /**
  * The answer of a stop or a cancel, which went through whatever its body: a session that cannot be
@@ -129,7 +118,8 @@ export const readActiveSession: Reader<ChargingSession | null> = (value) =>
 
 export const readNotification: Reader<AppNotification> = shape<AppNotification>({
   id: word,
-  type: word,
+  // An empty or missing type is a notice of the "system" category.
+  type: orElse(text, ''),
   title: text,
   body: text,
   data: nullable(looseRecord),

@@ -1,34 +1,45 @@
 // Records of the charging network and the driver's account, as the server sends them and the
 // demo backend builds them. Money in reais, energy in kWh, power in kW, times as ISO UTC texts.
 
-export type ConnectorType = 'CCS2' | 'CCS1' | 'CHADEMO' | 'TYPE2' | 'TYPE1' | 'GBT_AC' | 'GBT_DC' | 'NACS';
+// Each closed vocabulary is one list; its type is derived from it, and readers read against it.
+export const CONNECTOR_TYPES = ['CCS2', 'CCS1', 'CHADEMO', 'TYPE2', 'TYPE1', 'GBT_AC', 'GBT_DC', 'NACS'] as const;
+export type ConnectorType = (typeof CONNECTOR_TYPES)[number];
 
-export type PowerType = 'AC' | 'DC';
+export const POWER_TYPES = ['AC', 'DC'] as const;
+export type PowerType = (typeof POWER_TYPES)[number];
 
-export type ConnectorStatus =
-  | 'AVAILABLE'
-  | 'PREPARING'
-  | 'CHARGING'
-  | 'SUSPENDED_EVSE'
-  | 'SUSPENDED_EV'
-  | 'FINISHING'
-  | 'RESERVED'
-  | 'UNAVAILABLE'
-  | 'FAULTED'
-  | 'OCCUPIED'
-  | 'UNKNOWN';
+export const CONNECTOR_STATUSES = [
+  'AVAILABLE',
+  'PREPARING',
+  'CHARGING',
+  'SUSPENDED_EVSE',
+  'SUSPENDED_EV',
+  'FINISHING',
+  'RESERVED',
+  'UNAVAILABLE',
+  'FAULTED',
+  'OCCUPIED',
+  'UNKNOWN',
+] as const;
+export type ConnectorStatus = (typeof CONNECTOR_STATUSES)[number];
 
 /** Client-side class of a connector for maps, lists and counters. */
-export type Availability = 'available' | 'busy' | 'offline';
+export const AVAILABILITIES = ['available', 'busy', 'offline'] as const;
+export type Availability = (typeof AVAILABILITIES)[number];
 
 /** Anything but ACTIVE counts every connector of the site as offline. */
-export type SiteStatus = 'ACTIVE' | 'MAINTENANCE';
+export const SITE_STATUSES = ['ACTIVE', 'MAINTENANCE'] as const;
+/** The server may send other statuses; they count like MAINTENANCE. */
+export type SiteStatus = (typeof SITE_STATUSES)[number] | (string & {});
 
-export type CpProtocol = 'OCPP16' | 'OCPP201';
+export const CP_PROTOCOLS = ['OCPP16', 'OCPP201'] as const;
+export type CpProtocol = (typeof CP_PROTOCOLS)[number];
 
-export type UserRole = 'DRIVER' | 'OPERATOR' | 'ADMIN';
+export const USER_ROLES = ['DRIVER', 'OPERATOR', 'ADMIN'] as const;
+export type UserRole = (typeof USER_ROLES)[number];
 
-export type OrgRole = 'OWNER' | 'INVESTOR';
+export const ORG_ROLES = ['OWNER', 'INVESTOR'] as const;
+export type OrgRole = (typeof ORG_ROLES)[number];
 
 export interface TariffRule {
   /** Weekdays, 0 Sunday to 6 Saturday, in UTC−3. */
@@ -39,16 +50,17 @@ export interface TariffRule {
   pricePerKwh: number;
 }
 
+/** A figure the server sent unreadable is absent: the screens then show the price as unknown. */
 export interface Tariff {
-  id: string;
-  name: string;
-  pricePerKwh: number;
-  startFee: number;
-  idleFeePerMin: number;
-  idleGraceMin: number;
+  id?: string;
+  name?: string;
+  pricePerKwh?: number;
+  startFee?: number;
+  idleFeePerMin?: number;
+  idleGraceMin?: number;
   /** First matching rule gives the price. */
   timeOfUse: TariffRule[] | null;
-  isDefault: boolean;
+  isDefault?: boolean;
   /** Only on a connector's copy: the price when the copy was made. */
   currentPricePerKwh?: number;
 }
@@ -77,14 +89,15 @@ export interface User {
   name: string;
   /** Lower case. */
   email: string;
+  // Only the id, name and e-mail are sure: a server may leave the rest out.
   /** "(41) 99999-9999" form. */
-  phone: string | null;
+  phone?: string | null;
   /** "000.000.000-00" form. */
-  cpf: string | null;
-  role: UserRole;
-  avatarUrl: string | null;
-  createdAt: string;
-  orgs: OrgMembership[];
+  cpf?: string | null;
+  role?: UserRole;
+  avatarUrl?: string | null;
+  createdAt?: string;
+  orgs?: OrgMembership[];
   /** Absent counts as false. */
   isRideshareDriver?: boolean;
 }
@@ -125,43 +138,47 @@ export interface SiteCounts {
   total: number;
   available: number;
   busy: number;
-  offline: number;
+  /** No screen reads it. */
+  offline?: number;
 }
 
 export interface Connector {
   id: string;
-  chargePointId: string;
+  chargePointId?: string;
   /** OCPP connector number, from 1 (requests named connectorId carry `id` instead). */
   connectorId: number;
   /** Printed code of the QR sticker. */
   code: string;
   type: ConnectorType;
   powerType: PowerType;
-  maxPowerKw: number;
+  /** Null when the server did not say: shown as "—". */
+  maxPowerKw: number | null;
   status: ConnectorStatus;
   availability: Availability;
   enabled: boolean;
-  statusUpdatedAt: string;
-  tariff: Tariff;
+  statusUpdatedAt?: string;
+  /** Null for a connector without a tariff. */
+  tariff: Tariff | null;
 }
 
+// Optional members are the ones no screen needs to show a charger.
 export interface ChargePoint {
   id: string;
   ocppId: string;
   name: string;
-  vendor: string;
-  model: string;
-  serialNumber: string;
-  firmwareVersion: string;
-  protocol: CpProtocol;
-  registrationStatus: 'ACCEPTED';
+  vendor?: string;
+  model?: string;
+  serialNumber?: string;
+  firmwareVersion?: string;
+  protocol?: CpProtocol;
+  registrationStatus?: string;
   /** The charger's link to the server is up. */
   connected: boolean;
   lastHeartbeatAt: string | null;
-  lastBootAt: string;
-  maxPowerKw: number;
-  siteId: string;
-  siteName: string;
+  lastBootAt?: string;
+  maxPowerKw: number | null;
+  siteId?: string;
+  siteName?: string;
   connectors: Connector[];
 }
 
@@ -183,36 +200,42 @@ export interface SiteSummary {
   is24h: boolean;
   amenities: string[];
   photo: string | null;
-  /** Greatest connector power, 0 without connectors. */
-  maxPowerKw: number;
+  /** Greatest connector power, 0 without connectors; null when the server did not say ("—"). */
+  maxPowerKw: number | null;
   /** Least current price among the connectors' tariffs. */
   minPricePerKwh: number | null;
   /** Distinct, in order of first appearance. */
   connectorTypes: ConnectorType[];
   powerTypes: PowerType[];
-  counts: SiteCounts;
-  rating: number;
-  reviewsCount: number;
+  /** Null when the server did not say: the counts read "—", never 0. */
+  counts: SiteCounts | null;
+  rating: number | null;
+  reviewsCount: number | null;
   hasDiscount: boolean;
   hostName: string;
-  isPublic: boolean;
+  /** No screen reads it. */
+  isPublic?: boolean;
 }
 
 export interface Site extends SiteSummary {
-  description: string;
+  description?: string;
   openingHours: OpeningHoursRule[];
   photos: string[];
-  parkingInfo: string;
+  /** May be absent. */
+  parkingInfo?: string;
   chargePoints: ChargePoint[];
   isFavorite: boolean;
   /** In the order the price views consider them. */
   discounts: Discount[];
-  operator: Organization;
+  /** Only its name is shown; null when the server names none. */
+  operator: (Omit<Organization, 'id'> & { id?: string }) | null;
 }
 
-export type TxType = 'TOPUP' | 'VIVUDO' | 'REFUND' | 'CASHBACK' | 'PIX_CHANGE' | 'ADJUSTMENT';
+export const TX_TYPES = ['TOPUP', 'VIVUDO', 'REFUND', 'CASHBACK', 'PIX_CHANGE', 'ADJUSTMENT'] as const;
+export type TxType = (typeof TX_TYPES)[number];
 
-export type TxStatus = 'PENDING' | 'COMPLETED' | 'FAILED' | 'CANCELED' | 'EXPIRED';
+export const TX_STATUSES = ['PENDING', 'COMPLETED', 'FAILED', 'CANCELED', 'EXPIRED'] as const;
+export type TxStatus = (typeof TX_STATUSES)[number];
 
 /** One entry of the wallet ledger. */
 export interface WalletTransaction {

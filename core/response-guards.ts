@@ -3,9 +3,12 @@ import { ApiClientError } from '@/core/api-error';
 /** The driver's text for an answer that is not what the call expects. */
 export const BAD_RESPONSE_MESSAGE = 'Resposta inválida do servidor.';
 
-/** The failure for an answer of the wrong shape; 200 unless the answer came with another status. */
-export function badResponse(status = 200): ApiClientError {
-  return new ApiClientError(status, 'BAD_RESPONSE', BAD_RESPONSE_MESSAGE);
+/**
+ * The failure for an answer of the wrong shape; 200 unless the answer came with another status.
+ * `details` is for developers (which field failed); drivers see the message only.
+ */
+export function badResponse(status = 200, details?: unknown): ApiClientError {
+  return new ApiClientError(status, 'BAD_RESPONSE', BAD_RESPONSE_MESSAGE, details);
 }
 
 // Bound once: the readers call this for every record of a page.

@@ -3,19 +3,26 @@
 import type { ChargeShares } from '@/core/pricing';
 import type { ConnectorType, PowerType } from '@/core/records';
 
-export type SessionStatus =
-  | 'PENDING'
-  | 'STARTING'
-  | 'CHARGING'
-  | 'SUSPENDED'
-  | 'FINISHING'
-  | 'COMPLETED'
-  | 'FAILED'
-  | 'CANCELED';
+export const SESSION_STATUSES = [
+  'PENDING',
+  'STARTING',
+  'CHARGING',
+  'SUSPENDED',
+  'FINISHING',
+  'COMPLETED',
+  'FAILED',
+  'CANCELED',
+] as const;
 
-export type PaymentMethod = 'WALLET' | 'CARD' | 'PIX';
+export type SessionStatus = (typeof SESSION_STATUSES)[number];
 
-export type PaymentStatus = 'PENDING' | 'AUTHORIZED' | 'PAID' | 'REFUNDED';
+export const PAYMENT_METHODS = ['WALLET', 'CARD', 'PIX'] as const;
+
+export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
+
+export const PAYMENT_STATUSES = ['PENDING', 'AUTHORIZED', 'PAID', 'REFUNDED'] as const;
+
+export type PaymentStatus = (typeof PAYMENT_STATUSES)[number];
 
 /** An OCPP stop word ("Remote", "Local", …) or a pt-BR sentence shown unchanged. */
 export type StopReason = string;
@@ -30,7 +37,8 @@ export interface SessionSiteRef {
 }
 
 export interface SessionChargePointRef {
-  id: string;
+  /** No screen reads it. */
+  id?: string;
   ocppId: string;
   name: string;
 }
@@ -46,14 +54,16 @@ export interface SessionConnectorRef {
 }
 
 export interface SessionVehicleRef {
-  id: string;
+  /** No screen reads it. */
+  id?: string;
   /** "<brand> <model>", plus " · <plate>" when the vehicle has one. */
   label: string;
 }
 
 /** The connector's tariff with the price at the start, fixed for the whole charge. */
 export interface TariffSnapshot {
-  name: string;
+  /** No screen reads it. */
+  name?: string;
   pricePerKwh: number;
   startFee: number;
   idleFeePerMin: number;
@@ -68,23 +78,29 @@ export interface SessionCosts {
   total: number;
 }
 
+/** One tick's reading; any value may be missing (null), and samples made on the phone have no current or voltage. */
 export interface SessionSample {
   t: string;
-  energyKwh: number;
-  powerKw: number;
-  socPct: number;
-  currentA: number;
-  voltageV: number;
+  energyKwh: number | null;
+  powerKw: number | null;
+  socPct: number | null;
+  currentA: number | null;
+  voltageV: number | null;
 }
 
-export interface ChargingSession extends ChargeShares {
+/**
+ * Optional members are the ones the server may leave out: the screens show their absence ("—",
+ * the gauge on energy) and the sums count them as 0. The shares no screen reads are optional too.
+ */
+export interface ChargingSession extends Partial<ChargeShares> {
   id: string;
   /** The receipt code is made from it. */
   transactionId: number;
   status: SessionStatus;
   /** "APP": started from the app. */
-  source: string;
-  site: SessionSiteRef;
+  source?: string;
+  /** Absent for a charge the server holds no site for. */
+  site?: SessionSiteRef;
   chargePoint: SessionChargePointRef;
   connector: SessionConnectorRef;
   user: null;
@@ -98,13 +114,15 @@ export interface ChargingSession extends ChargeShares {
   energyKwh: number;
   /** Power of the last tick; 0 when not charging. */
   powerKw: number;
-  socStart: number;
-  socPct: number;
+  /** Absent when the vehicle does not report its state of charge. */
+  socStart?: number;
+  socPct?: number;
   /** Whole minutes connected without charging. */
   idleMinutes: number;
   paymentMethod: PaymentMethod;
-  paymentStatus: PaymentStatus;
-  tariff: TariffSnapshot;
+  paymentStatus?: PaymentStatus;
+  /** Null when the connector had no tariff: the price line reads "—". */
+  tariff: TariffSnapshot | null;
   costs: SessionCosts;
   /** "ZOR-<year>-<six digits>", set at completion. */
   receiptCode: string | null;

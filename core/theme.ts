@@ -3,8 +3,6 @@ import type { Availability } from '@/core/records';
 export type ThemePreference = 'system' | 'light' | 'dark';
 export type ColorScheme = 'light' | 'dark';
 
-export const THEME_PREFERENCES: readonly ThemePreference[] = ['system', 'light', 'dark'];
-
 export function isThemePreference(value: unknown): value is ThemePreference {
   return value === 'system' || value === 'light' || value === 'dark';
 }
@@ -287,13 +285,6 @@ export const easing = {
   enter: [0.22, 1, 0.36, 1],
   enterAlt: [0.16, 1, 0.3, 1],
   exit: [0.76, 0, 0.24, 1],
-} as const;
-
-export const durations = {
-  fast: 150,
-  base: 200,
-  slow: 320,
-  sheet: 280,
 } as const;
 
 export type FontWeightName = 'regular' | 'medium' | 'semibold' | 'bold';

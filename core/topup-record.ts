@@ -1,9 +1,16 @@
 // A top-up of the wallet or of one charge, as both backends answer it.
 
-export type TopupStatus = 'PENDING' | 'COMPLETED' | 'EXPIRED' | 'FAILED' | 'CANCELED';
-export type TopupPurpose = 'WALLET' | 'SESSION';
-export type PaymentProvider = 'abacatepay' | 'sandbox';
-export type TopupMethod = 'PIX' | 'CARD';
+export const TOPUP_STATUSES = ['PENDING', 'COMPLETED', 'EXPIRED', 'FAILED', 'CANCELED'] as const;
+export type TopupStatus = (typeof TOPUP_STATUSES)[number];
+
+export const TOPUP_PURPOSES = ['WALLET', 'SESSION'] as const;
+export type TopupPurpose = (typeof TOPUP_PURPOSES)[number];
+
+export const PAYMENT_PROVIDERS = ['abacatepay', 'sandbox'] as const;
+export type PaymentProvider = (typeof PAYMENT_PROVIDERS)[number];
+
+export const TOPUP_METHODS = ['PIX', 'CARD'] as const;
+export type TopupMethod = (typeof TOPUP_METHODS)[number];
 
 export interface TopupPix {
   copyPaste: string;

@@ -71,22 +71,22 @@ test('a connector of a site that is not active publishes its own availability; t
 test('a connector of the site under maintenance publishes offline', () => {
   setConnectorStatus(connectorIdOf('ZOR-BVL-002-A-1'), 'AVAILABLE');
   expect((events[0].event.data as ConnectorStatusChange).availability).toBe('offline');
-  expect(demoDb.getState().sites.find((s) => s.id === 'site-bvl-002')!.counts.offline).toBe(4);
+  expect(demoDb.getState().sites.find((s) => s.id === 'site-bvl-002')!.counts!.offline).toBe(4);
 });
 
 test('a status change replaces records and leaves the previous state and other sites untouched', () => {
   const before = demoDb.getState();
   const id = connectorIdOf('ZOR-CWB-002-A-1');
   const oldSite = before.sites.find((s) => s.id === 'site-cwb-002')!;
-  const oldCounts = { ...oldSite.counts };
+  const oldCounts = { ...oldSite.counts! };
   setConnectorStatus(id, 'CHARGING');
   const after = demoDb.getState();
   expect(oldSite.chargePoints[0].connectors[0].status).toBe('AVAILABLE');
   expect(oldSite.counts).toEqual(oldCounts);
   const newSite = after.sites.find((s) => s.id === 'site-cwb-002')!;
   expect(newSite).not.toBe(oldSite);
-  expect(newSite.counts.busy).toBe(oldCounts.busy + 1);
-  expect(newSite.counts.available).toBe(oldCounts.available - 1);
+  expect(newSite.counts!.busy).toBe(oldCounts.busy + 1);
+  expect(newSite.counts!.available).toBe(oldCounts.available - 1);
   expect(after.sites[0]).toBe(before.sites[0]);
 });
 

@@ -61,7 +61,7 @@ export type NewTransaction = Pick<
 export type NewNotification = Pick<AppNotification, 'type' | 'title' | 'body' | 'data'>;
 
 function copyUser(user: User): User {
-  return { ...user, orgs: user.orgs.map((o) => ({ ...o })) };
+  return { ...user, orgs: (user.orgs ?? []).map((o) => ({ ...o })) };
 }
 
 function sortNewestFirst(sessions: ChargingSession[]): ChargingSession[] {

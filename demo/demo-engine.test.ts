@@ -154,12 +154,12 @@ describe('timeline', () => {
     const sid = charging(ULTRA, { paymentMethod: 'CARD' });
     jest.advanceTimersByTime(80_000);
     const s = demoEngine.get(sid)!;
-    let soc = s.socStart;
+    let soc = s.socStart!;
     s.samples!.forEach((sample, i) => {
       let power = 120 * Math.min(1, 0.35 + 0.22 * (i + 1));
       if (soc > 80) power = 120 * Math.max(0.12, 1 - (soc - 80) / 22);
       expect(sample.powerKw).toBeCloseTo(power, 1);
-      soc = Math.min(100, soc + ((sample.powerKw * 60) / 3600 / 44.9) * 100);
+      soc = Math.min(100, soc + ((sample.powerKw! * 60) / 3600 / 44.9) * 100);
     });
     expect(s.samples!.some((x) => x.powerKw === round2(120 * 0.12))).toBe(true);
   });
@@ -349,7 +349,7 @@ describe('a whole charge', () => {
     demoEngine.stop(sid);
     jest.advanceTimersByTime(1500);
     const s = demoEngine.get(sid)!;
-    expect(demoDb.getState().wallet).toEqual({ balance: 150, cashbackBalance: round2(12.4 + s.cashback) });
+    expect(demoDb.getState().wallet).toEqual({ balance: 150, cashbackBalance: round2(12.4 + s.cashback!) });
     expect(demoDb.getState().transactions[0].type).toBe('CASHBACK');
     expect(demoDb.getState().transactions[1].id).toBe('wtx-demo-3');
   });
@@ -428,7 +428,7 @@ describe('spend limit', () => {
     const { wallet, transactions } = demoDb.getState();
     expect(wallet.balance).toBeGreaterThanOrEqual(0);
     if (extra.paymentMethod === 'WALLET') {
-      expect(wallet).toEqual({ balance: 0, cashbackBalance: round2(round2(6 - done.costs.total) + done.cashback) });
+      expect(wallet).toEqual({ balance: 0, cashbackBalance: round2(round2(6 - done.costs.total) + done.cashback!) });
     }
     if ('pixAmount' in extra) {
       const change = transactions.find((t) => t.type === 'PIX_CHANGE' && t.sessionId === sid);

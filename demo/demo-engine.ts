@@ -130,7 +130,8 @@ function save(session: ChargingSession, forced = false): void {
 }
 
 function costsOf(session: ChargingSession, energyKwh: number, idleMinutes: number, discount: Discount | null): CostBreakdown {
-  const t = session.tariff;
+  // Every demo charge starts with the connector's tariff; the fallback only satisfies the type.
+  const t = session.tariff ?? { pricePerKwh: 0, startFee: 0, idleFeePerMin: 0, idleGraceMin: 0 };
   return computeCosts({
     energyKwh,
     idleMinutes,
@@ -219,6 +220,13 @@ function start(request: StartRequest): ChargingSession {
     fail(422, 'CONNECTOR_BUSY', 'Este conector está em uso. Escolha outro.');
   }
 
+  const tariff = connector.tariff;
+  const price = tariff ? priceAt(tariff, Date.now()) : undefined;
+  // The network's own refusal; every seeded connector has a priced tariff.
+  if (!tariff || price === undefined) {
+    fail(422, 'NO_TARIFF', 'Esta tomada está sem tarifa configurada. Avise o operador.');
+  }
+
   const state = demoDb.getState();
   const method = request.paymentMethod;
   let limit: number;
@@ -246,7 +254,6 @@ function start(request: StartRequest): ChargingSession {
   const vehicle =
     state.vehicles.find((v) => v.id === request.vehicleId) ?? state.vehicles.find((v) => v.isDefault) ?? null;
   const now = Date.now();
-  const price = priceAt(connector.tariff, now);
   const discount = pickDiscount(connector.powerType, site.discounts.map((d) => d.id));
   const transactionId = state.nextTransactionId;
   const socStart = 18 + Math.floor(Math.random() * 18);
@@ -272,11 +279,11 @@ function start(request: StartRequest): ChargingSession {
     paymentMethod: method,
     paymentStatus: method === 'CARD' ? 'AUTHORIZED' : 'PENDING',
     tariff: {
-      name: connector.tariff.name,
+      name: tariff.name,
       pricePerKwh: price,
-      startFee: connector.tariff.startFee,
-      idleFeePerMin: connector.tariff.idleFeePerMin,
-      idleGraceMin: connector.tariff.idleGraceMin,
+      startFee: tariff.startFee ?? 0,
+      idleFeePerMin: tariff.idleFeePerMin ?? 0,
+      idleGraceMin: tariff.idleGraceMin ?? 0,
     },
     costs: { energy: 0, startFee: 0, idle: 0, discount: 0, total: 0 },
     platformFee: 0,
@@ -472,13 +479,14 @@ function complete(id: string): void {
       });
     }
   }
-  if (done.cashback > 0) {
+  const cashback = done.cashback ?? 0;
+  if (cashback > 0) {
     const w = demoDb.getState().wallet;
-    setWallet(w.balance, round2(w.cashbackBalance + done.cashback));
+    setWallet(w.balance, round2(w.cashbackBalance + cashback));
     addTransaction({
       ...base,
       type: 'CASHBACK',
-      amount: done.cashback,
+      amount: cashback,
       description: `Cashback 2% · ${siteName}`,
       method: null,
     });

@@ -184,7 +184,7 @@ export function confirmDemoTopup(id: string): Promise<Topup> {
   const paid = update(id, { status: 'COMPLETED', paidAt: new Date().toISOString() });
   if (paid.purpose === 'WALLET') creditDemoWallet(paid);
   const userId = signedInUserId();
-  demoBus.emit({ type: 'payment.updated', data: clone(paid) }, [userId ? `user:${userId}` : 'public']);
+  demoBus.emit({ type: 'payment.updated', data: { ...clone(paid) } }, [userId ? `user:${userId}` : 'public']);
   return demoDelay(clone(paid), 650);
 }
 

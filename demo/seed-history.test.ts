@@ -80,7 +80,7 @@ describe.each(NOWS.map((n) => [new Date(n).toISOString(), n]))('a build at %s', 
         s.socStart,
         s.socPct,
         s.durationSec,
-        s.tariff.pricePerKwh,
+        s.tariff!.pricePerKwh,
         s.costs.energy,
         s.costs.startFee,
         s.costs.discount,
@@ -332,7 +332,7 @@ describe('sites missing from the build', () => {
     const now = local('2026-03-11T12:00:00');
     const sites = buildDemoSites(now).filter((s: Site) => s.id !== 'site-cwb-006');
     const { sessions, nextTransactionId } = buildDemoHistory(sites, now);
-    expect(sessions.map((s) => s.site.id)).not.toContain('site-cwb-006');
+    expect(sessions.map((s) => s.site!.id)).not.toContain('site-cwb-006');
     expect(sessions).toHaveLength(8);
     // The second row's draws go to the third row instead.
     expect(sessions[1]).toMatchObject({ transactionId: 1066, socStart: 30, paymentMethod: 'CARD' });
@@ -350,8 +350,8 @@ describe('sites missing from the build', () => {
       chargePoints: other.chargePoints.map((cp, j) => ({ ...cp, ocppId: `ZOR-CWB-0010-${'AB'[j]}` })),
     };
     const { sessions } = buildDemoHistory([lookalike, ...sites], now);
-    expect(sessions.filter((s) => s.site.id === 'site-cwb-001').map((s) => s.transactionId)).toEqual([1050, 1148]);
-    expect(sessions.map((s) => s.site.id)).not.toContain('site-cwb-0010');
+    expect(sessions.filter((s) => s.site!.id === 'site-cwb-001').map((s) => s.transactionId)).toEqual([1050, 1148]);
+    expect(sessions.map((s) => s.site!.id)).not.toContain('site-cwb-0010');
   });
 });
 

@@ -84,11 +84,12 @@ export function buildDemoHistory(sites: readonly Site[], now: Instant = Date.now
     if (!site) continue;
     const cp = site.chargePoints[0];
     const conn = cp?.connectors[0];
-    if (!conn) continue;
-    const tariff = conn.tariff;
+    const tariff = conn?.tariff;
+    if (!conn || !tariff) continue;
     const dc = conn.powerType === 'DC';
 
-    const power = dc ? Math.min(conn.maxPowerKw, 70) * 0.82 : Math.min(conn.maxPowerKw, 11);
+    const maxKw = conn.maxPowerKw ?? 0;
+    const power = dc ? Math.min(maxKw, 70) * 0.82 : Math.min(maxKw, 11);
     const durationSec = Math.round((row.kwh / power) * 3600);
     const durationMs = durationSec * 1000;
 
@@ -98,14 +99,14 @@ export function buildDemoHistory(sites: readonly Site[], now: Instant = Date.now
     if (start + durationMs > nowMs) start = Math.min(nowMs - 3 * HOUR_MS, nowMs - durationMs);
     const stop = start + durationMs;
 
-    const price = priceAt(tariff, start);
+    const price = priceAt(tariff, start) ?? 0;
     const costs = computeCosts({
       energyKwh: row.kwh,
       idleMinutes: 0,
       pricePerKwh: price,
-      startFee: tariff.startFee,
-      idleFeePerMin: tariff.idleFeePerMin,
-      idleGraceMin: tariff.idleGraceMin,
+      startFee: tariff.startFee ?? 0,
+      idleFeePerMin: tariff.idleFeePerMin ?? 0,
+      idleGraceMin: tariff.idleGraceMin ?? 0,
       discount: dc ? { type: 'PERCENT', value: RIDESHARE_DISCOUNT_PCT } : null,
     });
 
@@ -134,9 +135,9 @@ export function buildDemoHistory(sites: readonly Site[], now: Instant = Date.now
       tariff: {
         name: tariff.name,
         pricePerKwh: price,
-        startFee: tariff.startFee,
-        idleFeePerMin: tariff.idleFeePerMin,
-        idleGraceMin: tariff.idleGraceMin,
+        startFee: tariff.startFee ?? 0,
+        idleFeePerMin: tariff.idleFeePerMin ?? 0,
+        idleGraceMin: tariff.idleGraceMin ?? 0,
       },
       costs: {
         energy: costs.energy,
@@ -204,12 +205,12 @@ export function buildDemoTransactions(
     const at = s.stoppedAt ?? s.createdAt;
     const total = s.costs.total;
     if (s.paymentMethod === 'WALLET') {
-      add('VIVUDO', -total, `Recarga · ${s.site.name}`, 'WALLET', s.id, at);
+      add('VIVUDO', -total, `Recarga · ${s.site?.name ?? ''}`, 'WALLET', s.id, at);
     } else if (s.paymentMethod === 'PIX') {
       const pix = prepaidPixAmount(total);
       add('PIX_CHANGE', round2(pix - total), `Sobra do pré-pago · Pix de R$ ${pix},00`, 'PIX', s.id, at);
     }
-    add('CASHBACK', s.cashback, `Cashback ${CASHBACK_PCT}% · ${s.site.name}`, null, s.id, at);
+    add('CASHBACK', s.cashback ?? 0, `Cashback ${CASHBACK_PCT}% · ${s.site?.name ?? ''}`, null, s.id, at);
   }
 
   const ordered = drafts
@@ -266,7 +267,7 @@ export function buildDemoNotifications(
       id: 'ntf-demo-2',
       type: 'session.completed',
       title: 'Recarga concluída',
-      body: `${decimal(last.energyKwh, 1)} kWh em ${last.site.name}. Total R$ ${decimal(last.costs.total, 2)}.`,
+      body: `${decimal(last.energyKwh, 1)} kWh em ${last.site?.name ?? ''}. Total R$ ${decimal(last.costs.total, 2)}.`,
       data: { sessionId: last.id },
       readAt: null,
       createdAt: last.stoppedAt ?? ago(7200000),

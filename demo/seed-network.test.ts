@@ -79,7 +79,7 @@ describe('network build', () => {
 
   test('counts 47 available, 20 busy and 7 offline over the network', () => {
     const total = { total: 0, available: 0, busy: 0, offline: 0 };
-    for (const s of sites) for (const k of Object.keys(total) as (keyof typeof total)[]) total[k] += s.counts[k];
+    for (const s of sites) for (const k of Object.keys(total) as (keyof typeof total)[]) total[k] += s.counts![k]!;
     expect(total).toEqual({ total: 74, available: 47, busy: 20, offline: 7 });
   });
 
@@ -89,8 +89,8 @@ describe('network build', () => {
     const first = byCode(sites, 'ZOR-CWB-001-A-1').c;
     const last = byCode(sites, 'ZOR-SAO-003-B-1').c;
     expect(first.status).toBe('AVAILABLE');
-    expect(NOW - Date.parse(first.statusUpdatedAt)).toBe(5395603);
-    expect(NOW - Date.parse(last.statusUpdatedAt)).toBe(Math.floor(draws[182] * 10800000));
+    expect(NOW - Date.parse(first.statusUpdatedAt!)).toBe(5395603);
+    expect(NOW - Date.parse(last.statusUpdatedAt!)).toBe(Math.floor(draws[182] * 10800000));
   });
 
   test('connects every charger of an active site and none under maintenance', () => {
@@ -190,11 +190,11 @@ describe('network build', () => {
     const b = buildDemoSites(NOW);
     expect(a).toEqual(b);
     const c = a[1].chargePoints[0].connectors[0];
-    c.tariff.timeOfUse![0].pricePerKwh = 9;
+    c.tariff!.timeOfUse![0].pricePerKwh = 9;
     a[0].discounts[0].value = 50;
-    a[0].operator.name = 'X';
+    a[0].operator!.name = 'X';
     a[0].amenities.push('X');
-    expect(b[1].chargePoints[0].connectors[0].tariff.timeOfUse![0].pricePerKwh).toBe(2.49);
+    expect(b[1].chargePoints[0].connectors[0].tariff!.timeOfUse![0].pricePerKwh).toBe(2.49);
     expect(DEMO_TARIFFS.DC.timeOfUse![0].pricePerKwh).toBe(2.49);
     expect(RIDESHARE_DISCOUNT.value).toBe(5);
     expect(buildDemoSites(NOW)[0]).toEqual(b[0]);
@@ -223,7 +223,7 @@ describe('chargers follow their templates', () => {
     const cp = cps.find((x) => x.ocppId === ocppId)!;
     expect([cp.vendor, cp.model, cp.maxPowerKw]).toEqual([vendor, model, maxPowerKw]);
     expect(cp.connectors.map((c) => [c.type, c.powerType, c.maxPowerKw])).toEqual(plugs);
-    expect(cp.connectors.map((c) => [c.tariff.id, c.connectorId, c.enabled])).toEqual(plugs.map((_p, k) => [tariffId, k + 1, true]));
+    expect(cp.connectors.map((c) => [c.tariff!.id, c.connectorId, c.enabled])).toEqual(plugs.map((_p, k) => [tariffId, k + 1, true]));
   });
 });
 
@@ -236,8 +236,8 @@ describe('prices by the hour of the build', () => {
     const sites = buildDemoSites(at);
     const all = connectors(sites);
     for (const { c } of all) {
-      const expected = c.tariff.id === 'tariff-dc' ? dc : c.tariff.id === 'tariff-ac' ? 1.49 : 2.49;
-      expect(c.tariff.currentPricePerKwh).toBe(expected);
+      const expected = c.tariff!.id === 'tariff-dc' ? dc : c.tariff!.id === 'tariff-ac' ? 1.49 : 2.49;
+      expect(c.tariff!.currentPricePerKwh).toBe(expected);
     }
     expect(site(sites, 'site-cwb-004').minPricePerKwh).toBe(dc);
     expect(site(sites, 'site-bca-002').minPricePerKwh).toBe(2.49);
@@ -283,7 +283,7 @@ describe('aggregates', () => {
 
   test('ignore connectors whose tariff has no current price', () => {
     const s = buildDemoSites(NOW)[0];
-    for (const x of s.chargePoints[2].connectors) delete x.tariff.currentPricePerKwh;
+    for (const x of s.chargePoints[2].connectors) delete x.tariff!.currentPricePerKwh;
     expect(recomputeSiteAggregates(s).minPricePerKwh).toBe(2.19);
   });
 });
@@ -341,10 +341,10 @@ describe('accounts and the driver', () => {
   test('the wallet starts at 150 with 12.4 of cashback, and the constants are frozen through', () => {
     expect(DEMO_WALLET_START).toEqual({ balance: 150, cashbackBalance: 12.4 });
     expect(Object.isFrozen(DEMO_WALLET_START)).toBe(true);
-    expect(Object.isFrozen(DEMO_ACCOUNTS[1].user.orgs[0])).toBe(true);
+    expect(Object.isFrozen(DEMO_ACCOUNTS[1].user.orgs![0])).toBe(true);
     expect(Object.isFrozen(DEMO_TARIFFS.DC.timeOfUse![0].days)).toBe(true);
     expect(() => {
-      DEMO_ACCOUNTS[1].user.orgs.push({ id: 'x', name: 'x', role: 'OWNER' });
+      DEMO_ACCOUNTS[1].user.orgs!.push({ id: 'x', name: 'x', role: 'OWNER' });
     }).toThrow(TypeError);
   });
 });

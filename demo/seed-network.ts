@@ -803,7 +803,7 @@ export function recomputeSiteAggregates(site: Site): Site {
       c.availability = active ? availabilityFromStatus(c.status, c.enabled, cp.connected) : 'offline';
       counts[c.availability] += 1;
       counts.total += 1;
-      if (c.maxPowerKw > maxPowerKw) maxPowerKw = c.maxPowerKw;
+      if (c.maxPowerKw !== null && c.maxPowerKw > maxPowerKw) maxPowerKw = c.maxPowerKw;
       const price = c.tariff?.currentPricePerKwh;
       if (typeof price === 'number' && (minPrice === null || price < minPrice)) minPrice = price;
       if (!connectorTypes.includes(c.type)) connectorTypes.push(c.type);

@@ -14,7 +14,8 @@ export function sessionRefs(site: Site, chargePoint: ChargePoint, connector: Con
       code: connector.code,
       type: connector.type,
       powerType: connector.powerType,
-      maxPowerKw: connector.maxPowerKw,
+      // Every seeded connector has its power.
+      maxPowerKw: connector.maxPowerKw ?? 0,
     },
   };
 }

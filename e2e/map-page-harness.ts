@@ -15,7 +15,7 @@ import {
   type MapCommand,
   type MapMessage,
   type MapPageOptions,
-} from '@/features/explore/map-protocol';
+} from '@/features/explore/map/map-protocol';
 
 export const TILE_TEMPLATE = `${outsideUrl('tiles')}/{z}/{x}/{y}.png`;
 

@@ -4,7 +4,7 @@
 // 50,000 stations. Run by scripts/bench.mjs.
 import type { Browser } from 'playwright-core';
 import { buildDemoSites } from '@/demo/seed-network';
-import { commandScript, compactSites, type CompactExternal } from '@/features/explore/map-protocol';
+import { commandScript, compactSites, type CompactExternal } from '@/features/explore/map/map-protocol';
 import { benchLine, printBenchLines } from './bench-line';
 import { launchBrowser } from './browser';
 import { hostBuiltPage } from './map-page-harness';

@@ -7,7 +7,7 @@ import { cdnBase } from './outside-hosts';
 import { outsideUrl } from './outside-ports';
 import { CLUSTER_ANIMATION_LIMIT } from '@/features/explore/map-page/controller-script';
 import { buildMapPage } from '@/features/explore/map-page/page-skeleton';
-import { mapPalette, type CompactExternal, type CompactSite } from '@/features/explore/map-protocol';
+import { mapPalette, type CompactExternal, type CompactSite } from '@/features/explore/map/map-protocol';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 // Other networks' stations in bulk on the hosted map page, and zooms made as a user makes them
 // (the mouse wheel over the map), for the map page's browser tests and benches.
-import type { CompactExternal } from '@/features/explore/map-protocol';
-import { commandScript } from '@/features/explore/map-protocol';
+import type { CompactExternal } from '@/features/explore/map/map-protocol';
+import { commandScript } from '@/features/explore/map/map-protocol';
 import type { HostedPage } from './map-page-harness';
 
 export const FIELD_CENTER = { lat: -25.43, lng: -49.27 };

@@ -87,7 +87,7 @@ test('the receipt page of a demo charge prints to an A4 PDF that shows its site,
   const all = pages.join(' ').replace(/\s+/g, ' ');
 
   expect(pages).toHaveLength(1);
-  expect(all).toContain(session.site.name);
+  expect(all).toContain(session.site!.name);
   expect(all).toContain(`${formatNumber(session.energyKwh, 2)} kWh`);
   expect(all).toContain(formatBRL(session.costs.total));
   expect(all).toContain(String(session.receiptCode));

@@ -52,11 +52,30 @@ const FAULTS: [string, LoopbackReply][] = [
   ['a body cut off mid-answer', { raw: 'cut-body' }],
 ];
 
+/**
+ * A good answer with each record cut down to its id: lists and pages keep their items, each
+ * item only its id; a record without an id keeps only the members that hold records.
+ */
+function idsOnly(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(idsOnly);
+  if (typeof value !== 'object' || value === null) return value;
+  const record = value as Record<string, unknown>;
+  if ('id' in record) return { id: record.id };
+  const out: Record<string, unknown> = {};
+  for (const [name, member] of Object.entries(record)) {
+    if (typeof member === 'object' && member !== null) out[name] = idsOnly(member);
+    else if (Array.isArray(record.items)) out[name] = member;
+  }
+  return out;
+}
+
 type Screen = {
   name: string;
   path: string;
   /** The route whose answer fails. */
   route: string;
+  /** The route's good answer, cut down by `idsOnly` for the hostile case. */
+  good: unknown;
   /** Shows the screen's error state. */
   error: (page: Page) => ReturnType<Page['getByTestId']>;
   /** Asks again once the server answers well; by default the "Tentar de novo" inside the error state. */
@@ -72,6 +91,7 @@ const SCREENS: Screen[] = [
     name: 'Explore',
     path: '/',
     route: '/api/v1/sites',
+    good: [SITE],
     error: (page) => page.getByTestId('explore-empty').filter({ hasText: 'Não deu para carregar os postos' }),
     recovered: (page) => page.getByTestId('explore-carousel').getByText(SITE.name).first(),
     invented: ['Nenhum posto com esses filtros.'],
@@ -80,6 +100,7 @@ const SCREENS: Screen[] = [
     name: 'the station',
     path: `/station/${SITE.id}`,
     route: `/api/v1/sites/${SITE.id}`,
+    good: SITE,
     error: (page) => page.getByTestId('station-error'),
     recovered: (page) => page.getByTestId('station-screen'),
     invented: ['Sem tarifa'],
@@ -88,6 +109,7 @@ const SCREENS: Screen[] = [
     name: 'the wallet',
     path: '/wallet',
     route: '/api/v1/me/wallet',
+    good: { id: 'wallet-1', balance: 40, cashbackBalance: 2, available: 42, currency: 'BRL' },
     error: (page) => page.getByTestId('wallet-error'),
     recovered: (page) => page.getByTestId('wallet-screen').getByText('R$ 40,00').first(),
     invented: ['R$ 0,00'],
@@ -96,6 +118,7 @@ const SCREENS: Screen[] = [
     name: 'the wallet statement',
     path: '/wallet',
     route: '/api/v1/me/wallet/transactions',
+    good: page1([transactionRecord({ createdAt: new Date().toISOString() })]),
     error: (page) => page.getByTestId('statement-error'),
     recovered: (page) => page.getByTestId('statement-count'),
     invented: ['Suas movimentações aparecem aqui', 'Nada neste filtro', 'UNDEFINED'],
@@ -104,6 +127,7 @@ const SCREENS: Screen[] = [
     name: 'the charges tab',
     path: '/charges',
     route: '/api/v1/me/sessions',
+    good: page1([SESSION]),
     error: (page) => page.getByTestId('history-error'),
     // The retry asks for the history; the totals wait for a pull or the next visit.
     recovered: (page) => page.getByTestId(`session-${SESSION.id}`),
@@ -113,6 +137,7 @@ const SCREENS: Screen[] = [
     name: 'a receipt',
     path: `/receipt/${SESSION.id}`,
     route: `/api/v1/sessions/${SESSION.id}/receipt`,
+    good: SESSION,
     error: (page) => page.getByTestId('receipt-unavailable'),
     recovered: (page) => page.getByTestId('receipt-screen').getByText(SESSION.receiptCode as string).first(),
     invented: ['undefined'],
@@ -121,6 +146,7 @@ const SCREENS: Screen[] = [
     name: 'the notifications',
     path: '/notifications',
     route: '/api/v1/me/notifications',
+    good: { ...page1([notificationRecord({ title: 'Promoção de fim de ano' })]), unreadCount: 1 },
     error: (page) => page.getByTestId('notifications-error'),
     recovered: (page) => page.getByText('Promoção de fim de ano').first(),
     invented: ['Nenhuma notificação', 'Tudo lido por aqui'],
@@ -129,6 +155,7 @@ const SCREENS: Screen[] = [
     name: 'the charge start',
     path: `/charge/start?code=${encodeURIComponent(CONNECTOR.code)}`,
     route: '/api/v1/connectors/resolve',
+    good: { site: SITE, chargePoint: CHARGE_POINT, connector: CONNECTOR },
     error: (page) => page.getByTestId('start-failed'),
     // The failed lookup's one action is the scanner: coming back to the link asks again.
     retry: (page) => page.reload(),
@@ -160,7 +187,8 @@ async function signedInPage() {
 test.each(SCREENS.map((s) => [s.name, s] as const))('%s: each fault shows as a failure, with a retry that recovers', async (_name, screen) => {
   const { context, page, errors } = await signedInPage();
 
-  for (const [fault, reply] of FAULTS) {
+  const faults: [string, LoopbackReply][] = [...FAULTS, ['objects with only their id', { json: idsOnly(screen.good) }]];
+  for (const [fault, reply] of faults) {
     api.fault('GET', screen.route, reply);
     await page.goto(`${app.url}${screen.path}`);
     const error = screen.error(page);
@@ -179,7 +207,8 @@ test.each(SCREENS.map((s) => [s.name, s] as const))('%s: each fault shows as a f
 test('the profile figures: each fault looks as if not loaded, with no error, and a later visit reads them', async () => {
   const { context, page, errors } = await signedInPage();
   const route = '/api/v1/me/sessions';
-  for (const [fault, reply] of FAULTS) {
+  const faults: [string, LoopbackReply][] = [...FAULTS, ['objects with only their id', { json: idsOnly(page1([SESSION])) }]];
+  for (const [fault, reply] of faults) {
     api.fault('GET', route, reply);
     // The first try and both retries meet the fault.
     let answered = 0;

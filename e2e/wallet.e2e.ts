@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import type { WalletTransaction } from '@/core/records';
-import { statementFontsHref, statementHtml } from '@/features/wallet/statement-html';
+import { statementFontsHref, statementHtml } from '@/features/wallet/statement/statement-html';
 import { eventually, freshPage } from './browser';
 import { keepOffline } from './outside-hosts';
 import { pdfText, readQr } from './readers';

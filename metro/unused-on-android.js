@@ -22,4 +22,4 @@ function unusedStub(moduleName, originModulePath, platform) {
   return hit ? hit.stub : null;
 }
 
-module.exports = { unusedStub };
+module.exports = { UNUSED, unusedStub };

@@ -67,8 +67,8 @@ export function useCurrentUser() {
       const fetched = await fetchMe({ signal });
       const state = useSession.getState();
       // An answer for a session that has ended since must not land on the next driver's record.
-      if (state.token && state.token === startedWith) {
-        await state.setUser({ ...(state.user ?? {}), ...fetched } as User);
+      if (state.user && state.token && state.token === startedWith) {
+        await state.setUser({ ...state.user, ...fetched });
       }
       return fetched;
     },

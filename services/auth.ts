@@ -3,8 +3,8 @@ import { api, type CallOptions } from '@/core/api-client';
 import { ApiClientError } from '@/core/api-error';
 import { byMode, clone, demoDelay } from '@/core/by-mode';
 import { isValidCpf, maskCpf, onlyDigits } from '@/core/formatters';
-import type { User } from '@/core/records';
-import { badResponse, isRecord } from '@/core/response-guards';
+import { bool, listOf, oneOf, optional, shape, text, word, type Reader } from '@/core/readers';
+import { ORG_ROLES, USER_ROLES, type OrgMembership, type User } from '@/core/records';
 import { getMode, useSession } from '@/core/session-store';
 import { addAccount, findAccountByEmail, resetDemoDb } from '@/demo/demo-db';
 import { demoEngine } from '@/demo/demo-engine';
@@ -39,17 +39,43 @@ export function demoToken(userId: string, now: number = Date.now()): string {
   return `demo.${userId}.${now.toString(36)}`;
 }
 
-/** A user record of the server; anything else is refused rather than stored in the session. */
-export function readUser(value: unknown): User {
-  if (!isRecord(value) || typeof value.id !== 'string' || !value.id) throw badResponse();
-  return value as unknown as User;
+const readMembership = shape<OrgMembership>({ id: word, name: text, role: oneOf(ORG_ROLES) });
+
+// A member the answer leaves out stays out, so that laying the answer over the stored user keeps
+// what the stored one knew; a null is the server's own "none".
+function nullOrAbsent<T>(read: Reader<T>): Reader<T | null | undefined> {
+  const absent = optional(read);
+  return (v) => (v === null ? null : absent(v));
 }
 
+const USER_FIELDS = {
+  phone: nullOrAbsent(text),
+  cpf: nullOrAbsent(text),
+  role: optional(oneOf(USER_ROLES)),
+  avatarUrl: nullOrAbsent(text),
+  createdAt: optional(word),
+  orgs: optional(listOf(readMembership)),
+  isRideshareDriver: optional(bool),
+};
+
+/**
+ * A user record of the server; anything else is refused rather than stored in the session.
+ * Required: the id, and the name and e-mail the profile shows; the rest may be left out.
+ */
+export const readUser: Reader<User> = shape<User>({ id: word, name: text, email: text, ...USER_FIELDS });
+
+/** Members of the signed-in user to lay over the stored one: only the id is required. */
+export type UserPatch = Pick<User, 'id'> & Partial<User>;
+
+export const readUserPatch: Reader<UserPatch> = shape<UserPatch>({
+  id: word,
+  name: optional(text),
+  email: optional(text),
+  ...USER_FIELDS,
+});
+
 // A half answer must never leave a session with no token or no user.
-function readAuthResult(value: unknown): AuthResult {
-  if (!isRecord(value) || typeof value.token !== 'string' || !value.token) throw badResponse();
-  return { token: value.token, user: readUser(value.user) };
-}
+export const readAuthResult: Reader<AuthResult> = shape<AuthResult>({ token: word, user: readUser });
 
 const cleanEmail = (email: string) => String(email ?? '').trim().toLowerCase();
 
@@ -63,9 +89,7 @@ const unauthorized = () => new ApiClientError(401, 'UNAUTHORIZED', 'Faça login 
 
 export const login = byMode({
   remote: async (request: LoginRequest): Promise<AuthResult> =>
-    readAuthResult(
-      await api.post('/auth/login', { email: cleanEmail(request.email), password: request.password }, { auth: false }),
-    ),
+    api.post('/auth/login', { email: cleanEmail(request.email), password: request.password }, { auth: false, read: readAuthResult }),
   demo: (request: LoginRequest): Promise<AuthResult> => {
     const account = findAccountByEmail(request.email);
     if (account && account.password === request.password) {
@@ -113,13 +137,13 @@ export const register = byMode({
     const phone = onlyDigits(request.phone);
     if (cpf) body.cpf = cpf;
     if (phone) body.phone = phone;
-    return readAuthResult(await api.post('/auth/register', body, { auth: false }));
+    return api.post('/auth/register', body, { auth: false, read: readAuthResult });
   },
   demo: demoRegister,
 });
 
 export const fetchMe = byMode({
-  remote: async (call: CallOptions = {}): Promise<User> => readUser(await api.get('/auth/me', { signal: call.signal })),
+  remote: async (call: CallOptions = {}): Promise<UserPatch> => api.get('/auth/me', { signal: call.signal, read: readUserPatch }),
   demo: (): Promise<User> => {
     const signedIn = useSession.getState().user;
     if (!signedIn) return Promise.reject(unauthorized());

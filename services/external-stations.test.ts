@@ -1,6 +1,7 @@
 import type { User } from '@/core/records';
 import { useSession } from '@/core/session-store';
-import { getExternalStation, listExternalStations } from '@/services/external-stations';
+import { readAnswer } from '@/core/readers';
+import { getExternalStation, listExternalStations, readExternalStationDetail } from '@/services/external-stations';
 import { apiFailure, signInRemote, useLoopbackServer } from '@/test-support/services';
 
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
@@ -94,6 +95,8 @@ describe('remote', () => {
     ['a list without stations', '/api/v1/public/external-stations', () => listExternalStations(), { json: { total: 3 } }],
     ['a list that is not JSON', '/api/v1/public/external-stations', () => listExternalStations(), { text: 'oops' }],
     ['a detail without an id', '/api/v1/public/external-stations/x', () => getExternalStation('x'), { json: { name: 'x' } }],
+    ['a list of which no station can be read', '/api/v1/public/external-stations', () => listExternalStations(), { json: { stations: [{ id: 'a' }, { id: 'b' }] } }],
+    ['a detail whose connectors cannot be read', '/api/v1/public/external-stations/x', () => getExternalStation('x'), { json: { ...STATION, connectors: [{ type: 'CCS2' }] } }],
   ])('%s is a clear BAD_RESPONSE failure', async (_n, path, call, reply) => {
     srv.route('GET', path, reply);
     expect((await apiFailure(call())).code).toBe('BAD_RESPONSE');
@@ -106,6 +109,36 @@ describe('remote', () => {
     });
     const error = await apiFailure(getExternalStation('gone'));
     expect([error.status, error.code, error.message]).toEqual([404, 'EXTERNAL_STATION_NOT_FOUND', 'Posto não encontrado']);
+  });
+});
+
+describe('reading a station', () => {
+  const DETAIL = {
+    ...STATION,
+    operator: 'Rede Y',
+    city: 'Curitiba',
+    state: 'PR',
+    maxPowerKw: 60,
+    address: 'Rua A, 1',
+    district: 'Centro',
+    usageCost: 'R$ 2/kWh',
+    is24h: true,
+    openingHours: '24/7',
+    phone: '41 3333-3333',
+    connectors: [{ type: 'CCS2', quantity: 2, label: 'CCS2 60 kW', powerType: 'DC', maxPowerKw: 60 }],
+    links: [{ source: 'OSM', url: 'https://www.openstreetmap.org/node/1', license: 'ODbL' }],
+    verifiedAt: '2026-03-01T00:00:00.000Z',
+  };
+  const optional = ['name', 'operator', 'city', 'state', 'maxPowerKw', 'address', 'district', 'usageCost', 'openingHours', 'phone', 'verifiedAt'];
+
+  test('a whole detail reads as it came; an id sent as a number reads as its text', () => {
+    expect(readAnswer(readExternalStationDetail, DETAIL)).toEqual(DETAIL);
+    expect(readAnswer(readExternalStationDetail, { ...DETAIL, id: 7 }).id).toBe('7');
+  });
+
+  test.each(optional)('a detail without %s is still a station', (name) => {
+    const { [name as keyof typeof DETAIL]: _gone, ...rest } = DETAIL;
+    expect(readAnswer(readExternalStationDetail, rest)).toEqual(rest);
   });
 });
 

@@ -4,13 +4,34 @@ import { api, type CallOptions } from '@/core/api-client';
 import { ApiClientError } from '@/core/api-error';
 import { byMode, demoDelay } from '@/core/by-mode';
 import { segment } from '@/core/path-segment';
+import {
+  absentOr,
+  bool,
+  field,
+  finite,
+  idText,
+  listOf,
+  looseRecord,
+  num,
+  oneOf,
+  optional,
+  orElse,
+  readOrNull,
+  shape,
+  text,
+  word,
+  type Reader,
+} from '@/core/readers';
+import { readConnectorType, readPowerType } from '@/core/record-readers';
 import type { ConnectorType, PowerType } from '@/core/records';
-import { badResponse, isRecord } from '@/core/response-guards';
 import { safeWebUrl } from '@/services/safe-url';
 
-export type ExternalAccess = 'PUBLIC' | 'MEMBERSHIP' | 'CUSTOMERS' | 'UNKNOWN';
+export const EXTERNAL_ACCESS = ['PUBLIC', 'MEMBERSHIP', 'CUSTOMERS', 'UNKNOWN'] as const;
+export type ExternalAccess = (typeof EXTERNAL_ACCESS)[number];
 
-export type ExternalSource = 'OSM' | 'OCM';
+export const EXTERNAL_SOURCES = ['OSM', 'OCM'] as const;
+/** The known sources; the server may credit others, shown by their own name. */
+export type ExternalSource = (typeof EXTERNAL_SOURCES)[number] | (string & {});
 
 export interface ExternalStation {
   id: string;
@@ -62,68 +83,77 @@ export interface ExternalStationList {
 }
 
 const DEMO_LIST_DELAY_MS = 60;
-const ACCESS: readonly ExternalAccess[] = ['PUBLIC', 'MEMBERSHIP', 'CUSTOMERS', 'UNKNOWN'];
 
-type Loose = Record<string, unknown>;
+const optionalText = optional(text);
+// A station without an id or a position cannot be drawn on the map nor opened.
+const STATION_FIELDS = {
+  id: idText,
+  name: optionalText,
+  operator: optionalText,
+  city: optionalText,
+  state: optionalText,
+  lat: finite,
+  lng: finite,
+  // Open data is uneven: lists default to empty, an unknown access reads as UNKNOWN.
+  powerTypes: orElse(listOf(readPowerType), []),
+  maxPowerKw: optional(num),
+  connectorTypes: orElse(listOf(readConnectorType), []),
+  access: orElse(oneOf(EXTERNAL_ACCESS), 'UNKNOWN'),
+};
 
-const isAccess = (value: unknown): value is ExternalAccess => ACCESS.some((access) => access === value);
+export const readExternalStation: Reader<ExternalStation> = shape<ExternalStation>(STATION_FIELDS);
 
-const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const readExternalConnector = shape<ExternalConnector>({
+  type: optional(readConnectorType),
+  quantity: optional(num),
+  label: text,
+  powerType: optional(readPowerType),
+  maxPowerKw: optional(num),
+});
 
-/** Open data is uneven: lists default to empty, an unknown access reads as UNKNOWN. */
-function normalizeStation<T extends ExternalStation>(raw: Loose): T {
+const nonBlank: Reader<string> = (v) => word(typeof v === 'string' && v.trim() === '' ? '' : v);
+
+// Only web pages may be offered to open; the credit of any other stays, as plain text.
+const readSourceLink = shape<ExternalSourceLink>({
+  source: word,
+  url: (v) => safeWebUrl(v),
+  license: optional(nonBlank),
+});
+
+export const readExternalStationDetail: Reader<ExternalStationDetail> = shape<ExternalStationDetail>({
+  ...STATION_FIELDS,
+  address: optionalText,
+  district: optionalText,
+  usageCost: optionalText,
+  is24h: orElse(bool, false),
+  openingHours: optionalText,
+  phone: optionalText,
+  connectors: absentOr(listOf(readExternalConnector), []),
+  links: orElse(listOf(readSourceLink), []),
+  verifiedAt: optional(word),
+});
+
+export const readExternalStationList: Reader<ExternalStationList> = (value) => {
+  const list = looseRecord(value);
+  const stations = field(list, 'stations', listOf(readExternalStation));
   return {
-    ...raw,
-    id: String(raw.id),
-    powerTypes: Array.isArray(raw.powerTypes) ? raw.powerTypes : [],
-    connectorTypes: Array.isArray(raw.connectorTypes) ? raw.connectorTypes : [],
-    access: isAccess(raw.access) ? raw.access : 'UNKNOWN',
-  } as unknown as T;
-}
-
-const hasId = (raw: Loose) => (typeof raw.id === 'string' && raw.id !== '') || typeof raw.id === 'number';
-
-function normalizeList(raw: unknown): ExternalStationList {
-  if (!isRecord(raw) || !Array.isArray(raw.stations)) throw badResponse();
-  // A station without an id or a position cannot be drawn on the map nor opened.
-  const stations = raw.stations
-    .filter((s): s is Loose => isRecord(s) && hasId(s) && isCoordinate(s.lat) && isCoordinate(s.lng))
-    .map((s) => normalizeStation<ExternalStation>(s));
-  return {
-    updatedAt: typeof raw.updatedAt === 'string' ? raw.updatedAt : null,
-    total: typeof raw.total === 'number' && Number.isFinite(raw.total) ? raw.total : stations.length,
-    sources: Array.isArray(raw.sources) ? raw.sources : [],
+    updatedAt: readOrNull(word, list.updatedAt),
+    total: readOrNull(num, list.total) ?? stations.length,
+    sources: Array.isArray(list.sources) ? list.sources : [],
     stations,
   };
-}
-
-function normalizeDetail(raw: unknown): ExternalStationDetail {
-  if (!isRecord(raw) || !hasId(raw)) throw badResponse();
-  const links: ExternalSourceLink[] = [];
-  for (const link of Array.isArray(raw.links) ? raw.links : []) {
-    if (!isRecord(link) || typeof link.source !== 'string' || link.source === '') continue;
-    // Only web pages may be offered to open; the credit of any other stays, as plain text.
-    const license = typeof link.license === 'string' && link.license.trim() !== '' ? link.license : undefined;
-    links.push({ source: link.source as ExternalSource, url: safeWebUrl(link.url), ...(license ? { license } : {}) });
-  }
-  return {
-    ...normalizeStation<ExternalStationDetail>(raw),
-    is24h: raw.is24h === true,
-    connectors: (Array.isArray(raw.connectors) ? raw.connectors.filter(isRecord) : []) as unknown as ExternalConnector[],
-    links,
-  };
-}
+};
 
 export const listExternalStations = byMode({
   remote: async (call: CallOptions = {}): Promise<ExternalStationList> =>
-    normalizeList(await api.get('/public/external-stations', { signal: call.signal })),
+    api.get('/public/external-stations', { signal: call.signal, read: readExternalStationList }),
   demo: () =>
     demoDelay<ExternalStationList>({ updatedAt: null, total: 0, sources: [], stations: [] }, DEMO_LIST_DELAY_MS),
 });
 
 export const getExternalStation = byMode({
   remote: async (id: string, call: CallOptions = {}): Promise<ExternalStationDetail> =>
-    normalizeDetail(await api.get(`/public/external-stations/${segment(id)}`, { signal: call.signal })),
+    api.get(`/public/external-stations/${segment(id)}`, { signal: call.signal, read: readExternalStationDetail }),
   demo: (_id: string): Promise<ExternalStationDetail> =>
     Promise.reject(new ApiClientError(404, 'EXTERNAL_STATION_NOT_FOUND', 'Posto não encontrado')),
 });

@@ -153,14 +153,14 @@ describe('remote', () => {
   });
 
   // A session that cannot be read is left out of the sums, never added as 0 or NaN.
-  test('statistics sum the completed sessions only, rounding once; unreadable ones are left out', async () => {
+  test('statistics sum the completed sessions only, rounding once; a missing figure adds 0, unreadable sessions are left out', async () => {
     srv.route('GET', LIST, {
       json: {
         items: [
           row('a', { energyKwh: 0.333 }),
           row('b', { energyKwh: 0.333 }),
           row('c', { energyKwh: '0.334' as unknown as number }),
-          { ...row('d', { energyKwh: 7 }), cashback: undefined },
+          { ...row('d', { energyKwh: 7 }), cashback: undefined, savingsVsGasoline: undefined },
           { ...row('e', { energyKwh: 7 }), costs: null },
           row('f', { status: 'FAILED', energyKwh: 50 }),
           row('r', { status: 'CHARGING', energyKwh: 50 }),
@@ -171,10 +171,10 @@ describe('remote', () => {
       },
     });
     expect(await computeChargeStats()).toEqual({
-      sessions: 3,
-      energyKwh: 1,
-      spent: 6,
-      co2AvoidedKg: 1.5,
+      sessions: 4,
+      energyKwh: 8,
+      spent: 8,
+      co2AvoidedKg: 2,
       savings: 4.5,
       cashback: 0.12,
     });
@@ -227,7 +227,7 @@ describe('demo', () => {
     const { result } = renderHook(() => useChargeStats(), { wrapper: queryWrapper(client) });
     await advance(250);
     const done = demoDb.getState().sessions.filter((s) => s.status === 'COMPLETED');
-    const sum = (f: (s: ChargingSession) => number) => round2(done.reduce((t, s) => t + (f(s) ?? 0), 0));
+    const sum = (f: (s: ChargingSession) => number | undefined) => round2(done.reduce((t, s) => t + (f(s) ?? 0), 0));
     expect(result.current.data).toEqual({
       sessions: done.length,
       energyKwh: sum((s) => s.energyKwh),

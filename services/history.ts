@@ -77,9 +77,10 @@ export async function computeChargeStats(filter: StatsFilter = {}, call: CallOpt
     stats.sessions += 1;
     stats.energyKwh += s.energyKwh;
     stats.spent += s.costs.total;
-    stats.co2AvoidedKg += s.co2AvoidedKg;
-    stats.savings += s.savingsVsGasoline;
-    stats.cashback += s.cashback;
+    // A figure the server left out of a completed charge adds nothing; the charge still counts.
+    stats.co2AvoidedKg += s.co2AvoidedKg ?? 0;
+    stats.savings += s.savingsVsGasoline ?? 0;
+    stats.cashback += s.cashback ?? 0;
   }
   // Rounded once, at the end: rounding every step would lose cents.
   return {

@@ -31,8 +31,8 @@ export function countUnread(items: readonly Pick<AppNotification, 'readAt'>[] | 
 
 // A partial page must still list and page: missing members fall back to what was asked for. An
 // answer with no list at all is no page.
-function readNotificationPage(answer: unknown, query: NotificationQuery): NotificationPage {
-  const page: NotificationPage = readAnswer(pageOf(readNotification, query), answer);
+export function readNotificationPage(answer: unknown, query: NotificationQuery): NotificationPage {
+  const page: NotificationPage = readAnswer(pageOf(readNotification, query), answer, 'GET /me/notifications');
   const unread = readOrNull(num, isRecord(answer) ? answer.unreadCount : undefined);
   if (unread !== null) page.unreadCount = unread;
   return page;

@@ -4,11 +4,12 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { ApiClientError } from '@/core/api-error';
 import { demoBus } from '@/core/demo-bus';
-import { realtime } from '@/core/realtime';
+import { readRealtimeEvent, realtime } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
 import { resetDemoDb } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import {
+  applyTopupEvent,
   cardFlowKind,
   isCardUnavailable,
   markCardUnavailable,
@@ -20,6 +21,8 @@ import {
   useTopup,
 } from '@/services/payments-queries';
 import { createLiveEventOwner } from '@/services/live-events';
+import { notificationsKeys } from '@/services/notifications-queries';
+import { walletKeys } from '@/services/wallet-queries';
 import { confirmTopup, normalizeTopup, SANDBOX_PAYMENTS_CONFIG, type Topup } from '@/services/payments';
 import { queryWrapper, signInRemote, testQueryClient, useLoopbackServer } from '@/test-support/services';
 
@@ -216,6 +219,24 @@ describe('demo', () => {
     await flush(500);
     expect(result.current.dataUpdatedAt).toBe(before);
     off();
+  });
+
+  test('a live payment of the server is read whole, with the cached top-up as its hint', () => {
+    const pix = { copyPaste: '000201-pix', qrCodeBase64: null, expiresAt: '2026-03-05T18:00:00.000Z' };
+    client.setQueryData(paymentsKeys.topup('t7'), topup({ id: 't7', amount: 30, method: 'PIX', pix, copyPaste: pix.copyPaste }));
+    const event = readRealtimeEvent({
+      type: 'payment.updated',
+      data: { id: 't7', status: 'COMPLETED', paidAt: '2026-03-05T17:40:00.000Z', externalId: 'pix-77' },
+    });
+    expect(applyTopupEvent(client, event!)).toEqual([walletKeys.all, notificationsKeys.all]);
+    expect(client.getQueryData(paymentsKeys.topup('t7'))).toMatchObject({
+      id: 't7',
+      amount: 30,
+      status: 'COMPLETED',
+      paidAt: '2026-03-05T17:40:00.000Z',
+      externalId: 'pix-77',
+      pix,
+    });
   });
 
   test('mounting again on a completed top-up refreshes wallet and notifications again', async () => {

@@ -106,9 +106,8 @@ function paidNow(before: Topup | undefined, after: Topup): boolean {
  */
 export function applyTopupEvent(client: QueryClient, event: RealtimeEvent): QueryKey[] {
   if (event.type !== 'payment.updated') return [];
-  const data = event.data as { id?: unknown } | null | undefined;
-  if (data?.id == null) return [];
-  const key = paymentsKeys.topup(String(data.id));
+  const data = event.data;
+  const key = paymentsKeys.topup(data.id);
   const cached = client.getQueryData<Topup>(key);
   if (!cached) return [];
   const merged = mergeTopup(cached, normalizeTopup(data, cached));

@@ -17,6 +17,7 @@ import {
   type Topup,
 } from '@/services/payments';
 import { signInRemote, useLoopbackServer } from '@/test-support/services';
+import type { LoopbackReply } from '@/test-support/loopback-server';
 
 const PIX_TTL_MS = 30 * 60 * 1000;
 
@@ -83,8 +84,13 @@ describe('remote branches', () => {
     });
   });
 
-  test('a confirmation without a status counts as completed, paid now', async () => {
-    srv.route('POST', '/api/v1/me/wallet/topups/t1/confirm', { json: {} });
+  test.each<[string, LoopbackReply]>([
+    ['a record without a status', { json: {} }],
+    ['204', { status: 204 }],
+    ['an empty body', { text: '' }],
+    ['null', { json: null }],
+  ])('a confirmation answered with %s counts as completed, paid now', async (_name, reply) => {
+    srv.route('POST', '/api/v1/me/wallet/topups/t1/confirm', reply);
     const before = Date.now();
     const topup = await confirmTopup('t1', normalizeTopup({ id: 't1', amount: 20 }));
     expect(srv.requests[0].body).toBe('{}');

@@ -4,10 +4,14 @@ import { serverAllowsPlainHttp } from '@/core/api-config';
 import { ApiClientError } from '@/core/api-error';
 import { byMode, demoDelay } from '@/core/by-mode';
 import { segment } from '@/core/path-segment';
-import { num, readOrNull } from '@/core/readers';
+import { bool, looseRecord, num, optional, readAnswer, readOrNull, shape, word, type Reader } from '@/core/readers';
 import { asRecord, badResponse, isRecord } from '@/core/response-guards';
 import {
+  PAYMENT_PROVIDERS,
   PIX_TTL_MIN,
+  TOPUP_METHODS,
+  TOPUP_PURPOSES,
+  TOPUP_STATUSES,
   type PaymentProvider,
   type Topup,
   type TopupMethod,
@@ -54,7 +58,6 @@ export const SANDBOX_PAYMENTS_CONFIG: Readonly<PaymentsConfig> = Object.freeze({
 export const CARD_TOPUP_MIN = 10;
 const PIX_TTL_MS = PIX_TTL_MIN * 60 * 1000;
 
-const STATUSES: readonly TopupStatus[] = ['PENDING', 'COMPLETED', 'EXPIRED', 'FAILED', 'CANCELED'];
 
 const GONE_CODES = new Set([
   'TOPUP_NOT_FOUND',
@@ -85,20 +88,20 @@ const withDataPrefix = (image: string) => (image.startsWith('data:') ? image : `
 
 /** One `Topup` from whatever shape the server answers, filled from the hint where it is thin. */
 export function normalizeTopup(raw: unknown, hint: TopupHint = {}): Topup {
-  // No record at all, or one whose id or amount neither it nor the hint gives, is no top-up.
-  if (!isRecord(raw)) throw badResponse();
-  const r = raw;
+  // No answer (204, an empty body) is an empty record: the hint speaks for it. An answer that is
+  // no record, or a top-up whose id or amount neither it nor the hint gives, is no top-up.
+  if (raw !== undefined && raw !== null && !isRecord(raw)) throw badResponse();
+  const r = asRecord(raw);
   const rawPix = asRecord(r.pix);
   const hintPix = hint.pix ?? undefined;
   const now = Date.now();
 
-  const status: TopupStatus = isOneOf(STATUSES, r.status) ? r.status : (hint.status ?? 'PENDING');
+  const status: TopupStatus = isOneOf(TOPUP_STATUSES, r.status) ? r.status : (hint.status ?? 'PENDING');
   const copyPaste = text(rawPix.copyPaste) ?? text(r.copyPaste) ?? hintPix?.copyPaste ?? null;
   const expiresAt = text(rawPix.expiresAt) ?? text(r.expiresAt) ?? hintPix?.expiresAt ?? null;
   const qrSource = text(rawPix.qrCodeBase64) ?? hintPix?.qrCodeBase64 ?? null;
   const qr = qrSource ? withDataPrefix(qrSource) : null;
-  const method: TopupMethod =
-    r.method === 'CARD' || r.method === 'PIX' ? r.method : (hint.method ?? (copyPaste ? 'PIX' : 'CARD'));
+  const method: TopupMethod = isOneOf(TOPUP_METHODS, r.method) ? r.method : (hint.method ?? (copyPaste ? 'PIX' : 'CARD'));
   const rawId = typeof r.id === 'number' && Number.isFinite(r.id) ? String(r.id) : text(r.id);
   const id = rawId ?? hint.id;
   const amount = readOrNull(num, r.amount) ?? hint.amount;
@@ -111,10 +114,9 @@ export function normalizeTopup(raw: unknown, hint: TopupHint = {}): Topup {
     id,
     amount,
     method,
-    purpose: r.purpose === 'SESSION' || r.purpose === 'WALLET' ? r.purpose : (hint.purpose ?? 'WALLET'),
+    purpose: isOneOf(TOPUP_PURPOSES, r.purpose) ? r.purpose : (hint.purpose ?? 'WALLET'),
     status,
-    provider:
-      r.provider === 'abacatepay' || r.provider === 'sandbox' ? r.provider : (hint.provider ?? 'sandbox'),
+    provider: isOneOf(PAYMENT_PROVIDERS, r.provider) ? r.provider : (hint.provider ?? 'sandbox'),
     devMode: typeof r.devMode === 'boolean' ? r.devMode : (hint.devMode ?? true),
     externalId: text(r.externalId) ?? hint.externalId ?? null,
     checkoutUrl: checkoutPage(r.checkoutUrl) ?? hint.checkoutUrl ?? null,
@@ -128,6 +130,27 @@ export function normalizeTopup(raw: unknown, hint: TopupHint = {}): Topup {
     expiresAt,
   };
 }
+
+const readKnownConfig = shape<Partial<Pick<PaymentsConfig, 'provider' | 'devMode' | 'pix' | 'card' | 'minTopup' | 'maxTopup'>>>({
+  provider: optional(word),
+  devMode: optional(bool),
+  pix: optional(bool),
+  card: optional(bool),
+  minTopup: optional(num),
+  maxTopup: optional(num),
+});
+
+/**
+ * The server's members laid over the sandbox defaults: a known member it leaves out, or sends
+ * unreadable, keeps its default; members of its own pass on as they came. No answer is the sandbox.
+ */
+export const readPaymentsConfig: Reader<PaymentsConfig> = (value) => {
+  if (value === undefined || value === null) return { ...SANDBOX_PAYMENTS_CONFIG };
+  const answer = looseRecord(value);
+  const own = Object.fromEntries(Object.entries(answer).filter(([, member]) => member !== undefined && member !== null));
+  // The defaults come after the server's own members so that an unreadable known one is replaced.
+  return { ...own, ...SANDBOX_PAYMENTS_CONFIG, ...readKnownConfig(answer) };
+};
 
 // ---------------------------------------------------------------------------------------------
 // Operations
@@ -144,11 +167,7 @@ export const getPaymentsConfig = byMode({
       if (error instanceof ApiClientError && error.status === 404) return { ...SANDBOX_PAYMENTS_CONFIG };
       throw error;
     }
-    const config: PaymentsConfig = { ...SANDBOX_PAYMENTS_CONFIG };
-    for (const [name, value] of Object.entries(asRecord(answer))) {
-      if (value !== undefined && value !== null) config[name] = value;
-    }
-    return config;
+    return readAnswer(readPaymentsConfig, answer, 'GET /payments/config');
   },
   demo: (_call?: CallOptions): Promise<PaymentsConfig> => demoDelay({ ...SANDBOX_PAYMENTS_CONFIG }, 60),
 });

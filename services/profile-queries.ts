@@ -1,7 +1,6 @@
 // The profile in the query cache; a change is merged into the signed-in user.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import type { User } from '@/core/records';
 import { useSession } from '@/core/session-store';
 import { authKeys } from '@/services/auth-queries';
 import { meKeys } from '@/services/me-keys';
@@ -23,8 +22,8 @@ export function useUpdateProfile() {
         const state = useSession.getState();
         // Only the session that asked for the change takes it, in the store and in the cache: the
         // cache of a driver who signed in since must not hold the previous driver's record.
-        if (state.token && state.token === startedWith) {
-          await state.setUser({ ...(state.user ?? {}), ...answer } as User);
+        if (state.user && state.token && state.token === startedWith) {
+          await state.setUser({ ...state.user, ...answer });
           client.setQueryData(meKeys.profile, answer);
         }
       }

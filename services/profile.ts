@@ -3,10 +3,11 @@ import { api, type CallOptions } from '@/core/api-client';
 import { ApiClientError } from '@/core/api-error';
 import { byMode, clone, demoDelay } from '@/core/by-mode';
 import { isValidCpf, maskCpf, onlyDigits } from '@/core/formatters';
+import { readOrNull } from '@/core/readers';
 import type { User } from '@/core/records';
 import { useSession } from '@/core/session-store';
 import { demoDb } from '@/demo/demo-db';
-import { readUser } from '@/services/auth';
+import { readUser, readUserPatch, type UserPatch } from '@/services/auth';
 
 export interface ProfileUpdate {
   name?: string;
@@ -61,7 +62,7 @@ function demoUpdateProfile(update: ProfileUpdate): Promise<User> {
 }
 
 export const getProfile = byMode({
-  remote: async (call: CallOptions = {}): Promise<User> => readUser(await api.get('/me', { signal: call.signal })),
+  remote: async (call: CallOptions = {}): Promise<User> => api.get('/me', { signal: call.signal, read: readUser }),
   demo: (): Promise<User> => {
     const user = useSession.getState().user;
     if (!user) return Promise.reject(unauthorized());
@@ -69,15 +70,11 @@ export const getProfile = byMode({
   },
 });
 
-/** Resolves with the changed user, or null when the server's answer holds none. */
+/** Resolves with the changed members of the user, or null when the server's answer holds none. */
 export const updateProfile = byMode({
-  remote: async (update: ProfileUpdate): Promise<User | null> => {
+  remote: async (update: ProfileUpdate): Promise<UserPatch | null> => {
     const answer = await api.patch('/me', profileUpdateBody(update));
-    try {
-      return readUser(answer);
-    } catch {
-      return null;
-    }
+    return readOrNull(readUserPatch, answer, 'PATCH /me');
   },
   demo: demoUpdateProfile,
 });

@@ -7,7 +7,7 @@ import {
   type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import { ApiClientError } from '@/core/api-error';
 import { isSessionActive } from '@/core/domain';
@@ -77,14 +77,14 @@ function mergeDetail(prev: ChargingSession | undefined, data: ChargingSession, n
   const last = previous[previous.length - 1];
   // An unreadable time counts as old, so a bad sample cannot freeze the chart.
   if (last && now - Date.parse(last.t) <= LIVE_SAMPLE_GAP_MS) return { ...data, samples: previous };
-  const sample = {
+  const sample: SessionSample = {
     t: new Date(now).toISOString(),
     energyKwh: data.energyKwh,
     powerKw: data.powerKw,
-    socPct: data.socPct,
+    socPct: data.socPct ?? null,
     currentA: null,
     voltageV: null,
-  } as unknown as SessionSample;
+  };
   const samples = [...previous, sample];
   return { ...data, samples: samples.length > MAX_CACHED_SAMPLES ? samples.slice(-MAX_CACHED_SAMPLES) : samples };
 }
@@ -118,13 +118,12 @@ export function applySessionEvent(client: QueryClient, event: RealtimeEvent, now
  * over on every write, so events once a second would hold it back for as long as the charge runs.
  */
 function usePoll(refetch: () => unknown, every: number | false, key: string): void {
-  const refetchRef = useRef(refetch);
-  refetchRef.current = refetch;
+  const tick = useEffectEvent(() => {
+    if (focusManager.isFocused()) refetch();
+  });
   useEffect(() => {
     if (!every) return;
-    const timer = setInterval(() => {
-      if (focusManager.isFocused()) refetchRef.current();
-    }, every);
+    const timer = setInterval(() => tick(), every);
     return () => clearInterval(timer);
   }, [every, key]);
 }

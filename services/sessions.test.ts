@@ -177,10 +177,10 @@ describe('demo', () => {
     await pending;
     expect(answer!.status).toBe('PENDING');
     answer!.status = 'FAILED';
-    answer!.site.name = 'mudado';
+    answer!.site!.name = 'mudado';
     const held = demoEngine.get(answer!.id)!;
     expect(held.status).toBe('PENDING');
-    expect(held.site.name).not.toBe('mudado');
+    expect(held.site!.name).not.toBe('mudado');
   });
 
   test('getSession and getReceipt of an unknown id fail at once with their own texts', async () => {

@@ -43,7 +43,7 @@ export interface Reservation {
   expiresAt: string;
 }
 
-const readReservation = shape<Reservation>({ id: word, expiresAt: word });
+export const readReservation = shape<Reservation>({ id: word, expiresAt: word });
 
 /** Demo answer delay of this service: fixed, unlike the random one of other areas. */
 export const SESSIONS_DEMO_DELAY_MS = 250;

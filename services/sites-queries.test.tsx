@@ -21,6 +21,7 @@ import {
   useLoopbackServer,
   useMicrotaskNotifications,
 } from '@/test-support/services';
+import { siteRecord } from '@/test-support/records';
 import { settlePromises } from '@/test-support/settle-promises';
 import { liveEvent } from '@/test-support/live-event';
 
@@ -72,7 +73,7 @@ describe('against the server', () => {
 
   test('a failed favourite change keeps the optimistic mark until the refetch, with no rollback', async () => {
     let serverFavorite = false;
-    srv.route('GET', '/api/v1/sites/s1', () => ({ json: { id: 's1', name: 'A', isFavorite: serverFavorite } }));
+    srv.route('GET', '/api/v1/sites/s1', () => ({ json: siteRecord({ id: 's1', isFavorite: serverFavorite }) }));
     srv.route('GET', '/api/v1/me/favorites', { json: [] });
     srv.route('POST', '/api/v1/me/favorites/s1', { status: 500, delayMs: 100, json: { error: { code: 'X', message: 'Falhou.' } } });
     const wrapper = queryWrapper(client);

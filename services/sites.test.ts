@@ -4,6 +4,15 @@ import { useSession } from '@/core/session-store';
 import { demoDb, resetDemoDb } from '@/demo/demo-db';
 import {
   addFavorite,
+  readChargePoint,
+  readConnector,
+  readConnectorResolution,
+  readPublicStats,
+  readSite,
+  readSiteSummary,
+  readTariff,
+  toSummary,
+  withCurrentPrices,
   exampleCodes,
   exampleConnectorCodes,
   getPublicStats,
@@ -15,11 +24,22 @@ import {
   reviewSite,
   type SiteFilter,
 } from '@/services/sites';
+import { readAnswer, type Reader } from '@/core/readers';
 import { apiFailure, signInRemote, useLoopbackServer } from '@/test-support/services';
 
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 
 const DRIVER = { id: 'u1', name: 'Ana' } as User;
+
+// Whole records as the wire carries them.
+const wire = <T,>(value: T): T => JSON.parse(JSON.stringify(value));
+const SITE = wire(withCurrentPrices(demoDb.getState().sites[0]));
+const CHARGE_POINT = SITE.chargePoints[0];
+const CONNECTOR = CHARGE_POINT.connectors[0];
+const TARIFF = CONNECTOR.tariff!;
+const SUMMARY = wire(toSummary(SITE));
+const without = <T extends object>(record: T, ...names: string[]): T =>
+  Object.fromEntries(Object.entries(record).filter(([name]) => !names.includes(name))) as T;
 
 describe('remote', () => {
   const srv = useLoopbackServer();
@@ -71,7 +91,7 @@ describe('remote', () => {
   });
 
   test.each([
-    ['getSite', () => getSite('zor/hub batel'), 'GET', '/api/v1/sites/zor%2Fhub%20batel', { id: 's1' }],
+    ['getSite', () => getSite('zor/hub batel'), 'GET', '/api/v1/sites/zor%2Fhub%20batel', SITE],
     ['listFavorites', () => listFavorites(), 'GET', '/api/v1/me/favorites', []],
     ['addFavorite', () => addFavorite('s/1'), 'POST', '/api/v1/me/favorites/s%2F1', { ok: true }],
     ['removeFavorite', () => removeFavorite('s/1'), 'DELETE', '/api/v1/me/favorites/s%2F1', undefined],
@@ -94,12 +114,11 @@ describe('remote', () => {
 
   test('the connector code travels as a query parameter', async () => {
     srv.route('GET', '/api/v1/connectors/resolve', {
-      json: { site: { id: 's1' }, chargePoint: { id: 'cp1', connectors: [] }, connector: { id: 'c1', code: 'ZOR-1' } },
+      json: { site: SUMMARY, chargePoint: CHARGE_POINT, connector: CONNECTOR },
     });
     const resolution = await resolveConnector('zor 1&x');
     expect(srv.requests[0].query.get('code')).toBe('zor 1&x');
-    expect(resolution.connector).toEqual({ id: 'c1', code: 'ZOR-1' });
-    expect(resolution.site.counts).toEqual({ total: 0, available: 0, busy: 0, offline: 0 });
+    expect(resolution).toEqual({ site: SUMMARY, chargePoint: CHARGE_POINT, connector: CONNECTOR });
   });
 
   test('public statistics go without a token, and their 401 signs nobody out', async () => {
@@ -144,41 +163,72 @@ describe('remote', () => {
     expect(error.message).toBe('Resposta inválida do servidor.');
   });
 
-  test('partial records get safe defaults and stray entries are dropped', async () => {
-    srv.route('GET', '/api/v1/sites', { json: [{ id: 's1', name: 'A', rating: 4.5 }, null, 'x', { name: 'no id' }] });
-    srv.route('GET', '/api/v1/sites/s1', { json: { id: 's1', chargePoints: [{ id: 'cp1' }, 7], isFavorite: 'yes' } });
-    srv.route('GET', '/api/v1/public/stats', { json: { sites: 3, cities: '2' } });
-    expect(await listSites()).toEqual([
-      {
-        id: 's1',
-        name: 'A',
-        rating: 4.5,
-        distanceKm: null,
-        minPricePerKwh: null,
-        maxPowerKw: 0,
-        amenities: [],
-        connectorTypes: [],
-        powerTypes: [],
-        counts: { total: 0, available: 0, busy: 0, offline: 0 },
-      },
-    ]);
-    const site = await getSite('s1');
-    // No name comes as a blank one, which the screens already handle.
-    expect(site.name).toBe('');
-    expect(site.chargePoints).toEqual([{ id: 'cp1', connectors: [] }]);
-    expect([site.isFavorite, site.photos, site.discounts]).toEqual([false, [], []]);
-    const stats = await getPublicStats();
-    expect([stats.sites, stats.cities, stats.sessions]).toEqual([3, 0, 0]);
+  test('a list keeps the sites it can read; one of which no site can be read fails', async () => {
+    srv.route('GET', '/api/v1/sites', { json: [SUMMARY, null, { id: 'no-name' }] });
+    srv.route('GET', '/api/v1/me/favorites', { json: [{ id: SUMMARY.id }] });
+    expect(await listSites()).toEqual([SUMMARY]);
+    expect((await apiFailure(listFavorites())).code).toBe('BAD_RESPONSE');
   });
 
   test('tariff prices are numbers once read: a numeric text becomes its number, an unreadable price is left out', async () => {
-    const tariff = { id: 't', name: 'DC', pricePerKwh: '2.49', startFee: 'grátis', idleFeePerMin: 0.5, idleGraceMin: 10, timeOfUse: null, isDefault: true };
+    const tariff = { ...TARIFF, pricePerKwh: '2.49', startFee: 'grátis' };
     srv.route('GET', '/api/v1/sites/s1', {
-      json: { id: 's1', name: 'A', chargePoints: [{ id: 'cp1', connectors: [{ id: 'c1', code: 'X-1', tariff }] }] },
+      json: { ...SITE, chargePoints: [{ ...CHARGE_POINT, connectors: [{ ...CONNECTOR, tariff }] }] },
     });
     const { tariff: read } = (await getSite('s1')).chargePoints[0].connectors[0];
-    expect(read).toMatchObject({ pricePerKwh: 2.49, idleFeePerMin: 0.5 });
-    expect('startFee' in read).toBe(false);
+    expect(read).toMatchObject({ pricePerKwh: 2.49, idleFeePerMin: TARIFF.idleFeePerMin });
+    expect('startFee' in read!).toBe(false);
+  });
+});
+
+describe("reading the server's sites", () => {
+  // Each row: a reader, a whole record, a change the server may make, and what it reads as.
+  test.each<[string, Reader<unknown>, object, object, unknown]>([
+    ['a tariff', readTariff, TARIFF, {}, TARIFF],
+    ['a tariff', readTariff, TARIFF, { pricePerKwh: null, currentPricePerKwh: 'x' }, without(TARIFF, 'pricePerKwh', 'currentPricePerKwh')],
+    ['a tariff', readTariff, TARIFF, { id: undefined, name: undefined, isDefault: undefined, timeOfUse: undefined }, { ...without(TARIFF, 'id', 'name', 'isDefault'), timeOfUse: null }],
+    ['a connector', readConnector, CONNECTOR, {}, CONNECTOR],
+    ['a connector', readConnector, CONNECTOR, { tariff: null }, { ...CONNECTOR, tariff: null }],
+    ['a connector', readConnector, CONNECTOR, { maxPowerKw: undefined }, { ...CONNECTOR, maxPowerKw: null }],
+    ['a connector', readConnector, CONNECTOR, { chargePointId: undefined, statusUpdatedAt: undefined }, without(CONNECTOR, 'chargePointId', 'statusUpdatedAt')],
+    ['a connector', readConnector, CONNECTOR, { status: 'CHARGING', availability: undefined }, { ...CONNECTOR, status: 'CHARGING', availability: 'busy' }],
+    ['a connector', readConnector, CONNECTOR, { code: undefined }, 'unreadable'],
+    ['a connector', readConnector, CONNECTOR, { type: 'SCHUKO' }, 'unreadable'],
+    ['a connector', readConnector, CONNECTOR, { enabled: undefined }, 'unreadable'],
+    ['a charger', readChargePoint, CHARGE_POINT, {}, CHARGE_POINT],
+    [
+      'a charger',
+      readChargePoint,
+      CHARGE_POINT,
+      { vendor: undefined, model: undefined, serialNumber: undefined, firmwareVersion: undefined, protocol: 'OCPP99', registrationStatus: undefined, lastBootAt: undefined, siteId: undefined, siteName: undefined },
+      without(CHARGE_POINT, 'vendor', 'model', 'serialNumber', 'firmwareVersion', 'protocol', 'registrationStatus', 'lastBootAt', 'siteId', 'siteName'),
+    ],
+    ['a charger', readChargePoint, CHARGE_POINT, { maxPowerKw: undefined, lastHeartbeatAt: undefined }, { ...CHARGE_POINT, maxPowerKw: null, lastHeartbeatAt: null }],
+    ['a charger', readChargePoint, CHARGE_POINT, { connectors: [] }, { ...CHARGE_POINT, connectors: [] }],
+    ['a charger', readChargePoint, CHARGE_POINT, { connectors: [{ id: 'c' }] }, 'unreadable'],
+    ['a charger', readChargePoint, CHARGE_POINT, { connected: undefined }, 'unreadable'],
+    ['a site summary', readSiteSummary, SUMMARY, {}, SUMMARY],
+    ['a site summary', readSiteSummary, SUMMARY, { counts: undefined, maxPowerKw: undefined }, { ...SUMMARY, counts: null, maxPowerKw: null }],
+    ['a site summary', readSiteSummary, SUMMARY, { counts: { total: 2, available: 1, busy: 1 } }, { ...SUMMARY, counts: { total: 2, available: 1, busy: 1 } }],
+    ['a site summary', readSiteSummary, SUMMARY, { district: undefined, hostName: undefined }, { ...SUMMARY, district: '', hostName: '' }],
+    ['a site summary', readSiteSummary, SUMMARY, { rating: undefined, reviewsCount: undefined, photo: undefined, distanceKm: undefined }, { ...SUMMARY, rating: null, reviewsCount: null, photo: null, distanceKm: null }],
+    ['a site summary', readSiteSummary, SUMMARY, { is24h: undefined, hasDiscount: undefined, amenities: undefined, isPublic: undefined }, { ...without(SUMMARY, 'isPublic'), is24h: false, hasDiscount: false, amenities: [] }],
+    ['a site summary', readSiteSummary, SUMMARY, { status: 'CLOSED' }, { ...SUMMARY, status: 'CLOSED' }],
+    ['a site summary', readSiteSummary, SUMMARY, { name: undefined }, 'unreadable'],
+    ['a site summary', readSiteSummary, SUMMARY, { lat: 'norte' }, 'unreadable'],
+    ['a site', readSite, SITE, {}, SITE],
+    ['a site', readSite, SITE, { parkingInfo: undefined, description: undefined }, without(SITE, 'parkingInfo', 'description')],
+    ['a site', readSite, SITE, { operator: undefined, discounts: undefined, openingHours: undefined, photos: undefined, isFavorite: undefined }, { ...SITE, operator: null, discounts: [], openingHours: [], photos: [], isFavorite: false }],
+    ['a site', readSite, SITE, { discounts: [{ id: 'd' }] }, 'unreadable'],
+    ['a site', readSite, SITE, { chargePoints: undefined }, 'unreadable'],
+    ['a resolution', readConnectorResolution, { site: SUMMARY, chargePoint: CHARGE_POINT, connector: CONNECTOR }, {}, { site: SUMMARY, chargePoint: CHARGE_POINT, connector: CONNECTOR }],
+    ['a resolution', readConnectorResolution, { site: SUMMARY, chargePoint: CHARGE_POINT, connector: CONNECTOR }, { connector: { id: CONNECTOR.id } }, 'unreadable'],
+    ['statistics', readPublicStats, { sites: 3, chargePoints: 4, connectors: 8, availableNow: 2, chargePointsOnline: 4, energyDeliveredKwh: 10, sessions: 5, co2AvoidedKg: 7, cities: 1 }, { cities: '2', sessions: undefined }, { sites: 3, chargePoints: 4, connectors: 8, availableNow: 2, chargePointsOnline: 4, energyDeliveredKwh: 10, sessions: null, co2AvoidedKg: 7, cities: 2 }],
+  ])('%s with %j', (_name, read, whole, change, expected) => {
+    expect(readAnswer(read, whole)).toEqual(whole);
+    const changed = { ...whole, ...change };
+    if (expected === 'unreadable') expect(() => readAnswer(read, changed)).toThrow(expect.objectContaining({ code: 'BAD_RESPONSE' }));
+    else expect(readAnswer(read, changed)).toEqual(expected);
   });
 });
 
@@ -216,7 +266,7 @@ describe('demo', () => {
     const [site] = await settle(listSites({ q: 'Jardim Botânico' }));
     expect(site.minPricePerKwh).toBe(2.49);
     const detail = await settle(getSite('site-cwb-004'));
-    const tariffs = detail.chargePoints.flatMap((cp) => cp.connectors.map((c) => c.tariff.currentPricePerKwh));
+    const tariffs = detail.chargePoints.flatMap((cp) => cp.connectors.map((c) => c.tariff?.currentPricePerKwh));
     expect(new Set(tariffs)).toEqual(new Set([2.49]));
   });
 
@@ -303,7 +353,7 @@ describe('demo', () => {
     expect(site).not.toHaveProperty('chargePoints');
     expect(connector.code).toBe('ZOR-CWB-001-A-1');
     expect(chargePoint.connectors.map((c) => c.id)).toContain(connector.id);
-    expect(typeof connector.tariff.currentPricePerKwh).toBe('number');
+    expect(typeof connector.tariff?.currentPricePerKwh).toBe('number');
   });
 
   test('favourites: database site order, added twice once, removing a missing one succeeds', async () => {

@@ -6,17 +6,39 @@ import { byMode, clone, demoDelay } from '@/core/by-mode';
 import { distanceKm, type LatLng } from '@/core/location';
 import { segment } from '@/core/path-segment';
 import { CO2_KG_PER_KWH, priceAt, round2 } from '@/core/pricing';
-import type {
-  ChargePoint,
-  Connector,
-  ConnectorType,
-  PowerType,
-  Site,
-  SiteCounts,
-  SiteSummary,
+import { availabilityFromStatus } from '@/core/domain';
+import {
+  AVAILABILITIES,
+  CONNECTOR_STATUSES,
+  CP_PROTOCOLS,
+  type Availability,
+  type ChargePoint,
+  type Connector,
+  type ConnectorType,
+  type Discount,
+  type OpeningHoursRule,
+  type PowerType,
+  type Site,
+  type SiteCounts,
+  type SiteSummary,
+  type Tariff,
+  type TariffRule,
 } from '@/core/records';
-import { num, readOrNull } from '@/core/readers';
-import { badResponse, isRecord } from '@/core/response-guards';
+import {
+  absentOr,
+  bool,
+  listOf,
+  nullable,
+  num,
+  oneOf,
+  optional,
+  orElse,
+  shape,
+  text,
+  word,
+  type Reader,
+} from '@/core/readers';
+import { readConnectorType, readPowerType } from '@/core/record-readers';
 import { demoDb, findConnectorByCode } from '@/demo/demo-db';
 
 export type { SiteSummary };
@@ -52,15 +74,15 @@ export interface SiteReviewRequest {
 }
 
 export interface PublicStats {
-  sites: number;
-  chargePoints: number;
-  connectors: number;
-  availableNow: number;
-  chargePointsOnline: number;
-  energyDeliveredKwh: number;
-  sessions: number;
-  co2AvoidedKg: number;
-  cities: number;
+  sites: number | null;
+  chargePoints: number | null;
+  connectors: number | null;
+  availableNow: number | null;
+  chargePointsOnline: number | null;
+  energyDeliveredKwh: number | null;
+  sessions: number | null;
+  co2AvoidedKg: number | null;
+  cities: number | null;
 }
 
 const FAVORITE_DELAY_MS = 120;
@@ -69,130 +91,142 @@ const STATS_BASE_ENERGY_KWH = 184320;
 const STATS_BASE_SESSIONS = 6412;
 
 
-const DETAIL_FIELDS = [
-  'description',
-  'openingHours',
-  'photos',
-  'parkingInfo',
-  'chargePoints',
-  'isFavorite',
-  'discounts',
-  'operator',
-] as const;
 
 // ---------- answers of the server ----------
 
-type Loose = Record<string, unknown>;
+const nullableNum = nullable(num);
+const blank = orElse(text, '');
+const no = orElse(bool, false);
+// A list that is there must be read (an unreadable discount list would show a higher price);
+// decoration lists (amenities, photos) fall back to none.
+const none = <T>(read: Reader<T>) => absentOr(listOf(read), []);
+const texts = orElse(listOf(text), []);
 
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+// A price that cannot be read is left out, so the connector shows as one whose price is unknown.
+const readTariffRule = shape<TariffRule>({ days: listOf(num), from: word, to: word, pricePerKwh: num });
+export const readTariff: Reader<Tariff> = shape<Tariff>({
+  id: optional(word),
+  name: optional(text),
+  pricePerKwh: optional(num),
+  startFee: optional(num),
+  idleFeePerMin: optional(num),
+  idleGraceMin: optional(num),
+  timeOfUse: nullable(listOf(readTariffRule)),
+  isDefault: optional(bool),
+  currentPricePerKwh: optional(num),
+});
 
-const finiteOr = <T>(value: unknown, fallback: T): number | T =>
-  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+const readConnectorFields = shape<Omit<Connector, 'availability'> & { availability?: Availability }>({
+  id: word,
+  chargePointId: optional(word),
+  connectorId: num,
+  code: text,
+  type: readConnectorType,
+  powerType: readPowerType,
+  maxPowerKw: nullableNum,
+  status: oneOf(CONNECTOR_STATUSES),
+  availability: optional(oneOf(AVAILABILITIES)),
+  enabled: bool,
+  statusUpdatedAt: optional(word),
+  tariff: nullable(readTariff),
+});
 
-function normalizeCounts(value: unknown): SiteCounts {
-  const c = isRecord(value) ? value : {};
-  return {
-    total: finiteOr(c.total, 0),
-    available: finiteOr(c.available, 0),
-    busy: finiteOr(c.busy, 0),
-    offline: finiteOr(c.offline, 0),
-  };
-}
+/** Required: what starting a charge needs (id, code, number, type, power type, status, enabled). */
+export const readConnector: Reader<Connector> = (value) => {
+  const c = readConnectorFields(value);
+  // Without the server's class, the app's own rule gives it from the status.
+  return { ...c, availability: c.availability ?? availabilityFromStatus(c.status, c.enabled) };
+};
 
-/** Fills what screens walk over (lists, counts) so a partial record cannot break them. */
-function normalizeSummary<T extends SiteSummary>(raw: Loose): T {
-  return {
-    ...raw,
-    // A site without a name is drawn as one with a blank name, never as a crash on the missing text.
-    name: typeof raw.name === 'string' ? raw.name : '',
-    distanceKm: finiteOr(raw.distanceKm, null),
-    minPricePerKwh: finiteOr(raw.minPricePerKwh, null),
-    maxPowerKw: finiteOr(raw.maxPowerKw, 0),
-    amenities: list(raw.amenities),
-    connectorTypes: list(raw.connectorTypes),
-    powerTypes: list(raw.powerTypes),
-    counts: normalizeCounts(raw.counts),
-  } as unknown as T;
-}
+export const readChargePoint: Reader<ChargePoint> = shape<ChargePoint>({
+  id: word,
+  ocppId: text,
+  name: text,
+  vendor: optional(text),
+  model: optional(text),
+  serialNumber: optional(text),
+  firmwareVersion: optional(text),
+  protocol: optional(oneOf(CP_PROTOCOLS)),
+  registrationStatus: optional(word),
+  connected: bool,
+  lastHeartbeatAt: nullable(word),
+  lastBootAt: optional(word),
+  maxPowerKw: nullableNum,
+  siteId: optional(word),
+  siteName: optional(text),
+  connectors: listOf(readConnector),
+});
 
-const TARIFF_NUMBERS = ['pricePerKwh', 'currentPricePerKwh', 'startFee', 'idleFeePerMin', 'idleGraceMin'] as const;
+// Counts the server leaves out read as unknown ("—"), never as 0.
+const readCounts = shape<SiteCounts>({ total: num, available: num, busy: num, offline: optional(num) });
 
-// Prices are numbers by the time anything computes with them: "2.49" is read as 2.49, and a price
-// that cannot be read is left out, so the connector shows as one whose price is unknown.
-function normalizeTariff(raw: unknown): unknown {
-  if (!isRecord(raw)) return raw;
-  const tariff: Loose = { ...raw };
-  for (const name of TARIFF_NUMBERS) {
-    if (!(name in raw)) continue;
-    const value = readOrNull(num, raw[name]);
-    if (value === null) delete tariff[name];
-    else tariff[name] = value;
-  }
-  return tariff;
-}
+const SUMMARY_FIELDS = {
+  id: word,
+  slug: text,
+  name: text,
+  address: text,
+  district: blank,
+  city: text,
+  state: text,
+  lat: num,
+  lng: num,
+  distanceKm: nullableNum,
+  // "ACTIVE", "MAINTENANCE" or another status, which counts like maintenance.
+  status: word,
+  is24h: no,
+  amenities: texts,
+  photo: nullable(text),
+  maxPowerKw: nullableNum,
+  minPricePerKwh: nullableNum,
+  connectorTypes: orElse(listOf(readConnectorType), []),
+  powerTypes: orElse(listOf(readPowerType), []),
+  counts: nullable(readCounts),
+  rating: nullableNum,
+  reviewsCount: nullableNum,
+  hasDiscount: no,
+  hostName: blank,
+  isPublic: optional(bool),
+};
 
-function normalizeConnector(raw: Loose): Loose {
-  return 'tariff' in raw ? { ...raw, tariff: normalizeTariff(raw.tariff) } : raw;
-}
+/** Required: what a site's card and marker need (id, slug, name, address, place and position, status). */
+export const readSiteSummary: Reader<SiteSummary> = shape<SiteSummary>(SUMMARY_FIELDS);
 
-function normalizeChargePoint(raw: unknown): ChargePoint | null {
-  if (!isRecord(raw)) return null;
-  const connectors = list<unknown>(raw.connectors).filter(isRecord).map(normalizeConnector);
-  return { ...raw, connectors } as unknown as ChargePoint;
-}
+const readDiscount = shape<Discount>({ id: word, name: text, type: word, value: num });
+const readOpeningHours = shape<OpeningHoursRule>({ days: listOf(num), open: word, close: word });
 
-function normalizeSite(raw: unknown): Site {
-  if (!isRecord(raw) || typeof raw.id !== 'string') throw badResponse();
-  const summary = normalizeSummary<Site>(raw);
-  return {
-    ...summary,
-    photos: list(raw.photos),
-    discounts: list(raw.discounts),
-    chargePoints: list(raw.chargePoints)
-      .map(normalizeChargePoint)
-      .filter((cp): cp is ChargePoint => cp !== null),
-    isFavorite: raw.isFavorite === true,
-  };
-}
+/** A site's detail: its summary, and its chargers, which the station screen cannot do without. */
+export const readSite: Reader<Site> = shape<Site>({
+  ...SUMMARY_FIELDS,
+  description: optional(text),
+  openingHours: none(readOpeningHours),
+  photos: texts,
+  parkingInfo: optional(text),
+  chargePoints: listOf(readChargePoint),
+  isFavorite: no,
+  discounts: none(readDiscount),
+  operator: nullable(shape({ id: optional(word), name: text })),
+});
 
-function normalizeSummaries(raw: unknown): SiteSummary[] {
-  if (!Array.isArray(raw)) throw badResponse();
-  return raw
-    .filter((s): s is Loose => isRecord(s) && typeof s.id === 'string')
-    .map((s) => normalizeSummary<SiteSummary>(s));
-}
+/** The caller goes on with the site's id and the connector's id and code. */
+export const readConnectorResolution: Reader<ConnectorResolution> = shape<ConnectorResolution>({
+  site: readSiteSummary,
+  chargePoint: readChargePoint,
+  connector: readConnector,
+});
 
-function normalizeResolution(raw: unknown): ConnectorResolution {
-  // The caller goes on with the site's id and the connector's id and code.
-  if (!isRecord(raw) || !isRecord(raw.site) || typeof raw.site.id !== 'string') throw badResponse();
-  const connector = raw.connector;
-  if (!isRecord(connector) || typeof connector.id !== 'string' || typeof connector.code !== 'string') {
-    throw badResponse();
-  }
-  const chargePoint = normalizeChargePoint(raw.chargePoint);
-  if (!chargePoint) throw badResponse();
-  return {
-    site: normalizeSummary<SiteSummary>(raw.site),
-    chargePoint,
-    connector: normalizeConnector(connector) as unknown as Connector,
-  };
-}
-
-function normalizeStats(raw: unknown): PublicStats {
-  if (!isRecord(raw)) throw badResponse();
-  const n = (value: unknown) => finiteOr(value, 0);
-  return {
-    sites: n(raw.sites),
-    chargePoints: n(raw.chargePoints),
-    connectors: n(raw.connectors),
-    availableNow: n(raw.availableNow),
-    chargePointsOnline: n(raw.chargePointsOnline),
-    energyDeliveredKwh: n(raw.energyDeliveredKwh),
-    sessions: n(raw.sessions),
-    co2AvoidedKg: n(raw.co2AvoidedKg),
-    cities: n(raw.cities),
-  };
-}
+// No screen shows them yet; a count the server leaves out is unknown, not 0.
+const count = nullableNum;
+export const readPublicStats: Reader<PublicStats> = shape<PublicStats>({
+  sites: count,
+  chargePoints: count,
+  connectors: count,
+  availableNow: count,
+  chargePointsOnline: count,
+  energyDeliveredKwh: count,
+  sessions: count,
+  co2AvoidedKg: count,
+  cities: count,
+});
 
 /** The list query, in the order the server reads it. */
 export function siteListQuery(filter: SiteFilter = {}) {
@@ -220,6 +254,7 @@ export function withCurrentPrices(site: Site): Site {
     for (const connector of cp.connectors) {
       if (!connector.tariff) continue;
       const price = priceAt(connector.tariff, now);
+      if (price === undefined) continue;
       connector.tariff.currentPricePerKwh = price;
       if (least === null || price < least) least = price;
     }
@@ -229,10 +264,18 @@ export function withCurrentPrices(site: Site): Site {
 }
 
 export function toSummary(site: Site, distance: number | null = null): SiteSummary {
-  const summary: Loose = { ...site };
-  for (const field of DETAIL_FIELDS) delete summary[field];
-  summary.distanceKm = distance;
-  return summary as unknown as SiteSummary;
+  const {
+    description: _description,
+    openingHours: _openingHours,
+    photos: _photos,
+    parkingInfo: _parkingInfo,
+    chargePoints: _chargePoints,
+    isFavorite: _isFavorite,
+    discounts: _discounts,
+    operator: _operator,
+    ...summary
+  } = site;
+  return { ...summary, distanceKm: distance };
 }
 
 /** Lower case, without accents: "São José" and "sao jose" meet. */
@@ -259,8 +302,8 @@ function demoListSites(filter: SiteFilter): SiteSummary[] {
     if (city !== null && foldText(site.city) !== city) continue;
     if (types.length && !types.some((t) => site.connectorTypes.includes(t))) continue;
     if (filter.powerType && !site.powerTypes.includes(filter.powerType)) continue;
-    if (filter.minPowerKw && site.maxPowerKw < filter.minPowerKw) continue;
-    if (filter.availableOnly === true && !(site.counts.available > 0)) continue;
+    if (filter.minPowerKw && (site.maxPowerKw ?? 0) < filter.minPowerKw) continue;
+    if (filter.availableOnly === true && !((site.counts?.available ?? 0) > 0)) continue;
     kept.push(toSummary(site, point ? round2(distanceKm(point, site)) : null));
   }
   if (!point) return kept;
@@ -336,25 +379,25 @@ function answer<T>(body: () => T): Promise<T> {
 
 export const listSites = byMode({
   remote: async (filter: SiteFilter = {}, call: CallOptions = {}): Promise<SiteSummary[]> =>
-    normalizeSummaries(await api.get('/sites', { query: siteListQuery(filter), signal: call.signal })),
+    api.get('/sites', { query: siteListQuery(filter), signal: call.signal, read: listOf(readSiteSummary) }),
   demo: (filter: SiteFilter = {}) => answer(() => demoListSites(filter)),
 });
 
 export const getSite = byMode({
   remote: async (id: string, call: CallOptions = {}): Promise<Site> =>
-    normalizeSite(await api.get(`/sites/${segment(id)}`, { signal: call.signal })),
+    api.get(`/sites/${segment(id)}`, { signal: call.signal, read: readSite }),
   demo: (id: string) => answer(() => demoGetSite(id)),
 });
 
 export const resolveConnector = byMode({
   remote: async (code: string, call: CallOptions = {}): Promise<ConnectorResolution> =>
-    normalizeResolution(await api.get('/connectors/resolve', { query: { code }, signal: call.signal })),
+    api.get('/connectors/resolve', { query: { code }, signal: call.signal, read: readConnectorResolution }),
   demo: (code: string) => answer(() => demoResolve(code)),
 });
 
 export const listFavorites = byMode({
   remote: async (call: CallOptions = {}): Promise<SiteSummary[]> =>
-    normalizeSummaries(await api.get('/me/favorites', { signal: call.signal })),
+    api.get('/me/favorites', { signal: call.signal, read: listOf(readSiteSummary) }),
   demo: () =>
     answer(() => {
       const { sites, favorites } = demoDb.getState();
@@ -400,7 +443,7 @@ export const reviewSite = byMode({
 
 export const getPublicStats = byMode({
   remote: async (call: CallOptions = {}): Promise<PublicStats> =>
-    normalizeStats(await api.get('/public/stats', { auth: false, signal: call.signal })),
+    api.get('/public/stats', { auth: false, signal: call.signal, read: readPublicStats }),
   demo: () => answer(demoStats),
 });
 

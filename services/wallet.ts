@@ -3,8 +3,9 @@ import { api, type CallOptions } from '@/core/api-client';
 import { byMode, clone, demoDelay, paginate, type Page } from '@/core/by-mode';
 import { formatDate, formatNumber, formatTime } from '@/core/formatters';
 import { round2 } from '@/core/pricing';
-import { keyOf, nullable, num, oneOf, pageOf, shape, text, word } from '@/core/readers';
+import { keyOf, nullable, num, optional, pageOf, shape, text, word } from '@/core/readers';
 import type { TxStatus, TxType, WalletTransaction } from '@/core/records';
+import type { PaymentMethod } from '@/core/session-record';
 import { demoDb } from '@/demo/demo-db';
 import { expireDemoTopups } from '@/demo/demo-topups';
 
@@ -13,7 +14,8 @@ export interface Wallet {
   cashbackBalance: number;
   /** What a charge can use: balance plus cashback. */
   available: number;
-  currency: 'BRL';
+  /** "BRL"; no screen reads it, so a wallet without it is still a wallet. */
+  currency?: string;
 }
 
 export interface TransactionFilter {
@@ -44,7 +46,9 @@ export const TX_STATUS_LABEL: Readonly<Record<TxStatus, string>> = Object.freeze
   EXPIRED: 'Expirada',
 });
 
-export const METHOD_LABEL: Readonly<Record<'WALLET' | 'CARD' | 'PIX', string>> = Object.freeze({
+// The statement's short names of the three ways to pay; the charging and payment screens give
+// their full names (PAYMENT_LABEL).
+export const STATEMENT_METHOD_LABEL: Readonly<Record<PaymentMethod, string>> = Object.freeze({
   WALLET: 'Carteira',
   CARD: 'Cartão',
   PIX: 'Pix',
@@ -104,7 +108,7 @@ function csvCell(value: unknown): string {
 export function buildStatementCsv(transactions: readonly WalletTransaction[]): string {
   const rows: unknown[][] = [CSV_HEADER];
   for (const tx of transactions) {
-    const method = isOwnKey(METHOD_LABEL, tx.method) ? METHOD_LABEL[tx.method] : '';
+    const method = isOwnKey(STATEMENT_METHOD_LABEL, tx.method) ? STATEMENT_METHOD_LABEL[tx.method] : '';
     rows.push([
       `${formatDate(tx.createdAt)} ${formatTime(tx.createdAt, true)}`,
       isOwnKey(TX_TYPE_LABEL, tx.type) ? TX_TYPE_LABEL[tx.type] : tx.type,
@@ -137,7 +141,7 @@ export const readWallet = shape<Wallet>({
   balance: num,
   cashbackBalance: num,
   available: num,
-  currency: oneOf(['BRL'] as const),
+  currency: optional(word),
 });
 
 // Amounts are numbers by the time anything adds them: "12.50" is read as 12.5, and an entry whose

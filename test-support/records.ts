@@ -1,6 +1,13 @@
 // Whole records as the server sends them, for tests that need one that reads.
-import type { AppNotification, SavedCard, Vehicle, WalletTransaction } from '@/core/records';
+import type { AppNotification, SavedCard, Site, Vehicle, WalletTransaction } from '@/core/records';
 import type { Topup } from '@/core/topup-record';
+import { buildDemoSites } from '@/demo/seed-network';
+
+/** The first site of the demo network, with its chargers, as the wire carries it. */
+export const siteRecord = (patch: Partial<Site> = {}): Site => ({
+  ...(JSON.parse(JSON.stringify(buildDemoSites('2026-03-05T12:00:00.000Z')[0])) as Site),
+  ...patch,
+});
 
 export const cardRecord = (patch: Partial<SavedCard> = {}): SavedCard => ({
   id: 'card-1',

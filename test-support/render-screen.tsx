@@ -2,17 +2,14 @@
 // area, theme, the query cache and the live-events owner), over one in-memory device
 // store, once the stored theme has been read. Importing this file empties that store before
 // each test (the router stand-in is reset before every test too); `resetScreenState` puts every
-// store a screen reads back to a signed-out start.
-import 'react-native-gesture-handler/jestSetup';
-
+// store a screen reads back to a signed-out start, over a fresh query cache.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_API_URL, useApiConfig, useDevTools } from '@/core/api-config';
-import { queryClient } from '@/core/query-client';
-import { realtime } from '@/core/realtime';
+import { queryClient, replaceQueryClient } from '@/core/query-client';
 import { setAppReduceMotion } from '@/core/reduce-motion';
 import { isSignedIn, useSession } from '@/core/session-store';
 import { storage, STORAGE_KEYS } from '@/core/storage';
@@ -26,28 +23,34 @@ export const stored = new Map<string, string>();
 
 beforeEach(() => stored.clear());
 
+// Only the spies made here are restored by the reset: a test file's own spies are its own.
+const ownSpies = new Set<jest.SpyInstance>();
+const own = <T extends jest.SpyInstance>(spy: T): T => {
+  ownSpies.add(spy);
+  return spy;
+};
+
 function fakeDeviceStore(): void {
-  jest.spyOn(storage, 'get').mockImplementation(async (key) => stored.get(key));
-  jest.spyOn(storage, 'set').mockImplementation(async (key, value) => {
+  own(jest.spyOn(storage, 'get')).mockImplementation(async (key) => stored.get(key));
+  own(jest.spyOn(storage, 'set')).mockImplementation(async (key, value) => {
     stored.set(key, value);
   });
-  jest.spyOn(storage, 'remove').mockImplementation(async (key) => {
+  own(jest.spyOn(storage, 'remove')).mockImplementation(async (key) => {
     stored.delete(key);
   });
 }
 
-export type ResetOptions = {
-  /** A screen's unmount leaves the live socket open; `closeLiveSocketAfterAll` closes it. */
-  keepLiveSocket?: boolean;
-};
+function restoreOwnSpies(): void {
+  for (const spy of ownSpies) spy.mockRestore();
+  ownSpies.clear();
+}
 
-/** Everything a screen reads from the stores, back to a fresh signed-out start. */
-export function resetScreenState({ keepLiveSocket = false }: ResetOptions = {}): void {
-  jest.restoreAllMocks();
+/** Everything a screen reads from the stores, back to a fresh signed-out start over a fresh cache. */
+export function resetScreenState(): void {
+  restoreOwnSpies();
   stored.clear();
   fakeDeviceStore();
-  if (keepLiveSocket) jest.spyOn(realtime, 'teardown').mockImplementation(() => {});
-  queryClient.clear();
+  replaceQueryClient();
   useSession.setState({ mode: 'remote', token: null, user: null, hydrated: true });
   useApiConfig.setState({ baseUrl: DEFAULT_API_URL, hydrated: true });
   useDevTools.setState({ enabled: false });
@@ -56,17 +59,9 @@ export function resetScreenState({ keepLiveSocket = false }: ResetOptions = {}):
   act(() => setAppReduceMotion(false));
 }
 
-/**
- * For files whose screens keep the live socket: once the file is done the socket is closed and
- * the app's cache emptied (the last screen's mutations hold timers of minutes there).
- */
-export function closeLiveSocketAfterAll(): void {
-  afterAll(() => {
-    jest.restoreAllMocks();
-    realtime.teardown();
-    queryClient.clear();
-  });
-}
+// The last test's cache holds its mutations' collection timers (minutes), which would keep the
+// worker alive after the file.
+afterAll(() => queryClient.clear());
 
 // Live events reach the cache through the app shell's one owner of them: the tests mount it too.
 function LiveEvents() {

@@ -120,6 +120,29 @@ test('the Android back button asks the owner to close', async () => {
   expect(onClose).toHaveBeenCalledTimes(1);
 });
 
+const backListeners: (() => boolean | null | undefined)[] = [];
+afterEach(() => {
+  backListeners.length = 0;
+});
+
+// The owner's handler may change while the sheet is up (a new closure each draw): a close asks
+// the one it holds now, also through the back-button listener registered when the sheet opened.
+test.each([
+  ['the close button', () => fireEvent.press(screen.getAllByRole('button', { name: 'Fechar' })[1])],
+  ['the back button', () => backListeners.forEach((listener) => listener())],
+])('a handler swapped while open is the one %s calls', async (_way, close) => {
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backListeners.push(handler);
+    return { remove: () => backListeners.splice(backListeners.indexOf(handler), 1) };
+  });
+  const first = jest.fn();
+  const second = jest.fn();
+  const view = await renderScreen(<Sheet visible onClose={first} title="Folha" testID="sheet" />);
+  await view.rerenderScreen(<Sheet visible onClose={second} title="Folha" testID="sheet" />);
+  close();
+  expect(second).toHaveBeenCalledTimes(1);
+  expect(first).not.toHaveBeenCalled();
+});
 test('a sheet hidden from the start draws nothing', async () => {
   const { drawn } = await renderScreen(<Sheet visible={false} onClose={() => {}} title="Nada" testID="sheet" />);
   expect(screen.queryByText('Nada')).toBeNull();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { BackHandler, Modal, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withSequence, withSpring, withTiming } from 'react-native-reanimated';
@@ -13,6 +13,7 @@ import { IconButton } from '@/ui/IconButton';
 import { KeyboardLift } from '@/ui/KeyboardLift';
 import { PressableScale } from '@/ui/PressableScale';
 import { APP_MOTION } from '@/ui/app-motion';
+import { useStableCallback } from '@/ui/useStableCallback';
 
 export const SHEET_CLOSE_DISTANCE = 120;
 export const SHEET_CLOSE_VELOCITY = 900;
@@ -69,35 +70,25 @@ export function Sheet({
   const offset = useSharedValue(windowHeight);
   const fade = useSharedValue(0);
 
-  // Gesture and animation callbacks outlive a render; they read the latest values here.
-  const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
-  const visibleRef = useRef(visible);
-  visibleRef.current = visible;
-  const mountedRef = useRef(mounted);
-  mountedRef.current = mounted;
-  const reduceRef = useRef(reduceMotion);
-  reduceRef.current = reduceMotion;
-  const heightRef = useRef(windowHeight);
-  heightRef.current = windowHeight;
+  // Gestures, the modal and the back button may ask to close long after a draw: always the
+  // owner's latest handler.
+  const requestClose = useStableCallback(() => onClose());
+  // The exit motion ends after later draws; a sheet shown again in the meantime stays.
+  const finishClose = useEffectEvent(() => {
+    if (!visible) setMounted(false);
+  });
 
-  const requestClose = () => onCloseRef.current();
-  const finishClose = () => {
-    if (!visibleRef.current) setMounted(false);
-  };
-
-  useEffect(() => {
-    const reduce = reduceRef.current;
-    const height = heightRef.current;
-    if (visible) {
+  // The panel follows the owner's wish alone; motion setting and height are taken as they are then.
+  const follow = useEffectEvent((show: boolean) => {
+    if (show) {
       setMounted(true);
       cancelAnimation(offset);
-      offset.value = reduce ? 0 : height;
+      offset.value = reduceMotion ? 0 : windowHeight;
       fade.value = withTiming(1, { duration: FADE_IN_MS, reduceMotion: APP_MOTION });
-      if (!reduce) offset.value = withSpring(0, OPEN_SPRING);
+      if (!reduceMotion) offset.value = withSpring(0, OPEN_SPRING);
       return;
     }
-    if (!mountedRef.current) return;
+    if (!mounted) return;
     fade.value = withTiming(0, { duration: FADE_OUT_MS, reduceMotion: APP_MOTION });
     const done = (finished?: boolean) => {
       'worklet';
@@ -106,24 +97,23 @@ export function Sheet({
     // Wrapped in a sequence so the motion takes its full time even when the panel already
     // sits at the target (a plain timing to the current value completes at once).
     offset.value = withSequence(
-      reduce
+      reduceMotion
         ? withTiming(0, { duration: REDUCED_EXIT_MS, reduceMotion: APP_MOTION }, done)
-        : withTiming(height, { duration: EXIT_MS, easing: EXIT_EASING, reduceMotion: APP_MOTION }, done),
+        : withTiming(windowHeight, { duration: EXIT_MS, easing: EXIT_EASING, reduceMotion: APP_MOTION }, done),
     );
-    // finishClose reads refs only; the effect follows the owner's wish alone.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible]);
+  });
+  useEffect(() => follow(visible), [visible]);
 
   // The modal's own back-button request covers Android; this also catches a back press
   // that reaches the activity. Browsers have no back button to hear.
   useEffect(() => {
     if (!mounted || Platform.OS === 'web') return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onCloseRef.current();
+      requestClose();
       return true;
     });
     return () => sub.remove();
-  }, [mounted]);
+  }, [mounted, requestClose]);
 
   const pan = Gesture.Pan()
     .onUpdate((e) => {

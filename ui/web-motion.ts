@@ -1,5 +1,6 @@
-// The browser's motion, in CSS: the same curves as the phone's animation runtime, so that a press,
-// a fade or a pulse moves alike on both while the browser's first screen does without that runtime.
+// The motion of the browser twins, in CSS: the phone runtime's springs and named curves as CSS
+// timing, so that a twin (a press, an entrance, a loop, a sweep, an arc) moves as its phone piece
+// does while the browser loads no animation runtime for it.
 
 export type SpringConfig = { damping: number; stiffness: number; mass: number };
 

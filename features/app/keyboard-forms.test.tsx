@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Platform, ScrollView } from 'react-native';
@@ -8,15 +6,15 @@ import { KeyboardAvoidingView, KeyboardAwareScrollView, KeyboardStickyView } fro
 import { useSession } from '@/core/session-store';
 import { demoDb } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
-import { CardFormSheet } from '@/features/account/CardFormSheet';
-import { DeleteAccountScreen } from '@/features/account/DeleteAccountScreen';
-import { EditProfileSheet } from '@/features/account/EditProfileSheet';
-import { VehicleFormSheet } from '@/features/account/VehicleFormSheet';
+import { CardFormSheet } from '@/features/account/cards/CardFormSheet';
+import { DeleteAccountScreen } from '@/features/account/deletion/DeleteAccountScreen';
+import { EditProfileSheet } from '@/features/account/profile/EditProfileSheet';
+import { VehicleFormSheet } from '@/features/account/vehicles/VehicleFormSheet';
 import { Login } from '@/features/auth/Login';
 import { Register } from '@/features/auth/Register';
 import { ServerSettingsSheet } from '@/features/auth/ServerSettingsSheet';
 import { StartCharge } from '@/features/charging/start/StartCharge';
-import { TopupSheet } from '@/features/wallet/TopupSheet';
+import { TopupSheet } from '@/features/wallet/topup/TopupSheet';
 import { renderScreen, resetScreenState } from '@/test-support/render-screen';
 import { setRouteParams } from '@/test-support/router';
 import { resetDemo } from '@/test-support/services';

@@ -9,7 +9,7 @@ import { DEMO_DRIVER } from '@/demo/seed-network';
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').memorySecureStoreMock());
 const secureMemory: Map<string, string> = jest.requireMock('@/core/secure-store').__data;
 // A station screen that cannot draw, as one handed an answer it cannot read.
-jest.mock('@/features/explore/StationScreen', () => ({
+jest.mock('@/features/explore/station/StationScreen', () => ({
   StationScreen: () => {
     throw new Error('unreadable site');
   },

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as apiClient from '@/core/api-client';
@@ -21,6 +19,8 @@ beforeEach(() => {
   resetScreenState();
   jest.spyOn(realtime, 'restart').mockImplementation(() => {});
 });
+// Each test's spies are its own: the health-check wrapper wraps the real call, not the last test's.
+afterEach(() => jest.restoreAllMocks());
 
 const field = () => screen.getByTestId('server-url');
 const disabled = (id: string) => !!screen.getByTestId(id).props.accessibilityState?.disabled;

@@ -1,7 +1,5 @@
 // The welcome's animated pieces and their browser twins move alike: the phone's entrance builder
 // and timings, run through the animation runtime's own frames, against the twins' CSS timing.
-import 'react-native-gesture-handler/jestSetup';
-
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import * as Reanimated from 'react-native-reanimated';

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { getAnimatedStyle, useSharedValue } from 'react-native-reanimated';

@@ -33,8 +33,8 @@ export function ArrivalCard({ site, bottom, canCharge, onCharge, onStation, onLa
     transform: [{ translateY: (1 - shown.value) * ENTER_OFFSET }],
   }));
 
-  const { available, busy, total } = site.counts;
-  const dot = available > 0 ? colors.stAvailable : busy > 0 ? colors.stCharging : colors.stUnavailable;
+  const counts = site.counts;
+  const dot = !counts ? colors.stUnavailable : counts.available > 0 ? colors.stAvailable : counts.busy > 0 ? colors.stCharging : colors.stUnavailable;
   return (
     <Animated.View
       testID="nav-arrived"
@@ -75,11 +75,11 @@ export function ArrivalCard({ site, bottom, canCharge, onCharge, onStation, onLa
         <LiveDot color={dot} size={8} />
         <AppText testID="nav-arrived-availability">
           <AppText mono weight="semibold">
-            {String(available)}
+            {counts ? String(counts.available) : '—'}
           </AppText>
           {' de '}
           <AppText mono weight="semibold">
-            {String(total)}
+            {counts ? String(counts.total) : '—'}
           </AppText>
           {' tomadas livres agora'}
         </AppText>

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as KeepAwake from 'expo-keep-awake';
 import * as Location from 'expo-location';
@@ -35,7 +33,7 @@ jest.mock('@/features/navigation/routing', () => ({
 
 // The map's page is its own subject: here it only records what the screen hands it.
 const mockMap = { props: {} as Record<string, any>, fitToRoute: jest.fn() };
-jest.mock('@/features/explore/StationMap', () => {
+jest.mock('@/features/explore/map/StationMap', () => {
   const { useImperativeHandle } = jest.requireActual('react');
   const { View: MapView } = jest.requireActual('react-native');
   return {
@@ -46,7 +44,7 @@ jest.mock('@/features/explore/StationMap', () => {
     },
   };
 });
-jest.mock('@/features/explore/DirectionsSheet', () => {
+jest.mock('@/features/explore/station/DirectionsSheet', () => {
   const { View: SheetView } = jest.requireActual('react-native');
   return { DirectionsSheet: (p: { visible: boolean }) => (p.visible ? <SheetView testID="directions-sheet" /> : null) };
 });

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { DirectionsSheet } from '@/features/explore/DirectionsSheet';
-import { StationMap } from '@/features/explore/StationMap';
+import { DirectionsSheet } from '@/features/explore/station/DirectionsSheet';
+import { StationMap } from '@/features/explore/map/StationMap';
 import { LocationPermissionCard } from '@/features/navigation/LocationPermissionCard';
 import { NavBanner } from '@/features/navigation/NavBanner';
 import { NavBottomPanel } from '@/features/navigation/NavBottomPanel';

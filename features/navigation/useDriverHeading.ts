@@ -1,7 +1,7 @@
 // The driver's arrow for the map, kept as one object while nothing it shows has changed.
 import { useMemo, useRef } from 'react';
 
-import type { MapHeading } from '@/features/explore/StationMap';
+import type { MapHeading } from '@/features/explore/map/StationMap';
 import { driverMarker, type MarkerInput } from '@/features/navigation/driver-marker';
 
 export function useDriverHeading(input: Omit<MarkerInput, 'lastHeading'>): MapHeading | null {

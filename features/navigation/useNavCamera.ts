@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
-import type { MapFollow, StationMapHandle } from '@/features/explore/StationMap';
+import type { MapFollow, StationMapHandle } from '@/features/explore/map/StationMap';
 import type { NavPhase } from '@/features/navigation/useTurnByTurn';
 
 const FOLLOW_BACK_MS = 2600;

@@ -4,7 +4,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useSession } from '@/core/session-store';
-import type { MapRoute, StationMapHandle } from '@/features/explore/StationMap';
+import type { MapRoute, StationMapHandle } from '@/features/explore/map/StationMap';
 import type { LatLng } from '@/features/navigation/geodesy';
 import { firstParam, guidanceActive, permissionCardShown, siteDestination } from '@/features/navigation/navigate-rules';
 import { useDriverHeading } from '@/features/navigation/useDriverHeading';

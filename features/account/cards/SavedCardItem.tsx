@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { SavedCard } from '@/core/records';
 import { isCardExpired } from '@/services/card-rules';
 import { Badge, Button } from '@/ui';
-import { PaymentCardVisual } from '@/features/wallet/PaymentCardVisual';
+import { PaymentCardVisual } from '@/features/wallet/payment/PaymentCardVisual';
 
 export function SavedCardItem({
   card,

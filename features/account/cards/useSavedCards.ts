@@ -7,7 +7,7 @@ import { errorMessage } from '@/core/api-error';
 import type { SavedCard } from '@/core/records';
 import { useCards, useDeleteCard, useSetDefaultCard } from '@/services/cards-queries';
 import { toast } from '@/ui';
-import { cardName } from '@/features/account/payment-methods';
+import { cardName } from '@/features/charging/payment-methods';
 
 export function useSavedCards() {
   const cards = useCards();

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/session-store';
 import { AppText, Avatar, Badge, Card, IconButton } from '@/ui';
-import { maskedCpf } from '@/features/account/profile-rules';
+import { maskedCpf } from '@/features/account/profile/profile-rules';
 
 export function ProfileAccountCard({ onEdit }: { onEdit: () => void }) {
   const user = useSession((s) => s.user);

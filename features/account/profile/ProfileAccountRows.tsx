@@ -10,7 +10,7 @@ import { ListItem } from '@/ui';
 import { ListGroup } from '@/ui/ListGroup';
 import { Section } from '@/ui/Section';
 import { UnreadCount } from '@/features/account/profile/UnreadCount';
-import { historyRowSubtitle, paymentRowSubtitle, vehicleRowSubtitle } from '@/features/account/profile-rules';
+import { historyRowSubtitle, paymentRowSubtitle, vehicleRowSubtitle } from '@/features/account/profile/profile-rules';
 
 export function ProfileAccountRows({ figures, unread }: { figures: ChargeStats | undefined; unread: number }) {
   const router = useRouter();

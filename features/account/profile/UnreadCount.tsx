@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { brand } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
-import { countLabel } from '@/features/account/profile-rules';
+import { countLabel } from '@/features/account/profile/profile-rules';
 import { AppText } from '@/ui';
 
 /** The unread badge of the notifications row: nothing at 0, "99+" above 99. */

@@ -1,7 +1,5 @@
 // A long history draws each row once: a page that arrives draws its own rows and leaves the loaded
 // ones as they were.
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SectionList } from 'react-native';
 

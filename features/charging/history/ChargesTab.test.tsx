@@ -1,6 +1,4 @@
-import 'react-native-gesture-handler/jestSetup';
-
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { useApiConfig } from '@/core/api-config';
@@ -21,6 +19,11 @@ const DAY_MS = 86400000;
 
 const srv = useLoopbackServer();
 
+// Every wait here is on the loopback server's answers, which a machine busy with other test runs
+// delays by seconds: the waits stay bounded, but well inside the test's own time-out. The
+// setting is this file's own (each file has its own copy of the library).
+configure({ asyncUtilTimeout: 20000 });
+
 beforeEach(() => {
   resetScreenState();
   useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
@@ -31,6 +34,8 @@ beforeEach(() => {
   signInRemote('tok-1', { id: 'u1', name: 'Rafael' } as never);
   srv.route('GET', '/api/v1/sessions/active', { status: 204 });
 });
+// Each test's clock and service spies are its own.
+afterEach(() => jest.restoreAllMocks());
 
 const session = (id: string, startedAt: string, patch: Partial<ChargingSession> = {}) =>
   receiptFixture({ id, startedAt, createdAt: startedAt, ...patch });
@@ -64,7 +69,7 @@ const historyRequests = (served: Served) => served.requests.filter((q) => q.get(
 
 async function shown() {
   await renderScreen(<ChargesTab />, { reduced: true });
-  await screen.findByTestId('history-count', {}, { timeout: 5000 });
+  await screen.findByTestId('history-count');
   await waitFor(() => expect(screen.queryByTestId('history-loading')).toBeNull());
 }
 
@@ -156,7 +161,7 @@ test.each([
 test('failed statistics show dashes and the error; the history is unaffected', async () => {
   serve([TODAY], { failStats: true });
   await renderScreen(<ChargesTab />, { reduced: true });
-  expect(await screen.findByText('Totais fora do ar.', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByText('Totais fora do ar.')).toBeTruthy();
   expect(screen.getByTestId('history-energy')).toHaveTextContent('—');
   const summary = within(screen.getByTestId('history-summary'));
   expect(summary.getAllByText('—')).toHaveLength(4);
@@ -186,7 +191,7 @@ test('the history\'s retry asks for the history alone, not for failed totals', a
 test('a failed history offers a retry that asks again', async () => {
   const served = serve([TODAY], { failHistory: true });
   await renderScreen(<ChargesTab />, { reduced: true });
-  expect(await screen.findByText('Não foi possível carregar o histórico', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByText('Não foi possível carregar o histórico')).toBeTruthy();
   expect(screen.getByText('Histórico fora do ar.')).toBeTruthy();
   serve([TODAY]);
   await act(async () => {
@@ -241,7 +246,7 @@ test('"Não concluídas" pages on past pages that add no rows, then ends on "Nad
   await waitFor(() => expect(screen.getByText('Todo o período')).toBeTruthy());
   fireEvent.press(screen.getByTestId('history-status-issues'));
   expect(screen.getByTestId('history-loading')).toBeTruthy();
-  expect(await screen.findByText('Nada neste filtro', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText('Nada neste filtro')).toBeTruthy();
   const issuePages = historyRequests(served)
     .filter((q) => q.get('from') === null)
     .map((q) => q.get('page'));
@@ -276,7 +281,7 @@ test('pulling asks for the history, the totals and the running charge again; the
     control().onRefresh();
   });
   expect(control().refreshing).toBe(true);
-  await waitFor(() => expect(control().refreshing).toBe(false), { timeout: 3000 });
+  await waitFor(() => expect(control().refreshing).toBe(false));
   const asked = served.requests.slice(before).map((q) => q.get('pageSize'));
   expect(asked).toEqual(expect.arrayContaining(['20', '200']));
   expect(activeAsked).toBeGreaterThanOrEqual(1);

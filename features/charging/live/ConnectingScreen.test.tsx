@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 
@@ -48,6 +46,7 @@ beforeEach(async () => {
 afterEach(() => {
   resetDemo();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 test('over the navy band the status bar shows light content in the light scheme', async () => {
@@ -76,7 +75,7 @@ test('a start that fails while authorising marks that step, explains the Pix and
   fireEvent.press(screen.getByTestId('connecting-retry'));
   expect(router.replace).toHaveBeenCalledWith({
     pathname: '/charge/start',
-    params: { connectorId: session.connector.id, siteId: session.site.id },
+    params: { connectorId: session.connector.id, siteId: session.site!.id },
   });
   fireEvent.press(screen.getByTestId('connecting-home'));
   // Back to the Explore already in the stack, not a second tabs screen over it.

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { BackHandler } from 'react-native';
@@ -7,6 +5,8 @@ import { BackHandler } from 'react-native';
 import { ApiClientError } from '@/core/api-error';
 import { demoBus } from '@/core/demo-bus';
 import { queryClient } from '@/core/query-client';
+import { readAnswer } from '@/core/readers';
+import { readSession } from '@/core/record-readers';
 import type { ChargingSession } from '@/core/session-record';
 import { demoDb } from '@/demo/demo-db';
 import { demoEngine } from '@/demo/demo-engine';
@@ -209,4 +209,42 @@ test.each([
     fireEvent.press(screen.getByTestId('live-home'));
     expect(r.dismissTo).toHaveBeenCalledWith('/');
   }
+});
+
+// A charge as a server may send it: no site, no state of charge, no tariff, no vehicle and none
+// of the shares no screen reads.
+function thinServerSession(): ChargingSession {
+  const { site: _site, socPct: _soc, socStart: _start, vehicle: _vehicle, platformFee: _fee, hostShare: _host, operatorNet: _net, source: _source, paymentStatus: _paid, ...rest } = {
+    ...startDemoCharge(),
+    status: 'CHARGING' as const,
+    energyKwh: 12,
+  };
+  return readAnswer(readSession, JSON.parse(JSON.stringify({ ...rest, tariff: null })));
+}
+
+test('a server charge without site, state of charge or tariff is shown with its dashes, not as missing', async () => {
+  const session = thinServerSession();
+  queryClient.setQueryData(sessionsKeys.detail(session.id), session);
+  jest.spyOn(sessions, 'getSession').mockImplementation(() => new Promise(() => {}));
+  setRouteParams({ id: session.id });
+  await renderScreen(<LiveCharge />);
+  expect(screen.queryByText('Recarga não encontrada')).toBeNull();
+  // The gauge runs on energy: 12 of 30 kWh.
+  expect(screen.UNSAFE_getByType(EnergyColumn).props.fraction).toBeCloseTo(0.4);
+  expect(screen.getByTestId('live-soc').props.children).toBe('—');
+  // Under the gauge, and the price line.
+  expect(screen.getAllByText('—')).toHaveLength(2);
+  // The connector line starts with the separator the site name would lead.
+  expect(screen.getByText(/· Tomada \d+$/).props.children).toMatch(/^ · .+ · Tomada \d+$/);
+});
+
+test('the connecting screen follows a server charge without a site', async () => {
+  const session = { ...thinServerSession(), status: 'PENDING' as const };
+  queryClient.setQueryData(sessionsKeys.detail(session.id), session);
+  jest.spyOn(sessions, 'getSession').mockImplementation(() => new Promise(() => {}));
+  setRouteParams({ id: session.id });
+  await renderScreen(<ConnectingScreen />);
+  await untilShown('connecting-screen', 10);
+  expect(screen.queryByTestId('connecting-missing')).toBeNull();
+  expect(screen.getByTestId('step-command-active')).toBeTruthy();
 });

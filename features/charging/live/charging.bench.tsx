@@ -1,6 +1,4 @@
 // Costs of the live charge screen: the power strip's bucketing and a redraw per session update.
-import 'react-native-gesture-handler/jestSetup';
-
 import { act } from '@testing-library/react-native';
 import { Profiler } from 'react';
 

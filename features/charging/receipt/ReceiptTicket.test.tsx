@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { screen, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 

@@ -112,7 +112,7 @@ function Bar({ label, value, pct, fill, figure }: { label: string; value: number
   );
 }
 
-export function FuelCompare({ total, savings, co2 }: { total: number; savings: number; co2: number }) {
+export function FuelCompare({ total, savings, co2 }: { total?: number; savings?: number; co2?: number }) {
   const { colors } = useTheme();
   if (!positive(savings)) return null;
   const paid = typeof total === 'number' && Number.isFinite(total) ? total : 0;
@@ -139,7 +139,7 @@ export function ReceiptTicket({ s, notch }: { s: ChargingSession; notch: string 
   const start = receiptStart(s);
   const link = receiptLink(s);
   const costs = s.costs ?? ({} as Partial<ChargingSession['costs']>);
-  const site = s.site as ChargingSession['site'] | null | undefined;
+  const site = s.site;
   const reason = stopReasonLabel(s.stopReason);
   const conn = s.connector ?? ({} as Partial<ChargingSession['connector']>);
 
@@ -175,7 +175,7 @@ export function ReceiptTicket({ s, notch }: { s: ChargingSession; notch: string 
         <AppText mono size={12.5} tone="muted">
           {`${formatNumber(s.energyKwh, 2)} kWh · ${formatDate(start)} · ${formatTime(start)}–${formatTime(s.stoppedAt)}`}
         </AppText>
-        <FuelCompare total={costs.total as number} savings={s.savingsVsGasoline} co2={s.co2AvoidedKg} />
+        <FuelCompare total={costs.total} savings={s.savingsVsGasoline} co2={s.co2AvoidedKg} />
       </View>
 
       <Perforation notch={notch} />

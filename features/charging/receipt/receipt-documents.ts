@@ -3,7 +3,7 @@
 import { PDF_FONTS_URL, PUBLIC_SITE_URL } from '@/core/build-settings';
 import { connectorLabel } from '@/core/domain';
 import { formatBRL, formatDate, formatDuration, formatKw, formatNumber, formatTime } from '@/core/formatters';
-import type { ChargingSession } from '@/core/session-record';
+import type { ChargingSession, SessionSiteRef, TariffSnapshot } from '@/core/session-record';
 import { alpha, brand, documentColors, gradients, light } from '@/core/theme';
 import { paymentLabel } from '@/features/charging/payment-methods';
 
@@ -16,8 +16,8 @@ export type ReceiptSession = Pick<
   'id' | 'receiptCode' | 'transactionId' | 'createdAt' | 'startedAt' | 'stoppedAt' | 'durationSec' | 'energyKwh'
   | 'co2AvoidedKg' | 'savingsVsGasoline' | 'cashback' | 'costs' | 'paymentMethod' | 'stopReason'
 > & {
-  tariff: Pick<ChargingSession['tariff'], 'pricePerKwh'> | null;
-  site: Partial<ChargingSession['site']> | null | undefined;
+  tariff: Pick<TariffSnapshot, 'pricePerKwh'> | null;
+  site?: Partial<SessionSiteRef> | null;
   chargePoint: Partial<ChargingSession['chargePoint']>;
   connector: Partial<ChargingSession['connector']>;
 };

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -62,6 +60,15 @@ test('released past 85 % of the travel it completes once, with the success hapti
   expect(Haptics.notificationAsync).toHaveBeenCalledWith(Haptics.NotificationFeedbackType.Success);
   act(() => jest.advanceTimersByTime(500));
   expect(thumbX()).toBe(300);
+});
+
+test('a drag completes with the handler of the latest draw', async () => {
+  const { onComplete, rerender } = await draw();
+  const latest = jest.fn();
+  await rerender({ onComplete: latest });
+  drag(100, 290);
+  expect(latest).toHaveBeenCalledTimes(1);
+  expect(onComplete).not.toHaveBeenCalled();
 });
 
 test('released at exactly 85 % it springs back without completing', async () => {

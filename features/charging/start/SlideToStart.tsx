@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, Easing, ReduceMotion, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
@@ -11,6 +11,7 @@ import { AppText, EvIcon, Icon } from '@/ui';
 import { haptics } from '@/ui/haptics';
 import { alpha, brand, fixedColors, light } from '@/core/theme';
 import { APP_MOTION, appTiming, repeatForever } from '@/ui/app-motion';
+import { useStableCallback } from '@/ui/useStableCallback';
 
 export const TRACK_HEIGHT = 62;
 const MARGIN = 5;
@@ -60,8 +61,6 @@ export function SlideToStart({
   const dragStart = useSharedValue(0);
   const armed = useSharedValue(0);
   const shimmer = useSharedValue(0);
-  const onCompleteRef = useRef(onComplete);
-  onCompleteRef.current = onComplete;
 
   useEffect(() => {
     travel.value = travelOf(width);
@@ -85,10 +84,11 @@ export function SlideToStart({
     return () => cancelAnimation(shimmer);
   }, [shimmering, shimmer]);
 
-  const complete = () => {
+  // The drag ends on the UI thread after later draws: it completes with the owner's latest handler.
+  const complete = useStableCallback(() => {
     haptics.success();
-    onCompleteRef.current();
-  };
+    onComplete();
+  });
   const armedTick = () => haptics.select();
 
   const pan = Gesture.Pan()

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -9,8 +7,8 @@ import type { Connector, Site, Tariff } from '@/core/records';
 import { demoDb } from '@/demo/demo-db';
 import { StartCharge } from '@/features/charging/start/StartCharge';
 import { PRICE_UNREADABLE } from '@/features/charging/start/start-rules';
-import type { CardCheckoutSheetProps } from '@/features/wallet/CardCheckoutSheet';
-import type { PixPaymentSheetProps } from '@/features/wallet/PixPaymentSheet';
+import type { CardCheckoutSheetProps } from '@/features/wallet/payment/CardCheckoutSheet';
+import type { PixPaymentSheetProps } from '@/features/wallet/payment/PixPaymentSheet';
 import { enterDemo } from '@/services/auth';
 import * as chargeAlerts from '@/services/charge-alerts';
 import * as sessions from '@/services/sessions';
@@ -25,13 +23,13 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 // The payment sheets are units of their own: here they record what the start screen hands them.
 const mockSheets: { pix?: PixPaymentSheetProps; card?: CardCheckoutSheetProps } = {};
-jest.mock('@/features/wallet/PixPaymentSheet', () => ({
+jest.mock('@/features/wallet/payment/PixPaymentSheet', () => ({
   PixPaymentSheet: (props: PixPaymentSheetProps) => {
     mockSheets.pix = props;
     return null;
   },
 }));
-jest.mock('@/features/wallet/CardCheckoutSheet', () => ({
+jest.mock('@/features/wallet/payment/CardCheckoutSheet', () => ({
   CardCheckoutSheet: (props: CardCheckoutSheetProps) => {
     mockSheets.card = props;
     return null;
@@ -92,6 +90,7 @@ beforeEach(async () => {
 afterEach(() => {
   resetDemo();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 test('without a site or a code: "Tomada não encontrada" at once, and nothing is asked', async () => {
@@ -142,7 +141,7 @@ test.each([
   ['a start fee that cannot be read', (t: Tariff) => ({ ...t, startFee: undefined }), null, null, '—'],
 ])('a connector with %s', async (_case, tariffOf, priceText, blocker, fee) => {
   const { site, connector } = freeConnector();
-  const changed = { ...connector, tariff: tariffOf({ ...connector.tariff, startFee: 0 }) as unknown as Tariff };
+  const changed = { ...connector, tariff: tariffOf({ ...connector.tariff!, startFee: 0 }) };
   const served: Site = {
     ...site,
     chargePoints: site.chargePoints.map((cp) => ({ ...cp, connectors: cp.connectors.map((c) => (c.id === connector.id ? changed : c)) })),

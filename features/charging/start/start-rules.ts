@@ -12,7 +12,7 @@ import {
   WALLET_MIN_TO_START,
   type ChargeEstimate,
 } from '@/core/pricing';
-import type { ChargePoint, Connector, SavedCard, Site, TariffRule, Vehicle } from '@/core/records';
+import type { ChargePoint, Connector, SavedCard, Site, Tariff, TariffRule, Vehicle } from '@/core/records';
 import type { PaymentMethod } from '@/core/session-record';
 import type { CardFlow } from '@/services/payments-queries';
 import { CARD_TOPUP_MIN, isTopupGone, type Topup } from '@/services/payments';
@@ -101,8 +101,10 @@ export interface StartView {
   sliderLabel: string;
 }
 
+/** The power a charge can expect; without the connector's own figure, the type's usual cap. */
 export function effectivePower(connector: Pick<Connector, 'powerType' | 'maxPowerKw'>): number {
-  return connector.powerType === 'DC' ? Math.min(connector.maxPowerKw, 120) * 0.85 : Math.min(connector.maxPowerKw, 11);
+  const max = connector.maxPowerKw ?? Infinity;
+  return connector.powerType === 'DC' ? Math.min(max, 120) * 0.85 : Math.min(max, 11);
 }
 
 export function deriveStart(input: StartInputs): StartView {
@@ -178,7 +180,7 @@ export function deriveStart(input: StartInputs): StartView {
 }
 
 /** The start fee as both cards show it; a tariff whose fee cannot be read shows "—". */
-export function startFeeText(tariff: Pick<Connector['tariff'], 'startFee'> | null | undefined): string {
+export function startFeeText(tariff: Pick<Tariff, 'startFee'> | null | undefined): string {
   if (!tariff) return 'Grátis';
   const fee: unknown = tariff.startFee;
   if (typeof fee !== 'number' || !Number.isFinite(fee)) return '—';

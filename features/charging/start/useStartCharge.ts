@@ -1,7 +1,7 @@
 // The start screen's flow: the choices the driver makes, the start request with its payment step
 // and its outcome, kept apart from the screen that draws them.
 import type { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { PIX_MAX, PIX_MIN } from '@/core/pricing';
 import type { ChargePoint, Connector, Site } from '@/core/records';
@@ -70,9 +70,12 @@ export function useStartCharge({
     user,
   });
 
-  // Handlers called by the sheets read the screen as it is at the moment of the call.
+  // Handlers called by the sheets read the screen as it is at the moment of the call: as last
+  // drawn, or the sheet just asked for, which setPaymentSheet writes at once.
   const latest = useRef({ view, cardFlow, paidTopup, paymentSheet });
-  latest.current = { view, cardFlow, paidTopup, paymentSheet };
+  useLayoutEffect(() => {
+    latest.current = { view, cardFlow, paidTopup, paymentSheet };
+  });
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

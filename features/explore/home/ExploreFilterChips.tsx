@@ -9,7 +9,7 @@ import {
   togglePowerType,
   type ExploreFilters,
   type FilterChange,
-} from '@/features/explore/explore-filters';
+} from '@/features/explore/home/explore-filters';
 import { FilterChip } from '@/ui';
 
 export type ExploreFilterChipsProps = {

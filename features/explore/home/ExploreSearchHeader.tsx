@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { fonts, GUTTER, radii } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
-import type { countLine } from '@/features/explore/explore-filters';
+import type { countLine } from '@/features/explore/home/explore-filters';
 import { AppText, Icon, IconButton } from '@/ui';
 import { NO_FIELD_OUTLINE } from '@/ui/field-outline';
 

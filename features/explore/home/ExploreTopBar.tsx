@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GUTTER } from '@/core/theme';
-import { BalanceChip } from '@/features/explore/BalanceChip';
-import { SessionIsland } from '@/features/explore/SessionIsland';
+import { BalanceChip } from '@/features/explore/home/BalanceChip';
+import { SessionIsland } from '@/features/explore/home/SessionIsland';
 import { useActiveSession } from '@/services/sessions-queries';
 import { useWallet } from '@/services/wallet-queries';
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { SiteSummary } from '@/core/records';
 import { GUTTER } from '@/core/theme';
-import { NetworkRow } from '@/features/explore/NetworkRow';
+import { NetworkRow } from '@/features/explore/home/NetworkRow';
 import { AppText } from '@/ui';
 
 export type NetworkListProps = {

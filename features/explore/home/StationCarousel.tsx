@@ -11,9 +11,9 @@ import {
 import type { SiteSummary } from '@/core/records';
 import { GUTTER, radii } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
-import { CARD_GAP, cardWidth, carouselInterval, STATION_CARD_HEIGHT, swipeSelection } from '@/features/explore/explore-layout';
+import { CARD_GAP, cardWidth, carouselInterval, STATION_CARD_HEIGHT, swipeSelection } from '@/features/explore/home/explore-layout';
 import { carouselSnap, SnapCell } from '@/features/explore/home/carousel-snap';
-import { StationCard } from '@/features/explore/StationCard';
+import { StationCard } from '@/features/explore/home/StationCard';
 import { AppText, Button, Icon, Skeleton } from '@/ui';
 import { RetryButton } from '@/ui/RetryButton';
 

@@ -4,7 +4,7 @@ import { Linter } from 'eslint';
 
 import { MAP_CONTROLLER_SCRIPT } from '@/features/explore/map-page/controller-script';
 import { buildMapPage } from '@/features/explore/map-page/page-skeleton';
-import { mapPalette } from '@/features/explore/map-protocol';
+import { mapPalette } from '@/features/explore/map/map-protocol';
 
 const lint = (code: string) =>
   new Linter({ configType: 'flat' }).verify(code, [

@@ -2,7 +2,7 @@
 // that draws the map and returns { handle(command) }. Zooms in and out are app zooms; the map
 // library runs ZOFF above them. Kept free of template-literal syntax so it can live in one.
 import { brand } from '@/core/theme';
-import { scriptSafeJson } from '@/features/explore/map-protocol';
+import { scriptSafeJson } from '@/features/explore/map/map-protocol';
 import { NAV_ARROW_HTML } from '@/features/explore/map-page/page-style';
 
 const SOURCE = String.raw`function (L, container, options, send) {
@@ -139,7 +139,7 @@ const SOURCE = String.raw`function (L, container, options, send) {
   function siteColor(a) {
     return a === 'available' ? palette.available : a === 'busy' ? palette.busy : palette.offline;
   }
-  function siteLabel(s) { return s.a === 'offline' ? '\u2013' : esc(num(s.av) ? s.av : 0); }
+  function siteLabel(s) { return s.a === 'offline' || !num(s.av) ? '\u2013' : esc(s.av); }
   function siteKey(s) { return [s.a, s.av, s.id === selectedId ? 1 : 0, theme].join('|'); }
   function siteIcon(s) {
     var sel = s.id === selectedId;

@@ -1,7 +1,7 @@
 import vm from 'node:vm';
 import { buildMapPage } from '@/features/explore/map-page/page-skeleton';
 import { MAP_LIBRARY_FILES } from '@/features/explore/map-page/map-library';
-import { commandScript, mapPalette, type MapPageOptions } from '@/features/explore/map-protocol';
+import { commandScript, mapPalette, type MapPageOptions } from '@/features/explore/map/map-protocol';
 
 const HOSTILE = '</script><script>window.hit=1</script>\u2028\u2029<!--';
 

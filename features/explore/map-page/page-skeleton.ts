@@ -1,6 +1,6 @@
 // The map page as one HTML text, built once per web-view instance from the options of that moment.
 import { MAP_CDN_URL } from '@/core/build-settings';
-import { MAP_BACKGROUND, type MapPageOptions } from '@/features/explore/map-protocol';
+import { MAP_BACKGROUND, type MapPageOptions } from '@/features/explore/map/map-protocol';
 import { MAP_LIBRARY_FILES, mapLibraryUrl } from '@/features/explore/map-page/map-library';
 import { MAP_PAGE_CSS } from '@/features/explore/map-page/page-style';
 import { mapStartupScript } from '@/features/explore/map-page/startup-script';

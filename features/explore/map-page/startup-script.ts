@@ -1,6 +1,6 @@
 // The page's start-up script: the sender, the error handler, the library check, the controller
 // started with the build's options, and the page object `__zor` the app's commands go through.
-import { scriptSafeJson, type MapPageOptions } from '@/features/explore/map-protocol';
+import { scriptSafeJson, type MapPageOptions } from '@/features/explore/map/map-protocol';
 import { MAP_CONTROLLER_SCRIPT } from '@/features/explore/map-page/controller-script';
 import { MAP_LIBRARY_NAME } from '@/features/explore/map-page/map-library';
 

@@ -5,7 +5,7 @@ import { openingHoursView } from '@/core/price-views';
 import type { Site } from '@/core/records';
 import { radii } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
-import { sitePlace } from '@/features/explore/station-rules';
+import { sitePlace } from '@/features/explore/station/station-rules';
 import { AppText, Card, Divider, Icon } from '@/ui';
 import type { IconName } from '@/ui/Icon';
 

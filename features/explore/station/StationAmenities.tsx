@@ -2,7 +2,7 @@ import { View, StyleSheet } from 'react-native';
 
 import { radii } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
-import { amenityIcon } from '@/features/explore/station-rules';
+import { amenityIcon } from '@/features/explore/station/station-rules';
 import { AppText, Icon } from '@/ui';
 
 /** What there is to do or use while the car charges. */

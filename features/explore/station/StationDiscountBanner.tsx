@@ -2,7 +2,7 @@ import { View, StyleSheet } from 'react-native';
 
 import { radii } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
-import type { discountBanner } from '@/features/explore/station-rules';
+import type { discountBanner } from '@/features/explore/station/station-rules';
 import { AppText, Icon } from '@/ui';
 
 /** The discount the driver gets here, on its lime band. */

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Connector } from '@/core/records';
 import { GUTTER } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
-import type { footerButton } from '@/features/explore/station-rules';
+import type { footerButton } from '@/features/explore/station/station-rules';
 import { Button } from '@/ui';
 
 export type StationFooterProps = {

@@ -5,8 +5,8 @@ import { sitePrice } from '@/core/price-views';
 import type { Site } from '@/core/records';
 import { useSession } from '@/core/session-store';
 import { useTheme } from '@/core/ThemeProvider';
-import { TONE_ROLE } from '@/features/explore/ConnectorRow';
-import { siteTone } from '@/features/explore/station-rules';
+import { TONE_ROLE } from '@/features/explore/station/ConnectorRow';
+import { siteTone } from '@/features/explore/station/station-rules';
 import { AppText, Card, LiveDot } from '@/ui';
 import { PriceTag } from '@/ui/PriceTag';
 
@@ -25,11 +25,11 @@ export function StationSummaryCard({ site }: { site: Site }) {
             <LiveDot size={8} color={colors[TONE_ROLE[tone]]} />
             <AppText variant="bodySm" testID="station-availability">
               <AppText mono weight="semibold" size={13}>
-                {site.counts.available}
+                {site.counts?.available ?? '—'}
               </AppText>
               {' de '}
               <AppText mono weight="semibold" size={13}>
-                {site.counts.total}
+                {site.counts?.total ?? '—'}
               </AppText>
               {' tomadas livres agora'}
             </AppText>

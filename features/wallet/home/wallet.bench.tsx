@@ -1,0 +1,90 @@
+// Cost of the statement on the one script thread: `npm run bench`.
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { WalletTransaction } from '@/core/records';
+import { useSession } from '@/core/session-store';
+import { ThemeProvider } from '@/core/ThemeProvider';
+import { DEMO_DRIVER } from '@/demo/seed-network';
+import { statementHtml } from '@/features/wallet/statement/statement-html';
+import { WalletTab } from '@/features/wallet/home/WalletTab';
+import { buildStatementCsv } from '@/services/wallet';
+import { walletKeys } from '@/services/wallet-queries';
+import { testQueryClient } from '@/test-support/services';
+
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+function nowMs(): number {
+  return Number(process.hrtime.bigint()) / 1e6;
+}
+
+function median(run: () => void, times: number): number {
+  const samples: number[] = [];
+  for (let i = 0; i < times; i++) {
+    const t0 = nowMs();
+    run();
+    samples.push(nowMs() - t0);
+  }
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)];
+}
+
+function report(label: string, ms: number, targetMs?: number): void {
+  const target = targetMs === undefined ? '' : `  (target < ${targetMs} ms, ${ms < targetMs ? 'ok' : 'OVER'})`;
+  process.stdout.write(`${label.padEnd(44)} median ${ms.toFixed(2)} ms${target}\n`);
+}
+
+const TYPES = ['TOPUP', 'VIVUDO', 'CASHBACK', 'PIX_CHANGE', 'REFUND'] as const;
+
+function entries(count: number): WalletTransaction[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `tx-${i}`,
+    type: TYPES[i % TYPES.length],
+    amount: i % 5 === 1 ? -(10 + (i % 37)) : 5 + (i % 23),
+    description: i % 4 === 0 ? '' : `Recarga "${i}" <posto> & cia`,
+    method: i % 3 === 0 ? 'PIX' : i % 3 === 1 ? 'CARD' : null,
+    status: i % 11 === 0 ? 'FAILED' : 'COMPLETED',
+    sessionId: i % 5 === 1 ? `s-${i}` : null,
+    createdAt: new Date(Date.UTC(2026, 11, 17, 15) - i * 3 * 3600000).toISOString(),
+    balanceAfter: 100 + i,
+  }));
+}
+
+test('statement costs', async () => {
+  const thousand = entries(1000);
+  const options = { user: DEMO_DRIVER, periodLabel: 'Todo o período', slug: 'completo' };
+  statementHtml(thousand, options);
+  buildStatementCsv(thousand);
+  report('statementHtml, 1,000 entries', median(() => statementHtml(thousand, options), 30), 50);
+  report('statement CSV, 1,000 entries', median(() => buildStatementCsv(thousand), 30), 50);
+
+  useSession.setState({ mode: 'demo', token: 'demo.t', user: DEMO_DRIVER });
+  const two = entries(200);
+  const pages = Array.from({ length: 10 }, (_, p) => ({ items: two.slice(p * 20, p * 20 + 20), total: 200, page: p + 1, pageSize: 20 }));
+  const samples: number[] = [];
+  for (let i = 0; i < 7; i++) {
+    const client = testQueryClient();
+    client.setQueryData(walletKeys.wallet, { balance: 120, cashbackBalance: 4.2, available: 124.2, currency: 'BRL' });
+    client.setQueryData(walletKeys.feed({}), { pages, pageParams: pages.map((p) => p.page) });
+    client.setQueryData(walletKeys.cashbackEarned, 12.4);
+    const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
+    const t0 = nowMs();
+    const view = render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ThemeProvider>
+          <QueryClientProvider client={client}>
+            <WalletTab />
+          </QueryClientProvider>
+        </ThemeProvider>
+      </SafeAreaProvider>,
+    );
+    samples.push(nowMs() - t0);
+    await act(async () => {});
+    view.unmount();
+    client.clear();
+  }
+  samples.sort((a, b) => a - b);
+  report('wallet tab first render, 200 entries', samples[Math.floor(samples.length / 2)]);
+});

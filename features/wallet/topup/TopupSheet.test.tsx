@@ -1,0 +1,169 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { useApiConfig } from '@/core/api-config';
+import { formatBRL } from '@/core/formatters';
+import { useSession } from '@/core/session-store';
+import { demoDb } from '@/demo/demo-db';
+import { DEMO_DRIVER } from '@/demo/seed-network';
+import { TopupSheet } from '@/features/wallet/topup/TopupSheet';
+import { markCardUnavailable } from '@/services/payments-queries';
+import { signInRemote, useLoopbackServer } from '@/test-support/services';
+import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+
+jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
+jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+const srv = useLoopbackServer({ pointApi: false });
+
+beforeEach(() => {
+  resetScreenState();
+  markCardUnavailable(false);
+});
+
+const submit = () => screen.getByTestId('topup-submit');
+const disabled = () => submit().props.accessibilityState?.disabled === true;
+
+describe('with a saved card on a server without the hosted checkout', () => {
+  let status = 'PENDING';
+  beforeEach(() => {
+    status = 'PENDING';
+    useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
+    signInRemote('tok-1', DEMO_DRIVER);
+    srv.route('GET', '/api/v1/payments/config', {
+      json: { provider: 'sandbox', devMode: false, pix: true, card: true, minTopup: 5, maxTopup: 2000 },
+    });
+    srv.route('GET', '/api/v1/me/cards', {
+      json: [{ id: 'card-1', brand: 'Visa', last4: '4242', holderName: 'RAFAEL', expMonth: 12, expYear: 2030, isDefault: true }],
+    });
+    srv.route('GET', '/api/v1/me/wallet', { json: { balance: 10, cashbackBalance: 0, available: 10, currency: 'BRL' } });
+    srv.route('POST', '/api/v1/me/wallet/topups', (req) => ({
+      json: { id: 't-9', amount: req.json().amount, method: 'CARD', purpose: 'WALLET', status: 'PENDING' },
+    }));
+    srv.route('GET', '/api/v1/me/wallet/topups/t-9', () => ({
+      json: { id: 't-9', amount: 50, method: 'CARD', purpose: 'WALLET', status },
+    }));
+  });
+
+  test('a pending charge holds the button, and a refusal is told and frees it', async () => {
+    await renderScreen(<TopupSheet visible onClose={jest.fn()} />);
+    const card = await screen.findByText('Visa •••• 4242', {}, { timeout: 5000 });
+    fireEvent.press(card);
+    await waitFor(() => expect(within(submit()).getByText('Pagar R$ 50,00 no cartão')).toBeTruthy());
+    fireEvent.press(submit());
+    await waitFor(() => expect(srv.requests.some((r) => r.method === 'POST')).toBe(true));
+    expect(srv.requests.find((r) => r.method === 'POST')!.json()).toEqual({
+      amount: 50,
+      method: 'CARD',
+      purpose: 'WALLET',
+      cardId: 'card-1',
+    });
+    await waitFor(() => expect(disabled()).toBe(true), { timeout: 5000 });
+    // A second press charges nothing more.
+    fireEvent.press(submit());
+    status = 'FAILED';
+    await waitFor(() => expect(toasts()).toContainEqual(['error', 'Pagamento não aprovado', expect.any(String)]), {
+      timeout: 8000,
+    });
+    await waitFor(() => expect(disabled()).toBe(false));
+    expect(srv.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(screen.queryByTestId('topup-success')).toBeNull();
+  });
+
+  test('a charge that turns COMPLETED goes to the done step', async () => {
+    await renderScreen(<TopupSheet visible onClose={jest.fn()} />, { reduced: true });
+    fireEvent.press(await screen.findByText('Visa •••• 4242', {}, { timeout: 5000 }));
+    await waitFor(() => expect(within(submit()).getByText('Pagar R$ 50,00 no cartão')).toBeTruthy());
+    status = 'COMPLETED';
+    fireEvent.press(submit());
+    expect(await screen.findByText('Cartão aprovado e creditado na carteira', {}, { timeout: 8000 })).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('topup-new-balance').props.children).toBe('R$ 10,00'), { timeout: 5000 });
+  });
+});
+
+describe('in demo mode', () => {
+  beforeEach(() => useSession.setState({ mode: 'demo', token: 'demo.t', user: DEMO_DRIVER }));
+
+  test('other amounts follow the method: whole reais on the card, cents by Pix', async () => {
+    await renderScreen(<TopupSheet visible onClose={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('topup-preset-other'));
+    fireEvent.changeText(screen.getByTestId('topup-other'), '');
+    expect(within(screen.getByTestId('topup-amount')).getByText('R$ —')).toBeTruthy();
+    expect(disabled()).toBe(true);
+    fireEvent.changeText(screen.getByTestId('topup-other'), '9');
+    expect(disabled()).toBe(false);
+    fireEvent.press(screen.getByTestId('topup-method-card'));
+    expect(screen.getByText('Valor mínimo R$ 10,00')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('topup-other'), '10,50');
+    expect(screen.getByText('No cartão, use valores inteiros (sem centavos).')).toBeTruthy();
+    expect(within(submit()).getByText('Pagar R$ — no cartão')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('topup-other'), '10,999');
+    expect(within(submit()).getByText('Pagar R$ 11,00 no cartão')).toBeTruthy();
+    expect(screen.getByText('Checkout de demonstração aqui no app · a partir de R$ 10')).toBeTruthy();
+  });
+
+  test('closing from the done step calls onCompleted once; closing before does not', async () => {
+    const onClose = jest.fn();
+    const onCompleted = jest.fn();
+    // Reduced motion: the new balance shows its figure at once, no easing outlives the test.
+    await renderScreen(<TopupSheet visible onClose={onClose} onCompleted={onCompleted} />, { reduced: true });
+    fireEvent.press(within(screen.getByTestId('topup-sheet')).getByLabelText('Fechar'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onCompleted).not.toHaveBeenCalled();
+    fireEvent.press(submit());
+    fireEvent.press(await screen.findByTestId('topup-simulate', {}, { timeout: 5000 }));
+    expect(await screen.findByTestId('topup-success', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText('+R$ 50,00')).toBeTruthy();
+    // The new balance follows the wallet's figure once the paid top-up has it read again.
+    const wallet = demoDb.getState().wallet;
+    const available = formatBRL(wallet.balance + wallet.cashbackBalance);
+    await waitFor(() => expect(screen.getByTestId('topup-new-balance').props.children).toBe(available), { timeout: 5000 });
+    expect(screen.getByTestId('topup-new-balance').props.accessibilityLabel).toBe(available);
+    fireEvent.press(screen.getByTestId('topup-done'));
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a Pix top-up on the server', () => {
+  let release: (() => void) | null = null;
+  beforeEach(() => {
+    release = null;
+    useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
+    signInRemote('tok-1', DEMO_DRIVER);
+    srv.route('GET', '/api/v1/payments/config', {
+      json: { provider: 'sandbox', devMode: false, pix: true, card: false, minTopup: 5, maxTopup: 2000 },
+    });
+    srv.route('GET', '/api/v1/me/cards', { json: [] });
+    srv.route('GET', '/api/v1/me/wallet', { json: { balance: 10, cashbackBalance: 0, available: 10, currency: 'BRL' } });
+    srv.route(
+      'POST',
+      '/api/v1/me/wallet/topups',
+      (req) =>
+        new Promise((answer) => {
+          release = () =>
+            answer({ json: { id: 't-7', amount: req.json().amount, method: 'PIX', purpose: 'WALLET', status: 'PENDING' } });
+        }),
+    );
+  });
+
+  test('a Pix created after the sheet was closed and shown again leaves it on the amount step', async () => {
+    let show: (visible: boolean) => void = () => {};
+    function Harness() {
+      const [visible, setVisible] = useState(true);
+      show = setVisible;
+      return <TopupSheet visible={visible} onClose={() => setVisible(false)} />;
+    }
+    await renderScreen(<Harness />, { reduced: true });
+    fireEvent.press(submit());
+    await waitFor(() => expect(release).not.toBeNull(), { timeout: 5000 });
+    fireEvent.press(within(screen.getByTestId('topup-sheet')).getByLabelText('Fechar'));
+    act(() => show(true));
+    release!();
+    // The submit's wait ends with its spinner.
+    await waitFor(() => expect(submit().props.accessibilityState?.busy).toBeFalsy(), { timeout: 5000 });
+    expect(screen.getByText('Adicionar saldo')).toBeTruthy();
+    expect(screen.queryByText('Pague com Pix')).toBeNull();
+  });
+});
