@@ -1,16 +1,7 @@
 // The charges tab: the running charge, the totals of a period and the finished charges by day.
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  SectionList,
-  StyleSheet,
-  View,
-  type SectionListData,
-  type SectionListRenderItemInfo,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { groupRowStyle } from '@/core/day-groups';
@@ -19,6 +10,8 @@ import type { ChargingSession } from '@/core/session-record';
 import { useTheme } from '@/core/ThemeProvider';
 import { GUTTER, space } from '@/core/theme';
 import { ActiveSessionCard } from '@/features/charging/history/ActiveSessionCard';
+import type { ChargesSection } from '@/features/charging/history/charges-list';
+import { ChargesList } from '@/features/charging/history/ChargesList';
 import { PERIOD_CHIPS, STATUS_CHIPS } from '@/features/charging/history/charges-filters';
 import { ChargesEmptyState } from '@/features/charging/history/ChargesEmptyState';
 import { ChargesSummaryCard } from '@/features/charging/history/ChargesSummaryCard';
@@ -29,10 +22,7 @@ import { DaySectionHeader } from '@/ui/DaySectionHeader';
 import { useTabBarInset } from '@/ui/dock-metrics';
 import { useStableCallback } from '@/ui/useStableCallback';
 
-
-type ChargesSection = ChargesHistory['sections'][number];
-
-const renderSectionHeader = ({ section }: { section: SectionListData<ChargingSession, ChargesSection> }) => (
+const renderSectionHeader = (section: ChargesSection) => (
   <DaySectionHeader title={section.title} subtitle={section.subtitle} marginTop={18} testID={`history-day-${section.key}`} />
 );
 
@@ -109,8 +99,8 @@ export function ChargesTab() {
     toast.info('Sem recibo', s.failureReason || NO_CHARGE);
   });
 
-  const renderItem = useCallback(
-    ({ item, index, section }: SectionListRenderItemInfo<ChargingSession, ChargesSection>) => (
+  const renderRow = useCallback(
+    (item: ChargingSession, index: number, section: ChargesSection) => (
       <View style={groupRowStyle(index, section.data.length, colors, shadow.sm)}>
         <SessionRow session={item} divider={index > 0} onPress={openSession} />
       </View>
@@ -120,22 +110,19 @@ export function ChargesTab() {
 
   return (
     <View testID="history-screen" style={[styles.screen, { backgroundColor: colors.background }]}>
-      <SectionList
+      <ChargesList
         sections={charges.sections}
-        keyExtractor={(item) => item.id}
-        stickySectionHeadersEnabled={false}
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: bottom }]}
-        ListHeaderComponent={<ChargesHeader charges={charges} />}
-        ListEmptyComponent={rows.length === 0 ? <ChargesEmptyState charges={charges} /> : null}
-        ListFooterComponent={
+        header={<ChargesHeader charges={charges} />}
+        empty={rows.length === 0 ? <ChargesEmptyState charges={charges} /> : null}
+        footer={
           history.isFetchingNextPage && rows.length > 0 ? (
             <ActivityIndicator accessibilityLabel="Carregando…" color={colors.primary} style={styles.more} testID="history-more" />
           ) : null
         }
         renderSectionHeader={renderSectionHeader}
-        renderItem={renderItem}
+        renderRow={renderRow}
         onEndReached={charges.loadMore}
-        onEndReachedThreshold={0.5}
         refreshControl={
           <RefreshControl
             refreshing={charges.refreshing}
