@@ -1,6 +1,5 @@
 // What a live site event redraws on Explore: the changed site's card and row, once, and nothing
 // of the other sites or the filter chips.
-import 'react-native-gesture-handler/jestSetup';
 
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
