@@ -4,7 +4,7 @@
 // 50,000 stations. Run by scripts/bench.mjs.
 import type { Browser } from 'playwright-core';
 import { buildDemoSites } from '@/demo/seed-network';
-import { commandScript, compactSites, type CompactExternal } from '@/features/explore/map/map-protocol';
+import { compactSites, type CompactExternal } from '@/features/explore/map/map-protocol';
 import { benchLine, printBenchLines } from './bench-line';
 import { launchBrowser } from './browser';
 import { hostBuiltPage } from './map-page-harness';
@@ -27,7 +27,7 @@ test('map page: time to ready and 5,000 stations clustered', async () => {
   const ready: number[] = [];
   const clustered: number[] = [];
   const sites = compactSites(buildDemoSites());
-  const externals = commandScript({ type: 'externals', items: stations() });
+  const externals = stations();
   try {
     for (let i = 0; i < LOADS; i++) {
       const map = await hostBuiltPage(browser, { zoom: 9, reduceMotion: false });
@@ -37,27 +37,7 @@ test('map page: time to ready and 5,000 stations clustered', async () => {
         await map.page.evaluate(() => (window as any).__zorMessageTimes.find((e: [string, number]) => e[0] === 'ready')[1]),
       );
       await map.send({ type: 'sites', sites });
-      const ms = await map.page.evaluate(
-        ({ script, total }) =>
-          new Promise<number>((resolve, reject) => {
-            const t0 = performance.now();
-            (0, eval)(script);
-            // Drawn: every station is on the map, alone or counted in a cluster.
-            const drawn = () => {
-              let n = document.querySelectorAll('.zor-ext').length;
-              document.querySelectorAll('.zor-ext-cluster').forEach((c) => (n += Number(c.textContent)));
-              return n;
-            };
-            const poll = () => {
-              if (drawn() >= total) resolve(performance.now() - t0);
-              else if (performance.now() - t0 > 20000) reject(new Error(`only ${drawn()} drawn`));
-              else requestAnimationFrame(poll);
-            };
-            poll();
-          }),
-        { script: externals, total: STATIONS },
-      );
-      clustered.push(ms);
+      clustered.push(await loadStations(map, externals));
       await map.close();
     }
   } finally {

@@ -27,11 +27,14 @@ export function drawnStations(map: HostedPage): Promise<number> {
   });
 }
 
-/** Sends the stations and waits until the chunked loading has drawn every one (field in view). */
-export async function loadStations(map: HostedPage, items: CompactExternal[]): Promise<void> {
-  await map.page.evaluate(
+/**
+ * Sends the stations and waits until the chunked loading has drawn every one (field in view).
+ * Gives the time that took on the page's clock.
+ */
+export function loadStations(map: HostedPage, items: CompactExternal[]): Promise<number> {
+  return map.page.evaluate(
     ({ script, total }) =>
-      new Promise<void>((resolve, reject) => {
+      new Promise<number>((resolve, reject) => {
         const t0 = performance.now();
         (0, eval)(script);
         const drawn = () => {
@@ -40,7 +43,7 @@ export async function loadStations(map: HostedPage, items: CompactExternal[]): P
           return n;
         };
         const poll = () => {
-          if (drawn() >= total) resolve();
+          if (drawn() >= total) resolve(performance.now() - t0);
           else if (performance.now() - t0 > 120000) reject(new Error(`only ${drawn()} of ${total} drawn`));
           else requestAnimationFrame(poll);
         };
