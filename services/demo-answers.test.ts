@@ -6,9 +6,7 @@ import { listOf, pageOf, readAnswer, type Reader } from '@/core/readers';
 import { readActiveSession, readSession, readSessionIfAny } from '@/core/record-readers';
 import { readRealtimeEvent, type RealtimeEvent } from '@/core/realtime';
 import { demoBus } from '@/core/demo-bus';
-import { useSession } from '@/core/session-store';
-import { findConnectorByCode, resetDemoDb } from '@/demo/demo-db';
-import { demoEngine } from '@/demo/demo-engine';
+import { findConnectorByCode } from '@/demo/demo-db';
 import { DEMO_DRIVER, DEMO_PASSWORD } from '@/demo/seed-network';
 import { fetchMe, login, readAuthResult, readUser, readUserPatch } from '@/services/auth';
 import { listCards, readCard } from '@/services/cards';
@@ -40,6 +38,7 @@ import {
 } from '@/services/sites';
 import { listVehicles, readVehicle } from '@/services/vehicles';
 import { getWallet, listTransactions, readTransaction, readWallet } from '@/services/wallet';
+import { useDemoDriver } from '@/test-support/services';
 
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').secureStoreMock());
 
@@ -48,16 +47,7 @@ const AC = 'ZOR-CWB-001-C-1';
 const connectorId = (code: string) => findConnectorByCode(code)!.connector.id;
 const wire = (value: unknown): unknown => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)));
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date('2026-03-10T15:00:00.000Z') });
-  demoEngine.shutdown();
-  resetDemoDb();
-  useSession.setState({ mode: 'demo', token: 'demo.user-motorista.x', user: { ...DEMO_DRIVER } });
-});
-afterEach(() => {
-  demoEngine.shutdown();
-  jest.useRealTimers();
-});
+useDemoDriver();
 
 async function answer<T>(call: Promise<T>): Promise<T> {
   await jest.advanceTimersByTimeAsync(1000);

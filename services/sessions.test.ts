@@ -1,9 +1,7 @@
 import { ApiClientError } from '@/core/api-error';
 import type { ChargingSession } from '@/core/session-record';
-import { useSession } from '@/core/session-store';
-import { demoDb, findConnectorByCode, resetDemoDb, setConnectorStatus, upsertSession } from '@/demo/demo-db';
+import { demoDb, findConnectorByCode, setConnectorStatus, upsertSession } from '@/demo/demo-db';
 import { demoEngine } from '@/demo/demo-engine';
-import { DEMO_DRIVER } from '@/demo/seed-network';
 import { confirmTopup, createTopup, getTopup } from '@/services/payments';
 import {
   cancelReservation,
@@ -18,7 +16,7 @@ import {
   type SessionListQuery,
 } from '@/services/sessions';
 import { receiptFixture } from '@/test-support/receipt-fixture';
-import { apiFailure, signInRemote, useLoopbackServer } from '@/test-support/services';
+import { apiFailure, signInRemote, useDemoDriver, useLoopbackServer } from '@/test-support/services';
 
 const ULTRA = 'ZOR-CWB-001-A-1';
 const AC = 'ZOR-CWB-001-C-1';
@@ -133,16 +131,7 @@ describe('remote', () => {
 });
 
 describe('demo', () => {
-  beforeEach(() => {
-    jest.useFakeTimers({ now: new Date('2026-03-10T15:00:00.000Z') });
-    demoEngine.shutdown();
-    resetDemoDb();
-    useSession.setState({ mode: 'demo', token: 'demo.user-motorista.x', user: { ...DEMO_DRIVER } });
-  });
-  afterEach(() => {
-    demoEngine.shutdown();
-    jest.useRealTimers();
-  });
+  useDemoDriver();
 
   async function settle<T>(promise: Promise<T>): Promise<T> {
     await jest.advanceTimersByTimeAsync(250);

@@ -10,6 +10,7 @@ import { useSession } from '@/core/session-store';
 import { resetDemoDb } from '@/demo/demo-db';
 import { demoEngine } from '@/demo/demo-engine';
 import { demoTraffic } from '@/demo/demo-traffic';
+import { DEMO_DRIVER } from '@/demo/seed-network';
 import { startLoopbackServer, type LoopbackServer } from '@/test-support/loopback-server';
 
 /**
@@ -80,6 +81,23 @@ export function resetDemo(): void {
   demoEngine.shutdown();
   demoTraffic.stop();
   resetDemoDb();
+}
+
+/**
+ * For the enclosing block: the demo driver signed in over a database as seeded, on fake timers
+ * from one fixed instant, and no charge left running after each test.
+ */
+export function useDemoDriver(now = '2026-03-10T15:00:00.000Z'): void {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(now) });
+    demoEngine.shutdown();
+    resetDemoDb();
+    useSession.setState({ mode: 'demo', token: 'demo.user-motorista.x', user: { ...DEMO_DRIVER } });
+  });
+  afterEach(() => {
+    demoEngine.shutdown();
+    jest.useRealTimers();
+  });
 }
 
 /** The ApiClientError that `promise` fails with; the test fails if it succeeds or fails otherwise. */
