@@ -186,7 +186,7 @@ export function deriveStart(input: StartInputs): StartView {
 const isSet = (value: unknown) => value !== undefined && value !== null;
 
 /** Whether the tariff carries a price at all, readable or not. */
-export function hasPriceFigure(tariff: Pick<Tariff, 'pricePerKwh' | 'currentPricePerKwh'> | null | undefined): boolean {
+function hasPriceFigure(tariff: Pick<Tariff, 'pricePerKwh' | 'currentPricePerKwh'> | null | undefined): boolean {
   return !!tariff && (isSet(tariff.currentPricePerKwh) || isSet(tariff.pricePerKwh));
 }
 
