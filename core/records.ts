@@ -50,7 +50,10 @@ export interface TariffRule {
   pricePerKwh: number;
 }
 
-/** A figure the server sent unreadable is absent: the screens then show the price as unknown. */
+/**
+ * A price or start fee the server left out is absent (no price, no fee); one it sent unreadable
+ * is NaN, which the screens show as unknown.
+ */
 export interface Tariff {
   id?: string;
   name?: string;

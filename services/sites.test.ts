@@ -170,14 +170,16 @@ describe('remote', () => {
     expect((await apiFailure(listFavorites())).code).toBe('BAD_RESPONSE');
   });
 
-  test('tariff prices are numbers once read: a numeric text becomes its number, an unreadable price is left out', async () => {
-    const tariff = { ...TARIFF, pricePerKwh: '2.49', startFee: 'grátis' };
+  test('tariff figures once read: a numeric text is its number, one that cannot be read is NaN, one left out or null is none', async () => {
+    const priced = { ...TARIFF, pricePerKwh: '2.49', startFee: 'grátis' };
+    const bare = { ...without(TARIFF, 'pricePerKwh', 'startFee'), currentPricePerKwh: null };
     srv.route('GET', '/api/v1/sites/s1', {
-      json: { ...SITE, chargePoints: [{ ...CHARGE_POINT, connectors: [{ ...CONNECTOR, tariff }] }] },
+      json: { ...SITE, chargePoints: [{ ...CHARGE_POINT, connectors: [{ ...CONNECTOR, tariff: priced }, { ...CONNECTOR, id: 'k2', tariff: bare }] }] },
     });
-    const { tariff: read } = (await getSite('s1')).chargePoints[0].connectors[0];
-    expect(read).toMatchObject({ pricePerKwh: 2.49, idleFeePerMin: TARIFF.idleFeePerMin });
-    expect('startFee' in read!).toBe(false);
+    const [first, second] = (await getSite('s1')).chargePoints[0].connectors.map((c) => c.tariff!);
+    expect(first).toMatchObject({ pricePerKwh: 2.49, startFee: Number.NaN, idleFeePerMin: TARIFF.idleFeePerMin });
+    // No price and no fee: the screens show "Sem tarifa" and "Grátis", not an unknown value.
+    expect(['pricePerKwh', 'currentPricePerKwh', 'startFee'].filter((name) => name in second)).toEqual([]);
   });
 });
 
@@ -185,7 +187,9 @@ describe("reading the server's sites", () => {
   // Each row: a reader, a whole record, a change the server may make, and what it reads as.
   test.each<[string, Reader<unknown>, object, object, unknown]>([
     ['a tariff', readTariff, TARIFF, {}, TARIFF],
-    ['a tariff', readTariff, TARIFF, { pricePerKwh: null, currentPricePerKwh: 'x' }, without(TARIFF, 'pricePerKwh', 'currentPricePerKwh')],
+    ['a tariff', readTariff, TARIFF, { pricePerKwh: null, currentPricePerKwh: 'x' }, { ...without(TARIFF, 'pricePerKwh'), currentPricePerKwh: Number.NaN }],
+    ['a tariff', readTariff, TARIFF, { pricePerKwh: undefined, currentPricePerKwh: undefined, startFee: null }, without(TARIFF, 'pricePerKwh', 'currentPricePerKwh', 'startFee')],
+    ['a tariff', readTariff, TARIFF, { startFee: {} }, { ...TARIFF, startFee: Number.NaN }],
     ['a tariff', readTariff, TARIFF, { id: undefined, name: undefined, isDefault: undefined, timeOfUse: undefined }, { ...without(TARIFF, 'id', 'name', 'isDefault'), timeOfUse: null }],
     ['a connector', readConnector, CONNECTOR, {}, CONNECTOR],
     ['a connector', readConnector, CONNECTOR, { tariff: null }, { ...CONNECTOR, tariff: null }],

@@ -102,18 +102,20 @@ const no = orElse(bool, false);
 const none = <T>(read: Reader<T>) => absentOr(listOf(read), []);
 const texts = orElse(listOf(text), []);
 
-// A price that cannot be read is left out, so the connector shows as one whose price is unknown.
+// A price or fee the server leaves out (or sends as null) is none: no price, no start fee. One it
+// sends but that cannot be read is kept as NaN, so the screens tell it as unknown, not as none.
+const figure: Reader<number | undefined> = absentOr(orElse(num, Number.NaN), undefined);
 const readTariffRule = shape<TariffRule>({ days: listOf(num), from: word, to: word, pricePerKwh: num });
 export const readTariff: Reader<Tariff> = shape<Tariff>({
   id: optional(word),
   name: optional(text),
-  pricePerKwh: optional(num),
-  startFee: optional(num),
+  pricePerKwh: figure,
+  startFee: figure,
   idleFeePerMin: optional(num),
   idleGraceMin: optional(num),
   timeOfUse: nullable(listOf(readTariffRule)),
   isDefault: optional(bool),
-  currentPricePerKwh: optional(num),
+  currentPricePerKwh: figure,
 });
 
 const readConnectorFields = shape<Omit<Connector, 'availability'> & { availability?: Availability }>({

@@ -3,7 +3,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { ApiClientError } from '@/core/api-error';
-import type { Connector, Site, Tariff } from '@/core/records';
+import type { Connector, Site } from '@/core/records';
+import { readAnswer } from '@/core/readers';
 import { demoDb } from '@/demo/demo-db';
 import { StartCharge } from '@/features/charging/start/StartCharge';
 import { PRICE_UNREADABLE } from '@/features/charging/start/start-rules';
@@ -134,27 +135,47 @@ test.each([
   expect(router.replace).toHaveBeenCalledWith('/scan');
 });
 
+// Each row: what the server sends as the connector's tariff (changes to a plain R$ 2,00 tariff
+// without start fee, at a site without discounts), read by the site reader as the screen gets it.
 test.each([
-  // No tariff at all: the server refuses the start (NO_TARIFF), so nothing of ours holds the slide.
-  ['no tariff at all', () => null, 'Sem tarifa', null, 'Grátis'],
-  ['a price that cannot be read', (t: Tariff) => ({ ...t, pricePerKwh: undefined, currentPricePerKwh: undefined }), 'Preço indisponível', PRICE_UNREADABLE, 'Grátis'],
-  ['a start fee that cannot be read', (t: Tariff) => ({ ...t, startFee: undefined }), null, null, '—'],
-])('a connector with %s', async (_case, tariffOf, priceText, blocker, fee) => {
+  // Without a price the server refuses the start (NO_TARIFF), so nothing of ours holds the slide.
+  ['no tariff at all', null, 'Sem tarifa', null, 'Grátis', null],
+  ['a tariff without any price', { pricePerKwh: undefined, currentPricePerKwh: undefined }, 'Sem tarifa', null, 'Grátis', null],
+  ['prices sent as null', { pricePerKwh: null, currentPricePerKwh: null }, 'Sem tarifa', null, 'Grátis', null],
+  ['a price that cannot be read', { pricePerKwh: 'dois', currentPricePerKwh: undefined }, 'Preço indisponível', PRICE_UNREADABLE, 'Grátis', null],
+  ['no start fee', { startFee: undefined }, 'R$ 2,00/kWh', null, 'Grátis', 'R$ 53,88'],
+  ['a start fee sent as null', { startFee: null }, 'R$ 2,00/kWh', null, 'Grátis', 'R$ 53,88'],
+  ['a start fee of 0', { startFee: 0 }, 'R$ 2,00/kWh', null, 'Grátis', 'R$ 53,88'],
+  ['a start fee that cannot be read', { startFee: 'uma' }, 'R$ 2,00/kWh', null, '—', 'R$ 53,88'],
+  ['a start fee', { startFee: 1.5 }, 'R$ 2,00/kWh', null, 'R$ 1,50', 'R$ 55,38'],
+])('a connector with %s', async (_case, change, priceText, blocker, fee, cost) => {
   const { site, connector } = freeConnector();
-  const changed = { ...connector, tariff: tariffOf({ ...connector.tariff!, startFee: 0 }) };
-  const served: Site = {
+  const tariff = change && { ...connector.tariff, pricePerKwh: 2, currentPricePerKwh: 2, startFee: undefined, timeOfUse: null, ...change };
+  const sent = {
     ...site,
-    chargePoints: site.chargePoints.map((cp) => ({ ...cp, connectors: cp.connectors.map((c) => (c.id === connector.id ? changed : c)) })),
+    discounts: [],
+    chargePoints: site.chargePoints.map((cp) => ({
+      ...cp,
+      connectors: cp.connectors.map((c) => (c.id === connector.id ? { ...c, tariff } : c)),
+    })),
   };
-  jest.spyOn(sites, 'getSite').mockResolvedValue(served);
+  jest.spyOn(sites, 'getSite').mockResolvedValue(readAnswer(sites.readSite, JSON.parse(JSON.stringify(sent))));
   await open({ connectorId: connector.id, siteId: site.id });
-  if (priceText) expect(screen.getByText(priceText)).toBeTruthy();
-  if (priceText === 'Sem tarifa') expect(screen.getByTestId('start-price')).toHaveTextContent('Sem tarifa');
+  if (priceText === 'Preço indisponível') {
+    expect(screen.getByTestId('start-price-unreadable')).toHaveTextContent(priceText);
+    expect(screen.queryByTestId('start-price')).toBeNull();
+  } else {
+    expect(screen.getByTestId('start-price')).toHaveTextContent(priceText, { exact: false });
+    expect(screen.queryByText('Preço indisponível')).toBeNull();
+  }
   if (blocker) expect(screen.getByTestId('start-blocker')).toHaveTextContent(blocker, { exact: false });
   else expect(screen.queryByTestId('start-blocker')).toBeNull();
   // The connector card and the tariff card tell the start fee alike.
   expect(screen.getByTestId('start-connector-fee')).toHaveTextContent(`Taxa${fee}taxa única`);
   expect(screen.getByTestId('start-fee')).toHaveTextContent(`Taxa de início${fee}`);
+  // The demo driver's 44,9 kWh car: 26,94 kWh at R$ 2,00, plus the fee when there is one.
+  if (cost) expect(screen.getByTestId('start-estimate')).toHaveTextContent(`20% → 80%: ~26,9 kWh · ${cost}`, { exact: false });
+  else expect(screen.queryByTestId('start-estimate')).toBeNull();
 });
 
 test('a paid Pix whose start timed out is kept: "Pago", its note, and the next slide reuses it without a sheet', async () => {

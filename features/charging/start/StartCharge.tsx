@@ -120,7 +120,7 @@ function StartForm({
       }
     >
       <StartConnectorCard chargePoint={chargePoint} connector={connector} price={view.price} fits={view.fits} />
-      <StartTariffCard connector={connector} price={view.price} />
+      <StartTariffCard connector={connector} price={view.price} priceUnreadable={view.priceUnreadable} />
       <StartVehicleSection
         vehicles={flow.vehicles.data ?? []}
         loading={flow.vehicles.isLoading}

@@ -9,7 +9,15 @@ import { AppText, Card, Divider } from '@/ui';
 import { PriceTag } from '@/ui/PriceTag';
 import { space } from '@/core/theme';
 
-export function StartTariffCard({ connector, price }: { connector: Connector; price: PriceView | null }) {
+export function StartTariffCard({
+  connector,
+  price,
+  priceUnreadable,
+}: {
+  connector: Connector;
+  price: PriceView | null;
+  priceUnreadable: boolean;
+}) {
   const tariff = connector.tariff;
   const rule = tariff?.timeOfUse?.[0];
   return (
@@ -19,15 +27,15 @@ export function StartTariffCard({ connector, price }: { connector: Connector; pr
       </AppText>
       {price ? (
         <PriceTag price={price} size="lg" testID="start-price" />
-      ) : !tariff ? (
+      ) : priceUnreadable ? (
+        <AppText weight="semibold" tone="danger" testID="start-price-unreadable">
+          Preço indisponível
+        </AppText>
+      ) : (
         // The kit's tag sets no test id without a price; the start screen's tag keeps its own.
         <View testID="start-price">
           <PriceTag price={null} size="lg" />
         </View>
-      ) : (
-        <AppText weight="semibold" tone="danger" testID="start-price-unreadable">
-          Preço indisponível
-        </AppText>
       )}
       {price?.discount ? (
         <AppText variant="bodySm" tone="accent">

@@ -145,7 +145,9 @@ describe('blockers', () => {
     ['busy connector', { connector: { ...connector, availability: 'busy', status: 'CHARGING' } }, 'Esta tomada não está livre agora.'],
     ['cable already in', { connector: { ...connector, availability: 'busy', status: 'PREPARING' } }, null],
     ['charger offline', { chargePoint: { connected: false } }, 'O carregador está sem comunicação.'],
-    ['a price that cannot be read', { connector: { ...connector, tariff: { ...tariff, pricePerKwh: undefined } } as Partial<StartInputs> }, PRICE_UNREADABLE],
+    // The site reader keeps a price it cannot read as NaN.
+    ['a price that cannot be read', { connector: { ...connector, tariff: { ...tariff, pricePerKwh: Number.NaN } } as Partial<StartInputs> }, PRICE_UNREADABLE],
+    ['a tariff without a price', { connector: { ...connector, tariff: { ...tariff, pricePerKwh: undefined } } } as unknown as Partial<StartInputs>, null],
     // The server refuses a connector without a tariff (NO_TARIFF) and says why.
     ['no tariff at all', { connector: { ...connector, tariff: undefined } } as unknown as Partial<StartInputs>, null],
     ['a null tariff', { connector: { ...connector, tariff: null } } as unknown as Partial<StartInputs>, null],
@@ -166,9 +168,11 @@ describe('blockers', () => {
 
 test.each([
   ['no tariff', undefined, 'Grátis'],
-  ['no fee', { startFee: 0 }, 'Grátis'],
+  ['no fee', {}, 'Grátis'],
+  ['a null fee', { startFee: null }, 'Grátis'],
+  ['a fee of 0', { startFee: 0 }, 'Grátis'],
   ['a fee', { startFee: 1.5 }, 'R$ 1,50'],
-  ['a fee that could not be read', {}, '—'],
+  ['a fee that could not be read', { startFee: Number.NaN }, '—'],
   ['a fee that is not a number', { startFee: 'x' }, '—'],
 ])('the start fee with %s reads %p', (_case, tariff, text) => {
   expect(startFeeText(tariff as never)).toBe(text);

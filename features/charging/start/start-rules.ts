@@ -91,6 +91,8 @@ export interface StartView {
   amount: number;
   matchingTopup: boolean;
   price: PriceView | null;
+  /** The tariff has a price, but it cannot be read. */
+  priceUnreadable: boolean;
   chargeable: boolean;
   estimate: ChargeEstimate | null;
   effectivePowerKw: number;
@@ -130,6 +132,7 @@ export function deriveStart(input: StartInputs): StartView {
   const matchingTopup = !!topup && topup.method === method && sameAmount(topup.amount, amount);
 
   const price = connectorPrice(connector, input.site.discounts, input.user);
+  const priceUnreadable = price === null && hasPriceFigure(connector.tariff);
   const chargeable =
     input.chargePoint.connected &&
     connector.enabled &&
@@ -146,8 +149,8 @@ export function deriveStart(input: StartInputs): StartView {
 
   const blocker = startBlocker({
     chargeable,
-    // Without any tariff the server refuses the start (NO_TARIFF) and says why.
-    priced: price !== null || !connector.tariff,
+    // Without a price the server refuses the start (NO_TARIFF) and says why.
+    priced: !priceUnreadable,
     connected: input.chargePoint.connected,
     method,
     flow: cardFlow.flow,
@@ -168,6 +171,7 @@ export function deriveStart(input: StartInputs): StartView {
     amount,
     matchingTopup,
     price,
+    priceUnreadable,
     chargeable,
     estimate,
     effectivePowerKw,
@@ -179,10 +183,17 @@ export function deriveStart(input: StartInputs): StartView {
   };
 }
 
-/** The start fee as both cards show it; a tariff whose fee cannot be read shows "—". */
+const isSet = (value: unknown) => value !== undefined && value !== null;
+
+/** Whether the tariff carries a price at all, readable or not. */
+function hasPriceFigure(tariff: Pick<Tariff, 'pricePerKwh' | 'currentPricePerKwh'> | null | undefined): boolean {
+  return !!tariff && (isSet(tariff.currentPricePerKwh) || isSet(tariff.pricePerKwh));
+}
+
+/** The start fee as both cards show it: none is free; one that cannot be read shows "—". */
 export function startFeeText(tariff: Pick<Tariff, 'startFee'> | null | undefined): string {
-  if (!tariff) return 'Grátis';
-  const fee: unknown = tariff.startFee;
+  const fee: unknown = tariff?.startFee;
+  if (!isSet(fee)) return 'Grátis';
   if (typeof fee !== 'number' || !Number.isFinite(fee)) return '—';
   return fee > 0 ? formatBRL(fee) : 'Grátis';
 }
