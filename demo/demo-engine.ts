@@ -28,7 +28,7 @@ import {
   upsertSession,
 } from '@/demo/demo-db';
 import { CPF_DISCOUNT, RIDESHARE_DISCOUNT } from '@/demo/seed-network';
-import { sessionRefs, vehicleRef } from '@/demo/session-refs';
+import { sessionRefs, tariffSnapshot, vehicleRef } from '@/demo/session-refs';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -278,13 +278,7 @@ function start(request: StartRequest): ChargingSession {
     idleMinutes: 0,
     paymentMethod: method,
     paymentStatus: method === 'CARD' ? 'AUTHORIZED' : 'PENDING',
-    tariff: {
-      name: tariff.name,
-      pricePerKwh: price,
-      startFee: tariff.startFee ?? 0,
-      idleFeePerMin: tariff.idleFeePerMin ?? 0,
-      idleGraceMin: tariff.idleGraceMin ?? 0,
-    },
+    tariff: tariffSnapshot(tariff, price),
     costs: { energy: 0, startFee: 0, idle: 0, discount: 0, total: 0 },
     platformFee: 0,
     hostShare: 0,

@@ -14,7 +14,7 @@ import {
 import type { AppNotification, Site, TxType, WalletTransaction } from '@/core/records';
 import type { ChargingSession, PaymentMethod } from '@/core/session-record';
 import { DEMO_CARDS, DEMO_VEHICLES, DEMO_WALLET_START, mulberry32 } from '@/demo/seed-network';
-import { sessionRefs, vehicleRef } from '@/demo/session-refs';
+import { sessionRefs, tariffSnapshot, vehicleRef } from '@/demo/session-refs';
 
 export interface HistorySpec {
   /** Site code, as "CWB-001". */
@@ -99,14 +99,11 @@ export function buildDemoHistory(sites: readonly Site[], now: Instant = Date.now
     if (start + durationMs > nowMs) start = Math.min(nowMs - 3 * HOUR_MS, nowMs - durationMs);
     const stop = start + durationMs;
 
-    const price = priceAt(tariff, start) ?? 0;
+    const tariffAtStart = tariffSnapshot(tariff, priceAt(tariff, start) ?? 0);
     const costs = computeCosts({
+      ...tariffAtStart,
       energyKwh: row.kwh,
       idleMinutes: 0,
-      pricePerKwh: price,
-      startFee: tariff.startFee ?? 0,
-      idleFeePerMin: tariff.idleFeePerMin ?? 0,
-      idleGraceMin: tariff.idleGraceMin ?? 0,
       discount: dc ? { type: 'PERCENT', value: RIDESHARE_DISCOUNT_PCT } : null,
     });
 
@@ -132,13 +129,7 @@ export function buildDemoHistory(sites: readonly Site[], now: Instant = Date.now
       idleMinutes: 0,
       paymentMethod: row.method,
       paymentStatus: 'PAID',
-      tariff: {
-        name: tariff.name,
-        pricePerKwh: price,
-        startFee: tariff.startFee ?? 0,
-        idleFeePerMin: tariff.idleFeePerMin ?? 0,
-        idleGraceMin: tariff.idleGraceMin ?? 0,
-      },
+      tariff: tariffAtStart,
       costs: {
         energy: costs.energy,
         startFee: costs.startFee,

@@ -1,5 +1,5 @@
-import type { ChargePoint, Connector, Site, Vehicle } from '@/core/records';
-import type { ChargingSession } from '@/core/session-record';
+import type { ChargePoint, Connector, Site, Tariff, Vehicle } from '@/core/records';
+import type { ChargingSession, TariffSnapshot } from '@/core/session-record';
 
 type Refs = Pick<ChargingSession, 'site' | 'chargePoint' | 'connector'>;
 
@@ -17,6 +17,17 @@ export function sessionRefs(site: Site, chargePoint: ChargePoint, connector: Con
       // Every seeded connector has its power.
       maxPowerKw: connector.maxPowerKw ?? 0,
     },
+  };
+}
+
+/** The connector's tariff as the session keeps it: the price at its start, a fee left unset as 0. */
+export function tariffSnapshot(tariff: Tariff, pricePerKwh: number): TariffSnapshot {
+  return {
+    name: tariff.name,
+    pricePerKwh,
+    startFee: tariff.startFee ?? 0,
+    idleFeePerMin: tariff.idleFeePerMin ?? 0,
+    idleGraceMin: tariff.idleGraceMin ?? 0,
   };
 }
 

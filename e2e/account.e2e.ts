@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { eventually, freshPage, type PageErrors } from './browser';
+import { enterDemo } from './demo-charge';
 import { keepOffline } from './outside-hosts';
 import { outsideUrl } from './outside-ports';
 import { useWebExport } from './web-export';
@@ -18,12 +19,6 @@ async function start(options = {}) {
   return session;
 }
 
-async function enterDemo(page: Page) {
-  await page.goto(`${app.url}/welcome`);
-  await page.getByTestId('welcome-demo').click();
-  await page.getByTestId('explore-screen').waitFor();
-}
-
 async function openProfile(page: Page) {
   await page.getByRole('tab', { name: /Conta/ }).click();
   await page.getByTestId('profile-screen').waitFor();
@@ -38,7 +33,7 @@ const text = (page: Page, testId: string) => page.getByTestId(testId).innerText(
 
 test('the profile tab shows the demo driver, the masked CPF and the lifetime figures; an edit is saved and shown', async () => {
   const { context, page, errors } = await start();
-  await enterDemo(page);
+  await enterDemo(page, app.url);
   await openProfile(page);
   expect(await text(page, 'profile-name')).toBe('Rafael Moreira');
   expect(await text(page, 'profile-cpf')).toBe('CPF •••.817.260-••');
@@ -66,7 +61,7 @@ test('the profile tab shows the demo driver, the masked CPF and the lifetime fig
 
 test('vehicles: one added from a suggestion with a Mercosul plate, made the default, then removed', async () => {
   const { context, page, errors } = await start();
-  await enterDemo(page);
+  await enterDemo(page, app.url);
   await openProfile(page);
   await page.getByTestId('profile-vehicles').click();
   await page.getByTestId('vehicles-screen').waitFor();
@@ -106,7 +101,7 @@ test('vehicles: one added from a suggestion with a Mercosul plate, made the defa
 
 test('payment methods show the blocks of the demo card flow', async () => {
   const { context, page, errors } = await start();
-  await enterDemo(page);
+  await enterDemo(page, app.url);
   await openProfile(page);
   await page.getByTestId('profile-cards').click();
   await page.getByTestId('cards-screen').waitFor();
@@ -144,7 +139,7 @@ async function switchOn(page: Page, testId: string): Promise<boolean> {
 
 test('settings: the dark theme is kept on reload, reduced motion turns on', async () => {
   const { context, page, errors } = await start();
-  await enterDemo(page);
+  await enterDemo(page, app.url);
   await openProfile(page);
   await page.getByTestId('profile-settings').click();
   await page.getByTestId('settings-screen').waitFor();
@@ -169,7 +164,7 @@ test('settings: the dark theme is kept on reload, reduced motion turns on', asyn
 
 test('signing out asks first and leads to welcome', async () => {
   const { context, page, errors } = await start();
-  await enterDemo(page);
+  await enterDemo(page, app.url);
   await openProfile(page);
   await page.getByTestId('profile-logout').click();
   await page.getByText('Você sai do modo demonstração e os dados de teste voltam ao início.').waitFor();
@@ -182,7 +177,7 @@ test('signing out asks first and leads to welcome', async () => {
 
 test('deleting the demo account with the demo password leads to welcome, and the next demo starts afresh', async () => {
   const { context, page, errors } = await start();
-  await enterDemo(page);
+  await enterDemo(page, app.url);
   await openProfile(page);
   // Something to lose: a changed name.
   await page.getByTestId('profile-edit-open').click();

@@ -1,16 +1,11 @@
 import type { Page } from 'playwright-core';
 import { eventually, freshPage, type PageErrors } from './browser';
+import { enterDemo } from './demo-charge';
 import { dragSlider } from './slide-to-start';
 import { useWebExport } from './web-export';
 
 // The road of one charge in demo mode, against the default web export (no server at all).
 const app = useWebExport('dist');
-
-async function enterDemo(page: Page) {
-  await page.goto(`${app.url}/welcome`);
-  await page.getByTestId('welcome-demo').click();
-  await page.getByTestId('explore-screen').waitFor();
-}
 
 async function exampleCodes(page: Page): Promise<string[]> {
   await page.goto(`${app.url}/scan`);
@@ -49,7 +44,7 @@ function expectClean(errors: PageErrors) {
 
 test('a "/c/<code>" link opens the start screen of that connector', async () => {
   const { context, page, errors } = await freshPage(app.browser);
-  await enterDemo(page);
+  await enterDemo(page, app.url);
   await page.goto(`${app.url}/c/ZOR-CWB-001-A-1`);
   await page.getByTestId('start-screen').waitFor({ timeout: 15000 });
   expect(new URL(page.url()).pathname).toBe('/charge/start');
@@ -60,7 +55,7 @@ test('a "/c/<code>" link opens the start screen of that connector', async () => 
 
 test('the scan screen: a typed code, a wrong code, an unknown code and the example codes', async () => {
   const { context, page, errors } = await freshPage(app.browser);
-  await enterDemo(page);
+  await enterDemo(page, app.url);
   const codes = await exampleCodes(page);
   expect(codes.length).toBeGreaterThan(0);
   // A desktop browser reads no QR codes: the screen says the code is the way in.
@@ -93,7 +88,7 @@ test('the scan screen: a typed code, a wrong code, an unknown code and the examp
 
 test('a wallet charge: slide with the mouse, connection steps, live figures rising, stop, receipt', async () => {
   const { context, page, errors } = await freshPage(app.browser);
-  await enterDemo(page);
+  await enterDemo(page, app.url);
   const codes = await exampleCodes(page);
   const free = codes[codes.length - 1];
   await page.getByTestId(`scan-example-${free}`).click();
@@ -109,7 +104,7 @@ test('a wallet charge: slide with the mouse, connection steps, live figures risi
 
 test('a Pix charge: the Pix sheet pays first, then the charge runs to the receipt', async () => {
   const { context, page, errors } = await freshPage(app.browser);
-  await enterDemo(page);
+  await enterDemo(page, app.url);
   const codes = await exampleCodes(page);
   const free = codes[codes.length - 1];
   await page.getByTestId(`scan-example-${free}`).click();

@@ -1,7 +1,9 @@
-// The demo's road to a running charge, for the benches that watch the live screen.
+// The demo's road from the welcome to Explore and on to a running charge, for the browser tests
+// and the benches that watch the live screen.
 import type { Page } from 'playwright-core';
 import { dragSlider } from './slide-to-start';
 
+/** From the welcome's demo entry to Explore. */
 export async function enterDemo(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/welcome`);
   await page.getByTestId('welcome-demo').click();

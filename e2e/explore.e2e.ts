@@ -1,5 +1,6 @@
 import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
 import { eventually, freshPage, type PageErrors } from './browser';
+import { enterDemo } from './demo-charge';
 import { startLoopbackServer, type LoopbackServer } from '@/test-support/loopback-server';
 import { keepOffline } from './outside-hosts';
 import { useWebExport } from './web-export';
@@ -19,10 +20,8 @@ async function offlinePage(): Promise<{ context: BrowserContext; page: Page; err
   return fresh;
 }
 
-async function enterDemo(page: Page) {
-  await page.goto(`${app.url}/welcome`);
-  await page.getByTestId('welcome-demo').click();
-  await page.getByTestId('home-screen').waitFor();
+async function enterDemoMap(page: Page) {
+  await enterDemo(page, app.url);
   // The map page is up once its pins are drawn.
   await pins(page).first().waitFor({ timeout: 20000 });
 }
@@ -34,7 +33,7 @@ function expectClean(errors: PageErrors) {
 
 test('Explore: the real map with the demo’s pins and 23 sites; search and chips narrow list and pins; a pin focuses its card', async () => {
   const { context, page, errors } = await offlinePage();
-  await enterDemo(page);
+  await enterDemoMap(page);
   expect(await text(page, 'map-count')).toMatch(/^23 postos · \d+ tomadas? livres?$/);
   expect(await page.locator('[data-testid^="explore-row-"]').count()).toBe(23);
   expect(await pins(page).count()).toBeGreaterThan(0);
@@ -70,7 +69,7 @@ test('Explore: the real map with the demo’s pins and 23 sites; search and chip
 
 test('"Ver posto" opens the station; its start pushes the start route; back finds the sheet where it was', async () => {
   const { context, page, errors } = await offlinePage();
-  await enterDemo(page);
+  await enterDemoMap(page);
   // The tall sheet, to find it so again.
   await page.getByTestId('explore-sheet-handle').click();
   await eventually(() => page.getByTestId('explore-sheet-handle').getAttribute('aria-label'), (l) => l === 'Mostrar menos postos');
@@ -108,7 +107,7 @@ test('"Ver posto" opens the station; its start pushes the start route; back find
 
 test('the dock switches tabs and its scan button opens the scanner over them', async () => {
   const { context, page, errors } = await offlinePage();
-  await enterDemo(page);
+  await enterDemoMap(page);
   const dock = page.getByTestId('dock');
   expect(await dock.getByRole('tab').count()).toBe(4);
   expect(await page.getByTestId('tab-map').getAttribute('aria-selected')).toBe('true');
@@ -139,7 +138,7 @@ test('the dark theme tints the map', async () => {
   await context.addInitScript(() => {
     if (window.top === window) localStorage.setItem('zor.theme', 'dark');
   });
-  await enterDemo(page);
+  await enterDemoMap(page);
   const root = map(page).locator('#map');
   expect(await root.getAttribute('data-zor-theme')).toBe('dark');
   const filter = await eventually(
@@ -161,7 +160,7 @@ async function mouseDrag(page: Page, x: number, y: number, dx: number, dy: numbe
 
 test('the sheet follows a mouse drag by its handle, also one released over the map', async () => {
   const { context, page, errors } = await offlinePage();
-  await enterDemo(page);
+  await enterDemoMap(page);
   const handle = page.getByTestId('explore-sheet-handle');
   const panelTop = async () => (await page.getByTestId('explore-sheet').boundingBox())!.y;
   // The sheet at rest: its top and its handle's label, once three looks in a row agree (on a busy

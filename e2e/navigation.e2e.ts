@@ -5,6 +5,7 @@ import { destinationPoint } from '@/features/navigation/geodesy';
 import { fromOsrm } from '@/features/navigation/routing';
 import { osrmRouteAnswer } from '@/test-support/osrm-route';
 import { eventually, freshPage, type PageErrors } from './browser';
+import { enterDemo } from './demo-charge';
 import { startLoopbackServer, type LoopbackServer } from '@/test-support/loopback-server';
 import { keepOffline } from './outside-hosts';
 import { outsidePort } from './outside-ports';
@@ -27,9 +28,7 @@ function siteCoords(id: string) {
 
 /** Demo entry, the first station of the carousel, then "Ir até o posto" from 1400 m north-west of it. */
 async function navigateToAStation(page: Page, context: BrowserContext): Promise<string> {
-  await page.goto(`${app.url}/welcome`);
-  await page.getByTestId('welcome-demo').click();
-  await page.getByTestId('explore-screen').waitFor();
+  await enterDemo(page, app.url);
   await page.locator('[data-testid^="explore-open-"]').first().click();
   await page.getByTestId('station-navigate').waitFor();
   const siteId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);

@@ -8,6 +8,7 @@ import { formatBRL, formatNumber } from '@/core/formatters';
 import { demoDb } from '@/demo/demo-db';
 import { receiptHtml } from '@/features/charging/receipt/receipt-documents';
 import { eventually, freshPage } from './browser';
+import { enterDemo } from './demo-charge';
 import { keepOffline } from './outside-hosts';
 import { pdfText, readQr } from './readers';
 import { outsideUrl } from './outside-ports';
@@ -22,14 +23,8 @@ async function start(options = {}) {
   return session;
 }
 
-async function enterDemo(page: Page) {
-  await page.goto(`${app.url}/welcome`);
-  await page.getByTestId('welcome-demo').click();
-  await page.getByTestId('explore-screen').waitFor();
-}
-
 async function openCharges(page: Page) {
-  await enterDemo(page);
+  await enterDemo(page, app.url);
   await page.getByTestId('tab-charges').click();
   await page.getByTestId('history-screen').waitFor();
 }
@@ -99,7 +94,7 @@ test('the receipt page of a demo charge prints to an A4 PDF that shows its site,
 
 test('demo notifications: by day, "Ler todas" clears the count and the dock marker, a notification opens its receipt', async () => {
   const { context, page, errors } = await start();
-  await enterDemo(page);
+  await enterDemo(page, app.url);
   await page.getByTestId('tab-profile-unread').waitFor();
 
   await page.goto(`${app.url}/notifications`);

@@ -1,6 +1,7 @@
 // The web build's station map: the real map page in its frame, fed by the app, offline against
 // the loopback CDN and tiles.
 import { freshPage } from './browser';
+import { enterDemo } from './demo-charge';
 import { keepOffline } from './outside-hosts';
 import { outsideUrl } from './outside-ports';
 import { useWebExport } from './web-export';
@@ -10,9 +11,7 @@ const app = useWebExport('dist');
 test('Explore in demo mode draws the demo sites on the real map from the loopback hosts', async () => {
   const { context, page, errors } = await freshPage(app.browser);
   await keepOffline(context);
-  await page.goto(`${app.url}/`);
-  await page.getByTestId('welcome-demo').click();
-  await page.getByTestId('explore-screen').waitFor();
+  await enterDemo(page, app.url);
 
   const frameEl = await page.waitForSelector('iframe[title="Mapa"]', { timeout: 20000 });
   expect(await frameEl.getAttribute('sandbox')).toBe('allow-scripts');

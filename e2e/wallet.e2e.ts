@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import type { WalletTransaction } from '@/core/records';
 import { statementFontsHref, statementHtml } from '@/features/wallet/statement/statement-html';
 import { eventually, freshPage } from './browser';
+import { enterDemo } from './demo-charge';
 import { keepOffline } from './outside-hosts';
 import { pdfText, readQr } from './readers';
 import { outsideUrl } from './outside-ports';
@@ -14,10 +15,8 @@ import { useWebExport } from './web-export';
 // The wallet in demo mode against the default web export, offline.
 const app = useWebExport('dist');
 
-async function enterDemo(page: Page, then = '/wallet') {
-  await page.goto(`${app.url}/welcome`);
-  await page.getByTestId('welcome-demo').click();
-  await page.getByTestId('explore-screen').waitFor();
+async function openDemoWallet(page: Page, then = '/wallet') {
+  await enterDemo(page, app.url);
   if (then === '/wallet') await page.getByRole('tab', { name: /Carteira/ }).click();
   else await page.goto(`${app.url}${then}`);
   await page.getByTestId('wallet-screen').waitFor();
@@ -78,7 +77,7 @@ function parseCsv(text: string, delimiter = ';'): string[][] {
 
 test('demo wallet: balance and statement by day; R$ 50 by Pix with a readable QR, simulated, credited', async () => {
   const { context, page, errors } = await start();
-  await enterDemo(page);
+  await openDemoWallet(page);
   await page.getByTestId('wallet-balance').waitFor();
   const before = await balance(page);
   await page.getByTestId('statement-count').waitFor();
@@ -119,7 +118,7 @@ test('demo wallet: balance and statement by day; R$ 50 by Pix with a readable QR
 
 test('demo card top-up with the test card is paid', async () => {
   const { context, page, errors } = await start();
-  await enterDemo(page);
+  await openDemoWallet(page);
   await page.getByTestId('wallet-balance').waitFor();
   const before = await balance(page);
   await page.getByTestId('wallet-topup').click();
@@ -139,7 +138,7 @@ test('demo card top-up with the test card is paid', async () => {
 
 test('the CSV export downloads one file with one BOM that parses back to the statement', async () => {
   const { context, page, errors } = await start({ acceptDownloads: true });
-  await enterDemo(page);
+  await openDemoWallet(page);
   const countText = await eventually(
     () => page.getByTestId('statement-count').innerText().catch(() => ''),
     (t) => /\d/.test(t),
@@ -217,7 +216,7 @@ test('the printed statement reads back with its period, totals and every row', a
 
 test('"/wallet?action=topup" opens the top-up sheet once', async () => {
   const { context, page, errors } = await start();
-  await enterDemo(page, '/wallet?action=topup');
+  await openDemoWallet(page, '/wallet?action=topup');
   await page.getByTestId('topup-sheet').waitFor();
   await eventually(
     async () => new URL(page.url()).searchParams.get('action'),

@@ -55,6 +55,7 @@ const msOf = (css: string) => {
   return Number(m[1]);
 };
 
+/** A CSS `cubic-bezier()` as a function of progress, solved for x by bisection. */
 function cubicBezier(x1: number, y1: number, x2: number, y2: number) {
   const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
   return (x: number) => {
@@ -70,7 +71,7 @@ function cubicBezier(x1: number, y1: number, x2: number, y2: number) {
 }
 
 /** A CSS timing function of progress: `cubic-bezier(…)` or an evenly spaced `linear(…)`. */
-function easingOf(css: string): (x: number) => number {
+export function easingOf(css: string): (x: number) => number {
   const bezier = /^cubic-bezier\(([^)]*)\)$/.exec(css);
   if (bezier) {
     const [x1, y1, x2, y2] = bezier[1].split(',').map(Number);

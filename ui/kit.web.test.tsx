@@ -1,7 +1,6 @@
 // The kit drawn by react-dom through react-native-web, as the browser build draws it:
 // every component, both palettes, with and without reduced motion, must draw without
 // throwing and without React or react-native-web complaining on the console.
-import { waitFor } from '@testing-library/react-native';
 import { act, useState, type ReactElement } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -115,6 +114,9 @@ const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-test
 const byLabel = (label: string) =>
   Array.from(document.querySelectorAll<HTMLElement>(`[aria-label="${label}"]`));
 
+/** Runs the animation frames of a sheet's exit on the fake clock, well past its longest motion. */
+const runClosingMotion = () => act(() => jest.advanceTimersByTime(1000));
+
 async function click(el: Element | null): Promise<void> {
   if (!el) throw new Error('nothing to click');
   await act(async () => {
@@ -152,6 +154,7 @@ function useCases(scheme: 'light' | 'dark', reduced: boolean) {
       .filter((args) => !isJestOnlyProp(args))
       .map((args) => args.map(String).join(' '));
     jest.restoreAllMocks();
+    jest.useRealTimers();
     expect(complaints).toEqual([]);
   });
 }
@@ -481,6 +484,7 @@ describe.each(CASES)('$scheme palette, reduced motion $reduced', ({ scheme, redu
   });
 
   test('a Sheet opens and closes from its close button', async () => {
+    jest.useFakeTimers();
     await draw(<SheetDemo />);
     expect(pageText()).not.toContain('corpo do painel');
     await click(byTestId('open'));
@@ -489,17 +493,22 @@ describe.each(CASES)('$scheme palette, reduced motion $reduced', ({ scheme, redu
     // The backdrop and the title row both carry "Fechar".
     await click(byLabel('Fechar').at(-1)!);
     // The sheet leaves once its closing motion has run.
-    await waitFor(() => expect(pageText()).not.toContain('corpo do painel'));
+    expect(pageText()).toContain('corpo do painel');
+    runClosingMotion();
+    expect(pageText()).not.toContain('corpo do painel');
   });
 
   test('a ConfirmSheet opens and confirms', async () => {
+    jest.useFakeTimers();
     await draw(<SheetDemo confirm />);
     await click(byTestId('open'));
     expect(pageText()).toContain('A recarga para agora.');
     expect(pageText()).toContain('Cancelar');
     await click(byTestId('confirm-confirm'));
     // The sheet leaves once its closing motion has run.
-    await waitFor(() => expect(pageText()).not.toContain('A recarga para agora.'));
+    expect(pageText()).toContain('A recarga para agora.');
+    runClosingMotion();
+    expect(pageText()).not.toContain('A recarga para agora.');
   });
 
   test('ToastHost shows toasts of every tone and a tap dismisses one', async () => {

@@ -7,23 +7,8 @@ import { APP_CURVES } from '@/ui/app-motion';
 import { EnergyColumn } from '@/ui/EnergyColumn';
 import { EnergyColumn as WebEnergyColumn } from '@/ui/EnergyColumn.web';
 import { CSS_EASING } from '@/ui/web-motion';
+import { easingOf } from '@/test-support/motion-twins';
 import { renderScreen } from '@/test-support/render-screen';
-
-/** A CSS `cubic-bezier()` as a function of time, solved for x by bisection. */
-function bezier(css: string): (x: number) => number {
-  const [x1, y1, x2, y2] = css.replace(/^cubic-bezier\(|\)$/g, '').split(',').map(Number);
-  const at = (a: number, b: number, t: number) => 3 * a * t * (1 - t) ** 2 + 3 * b * t * t * (1 - t) + t ** 3;
-  return (x) => {
-    let lo = 0;
-    let hi = 1;
-    for (let i = 0; i < 40; i++) {
-      const mid = (lo + hi) / 2;
-      if (at(x1, x2, mid) < x) lo = mid;
-      else hi = mid;
-    }
-    return at(y1, y2, (lo + hi) / 2);
-  };
-}
 
 const STEPS = Array.from({ length: 21 }, (_, i) => i / 20);
 
@@ -32,7 +17,7 @@ test('the browser has a CSS curve for each of the runtime\'s named curves, and n
 });
 
 test.each(Object.keys(APP_CURVES) as (keyof typeof APP_CURVES)[])('%s: the CSS curve follows the runtime\'s', (name) => {
-  const css = bezier(CSS_EASING[name]);
+  const css = easingOf(CSS_EASING[name]);
   for (const x of STEPS) expect(Math.abs(css(x) - APP_CURVES[name](x))).toBeLessThan(0.02);
 });
 
@@ -58,7 +43,7 @@ test('the energy pulse in CSS takes the phone\'s path, at the phone\'s pace, bac
   const web = StyleSheet.flatten(bottomCell().props.style) as CssAnimation;
   const [{ from, to }] = web.animationKeyframes;
   const halfMs = parseFloat(web.animationDuration);
-  const css = bezier(web.animationTimingFunction);
+  const css = easingOf(web.animationTimingFunction);
   expect(web).toMatchObject({ animationDirection: 'alternate', animationIterationCount: 'infinite', opacity: from.opacity });
   const webAt = (t: number) => {
     const round = Math.floor(t / halfMs);
