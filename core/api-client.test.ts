@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
-import { api, apiUrl, buildQuery, checkHealth, request } from '@/core/api-client';
+import { api, apiUrl, buildQuery, checkHealth, request, type ApiErrorEnvelope } from '@/core/api-client';
 import { useApiConfig } from '@/core/api-config';
 import { ApiClientError } from '@/core/api-error';
 import type { User } from '@/core/records';
@@ -181,7 +181,7 @@ describe('answers', () => {
   test('an envelope names code, message and details', async () => {
     srv.route('POST', '/api/v1/auth/register', {
       status: 409,
-      json: { error: { code: 'EMAIL_TAKEN', message: 'Já existe uma conta com este e-mail.' } },
+      json: { error: { code: 'EMAIL_TAKEN', message: 'Já existe uma conta com este e-mail.' } } satisfies ApiErrorEnvelope,
     });
     const e = await failure(api.post('/auth/register', { email: 'a@b.c' }));
     expect([e.status, e.code, e.message, e.details]).toEqual([
@@ -195,7 +195,7 @@ describe('answers', () => {
   test('field details reach fieldErrors', async () => {
     srv.route('POST', '/api/v1/me/vehicles', {
       status: 400,
-      json: { error: { code: 'VALIDATION', details: [{ path: 'plate', message: 'Placa inválida.' }] } },
+      json: { error: { code: 'VALIDATION', details: [{ path: 'plate', message: 'Placa inválida.' }] } } satisfies ApiErrorEnvelope,
     });
     const e = await failure(api.post('/me/vehicles', {}));
     expect(e.message).toBe('Dados inválidos. Revise e tente novamente.');

@@ -28,6 +28,15 @@ export interface RequestOptions {
 /** What a query hands its read: the signal that aborts it once the read is superseded. */
 export type CallOptions = { signal?: AbortSignal };
 
+/** The body of a failed answer when the server explains it; each member may be missing. */
+export interface ApiErrorEnvelope {
+  error: {
+    code?: string | null;
+    message?: string | null;
+    details?: unknown;
+  };
+}
+
 /** The answer of GET "/health"; only `ocpp.connected` is read, when it is a number. */
 export interface HealthStatus {
   ocpp?: { connected?: unknown; [key: string]: unknown };
@@ -246,20 +255,30 @@ function successValue(status: number, raw: string, text: boolean): unknown {
   return parsed.value;
 }
 
+/** The envelope of a failed answer's body, or null when the body is none. */
+function readErrorEnvelope(value: unknown): ApiErrorEnvelope | null {
+  if (!isRecord(value) || !isRecord(value.error)) return null;
+  const { code, message, details } = value.error;
+  // Values of the wrong type are ignored: the driver must still get a text.
+  return {
+    error: {
+      code: typeof code === 'string' ? code : null,
+      message: typeof message === 'string' ? message : null,
+      details,
+    },
+  };
+}
+
 /** The failure of a status, in the server's own code and words when its envelope gives them. */
 function failureFromEnvelope(status: number, raw: string): ApiClientError {
-  let code = `HTTP_${status}`;
-  let message = statusMessage(status);
-  let details: unknown;
   const parsed = parseJson(raw);
-  if (parsed.ok && isRecord(parsed.value) && isRecord(parsed.value.error)) {
-    const envelope = parsed.value.error;
-    // Values of the wrong type are ignored: the driver must still get a text.
-    if (typeof envelope.code === 'string') code = envelope.code;
-    if (typeof envelope.message === 'string') message = envelope.message;
-    details = envelope.details;
-  }
-  return new ApiClientError(status, code, message, details);
+  const envelope = parsed.ok ? readErrorEnvelope(parsed.value)?.error : undefined;
+  return new ApiClientError(
+    status,
+    envelope?.code ?? `HTTP_${status}`,
+    envelope?.message ?? statusMessage(status),
+    envelope?.details,
+  );
 }
 
 // Only the session that made the call may be ended by its 401: a late answer for an older

@@ -5,6 +5,7 @@ import {
   alpha,
   availabilityColor,
   dark,
+  durations,
   fontFamilyFor,
   fonts,
   light,
@@ -39,6 +40,10 @@ describe('palettes', () => {
     expect(Object.keys(shadows.dark)).toEqual(Object.keys(shadows.light));
     expect(shadows.dark.xs).toBe('0px 1px 2px rgba(0,0,0,0.30)');
   });
+});
+
+test('motion lengths: fast 150, base 200, slow 320 and the sheet 280 ms', () => {
+  expect(durations).toEqual({ fast: 150, base: 200, slow: 320, sheet: 280 });
 });
 
 test.each([

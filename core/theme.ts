@@ -287,6 +287,14 @@ export const easing = {
   exit: [0.76, 0, 0.24, 1],
 } as const;
 
+/** Motion lengths, in milliseconds. */
+export const durations = {
+  fast: 150,
+  base: 200,
+  slow: 320,
+  sheet: 280,
+} as const;
+
 export type FontWeightName = 'regular' | 'medium' | 'semibold' | 'bold';
 
 // Family names double as the keys under which the faces are registered, and (on Android, where the

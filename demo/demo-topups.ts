@@ -47,9 +47,9 @@ const expiryOf = (topup: Topup) => {
 };
 
 /**
- * Marks lapsed pending top-ups EXPIRED, and their ledger entries with them. An expired one is
- * dropped from the store a Pix lifetime after its expiry: a sheet still open on it has read
- * "expired" by then, and the process does not keep every unpaid code (its ledger line stays).
+ * Marks lapsed pending top-ups EXPIRED, and their ledger entries with them. An expired one stays
+ * in the store like a paid one: a final top-up never changes again, so a late read still answers
+ * EXPIRED and a late confirmation PIX_EXPIRED, never "not found".
  */
 export function expireDemoTopups(): void {
   const now = Date.now();
@@ -58,9 +58,6 @@ export function expireDemoTopups(): void {
     if (topup.status === 'PENDING' && expiryOf(topup) < now) lapsed.push(topup.id);
   }
   for (const id of lapsed) update(id, { status: 'EXPIRED' });
-  for (const [id, { topup }] of demoTopups) {
-    if (topup.status === 'EXPIRED' && expiryOf(topup) + PIX_TTL_MS < now) demoTopups.delete(id);
-  }
   if (lapsed.length === 0) return;
   const ids = new Set(lapsed);
   const { transactions } = demoDb.getState();

@@ -4,13 +4,15 @@ import { ApiClientError } from '@/core/api-error';
 import { round2 } from '@/core/pricing';
 import type { ChargingSession } from '@/core/session-record';
 import { useSession } from '@/core/session-store';
-import { demoDb, resetDemoDb } from '@/demo/demo-db';
+import { demoDb, findConnectorByCode, resetDemoDb } from '@/demo/demo-db';
 import { demoEngine } from '@/demo/demo-engine';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import type { LoopbackRequest } from '@/test-support/loopback-server';
 import { computeChargeStats, fetchHistoryPage, nextHistoryPage } from '@/services/history';
-import { historyKeys, useChargeStats, useSessionHistory } from '@/services/history-queries';
+import { useChargeStats, useSessionHistory } from '@/services/history-queries';
+import { useLiveEvents } from '@/services/live-events';
 import { meKeys } from '@/services/me-keys';
+import { startSession, stopSession } from '@/services/sessions';
 import { sessionsKeys } from '@/services/sessions-queries';
 import {
   queryWrapper,
@@ -20,6 +22,9 @@ import {
   useMicrotaskNotifications,
 } from '@/test-support/services';
 import { receiptFixture } from '@/test-support/receipt-fixture';
+
+// The live events reach the phone's notices; this file only watches the cache.
+jest.mock('@/services/local-notices', () => ({ loadLocalNotices: async () => null }));
 
 const LIST = '/api/v1/me/sessions';
 
@@ -36,13 +41,16 @@ function row(id: string, fields: Partial<ChargingSession> = {}): ChargingSession
   });
 }
 
-test('history and statistics are one family of their own, apart from the session lists', () => {
+test('history and statistics lie under the driver\'s session lists, so refreshing those refreshes them', () => {
+  expect(meKeys.history()).toEqual(['sessions', 'mine', 'history', {}]);
+  expect(meKeys.stats({ from: 'a' })).toEqual(['sessions', 'mine', 'stats', { from: 'a' }]);
   const client = testQueryClient();
-  const keys = [historyKeys.list({ status: 'COMPLETED' }), historyKeys.stats({ from: 'a' }), sessionsKeys.mine({})];
-  for (const key of keys) client.setQueryData(key, { seeded: true });
-  void client.invalidateQueries({ queryKey: historyKeys.all });
-  expect(keys.map((key) => client.getQueryState(key)!.isInvalidated)).toEqual([true, true, false]);
-  expect(meKeys.history({ a: 1 })).toEqual(historyKeys.list({ a: 1 }));
+  const under = [meKeys.history({ status: 'completed' }), meKeys.stats({ from: 'a' }), meKeys.stats(), sessionsKeys.mine({})];
+  const apart = [sessionsKeys.active, sessionsKeys.detail('s1'), meKeys.profile];
+  for (const key of [...under, ...apart]) client.setQueryData(key, { seeded: true });
+  void client.invalidateQueries({ queryKey: sessionsKeys.mines });
+  expect(under.map((key) => client.getQueryState(key)!.isInvalidated)).toEqual([true, true, true, true]);
+  expect(apart.map((key) => client.getQueryState(key)!.isInvalidated)).toEqual([false, false, false]);
 });
 
 describe('remote', () => {
@@ -219,6 +227,43 @@ describe('demo', () => {
     expect(page.total).toBe(finished.length);
     expect(page.items.length).toBeGreaterThan(0);
     expect(page.items.every((s) => s.status === 'COMPLETED')).toBe(true);
+    client.clear();
+  });
+
+  test('a charge that completes refreshes the history and the statistics through the live events alone', async () => {
+    const client = testQueryClient();
+    const { result } = renderHook(
+      () => {
+        useLiveEvents(true);
+        return { history: useSessionHistory(), stats: useChargeStats() };
+      },
+      { wrapper: queryWrapper(client) },
+    );
+    await advance(250);
+    const counted = result.current.stats.data!.sessions;
+    let id = '';
+    await act(async () => {
+      const started = startSession({ connectorId: findConnectorByCode('ZOR-CWB-001-A-1')!.connector.id, paymentMethod: 'WALLET' });
+      await jest.advanceTimersByTimeAsync(250);
+      id = (await started).id;
+    });
+    await advance(3500);
+    const refreshed = jest.spyOn(client, 'invalidateQueries');
+    await act(async () => {
+      const stopped = stopSession(id);
+      await jest.advanceTimersByTimeAsync(250);
+      await stopped;
+    });
+    await advance(1500);
+    expect(demoEngine.get(id)?.status).toBe('COMPLETED');
+    await advance(500);
+
+    expect(result.current.history.data!.pages[0].items.map((s) => s.id)).toContain(id);
+    expect(result.current.stats.data!.sessions).toBe(counted + 1);
+    // The completion names the session lists, the wallet and the notices; no family of its own.
+    expect(new Set(refreshed.mock.calls.map(([filters]) => JSON.stringify(filters?.queryKey)))).toEqual(
+      new Set(['["sessions","mine"]', '["wallet"]', '["notifications"]']),
+    );
     client.clear();
   });
 

@@ -4,8 +4,8 @@ import { useQuery, type QueryClient, type QueryKey } from '@tanstack/react-query
 import type { RealtimeEvent } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
 import { DEMO_DRIVER } from '@/demo/seed-network';
-import { historyKeys } from '@/services/history-queries';
 import { createLiveEventOwner, refreshOnce, type LiveEventOwner } from '@/services/live-events';
+import { meKeys } from '@/services/me-keys';
 import { notificationsKeys } from '@/services/notifications-queries';
 import { paymentsKeys } from '@/services/payments-queries';
 import { sessionsKeys } from '@/services/sessions-queries';
@@ -21,8 +21,9 @@ const WATCHED: Record<string, QueryKey> = {
   wallet: walletKeys.wallet,
   feed: walletKeys.feed({}),
   cashback: walletKeys.cashbackEarned,
-  history: historyKeys.list({}),
-  stats: historyKeys.stats({ from: 'x' }),
+  mine: sessionsKeys.mine({}),
+  history: meKeys.history(),
+  stats: meKeys.stats({ from: 'x' }),
   notifications: notificationsKeys.list(1),
   active: sessionsKeys.active,
   topup: paymentsKeys.topup('t-1'),
@@ -70,7 +71,7 @@ async function mountReaders() {
 const completedSession = { id: 's-1', status: 'COMPLETED', energyKwh: 10 };
 
 test.each<[string, RealtimeEvent, string[]]>([
-  ['a completed charge', liveEvent('session.completed', completedSession), ['wallet', 'feed', 'cashback', 'history', 'stats', 'notifications']],
+  ['a completed charge', liveEvent('session.completed', completedSession), ['wallet', 'feed', 'cashback', 'mine', 'history', 'stats', 'notifications']],
   ['a charge update', liveEvent('session.update', { id: 's-1', status: 'CHARGING' }), []],
   ['a paid top-up that a sheet follows', liveEvent('payment.updated', { id: 't-1', status: 'COMPLETED' }), ['wallet', 'feed', 'cashback', 'notifications']],
   ['a paid top-up nobody follows', liveEvent('payment.updated', { id: 't-9', status: 'COMPLETED' }), ['wallet', 'feed', 'cashback']],
@@ -88,7 +89,7 @@ test.each<[string, QueryKey[], string[]]>([
   ['repeats', [['wallet'], ['notifications'], ['wallet']], ['["wallet"]', '["notifications"]']],
   ['a key under another one', [['sessions', 'mine'], ['sessions']], ['["sessions"]']],
   ['siblings', [['sessions', 'mine'], ['sessions', 'active']], ['["sessions","mine"]', '["sessions","active"]']],
-  ['objects as parts', [['history', 'list', {}], ['history', 'list', {}]], ['["history","list",{}]']],
+  ['objects as parts', [meKeys.history(), meKeys.history()], ['["sessions","mine","history",{}]']],
 ])('refreshOnce over %s invalidates %j', (_name, keys, invalidated) => {
   const spy = jest.spyOn(client, 'invalidateQueries');
   refreshOnce(client, keys);

@@ -372,14 +372,21 @@ describe('demo branches', () => {
     expect(e).toMatchObject({ status: 422, code: 'PIX_EXPIRED', message: 'O Pix expirou. Gere uma nova cobrança.' });
   });
 
-  test('an expired top-up is dropped a Pix lifetime later, and its ledger line stays expired', async () => {
+  test('an expired top-up stays EXPIRED hours later: read as it was, and its confirmation still PIX_EXPIRED', async () => {
     const created = await settle(createTopup({ amount: 30, method: 'PIX', purpose: 'WALLET' }));
-    await jest.advanceTimersByTimeAsync(PIX_TTL_MS * 2 - 1000);
-    expect((await settle(getTopup(created.id, null))).status).toBe('EXPIRED');
-    await jest.advanceTimersByTimeAsync(2000);
-    expect(await rejection(getTopup(created.id, null))).toMatchObject({ status: 404, code: 'TOPUP_NOT_FOUND' });
-    expect(await rejection(confirmTopup(created.id, created))).toMatchObject({ status: 404, code: 'TOPUP_NOT_FOUND' });
+    const balance = demoDb.getState().wallet.balance;
+    await jest.advanceTimersByTimeAsync(PIX_TTL_MS);
+    const expired = await settle(getTopup(created.id, null));
+    expect(expired.status).toBe('EXPIRED');
+    await jest.advanceTimersByTimeAsync(PIX_TTL_MS * 6);
+    expect(await settle(getTopup(created.id, null))).toEqual(expired);
+    expect(await rejection(confirmTopup(created.id, created))).toMatchObject({
+      status: 422,
+      code: 'PIX_EXPIRED',
+      message: 'O Pix expirou. Gere uma nova cobrança.',
+    });
     expect(demoDb.getState().transactions.find((tx) => tx.id === created.id)?.status).toBe('EXPIRED');
+    expect(demoDb.getState().wallet.balance).toBe(balance);
   });
 
   test('a top-up never read before it lapsed long ago still marks its ledger line expired as it goes', async () => {
@@ -387,7 +394,8 @@ describe('demo branches', () => {
     await jest.advanceTimersByTimeAsync(PIX_TTL_MS * 3);
     expireDemoTopups();
     expect(demoDb.getState().transactions.find((tx) => tx.id === created.id)?.status).toBe('EXPIRED');
-    expect(await rejection(getTopup(created.id, null))).toMatchObject({ status: 404, code: 'TOPUP_NOT_FOUND' });
+    expect((await settle(getTopup(created.id, null))).status).toBe('EXPIRED');
+    expect(await rejection(confirmTopup(created.id, created))).toMatchObject({ status: 422, code: 'PIX_EXPIRED' });
   });
 
   test('a paid top-up never expires', async () => {

@@ -124,7 +124,9 @@ describe('the session-event merge', () => {
     expect(client.getQueryData(sessionsKeys.active)).toBeNull();
     expect(lists.map((key) => client.getQueryState(key)!.isInvalidated)).toEqual([false, false, false, false, false]);
 
-    refreshOnce(client, applySessionEvent(client, liveEvent('session.completed', done), T0));
+    const stale = applySessionEvent(client, liveEvent('session.completed', done), T0);
+    expect(stale).toEqual([['sessions', 'mine'], ['wallet'], ['notifications']]);
+    refreshOnce(client, stale);
     expect(lists.map((key) => client.getQueryState(key)!.isInvalidated)).toEqual([true, true, true, true, true]);
     expect(client.getQueryState(['sites', 'list'])!.isInvalidated).toBe(false);
   });

@@ -13,7 +13,6 @@ import { ApiClientError } from '@/core/api-error';
 import { isSessionActive } from '@/core/domain';
 import { useRealtime, type RealtimeEvent } from '@/core/realtime';
 import type { ChargingSession, SessionSample } from '@/core/session-record';
-import { historyKeys } from '@/services/history-queries';
 import { notificationsKeys } from '@/services/notifications-queries';
 import {
   cancelSession,
@@ -110,7 +109,8 @@ export function applySessionEvent(client: QueryClient, event: RealtimeEvent, now
   }
 
   if (event.type !== 'session.completed') return [];
-  return [sessionsKeys.mines, historyKeys.all, walletKeys.all, notificationsKeys.all];
+  // The driver's lists under ["sessions", "mine"] include the history and the statistics.
+  return [sessionsKeys.mines, walletKeys.all, notificationsKeys.all];
 }
 
 /**

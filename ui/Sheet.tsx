@@ -7,7 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { useReduceMotion } from '@/core/reduce-motion';
 import { useTheme } from '@/core/ThemeProvider';
-import { easing, GUTTER, radii, roundSize, space } from '@/core/theme';
+import { durations, easing, GUTTER, radii, roundSize, space } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { IconButton } from '@/ui/IconButton';
 import { KeyboardLift } from '@/ui/KeyboardLift';
@@ -20,7 +20,7 @@ export const SHEET_CLOSE_VELOCITY = 900;
 
 const OPEN_SPRING = { damping: 26, stiffness: 260, mass: 0.9, reduceMotion: APP_MOTION } as const;
 const RETURN_SPRING = { damping: 24, stiffness: 280, reduceMotion: APP_MOTION } as const;
-const FADE_IN_MS = 200;
+const FADE_IN_MS = durations.base;
 const FADE_OUT_MS = 180;
 const EXIT_MS = 220;
 const REDUCED_EXIT_MS = 120;

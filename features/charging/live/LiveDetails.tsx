@@ -4,7 +4,7 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { useReduceMotion } from '@/core/reduce-motion';
 import type { ChargingSession } from '@/core/session-record';
-import { radii, space } from '@/core/theme';
+import { durations, radii, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { techRows } from '@/features/charging/live/live-figures';
 import { TechRow } from '@/features/charging/live/TechRow';
@@ -32,7 +32,7 @@ export const LiveDetails = memo(function LiveDetails({ session }: { session: Cha
       {open ? (
         <Animated.View
           testID="live-tech"
-          entering={reduceMotion ? undefined : FadeIn.duration(200)}
+          entering={reduceMotion ? undefined : FadeIn.duration(durations.base)}
           style={[styles.panel, { borderColor: colors.border, backgroundColor: colors.surface }]}
         >
           {techRows(session).map((row, i) => (

@@ -5,7 +5,7 @@ import Animated, { FadeInDown, FadeOutUp } from 'react-native-reanimated';
 import { formatBRL, formatNumber } from '@/core/formatters';
 import { useReduceMotion } from '@/core/reduce-motion';
 import type { ChargingSession } from '@/core/session-record';
-import { alpha, brand, fixedColors, space } from '@/core/theme';
+import { alpha, brand, durations, fixedColors, space } from '@/core/theme';
 import { sessionHeadline, sessionProgress } from '@/services/session-presentation';
 import { AppText, Icon, LiveDot, PressableScale } from '@/ui';
 import { EnergyColumn } from '@/ui/EnergyColumn';
@@ -50,8 +50,8 @@ function Figure({ value, unit, color = brand.white }: { value: string; unit?: st
 }
 
 // Both move up: it rises into place from below, and leaves upwards.
-export const ISLAND_ENTERING = FadeInDown.duration(320);
-export const ISLAND_EXITING = FadeOutUp.duration(200);
+export const ISLAND_ENTERING = FadeInDown.duration(durations.slow);
+export const ISLAND_EXITING = FadeOutUp.duration(durations.base);
 
 /** The running charge, floating over the map. */
 export function SessionIsland({ session }: { session: IslandSession }) {
