@@ -346,6 +346,11 @@ describe('checkHealth', () => {
     await expect(checkHealth()).resolves.toEqual({});
   });
 
+  test('an ocpp member that is not an object is left out', async () => {
+    srv.route('GET', '/health', { json: { status: 'ok', ocpp: 'up' } });
+    await expect(checkHealth()).resolves.toEqual({ status: 'ok' });
+  });
+
   test('a server that does not answer in time is TIMEOUT', async () => {
     srv.route('GET', '/health', { raw: 'hang' });
     expect((await failure(checkHealth(srv.url, 100))).code).toBe('TIMEOUT');

@@ -328,5 +328,12 @@ export async function checkHealth(baseUrl?: string, timeoutMs = 5000): Promise<H
     auth: false,
     timeoutMs,
   });
-  return isRecord(answer) ? (answer as HealthStatus) : {};
+  return readHealth(answer);
+}
+
+// Any answer means the server is up; only an `ocpp` object is kept for its charger count.
+function readHealth(value: unknown): HealthStatus {
+  if (!isRecord(value)) return {};
+  const { ocpp, ...rest } = value;
+  return isRecord(ocpp) ? { ...rest, ocpp } : rest;
 }
