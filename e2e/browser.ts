@@ -17,7 +17,7 @@ export function findChromium(): string {
   throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
 }
 
-export async function launchBrowser(): Promise<Browser> {
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -28,9 +28,16 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
+
+/**
+ * Chromium gives a sandboxed frame a process of its own, and the first requests of that frame
+ * (the map page's library) pass Playwright's routes by. In one process they are routed.
+ */
+export const FRAMES_IN_PAGE_PROCESS = ['--disable-features=IsolateSandboxedIframes'];
 
 export type PageErrors = { console: string[]; page: string[] };
 

@@ -11,3 +11,10 @@ test('the web export loads with no error in the console', async () => {
   expect(errors.console).toEqual([]);
   await context.close();
 });
+
+test('the page declares Brazilian Portuguese, so a screen reader reads it with Portuguese rules', async () => {
+  const { context, page } = await freshPage(app.browser);
+  await page.goto(app.url);
+  expect(await page.locator('html').getAttribute('lang')).toBe('pt-BR');
+  await context.close();
+});

@@ -6,7 +6,7 @@ import { serveStatic, type StaticServer } from './static-server';
 
 export type WebExport = { url: string; browser: Browser };
 
-export function useWebExport(folder: string): WebExport {
+export function useWebExport(folder: string, { browserArgs = [] as string[] } = {}): WebExport {
   const env = {} as WebExport;
   let site: StaticServer | undefined;
   beforeAll(async () => {
@@ -14,7 +14,7 @@ export function useWebExport(folder: string): WebExport {
     const suffix = process.env.E2E_DIST_SUFFIX;
     site = await serveStatic(path.join(__dirname, '..', suffix ? `${folder}-${suffix}` : folder));
     env.url = site.url;
-    env.browser = await launchBrowser();
+    env.browser = await launchBrowser(browserArgs);
   });
   afterAll(async () => {
     await env.browser?.close();

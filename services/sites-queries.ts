@@ -1,4 +1,4 @@
-import { keepPreviousData, skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, skipToken, useIsFetching, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import type { Site } from '@/core/records';
@@ -37,6 +37,14 @@ export function useSites(filter: SiteFilter = {}, enabled = true) {
     notifyOnChangeProps: ['data', 'error', 'isLoading', 'isPlaceholderData', 'isError'],
     enabled,
   });
+}
+
+/**
+ * Whether this filter's list is on its way: its first load, a new filter, or a refresh after a
+ * live event. Read apart from `useSites`, so that its reader alone redraws for the flag.
+ */
+export function useSitesFetching(filter: SiteFilter = {}): boolean {
+  return useIsFetching({ queryKey: sitesKeys.list(filter), exact: true }) > 0;
 }
 
 export function useSite(id?: string | null) {

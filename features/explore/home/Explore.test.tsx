@@ -4,9 +4,11 @@ import { View } from 'react-native';
 import { useApiConfig } from '@/core/api-config';
 import { demoBus } from '@/core/demo-bus';
 import { queryClient } from '@/core/query-client';
+import { realtime } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { Explore } from '@/features/explore/home/Explore';
+import { siteRecord } from '@/test-support/records';
 import { resetDemo, useLoopbackServer } from '@/test-support/services';
 import { actUntil } from '@/test-support/act-until';
 import { liveEvent } from '@/test-support/live-event';
@@ -212,6 +214,47 @@ describe('against the server', () => {
     srv.route('GET', '/api/v1/sites', { json: [] });
     fireEvent.press(screen.getByText('Tentar de novo'));
     await waitFor(() => expect(screen.getByText('Nenhum posto com esses filtros.')).toBeTruthy());
+  });
+
+  test('a live connector event refetches the list with the search spinner up until the answer', async () => {
+    srv.route('GET', '/api/v1/realtime/ticket', { json: { ticket: 't-1' } });
+    const subscribed = new Promise<void>((resolve) =>
+      srv.onWsMessage((m) => {
+        if (m.data?.action === 'subscribe') resolve();
+      }),
+    );
+    const site = (available: number) => siteRecord({ counts: { available, busy: 0, offline: 0, total: 4 } });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let asked = 0;
+    srv.route('GET', '/api/v1/sites', async () => {
+      asked += 1;
+      if (asked === 1) return { json: [site(3)] };
+      await held;
+      return { json: [site(2)] };
+    });
+    try {
+      await renderScreen(<Explore />);
+      await waitFor(() => expect(count()).toHaveTextContent('1 posto · 3 tomadas livres'));
+      await waitFor(() => expect(screen.queryByTestId('map-search-busy')).toBeNull());
+      await subscribed;
+
+      srv.sendWs({ type: 'connector.status', data: { siteId: 'site-cwb-001', connectorId: 'c1', status: 'CHARGING' } });
+      await waitFor(() => expect(asked).toBe(2));
+      expect(await screen.findByTestId('map-search-busy')).toBeTruthy();
+      // The old list stays while the new one is on its way.
+      expect(count()).toHaveTextContent('1 posto · 3 tomadas livres');
+
+      release();
+      await waitFor(() => expect(count()).toHaveTextContent('1 posto · 2 tomadas livres'));
+      await waitFor(() => expect(screen.queryByTestId('map-search-busy')).toBeNull());
+    } finally {
+      // A failed check must not leave the answer held or the socket open.
+      release();
+      realtime.teardown();
+    }
   });
 
   test('a search that finds only other networks’ stations frames them once per set', async () => {

@@ -62,7 +62,7 @@ export function Explore() {
                 onSearch={stations.onSearch}
                 onFocus={map.onSearchFocus}
                 count={stations.count}
-                busy={stations.busy}
+                filter={stations.siteFilter}
                 filtered={stations.filtered}
                 onClear={stations.clearFilters}
               />

@@ -12,7 +12,7 @@ test.each([
   [
     'the Explore search field',
     'map-search',
-    <ExploreSearchHeader key="h" search="" onSearch={noop} onFocus={noop} count={{ text: '', sites: 0, free: 0 }} busy={false} filtered={false} onClear={noop} />,
+    <ExploreSearchHeader key="h" search="" onSearch={noop} onFocus={noop} count={{ text: '', sites: 0, free: 0 }} filter={{}} filtered={false} onClear={noop} />,
   ],
   ['the kit field', 'field', <Input key="i" label="E-mail" testID="field" />],
 ])('%s hands the phone no outline style', async (_name, testID, ui) => {

@@ -1,9 +1,11 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { fonts, GUTTER, radii, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import type { countLine } from '@/features/explore/home/explore-filters';
+import { SearchSpinner } from '@/features/explore/home/SearchSpinner';
+import type { SiteFilter } from '@/services/sites';
 import { AppText, Icon, IconButton } from '@/ui';
 import { NO_FIELD_OUTLINE } from '@/ui/field-outline';
 
@@ -13,14 +15,15 @@ export type ExploreSearchHeaderProps = {
   /** The sheet rises to its middle stop when the field takes the focus. */
   onFocus: () => void;
   count: ReturnType<typeof countLine>;
-  busy: boolean;
+  /** The site query's filter, whose fetching the spinner shows. */
+  filter: SiteFilter;
   /** A search or a filter is on: the clear button shows. */
   filtered: boolean;
   onClear: () => void;
 };
 
 /** The sheet's head: what the list shows, its counts, and the search field. */
-export const ExploreSearchHeader = memo(function ExploreSearchHeader({ search, onSearch, onFocus, count, busy, filtered, onClear }: ExploreSearchHeaderProps) {
+export const ExploreSearchHeader = memo(function ExploreSearchHeader({ search, onSearch, onFocus, count, filter, filtered, onClear }: ExploreSearchHeaderProps) {
   const { colors } = useTheme();
   const searching = search.trim() !== '';
   return (
@@ -54,7 +57,7 @@ export const ExploreSearchHeader = memo(function ExploreSearchHeader({ search, o
           onFocus={onFocus}
           style={[styles.input, NO_FIELD_OUTLINE, { color: colors.foreground }]}
         />
-        {busy ? <ActivityIndicator accessibilityLabel="Carregando…" size="small" color={colors.primary} testID="map-search-busy" /> : null}
+        <SearchSpinner filter={filter} />
         {filtered ? (
           <IconButton
             icon="close-circle"

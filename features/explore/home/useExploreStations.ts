@@ -45,7 +45,8 @@ export function useExploreStations(location: LatLng | undefined) {
   const count = useMemo(() => line, [line.text]);
   const ids = useMemo(() => sites.map((s) => s.id), [sites]);
 
-  // The list of this search is still on its way while the previous one stands in for it.
+  // The list of this search is still on its way while the previous one stands in for it. A live
+  // refresh of the same search is left out: it changes no frame (the spinner reads it apart).
   const busy = sitesQuery.isLoading || sitesQuery.isPlaceholderData;
 
   // The handlers keep their identity across draws: the sheet's memoized parts pass a redraw by.
@@ -60,6 +61,7 @@ export function useExploreStations(location: LatLng | undefined) {
 
   return {
     filters,
+    siteFilter,
     othersOn,
     sites,
     ids,
@@ -68,7 +70,6 @@ export function useExploreStations(location: LatLng | undefined) {
     othersLoaded: !!externals.data,
     count,
     loading: sitesQuery.isLoading,
-    busy,
     failed: sitesQuery.isError && sites.length === 0,
     searching: filters.search.trim() !== '',
     filtered: hasActiveFilters(filters),

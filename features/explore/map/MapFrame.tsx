@@ -1,36 +1,41 @@
 // The station map's outer view on every platform: the page's background, the spinner while the
 // page starts, and the error state with its retry in place of the web view.
-import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from '@/core/ThemeProvider';
 import { MAP_BACKGROUND } from '@/features/explore/map/map-protocol';
+import { MAP_UNAVAILABLE_HEIGHT, MapUnavailable } from '@/features/explore/map/MapUnavailable';
 import type { MapBridge } from '@/features/explore/map/useMapBridge';
-import { EmptyState } from '@/ui';
-import { RetryButton } from '@/ui/RetryButton';
 import { space } from '@/core/theme';
+
+const BAND_PADDING = space[6];
 
 export function MapFrame({
   bridge,
+  topInset = 0,
+  bottomInset = 0,
   style,
   testID,
   children,
 }: {
   bridge: MapBridge;
+  /** What the caller's banner and sheet cover: the error state stands in the band between. */
+  topInset?: number;
+  bottomInset?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
 }) {
   const { colors } = useTheme();
+  const [band, setBand] = useState<number | null>(null);
+  const onBandLayout = (e: LayoutChangeEvent) => setBand(e.nativeEvent.layout.height);
+  const compact = band !== null && band - 2 * BAND_PADDING < MAP_UNAVAILABLE_HEIGHT;
   return (
     <View testID={testID} style={[styles.frame, { backgroundColor: MAP_BACKGROUND[bridge.theme] }, style]}>
       {bridge.status === 'error' ? (
-        <View style={styles.center}>
-          <EmptyState
-            icon="cloud-offline-outline"
-            title="Mapa indisponível"
-            description="O mapa precisa de internet para carregar. Verifique sua conexão e tente de novo."
-            action={<RetryButton onPress={bridge.retry} testID="station-map-retry" />}
-          />
+        // Centred in what the sheet leaves visible: under it the retry could not be pressed.
+        <View style={[styles.center, { top: topInset, bottom: bottomInset }]} onLayout={onBandLayout}>
+          <MapUnavailable compact={compact} onRetry={bridge.retry} />
         </View>
       ) : (
         children
@@ -46,5 +51,5 @@ export function MapFrame({
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
-  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: space[6] },
+  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: BAND_PADDING },
 });

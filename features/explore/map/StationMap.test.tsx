@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef, type RefObject } from 'react';
+import { StyleSheet } from 'react-native';
 import type { SiteSummary } from '@/core/records';
+import { MapUnavailable } from '@/features/explore/map/MapUnavailable';
 import { StationMap, type StationMapHandle, type StationMapProps } from '@/features/explore/map/StationMap';
 import type { ExternalStation } from '@/services/external-stations';
 import { fakeWebViews, lastWebView, resetFakeWebViews } from '@/test-support/fake-web-view';
@@ -319,6 +321,21 @@ describe('errors and retry', () => {
     await fail(lastWebView());
     expect(screen.getByText('Mapa indisponível')).toBeTruthy();
     expect(screen.queryByTestId('fake-web-view')).toBeNull();
+  });
+
+  // On a small phone the sheet at its middle leaves about 200 px of map; a tall phone about 450.
+  test.each([
+    [198, false],
+    [450, true],
+  ])('the error state stands between the insets; a band of %p px shows its mark: %p', async (band, mark) => {
+    await mount({ topInset: 20, bottomInset: 442 });
+    await lastWebView().message({ type: 'error', message: 'Leaflet indisponível' });
+    const area = screen.UNSAFE_getByType(MapUnavailable).parent!;
+    expect(StyleSheet.flatten(area.props.style)).toMatchObject({ top: 20, bottom: 442 });
+    fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 20, width: 360, height: band } } });
+    expect(screen.UNSAFE_queryAllByProps({ name: 'cloud-offline-outline' }).length > 0).toBe(mark);
+    expect(screen.getByText('O mapa precisa de internet para carregar. Verifique sua conexão e tente de novo.')).toBeTruthy();
+    expect(screen.getByTestId('station-map-retry')).toBeTruthy();
   });
 
   test('an error after ready leaves the map as it is', async () => {
