@@ -41,7 +41,7 @@ export const SessionRow = memo(function SessionRow({ session: s, onPress, divide
   const place = s.site?.name || 'Recarga';
   const label = completed
     ? [place, formatKwh(s.energyKwh, 1), formatBRL(s.costs?.total)].join(', ')
-    : [place, status].join(', ');
+    : [place, status].filter(Boolean).join(', ');
 
   const body = (
     <View style={styles.row}>
