@@ -1,8 +1,10 @@
 import {
   ACTIVE_SESSION_STATUSES,
+  AVAILABILITY_LABEL,
   CONNECTOR_ICON,
   CONNECTOR_LABEL,
   CONNECTOR_STATUS_LABEL,
+  POWER_TYPE_LABEL,
   SESSION_STATUS_LABEL,
   availabilityFromStatus,
   connectorIcon,
@@ -15,7 +17,7 @@ import {
   sessionStatusLabel,
   siteAvailability,
 } from '@/core/domain';
-import type { ConnectorType, SiteCounts, SiteStatus } from '@/core/records';
+import type { Availability, ConnectorType, SiteCounts, SiteStatus } from '@/core/records';
 
 describe('availabilityFromStatus', () => {
   test.each([
@@ -107,21 +109,30 @@ describe('labels', () => {
   });
 
   test('the tables cannot be changed', () => {
-    expect(Object.isFrozen(CONNECTOR_STATUS_LABEL)).toBe(true);
+    for (const table of [CONNECTOR_STATUS_LABEL, AVAILABILITY_LABEL, POWER_TYPE_LABEL]) {
+      expect(Object.isFrozen(table)).toBe(true);
+    }
+  });
+
+  test('availability classes and kinds of current read as the driver knows them', () => {
+    expect({ ...AVAILABILITY_LABEL }).toEqual({ available: 'Disponível', busy: 'Em uso', offline: 'Indisponível' });
+    expect({ ...POWER_TYPE_LABEL }).toEqual({ AC: 'AC', DC: 'DC' });
+    expect(AVAILABILITY_LABEL['toString' as Availability]).toBeUndefined();
   });
 });
 
 test.each<[string, (value: unknown) => string, unknown, string]>([
   ['connectorLabel', connectorLabel, 'TYPE2', 'Tipo 2'],
-  ['connectorLabel', connectorLabel, 'XYZ', 'XYZ'],
-  ['connectorLabel', connectorLabel, 'toString', 'toString'],
+  ['connectorLabel', connectorLabel, 'XYZ', ''],
+  ['connectorLabel', connectorLabel, 'toString', ''],
   ['connectorLabel', connectorLabel, undefined, ''],
   ['connectorIcon', connectorIcon, 'NACS', 'ev-plug-tesla'],
   ['connectorIcon', connectorIcon, 'XYZ', 'ev-station'],
   ['sessionStatusLabel', sessionStatusLabel, 'SUSPENDED', 'Pausada'],
-  ['sessionStatusLabel', sessionStatusLabel, 'NEW', 'NEW'],
+  ['sessionStatusLabel', sessionStatusLabel, 'NEW', ''],
   ['connectorStatusLabel', connectorStatusLabel, 'FAULTED', 'Com falha'],
-  ['connectorStatusLabel', connectorStatusLabel, 'constructor', 'constructor'],
+  ['connectorStatusLabel', connectorStatusLabel, 'constructor', ''],
+  ['connectorStatusLabel', connectorStatusLabel, 'PLANNED_OUTAGE', ''],
   ['connectorStatusLabel', connectorStatusLabel, 7, ''],
 ])('%s(%p) reads %p', (_name, read, value, expected) => {
   expect(read(value)).toBe(expected);

@@ -3,6 +3,7 @@ import type {
   Availability,
   ConnectorStatus,
   ConnectorType,
+  PowerType,
   SiteSummary,
 } from '@/core/records';
 import type { SessionStatus } from '@/core/session-record';
@@ -63,10 +64,9 @@ export function isConnectorType(type: unknown): type is ConnectorType {
   return typeof type === 'string' && type in CONNECTOR_LABEL;
 }
 
-/** The driver's name of a connector type: an unknown type reads as itself, none as "". */
+/** The driver's name of a connector type; a type outside the set has none (""). */
 export function connectorLabel(type: unknown): string {
-  if (isConnectorType(type)) return CONNECTOR_LABEL[type];
-  return typeof type === 'string' ? type : '';
+  return isConnectorType(type) ? CONNECTOR_LABEL[type] : '';
 }
 
 /** The glyph of a connector type, or the fallback for a type the set has none for. */
@@ -75,6 +75,14 @@ export function connectorIcon<F extends string>(type: unknown, fallback: F): Con
 export function connectorIcon(type: unknown, fallback = 'ev-station'): string {
   return isConnectorType(type) ? CONNECTOR_ICON[type] : fallback;
 }
+
+export const POWER_TYPE_LABEL = table<PowerType, string>({ AC: 'AC', DC: 'DC' });
+
+export const AVAILABILITY_LABEL = table<Availability, string>({
+  available: 'Disponível',
+  busy: 'Em uso',
+  offline: 'Indisponível',
+});
 
 // Connector labels are masculine ("o conector"), session labels feminine ("a recarga").
 export const CONNECTOR_STATUS_LABEL = table<ConnectorStatus, string>({
@@ -102,16 +110,16 @@ export const SESSION_STATUS_LABEL = table<SessionStatus, string>({
   CANCELED: 'Cancelada',
 });
 
-/** A session status as the driver reads it: an unknown one as it came, none as "". */
+// A status the app does not know has no label: the driver never reads the server's raw code.
+
+/** A session status as the driver reads it; one outside the set has none (""). */
 export function sessionStatusLabel(status: unknown): string {
-  if (typeof status !== 'string') return '';
-  return isOwnKey(SESSION_STATUS_LABEL, status) ? SESSION_STATUS_LABEL[status] : status;
+  return isOwnKey(SESSION_STATUS_LABEL, status) ? SESSION_STATUS_LABEL[status] : '';
 }
 
-/** A connector status as the driver reads it: an unknown one as it came, none as "". */
+/** A connector status as the driver reads it; one outside the set has none (""). */
 export function connectorStatusLabel(status: unknown): string {
-  if (typeof status !== 'string') return '';
-  return isOwnKey(CONNECTOR_STATUS_LABEL, status) ? CONNECTOR_STATUS_LABEL[status] : status;
+  return isOwnKey(CONNECTOR_STATUS_LABEL, status) ? CONNECTOR_STATUS_LABEL[status] : '';
 }
 
 export const ACTIVE_SESSION_STATUSES: readonly SessionStatus[] = Object.freeze([

@@ -150,7 +150,9 @@ describe('the record readers', () => {
     ['session', readSession, session, { costs: { ...session.costs, total: '67.18' } }, session],
     ['session', readSession, session, { energyKwh: null }, 'unreadable'],
     ['session', readSession, session, { site: null }, { ...session, site: undefined }],
-    ['session', readSession, session, { status: 'EXPLODED' }, 'unreadable'],
+    // A status is the server's word: a new one is read as it came; a missing one is unreadable.
+    ['session', readSession, session, { status: 'EXPLODED' }, { ...session, status: 'EXPLODED' }],
+    ['session', readSession, session, { status: undefined }, 'unreadable'],
     ['session', readSession, session, { receiptCode: 42, stopReason: undefined }, { ...session, receiptCode: null, stopReason: null }],
     ['session', readSession, session, { samples: [sample, { energyKwh: 2 }, null] }, { ...session, samples: [sample] }],
     ['session', readSession, session, { samples: 'none' }, noSamples],
@@ -186,7 +188,8 @@ describe('the record readers', () => {
 describe('live events', () => {
   test.each<[string, unknown, unknown]>([
     ['a status with its class left out', { type: 'connector.status', data: { connectorId: 'c', siteId: 's', status: 'AVAILABLE' } }, { connectorId: 'c', siteId: 's', status: 'AVAILABLE', availability: 'available' }],
-    ['a status of no known kind', { type: 'connector.status', data: { connectorId: 'c', siteId: 's', status: 'ON_FIRE' } }, null],
+    ['a status of no known kind', { type: 'connector.status', data: { connectorId: 'c', siteId: 's', status: 'ON_FIRE' } }, { connectorId: 'c', siteId: 's', status: 'ON_FIRE', availability: 'offline' }],
+    ['a status left out', { type: 'connector.status', data: { connectorId: 'c', siteId: 's' } }, null],
     ['a session that is an array', { type: 'session.update', data: [receiptFixture()] }, null],
     ['a notification without an id', { type: 'notification', data: { ...notificationRecord(), id: '' } }, null],
     ['a payment kept whole for its normaliser', { type: 'payment.updated', data: { id: 7, amount: '20', pix: { copyPaste: 'x' } } }, { id: '7', amount: '20', pix: { copyPaste: 'x' } }],

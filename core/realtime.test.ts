@@ -379,6 +379,21 @@ describe('events from the server', () => {
     expect(events.find((e) => e.type === 'connector.status')?.data).toEqual({ ...(READABLE['connector.status'] as object), availability: 'busy' });
     expect(events.find((e) => e.type === 'session.update')?.data).toEqual(receiptFixture({ id: 's-9' }));
   });
+
+  test('statuses the app does not know are handed on, a connector of one as offline', async () => {
+    const events: RealtimeEvent[] = [];
+    rt.subscribe(['public'], (e) => events.push(e));
+    await until(() => rt.status() === 'open', 'open');
+    srv.sendWs({ type: 'connector.status', data: { connectorId: 'c1', siteId: 's1', status: 'PLANNED_OUTAGE' } });
+    srv.sendWs({ type: 'session.update', data: receiptFixture({ id: 's-9', status: 'ON_HOLD' }) });
+    srv.sendWs({ type: 'session.completed', data: receiptFixture({ id: 's-9', status: 'SETTLED' }) });
+    await until(() => events.length === 3, 'three events');
+    expect(events.map((e) => e.data)).toEqual([
+      { connectorId: 'c1', siteId: 's1', status: 'PLANNED_OUTAGE', availability: 'offline' },
+      receiptFixture({ id: 's-9', status: 'ON_HOLD' }),
+      receiptFixture({ id: 's-9', status: 'SETTLED' }),
+    ]);
+  });
 });
 
 describe('demo mode', () => {

@@ -2,11 +2,11 @@ import { useEffect, useEffectEvent } from 'react';
 import { api } from '@/core/api-client';
 import { getBaseUrl, useApiConfig, wsUrlFromBase } from '@/core/api-config';
 import { demoBus } from '@/core/demo-bus';
-import { AVAILABILITIES, type AppNotification, type Availability, type ConnectorStatus } from '@/core/records';
+import { AVAILABILITIES, type AppNotification, type Availability, type ConnectorStatusText } from '@/core/records';
 import type { ChargingSession } from '@/core/session-record';
-import { availabilityFromStatus, CONNECTOR_STATUS_LABEL } from '@/core/domain';
-import { bool, field, idText, keyOf, looseRecord, oneOf, optional, readOrNull, shape, word, type Reader } from '@/core/readers';
-import { readNotification, readSession } from '@/core/record-readers';
+import { availabilityFromStatus } from '@/core/domain';
+import { bool, field, idText, looseRecord, oneOf, optional, readOrNull, shape, word, type Reader } from '@/core/readers';
+import { readNotification, readSession, readStatusText } from '@/core/record-readers';
 import { reportError } from '@/core/report-error';
 import { isRecord } from '@/core/response-guards';
 import { getMode, useSession } from '@/core/session-store';
@@ -28,7 +28,7 @@ export interface ConnectorStatusChange {
   connectorId: string;
   chargePointId?: string;
   siteId: string;
-  status: ConnectorStatus;
+  status: ConnectorStatusText;
   /** From the status, the connector's `enabled` and its charger's `connected`, before the site rule. */
   availability: Availability;
   at?: string;
@@ -126,7 +126,8 @@ const readStatusFields = shape({
   connectorId: word,
   chargePointId: optional(word),
   siteId: word,
-  status: keyOf(CONNECTOR_STATUS_LABEL),
+  // A status the app does not know still names the site to refresh; it reads as offline.
+  status: readStatusText,
   availability: optional(oneOf(AVAILABILITIES)),
   at: optional(word),
 });

@@ -18,7 +18,6 @@ import { CONNECTOR_TYPES, POWER_TYPES, type AppNotification } from '@/core/recor
 import {
   PAYMENT_METHODS,
   PAYMENT_STATUSES,
-  SESSION_STATUSES,
   type ChargingSession,
   type SessionChargePointRef,
   type SessionConnectorRef,
@@ -29,9 +28,12 @@ import {
   type TariffSnapshot,
 } from '@/core/session-record';
 
+// The plug, the current and the way to pay are what a charge is started and priced on: closed.
 export const readConnectorType = oneOf(CONNECTOR_TYPES);
 export const readPowerType = oneOf(POWER_TYPES);
 export const readPaymentMethod = oneOf(PAYMENT_METHODS);
+/** A status the server owns: any text, so that a new one never makes its record unreadable. */
+export const readStatusText = word;
 
 const nullableNum = nullable(num);
 const optionalNum = optional(num);
@@ -74,7 +76,7 @@ const readCosts = shape<SessionCosts>({ energy: num, startFee: num, idle: num, d
 export const readSession: Reader<ChargingSession> = shape<ChargingSession>({
   id: word,
   transactionId: num,
-  status: oneOf(SESSION_STATUSES),
+  status: readStatusText,
   source: optional(text),
   site: optional(readSite),
   chargePoint: readChargePointRef,

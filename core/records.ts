@@ -1,7 +1,12 @@
 // Records of the charging network and the driver's account, as the server sends them and the
 // demo backend builds them. Money in reais, energy in kWh, power in kW, times as ISO UTC texts.
 
-// Each closed vocabulary is one list; its type is derived from it, and readers read against it.
+// Each vocabulary is one list; its type is derived from it. What the app acts on (the plug and
+// the current a charge needs, the availability class) is read against the list; what only the
+// server decides (the statuses) is read as text, so a new value never drops a record.
+/** One of the known values, or a text of the server's that the app does not know. */
+export type OpenText<T extends string> = T | (string & {});
+
 export const CONNECTOR_TYPES = ['CCS2', 'CCS1', 'CHADEMO', 'TYPE2', 'TYPE1', 'GBT_AC', 'GBT_DC', 'NACS'] as const;
 export type ConnectorType = (typeof CONNECTOR_TYPES)[number];
 
@@ -22,6 +27,8 @@ export const CONNECTOR_STATUSES = [
   'UNKNOWN',
 ] as const;
 export type ConnectorStatus = (typeof CONNECTOR_STATUSES)[number];
+/** A connector status as the server sends it: outside the set it reads as unavailable, offline. */
+export type ConnectorStatusText = OpenText<ConnectorStatus>;
 
 /** Client-side class of a connector for maps, lists and counters. */
 export const AVAILABILITIES = ['available', 'busy', 'offline'] as const;
@@ -156,7 +163,7 @@ export interface Connector {
   powerType: PowerType;
   /** Null when the server did not say: shown as "—". */
   maxPowerKw: number | null;
-  status: ConnectorStatus;
+  status: ConnectorStatusText;
   availability: Availability;
   enabled: boolean;
   statusUpdatedAt?: string;

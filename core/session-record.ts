@@ -1,7 +1,7 @@
 // One charge of a vehicle at a connector, from the start request to its receipt: the server's
 // session body, a demo history row, the payload of realtime session events and the receipt.
 import type { ChargeShares } from '@/core/pricing';
-import type { ConnectorType, PowerType } from '@/core/records';
+import type { ConnectorType, OpenText, PowerType } from '@/core/records';
 
 export const SESSION_STATUSES = [
   'PENDING',
@@ -15,6 +15,8 @@ export const SESSION_STATUSES = [
 ] as const;
 
 export type SessionStatus = (typeof SESSION_STATUSES)[number];
+/** A session status as the server sends it: outside the set it is neither active nor labelled. */
+export type SessionStatusText = OpenText<SessionStatus>;
 
 export const PAYMENT_METHODS = ['WALLET', 'CARD', 'PIX'] as const;
 
@@ -96,7 +98,7 @@ export interface ChargingSession extends Partial<ChargeShares> {
   id: string;
   /** The receipt code is made from it. */
   transactionId: number;
-  status: SessionStatus;
+  status: SessionStatusText;
   /** "APP": started from the app. */
   source?: string;
   /** Absent for a charge the server holds no site for. */

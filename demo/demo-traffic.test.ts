@@ -1,5 +1,5 @@
 import { demoBus } from '@/core/demo-bus';
-import type { ConnectorStatus } from '@/core/records';
+import type { ConnectorStatus, ConnectorStatusText } from '@/core/records';
 import { useSession } from '@/core/session-store';
 import { demoDb, findConnectorByCode, resetDemoDb, setConnectorStatus } from '@/demo/demo-db';
 import { demoEngine } from '@/demo/demo-engine';
@@ -10,7 +10,7 @@ function id(code: string): string {
   return findConnectorByCode(code)!.connector.id;
 }
 
-function status(code: string): ConnectorStatus {
+function status(code: string): ConnectorStatusText {
   return findConnectorByCode(code)!.connector.status;
 }
 

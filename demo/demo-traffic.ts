@@ -1,12 +1,12 @@
 // Other drivers on the demo network: every interval one connector moves one step through
 // free → preparing → charging → free, through the database so counts and events follow.
 import { isSessionActive } from '@/core/domain';
-import type { Connector, ConnectorStatus } from '@/core/records';
+import type { Connector, ConnectorStatus, ConnectorStatusText } from '@/core/records';
 import { demoDb, setConnectorStatus } from '@/demo/demo-db';
 
 let timer: ReturnType<typeof setInterval> | null = null;
 
-function nextStatus(status: ConnectorStatus): ConnectorStatus {
+function nextStatus(status: ConnectorStatusText): ConnectorStatus {
   if (status === 'AVAILABLE') return Math.random() < 0.3 ? 'PREPARING' : 'CHARGING';
   if (status === 'PREPARING') return 'CHARGING';
   return 'AVAILABLE';

@@ -1,5 +1,5 @@
 import { DEMO_PASSWORD as BUILD_PASSWORD } from '@/core/build-settings';
-import type { ConnectorStatus, Site } from '@/core/records';
+import type { ConnectorStatus, ConnectorStatusText, Site } from '@/core/records';
 import {
   buildDemoSites,
   CPF_DISCOUNT,
@@ -71,7 +71,7 @@ describe('network build', () => {
         'ZOR-BCA-001-B-2', 'ZOR-BVL-002-A-1', 'ZOR-BVL-002-A-2', 'ZOR-BVL-002-B-1', 'ZOR-BVL-002-B-2',
       ],
     };
-    const got: Partial<Record<ConnectorStatus, string[]>> = {};
+    const got: Partial<Record<ConnectorStatusText, string[]>> = {};
     for (const { c } of all) if (c.status !== 'AVAILABLE') (got[c.status] ??= []).push(c.code);
     expect(got).toEqual(expected);
     expect(all.filter(({ c }) => c.status === 'AVAILABLE')).toHaveLength(47);

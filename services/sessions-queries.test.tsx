@@ -173,6 +173,7 @@ test.each([
   ['COMPLETED', false],
   ['FAILED', false],
   ['CANCELED', false],
+  ['ON_HOLD', false],
 ])('a session %p is polled every %p ms', (status, interval) => {
   expect(sessionPollInterval(status ? session('a', { status: status as ChargingSession['status'] }) : null)).toBe(interval);
 });

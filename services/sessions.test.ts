@@ -1,4 +1,5 @@
 import { ApiClientError } from '@/core/api-error';
+import { isSessionActive, sessionStatusLabel } from '@/core/domain';
 import type { ChargingSession } from '@/core/session-record';
 import { demoDb, findConnectorByCode, setConnectorStatus, upsertSession } from '@/demo/demo-db';
 import { demoEngine } from '@/demo/demo-engine';
@@ -15,6 +16,7 @@ import {
   stopSession,
   type SessionListQuery,
 } from '@/services/sessions';
+import { sessionHeadline } from '@/services/session-presentation';
 import { receiptFixture } from '@/test-support/receipt-fixture';
 import { apiFailure, signInRemote, useDemoDriver, useLoopbackServer } from '@/test-support/services';
 
@@ -76,6 +78,13 @@ describe('remote', () => {
   ])('an active-session answer of %s is no session', async (_n, reply) => {
     srv.route('GET', '/api/v1/sessions/active', reply);
     await expect(getActiveSession()).resolves.toBeNull();
+  });
+
+  test('a session in a status the app does not know is read as it came: not active, without a headline or label', async () => {
+    srv.route('GET', '/api/v1/sessions/s%2F1%20x', { json: { ...SESSION, status: 'ON_HOLD' } });
+    const held = await getSession('s/1 x');
+    expect(held).toEqual({ ...SESSION, status: 'ON_HOLD' });
+    expect([isSessionActive(held.status), sessionHeadline(held), sessionStatusLabel(held.status)]).toEqual([false, undefined, '']);
   });
 
   test('the active session comes back as read; an unreadable body is BAD_RESPONSE', async () => {

@@ -103,6 +103,37 @@ describe('against the server', () => {
     hook.unmount();
     realtime.teardown();
   });
+
+  test('a connector event of a status the app does not know still refetches its site, which shows it offline', async () => {
+    srv.route('GET', '/api/v1/realtime/ticket', { json: { ticket: 't-1' } });
+    const site = siteRecord({ id: 's1' });
+    const connector = site.chargePoints[0].connectors[0];
+    let status = connector.status;
+    srv.route('GET', '/api/v1/sites/s1', () => {
+      const { availability: _sent, ...changed } = { ...connector, status };
+      return { json: { ...site, chargePoints: [{ ...site.chargePoints[0], connectors: [changed] }] } };
+    });
+    const subscribed = new Promise<void>((resolve) =>
+      srv.onWsMessage((m) => {
+        if (m.data?.action === 'subscribe') resolve();
+      }),
+    );
+    const wrapper = queryWrapper(client);
+    const live = renderHook(() => useLiveSites('s1'), { wrapper });
+    const detail = renderHook(() => useSite('s1'), { wrapper });
+    await waitFor(() => expect(detail.result.current.data).toBeDefined());
+    await subscribed;
+    status = 'PLANNED_OUTAGE';
+    srv.sendWs({ type: 'connector.status', data: { siteId: 's1', connectorId: connector.id, status } });
+    await waitFor(() =>
+      expect(detail.result.current.data?.chargePoints[0].connectors[0]).toMatchObject({
+        status: 'PLANNED_OUTAGE',
+        availability: 'offline',
+      }),
+    );
+    live.unmount();
+    realtime.teardown();
+  });
 });
 
 describe('in demo mode', () => {

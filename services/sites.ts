@@ -9,7 +9,6 @@ import { CO2_KG_PER_KWH, priceAt, round2 } from '@/core/pricing';
 import { availabilityFromStatus } from '@/core/domain';
 import {
   AVAILABILITIES,
-  CONNECTOR_STATUSES,
   CP_PROTOCOLS,
   type Availability,
   type ChargePoint,
@@ -38,7 +37,7 @@ import {
   word,
   type Reader,
 } from '@/core/readers';
-import { readConnectorType, readPowerType } from '@/core/record-readers';
+import { readConnectorType, readPowerType, readStatusText } from '@/core/record-readers';
 import { demoDb, findConnectorByCode } from '@/demo/demo-db';
 
 export type { SiteSummary };
@@ -126,21 +125,29 @@ const readConnectorFields = shape<Omit<Connector, 'availability'> & { availabili
   type: readConnectorType,
   powerType: readPowerType,
   maxPowerKw: nullableNum,
-  status: oneOf(CONNECTOR_STATUSES),
+  status: readStatusText,
   availability: optional(oneOf(AVAILABILITIES)),
   enabled: bool,
   statusUpdatedAt: optional(word),
   tariff: nullable(readTariff),
 });
 
-/** Required: what starting a charge needs (id, code, number, type, power type, status, enabled). */
-export const readConnector: Reader<Connector> = (value) => {
-  const c = readConnectorFields(value);
-  // Without the server's class, the app's own rule gives it from the status.
-  return { ...c, availability: c.availability ?? availabilityFromStatus(c.status, c.enabled) };
-};
+type ConnectorFields = ReturnType<typeof readConnectorFields>;
 
-export const readChargePoint: Reader<ChargePoint> = shape<ChargePoint>({
+// Without the server's class, the app's own rule gives it from the status, `enabled` and whether
+// the connector's charger is connected.
+const withAvailability = (c: ConnectorFields, connected: boolean): Connector => ({
+  ...c,
+  availability: c.availability ?? availabilityFromStatus(c.status, c.enabled, connected),
+});
+
+/**
+ * Required: what starting a charge needs (id, code, number, type, power type, status, enabled).
+ * Read alone, its charger counts as connected; a charger's own connectors take its `connected`.
+ */
+export const readConnector: Reader<Connector> = (value) => withAvailability(readConnectorFields(value), true);
+
+const readChargePointFields = shape<Omit<ChargePoint, 'connectors'> & { connectors: ConnectorFields[] }>({
   id: word,
   ocppId: text,
   name: text,
@@ -156,8 +163,13 @@ export const readChargePoint: Reader<ChargePoint> = shape<ChargePoint>({
   maxPowerKw: nullableNum,
   siteId: optional(word),
   siteName: optional(text),
-  connectors: listOf(readConnector),
+  connectors: listOf(readConnectorFields),
 });
+
+export const readChargePoint: Reader<ChargePoint> = (value) => {
+  const cp = readChargePointFields(value);
+  return { ...cp, connectors: cp.connectors.map((c) => withAvailability(c, cp.connected)) };
+};
 
 // Counts the server leaves out read as unknown ("—"), never as 0.
 const readCounts = shape<SiteCounts>({ total: num, available: num, busy: num, offline: optional(num) });
@@ -209,12 +221,17 @@ export const readSite: Reader<Site> = shape<Site>({
   operator: nullable(shape({ id: optional(word), name: text })),
 });
 
-/** The caller goes on with the site's id and the connector's id and code. */
-export const readConnectorResolution: Reader<ConnectorResolution> = shape<ConnectorResolution>({
+const readResolutionFields = shape({
   site: readSiteSummary,
   chargePoint: readChargePoint,
-  connector: readConnector,
+  connector: readConnectorFields,
 });
+
+/** The caller goes on with the site's id and the connector's id and code. */
+export const readConnectorResolution: Reader<ConnectorResolution> = (value) => {
+  const { site, chargePoint, connector } = readResolutionFields(value);
+  return { site, chargePoint, connector: withAvailability(connector, chargePoint.connected) };
+};
 
 // No screen shows them yet; a count the server leaves out is unknown, not 0.
 const count = nullableNum;

@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { View, StyleSheet } from 'react-native';
 
-import { connectorIcon, connectorLabel, sessionStatusLabel } from '@/core/domain';
+import { connectorIcon, connectorLabel, POWER_TYPE_LABEL, sessionStatusLabel } from '@/core/domain';
 import { formatBRL, formatDuration, formatKwh, formatTime } from '@/core/formatters';
 import type { ChargingSession } from '@/core/session-record';
 import { useTheme } from '@/core/ThemeProvider';
@@ -29,7 +29,7 @@ export const SessionRow = memo(function SessionRow({ session: s, onPress, divide
       : { fg: colors.success, bg: colors.successSoft };
   const icon = connectorIcon(s.connector?.type);
   const title = s.site?.name || s.chargePoint?.name || '';
-  const connector = s.connector?.type ? `${connectorLabel(s.connector.type)} ${s.connector.powerType ?? ''}`.trim() : '';
+  const connector = s.connector?.type ? `${connectorLabel(s.connector.type)} ${POWER_TYPE_LABEL[s.connector.powerType] ?? ''}`.trim() : '';
   const caption = [
     formatTime(s.startedAt || s.createdAt),
     completed ? formatDuration(s.durationSec) : '',
@@ -41,7 +41,7 @@ export const SessionRow = memo(function SessionRow({ session: s, onPress, divide
   const place = s.site?.name || 'Recarga';
   const label = completed
     ? [place, formatKwh(s.energyKwh, 1), formatBRL(s.costs?.total)].join(', ')
-    : [place, status].join(', ');
+    : [place, status].filter(Boolean).join(', ');
 
   const body = (
     <View style={styles.row}>

@@ -1,6 +1,6 @@
 // The four connection steps of a new charge, paced from the session's status.
 import { connectorLabel } from '@/core/domain';
-import type { ChargingSession, SessionStatus } from '@/core/session-record';
+import type { ChargingSession, SessionStatusText } from '@/core/session-record';
 import { paymentLabel } from '@/features/charging/payment-methods';
 
 export type ConnectStepState = 'done' | 'active' | 'pending' | 'error';
@@ -13,7 +13,7 @@ export interface ConnectStep {
 }
 
 export interface StatusSeen {
-  status: SessionStatus;
+  status: SessionStatusText;
   at: number;
 }
 

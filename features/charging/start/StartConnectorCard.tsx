@@ -1,6 +1,6 @@
 import { View, StyleSheet } from 'react-native';
 
-import { connectorIcon, connectorLabel, connectorStatusLabel, connectorStatusTone } from '@/core/domain';
+import { connectorIcon, connectorLabel, connectorStatusLabel, connectorStatusTone, POWER_TYPE_LABEL } from '@/core/domain';
 import { formatBRL, formatKw } from '@/core/formatters';
 import type { PriceView } from '@/core/price-views';
 import type { ChargePoint, Connector } from '@/core/records';
@@ -32,7 +32,7 @@ export function StartConnectorCard({
   const { colors } = useTheme();
   const badge = statusBadge(chargePoint, connector);
   const figures = [
-    { id: 'start-power', caption: 'Potência', value: formatKw(connector.maxPowerKw), under: connector.powerType === 'DC' ? 'DC rápida' : 'AC' },
+    { id: 'start-power', caption: 'Potência', value: formatKw(connector.maxPowerKw), under: connector.powerType === 'DC' ? 'DC rápida' : POWER_TYPE_LABEL.AC },
     { id: 'start-price-now', caption: 'Tarifa agora', value: price ? formatBRL(price.final) : '—', under: 'por kWh' },
     { id: 'start-connector-fee', caption: 'Taxa', value: startFeeText(connector.tariff), under: 'taxa única' },
   ];

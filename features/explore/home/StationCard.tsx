@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { View, StyleSheet } from 'react-native';
 
-import { connectorLabel, siteAvailability } from '@/core/domain';
+import { connectorLabel, POWER_TYPE_LABEL, siteAvailability } from '@/core/domain';
 import { formatBRL, formatDistance, formatNumber } from '@/core/formatters';
 import type { SiteSummary } from '@/core/records';
 import { alpha, brand, radii, space } from '@/core/theme';
@@ -33,7 +33,7 @@ export function placeLine(site: Pick<SiteSummary, 'district' | 'city' | 'is24h'>
 
 export function plugLine(site: Pick<SiteSummary, 'powerTypes' | 'connectorTypes'>): string {
   const plugs = site.connectorTypes.map(connectorLabel).join(' · ');
-  return `${site.powerTypes.join('+')} · ${plugs}`;
+  return `${site.powerTypes.map((kind) => POWER_TYPE_LABEL[kind]).join('+')} · ${plugs}`;
 }
 
 export function cardLabel(site: Pick<SiteSummary, 'name' | 'status' | 'counts' | 'distanceKm'>): string {

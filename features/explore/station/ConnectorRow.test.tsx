@@ -16,6 +16,8 @@ test.each([
   ['PREPARING', 'busy', false, true, 'Preparando', 'unavailable', 'Em uso', false],
   ['AVAILABLE', 'available', true, false, 'Sem comunicação', 'unavailable', 'Indisponível', false],
   ['CHARGING', 'busy', true, false, 'Sem comunicação', 'unavailable', 'Indisponível', false],
+  // A status the app does not know has no label and reads as unavailable.
+  ['PLANNED_OUTAGE', 'offline', true, true, '', 'unavailable', 'Indisponível', false],
 ] as const)('%s, %s, enabled %p, connected %p: %p in %p, %p (%p)', (status, availability, enabled, connected, badge, tone, title, on) => {
   const view = connectorRowView({ status, availability, enabled }, connected);
   expect([view.badge, view.tone, view.button.title, view.button.enabled]).toEqual([badge, tone, title, on]);

@@ -1,9 +1,17 @@
 import { View, StyleSheet } from 'react-native';
 
-import { CONNECTOR_STATUS_LABEL, connectorIcon, connectorLabel, connectorStatusTone, type StatusTone } from '@/core/domain';
+import {
+  AVAILABILITY_LABEL,
+  connectorIcon,
+  connectorLabel,
+  connectorStatusLabel,
+  connectorStatusTone,
+  POWER_TYPE_LABEL,
+  type StatusTone,
+} from '@/core/domain';
 import { formatKw } from '@/core/formatters';
 import { connectorPrice, type DriverProfile } from '@/core/price-views';
-import type { Connector, ConnectorStatus, Site } from '@/core/records';
+import type { Connector, ConnectorStatusText, Site } from '@/core/records';
 import { alpha, type Palette, radii, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
 import { AppText, Badge, Button, EvIcon } from '@/ui';
@@ -21,7 +29,7 @@ export const TONE_ROLE: Readonly<Record<StatusTone, keyof Palette>> = {
 type RowButton = { title: string; icon?: IconName; variant: 'primary' | 'secondary'; enabled: boolean };
 
 export interface ConnectorRowView {
-  status: ConnectorStatus;
+  status: ConnectorStatusText;
   tone: StatusTone;
   badge: string;
   chargeable: boolean;
@@ -32,16 +40,17 @@ type RowConnector = Pick<Connector, 'status' | 'availability' | 'enabled'>;
 
 /** What a connector row shows: a disconnected charger speaks for all of its connectors. */
 export function connectorRowView(connector: RowConnector, connected: boolean): ConnectorRowView {
-  const status: ConnectorStatus = connected ? connector.status : 'UNKNOWN';
+  const status: ConnectorStatusText = connected ? connector.status : 'UNKNOWN';
   const tone: StatusTone = !connected || !connector.enabled ? 'unavailable' : connectorStatusTone(status);
   // A connector being prepared for a car is the one the driver has just plugged in.
   const chargeable =
     connected && connector.enabled && (connector.availability === 'available' || connector.status === 'PREPARING');
-  const badge = connected ? (CONNECTOR_STATUS_LABEL[status] ?? '') : 'Sem comunicação';
+  // A disconnected charger's connectors read as UNKNOWN: "Sem comunicação".
+  const badge = connectorStatusLabel(status);
   const button: RowButton = chargeable
     ? { title: 'Recarregar', icon: 'flash', variant: 'primary', enabled: true }
     : {
-        title: connected && connector.availability === 'busy' ? 'Em uso' : 'Indisponível',
+        title: AVAILABILITY_LABEL[connected && connector.availability === 'busy' ? 'busy' : 'offline'],
         variant: 'secondary',
         enabled: false,
       };
@@ -77,7 +86,7 @@ export function ConnectorRow({ connector, connected, site, user, onCharge }: Con
             style={[styles.powerKind, { backgroundColor: dc ? colors.primarySoft : colors.surfaceMuted }]}
           >
             <AppText mono weight="semibold" size={10.5} color={dc ? colors.primary : colors.mutedForeground}>
-              {connector.powerType}
+              {POWER_TYPE_LABEL[connector.powerType]}
             </AppText>
           </View>
           <View style={styles.fill} />

@@ -2,11 +2,13 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { Share } from 'react-native';
 
 import { queryClient } from '@/core/query-client';
+import { realtime } from '@/core/realtime';
 import { useSession } from '@/core/session-store';
 import { findConnectorByCode } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { StationScreen } from '@/features/explore/station/StationScreen';
-import { resetDemo } from '@/test-support/services';
+import { resetDemo, signInRemote, useLoopbackServer } from '@/test-support/services';
+import { siteRecord } from '@/test-support/records';
 import { renderScreen, resetScreenState } from '@/test-support/render-screen';
 import { router, setRouteParams } from '@/test-support/router';
 import { statusBarStyles } from '@/test-support/kit-probes';
@@ -120,4 +122,26 @@ test('"Abrir em outro app" opens the directions sheet for the site', async () =>
   fireEvent.press(screen.getByTestId('station-directions-other'));
   await waitFor(() => expect(screen.getByTestId('directions-sheet')).toBeTruthy());
   expect(within(screen.getByTestId('directions-sheet')).getByText('ZOR Hub Batel')).toBeTruthy();
+});
+
+describe('from the server', () => {
+  const srv = useLoopbackServer();
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a connector in a status the app does not know stays on the page, unlabelled and unavailable', async () => {
+    const site = siteRecord({ id: 's1' });
+    const [first, ...others] = site.chargePoints;
+    const [held, ...rest] = first.connectors;
+    const connectors = [{ ...held, status: 'PLANNED_OUTAGE', availability: undefined }, ...rest];
+    srv.route('GET', '/api/v1/sites/s1', { json: { ...site, chargePoints: [{ ...first, connectors }, ...others] } });
+    // The live refresh is not what this page is about: no socket.
+    jest.spyOn(realtime, 'subscribe').mockReturnValue(() => {});
+    signInRemote('tok-1', DEMO_DRIVER);
+    await open('s1');
+    const row = screen.getByTestId(`connector-${held.code}`);
+    expect(within(row).getByText('Indisponível')).toBeTruthy();
+    expect(screen.getByTestId(`connector-charge-${held.code}`)).toBeDisabled();
+    expect(screen.queryByText(/PLANNED_OUTAGE|undefined/)).toBeNull();
+    for (const other of rest) expect(screen.getByTestId(`connector-${other.code}`)).toBeTruthy();
+  });
 });
