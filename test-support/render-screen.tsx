@@ -3,7 +3,7 @@
 // store, once the stored theme has been read. Importing this file empties that store before
 // each test (the router stand-in is reset before every test too); `resetScreenState` puts every
 // store a screen reads back to a signed-out start, over a fresh query cache.
-import { QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -84,11 +84,16 @@ export type ScreenSessionOptions = {
  * (`resetScreenState`), then this session. A demo session runs on fake timers from one fixed
  * instant, so the demo's answer delays and the animations pass on fake time, which `findBy*` and
  * `waitFor` advance themselves; the demo is stopped and real timers are back after each test.
- * A remote session keeps real timers: its answers come over real sockets.
+ * The cache then tells its observers in a promise job rather than on a (held) timer, so a change
+ * made inside act is drawn when act ends, as it is on real timers. A remote session keeps real
+ * timers: its answers come over real sockets.
  */
 export function useScreenSession(session: ScreenSession, { now = DEMO_NOW, retries = false }: ScreenSessionOptions = {}): void {
   beforeEach(() => {
-    if (session === 'demo') jest.useFakeTimers({ now: new Date(now) });
+    if (session === 'demo') {
+      jest.useFakeTimers({ now: new Date(now) });
+      notifyManager.setScheduler((callback) => void Promise.resolve().then(callback));
+    }
     resetScreenState();
     if (!retries) queryClient.setDefaultOptions({ ...cacheDefaults, queries: { ...cacheDefaults.queries, retry: false } });
     if (session === 'demo') {
@@ -103,6 +108,7 @@ export function useScreenSession(session: ScreenSession, { now = DEMO_NOW, retri
     afterEach(() => {
       resetDemo();
       jest.useRealTimers();
+      notifyManager.setScheduler((callback) => setTimeout(callback, 0));
     });
   }
 }
