@@ -86,13 +86,20 @@ export type ScreenSessionOptions = {
  * `waitFor` advance themselves; the demo is stopped and real timers are back after each test.
  * The cache then tells its observers in a promise job rather than on a (held) timer, so a change
  * made inside act is drawn when act ends, as it is on real timers. A remote session keeps real
- * timers: its answers come over real sockets.
+ * timers: its answers come over real sockets. A describe block's own session takes the place of
+ * the file's for its tests.
  */
+// The cache's own way of telling its observers.
+const onTimer = (callback: () => void) => void setTimeout(callback, 0);
+
 export function useScreenSession(session: ScreenSession, { now = DEMO_NOW, retries = false }: ScreenSessionOptions = {}): void {
   beforeEach(() => {
     if (session === 'demo') {
       jest.useFakeTimers({ now: new Date(now) });
       notifyManager.setScheduler((callback) => void Promise.resolve().then(callback));
+    } else {
+      jest.useRealTimers();
+      notifyManager.setScheduler(onTimer);
     }
     resetScreenState();
     if (!retries) queryClient.setDefaultOptions({ ...cacheDefaults, queries: { ...cacheDefaults.queries, retry: false } });
@@ -108,7 +115,7 @@ export function useScreenSession(session: ScreenSession, { now = DEMO_NOW, retri
     afterEach(() => {
       resetDemo();
       jest.useRealTimers();
-      notifyManager.setScheduler((callback) => setTimeout(callback, 0));
+      notifyManager.setScheduler(onTimer);
     });
   }
 }
