@@ -2,22 +2,16 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { Share } from 'react-native';
 
 import { queryClient } from '@/core/query-client';
-import { useSession } from '@/core/session-store';
 import { findConnectorByCode } from '@/demo/demo-db';
-import { DEMO_DRIVER } from '@/demo/seed-network';
 import { StationScreen } from '@/features/explore/station/StationScreen';
 import { resetDemo } from '@/test-support/services';
-import { renderScreen, resetScreenState } from '@/test-support/render-screen';
+import { renderScreen, useScreenSession } from '@/test-support/render-screen';
 import { router, setRouteParams } from '@/test-support/router';
 import { statusBarStyles } from '@/test-support/kit-probes';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 
-beforeEach(() => {
-  resetScreenState();
-  resetDemo();
-  useSession.setState({ mode: 'demo', token: 'demo.usr.1', user: DEMO_DRIVER, hydrated: true });
-});
+useScreenSession('demo');
 afterEach(() => {
   cleanup();
   queryClient.clear();
@@ -28,7 +22,7 @@ async function open(id: string) {
   setRouteParams({ id: id });
   await renderScreen(<StationScreen />, { reduced: true });
   expect(screen.getByTestId('station-loading')).toBeTruthy();
-  await screen.findByTestId('station-screen', {}, { timeout: 5000 });
+  await screen.findByTestId('station-screen');
 }
 
 const connectorId = (code: string) => findConnectorByCode(code)!.connector.id;
@@ -37,7 +31,7 @@ test('over the navy top the status bar shows light content in the light scheme, 
   setRouteParams({ id: 'zor-hub-batel' });
   await renderScreen(<StationScreen />, { reduced: true, scheme: 'light' });
   expect(statusBarStyles()).toEqual(['light-content']);
-  await screen.findByTestId('station-screen', {}, { timeout: 5000 });
+  await screen.findByTestId('station-screen');
   expect(statusBarStyles()).toEqual(['light-content']);
 });
 
@@ -109,7 +103,7 @@ test('an unknown site shows the failure; back without history goes home', async 
   setRouteParams({ id: 'nao-existe' });
   router.canGoBack.mockReturnValue(false);
   await renderScreen(<StationScreen />);
-  expect(await screen.findByText('Não conseguimos abrir este posto', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText('Não conseguimos abrir este posto')).toBeTruthy();
   expect(screen.getByText('Eletroposto não encontrado.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('header-back'));
   expect(router.replace).toHaveBeenCalledWith('/');
