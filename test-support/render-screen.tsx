@@ -75,8 +75,6 @@ export type ScreenSession = 'demo' | { token: string | null; user?: User | null;
 export type ScreenSessionOptions = {
   /** The demo's fixed start instant on fake timers; demo sessions only. */
   now?: string;
-  /** Failed reads try again as in the app; off unless the test is about tries. */
-  retries?: boolean;
 };
 
 /**
@@ -92,7 +90,7 @@ export type ScreenSessionOptions = {
 // The cache's own way of telling its observers.
 const onTimer = (callback: () => void) => void setTimeout(callback, 0);
 
-export function useScreenSession(session: ScreenSession, { now = DEMO_NOW, retries = false }: ScreenSessionOptions = {}): void {
+export function useScreenSession(session: ScreenSession, { now = DEMO_NOW }: ScreenSessionOptions = {}): void {
   beforeEach(() => {
     if (session === 'demo') {
       jest.useFakeTimers({ now: new Date(now) });
@@ -102,7 +100,8 @@ export function useScreenSession(session: ScreenSession, { now = DEMO_NOW, retri
       notifyManager.setScheduler(onTimer);
     }
     resetScreenState();
-    if (!retries) queryClient.setDefaultOptions({ ...cacheDefaults, queries: { ...cacheDefaults.queries, retry: false } });
+    // A failed read fails at once: the app's tries wait seconds between them.
+    queryClient.setDefaultOptions({ ...cacheDefaults, queries: { ...cacheDefaults.queries, retry: false } });
     if (session === 'demo') {
       resetDemo();
       signInDemo();
