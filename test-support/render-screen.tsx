@@ -77,6 +77,9 @@ export type ScreenSessionOptions = {
   now?: string;
 };
 
+// The cache's own way of telling its observers.
+const onTimer = (callback: () => void) => void setTimeout(callback, 0);
+
 /**
  * For the enclosing file or describe block, before each test: every store back to its start
  * (`resetScreenState`), then this session. A demo session runs on fake timers from one fixed
@@ -87,9 +90,6 @@ export type ScreenSessionOptions = {
  * timers: its answers come over real sockets. A describe block's own session takes the place of
  * the file's for its tests.
  */
-// The cache's own way of telling its observers.
-const onTimer = (callback: () => void) => void setTimeout(callback, 0);
-
 export function useScreenSession(session: ScreenSession, { now = DEMO_NOW }: ScreenSessionOptions = {}): void {
   beforeEach(() => {
     if (session === 'demo') {
