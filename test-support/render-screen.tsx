@@ -3,12 +3,13 @@
 // store, once the stored theme has been read. Importing this file empties that store before
 // each test (the router stand-in is reset before every test too); `resetScreenState` puts every
 // store a screen reads back to a signed-out start, over a fresh query cache.
-import { QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_API_URL, useApiConfig, useDevTools } from '@/core/api-config';
+import type { User } from '@/core/records';
 import { queryClient, replaceQueryClient } from '@/core/query-client';
 import { setAppReduceMotion } from '@/core/reduce-motion';
 import { isSignedIn, useSession } from '@/core/session-store';
@@ -17,6 +18,8 @@ import { ThemeProvider } from '@/core/ThemeProvider';
 import { resetDemoDb } from '@/demo/demo-db';
 import { useLiveEvents } from '@/services/live-events';
 import { useToastStore } from '@/ui/toast';
+import type { LoopbackServer } from '@/test-support/loopback-server';
+import { DEMO_NOW, resetDemo, signInDemo, signInRemote } from '@/test-support/services';
 
 /** The device store's contents, by key. */
 export const stored = new Map<string, string>();
@@ -45,18 +48,75 @@ function restoreOwnSpies(): void {
   ownSpies.clear();
 }
 
+// The app's cache defaults as the tests' setup leaves them; a block's own changes end with its tests.
+const cacheDefaults = queryClient.getDefaultOptions();
+
 /** Everything a screen reads from the stores, back to a fresh signed-out start over a fresh cache. */
 export function resetScreenState(): void {
   restoreOwnSpies();
   stored.clear();
   fakeDeviceStore();
-  replaceQueryClient();
+  replaceQueryClient().setDefaultOptions(cacheDefaults);
   useSession.setState({ mode: 'remote', token: null, user: null, hydrated: true });
   useApiConfig.setState({ baseUrl: DEFAULT_API_URL, hydrated: true });
   useDevTools.setState({ enabled: false });
   useToastStore.setState({ items: [] });
   resetDemoDb();
   act(() => setAppReduceMotion(false));
+}
+
+/**
+ * Who a block's screens are drawn for: the demo driver over the demo as seeded, a remote session
+ * with this token and user (issued by `server` when given, which the API then points at), or
+ * nobody when `null`.
+ */
+export type ScreenSession = 'demo' | { token: string | null; user?: User | null; server?: LoopbackServer } | null;
+
+export type ScreenSessionOptions = {
+  /** The demo's fixed start instant on fake timers; demo sessions only. */
+  now?: string;
+};
+
+// The cache's own way of telling its observers.
+const onTimer = (callback: () => void) => void setTimeout(callback, 0);
+
+/**
+ * For the enclosing file or describe block, before each test: every store back to its start
+ * (`resetScreenState`), then this session. A demo session runs on fake timers from one fixed
+ * instant, so the demo's answer delays and the animations pass on fake time, which `findBy*` and
+ * `waitFor` advance themselves; the demo is stopped and real timers are back after each test.
+ * The cache then tells its observers in a promise job rather than on a (held) timer, so a change
+ * made inside act is drawn when act ends, as it is on real timers. A remote session keeps real
+ * timers: its answers come over real sockets. A describe block's own session takes the place of
+ * the file's for its tests.
+ */
+export function useScreenSession(session: ScreenSession, { now = DEMO_NOW }: ScreenSessionOptions = {}): void {
+  beforeEach(() => {
+    if (session === 'demo') {
+      jest.useFakeTimers({ now: new Date(now) });
+      notifyManager.setScheduler((callback) => void Promise.resolve().then(callback));
+    } else {
+      jest.useRealTimers();
+      notifyManager.setScheduler(onTimer);
+    }
+    resetScreenState();
+    // A failed read fails at once: the app's tries wait seconds between them.
+    queryClient.setDefaultOptions({ ...cacheDefaults, queries: { ...cacheDefaults.queries, retry: false } });
+    if (session === 'demo') {
+      resetDemo();
+      signInDemo();
+    } else if (session) {
+      if (session.server) useApiConfig.setState({ baseUrl: session.server.url, hydrated: true });
+      signInRemote(session.token, session.user ?? null);
+    }
+  });
+  if (session === 'demo') {
+    afterEach(() => {
+      resetDemo();
+      jest.useRealTimers();
+      notifyManager.setScheduler(onTimer);
+    });
+  }
 }
 
 // The last test's cache holds its mutations' collection timers (minutes), which would keep the

@@ -76,6 +76,11 @@ export function useMicrotaskNotifications(): void {
   afterAll(() => notifyManager.setScheduler((cb) => setTimeout(cb, 0)));
 }
 
+/** The demo driver signed in, as the demo's own sign-in leaves the session. */
+export function signInDemo(user: User = DEMO_DRIVER): void {
+  useSession.setState({ mode: 'demo', token: 'demo.user-motorista.1', user: { ...user }, server: null });
+}
+
 /** The demo stopped (charges, traffic) and its database back as seeded. */
 export function resetDemo(): void {
   demoEngine.shutdown();
@@ -83,19 +88,21 @@ export function resetDemo(): void {
   resetDemoDb();
 }
 
+/** The fixed instant demo tests start from. */
+export const DEMO_NOW = '2026-03-10T15:00:00.000Z';
+
 /**
  * For the enclosing block: the demo driver signed in over a database as seeded, on fake timers
  * from one fixed instant, and no charge left running after each test.
  */
-export function useDemoDriver(now = '2026-03-10T15:00:00.000Z'): void {
+export function useDemoDriver(now = DEMO_NOW): void {
   beforeEach(() => {
     jest.useFakeTimers({ now: new Date(now) });
-    demoEngine.shutdown();
-    resetDemoDb();
-    useSession.setState({ mode: 'demo', token: 'demo.user-motorista.x', user: { ...DEMO_DRIVER } });
+    resetDemo();
+    signInDemo();
   });
   afterEach(() => {
-    demoEngine.shutdown();
+    resetDemo();
     jest.useRealTimers();
   });
 }

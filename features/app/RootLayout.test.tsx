@@ -11,6 +11,7 @@ import { setAppReduceMotion } from '@/core/reduce-motion';
 import { useSession } from '@/core/session-store';
 import { demoTraffic } from '@/demo/demo-traffic';
 import { DEMO_DRIVER } from '@/demo/seed-network';
+import { DEMO_NOW } from '@/test-support/services';
 import { useToastStore } from '@/ui/toast';
 
 jest.mock('@/core/secure-store', () => require('@/jest/mocks').memorySecureStoreMock());
@@ -37,6 +38,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   demoTraffic.stop();
   act(() => setAppReduceMotion(false));
   jest.restoreAllMocks();
@@ -163,13 +165,15 @@ test.each([
     },
   ],
 ])('signing in from %s swaps to Explore without a navigation call; the toast %p stays', async (_form, toastTitle, fill) => {
+  // The demo's sign-in answers after its delay, on fake time.
+  jest.useFakeTimers({ now: new Date(DEMO_NOW) });
   renderRouter('./routes', { initialUrl: '/' });
   await screen.findByTestId('welcome-screen');
   const submit = await fill();
   const push = jest.spyOn(router, 'push');
   const replace = jest.spyOn(router, 'replace');
   fireEvent.press(screen.getByTestId(submit));
-  expect(await screen.findByTestId('explore-screen', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByTestId('explore-screen')).toBeTruthy();
   expect(screen).toHavePathname('/');
   for (const id of ['welcome-screen', 'login-screen', 'register-screen']) expect(screen.queryByTestId(id)).toBeNull();
   expect(push).not.toHaveBeenCalled();

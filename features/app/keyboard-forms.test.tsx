@@ -3,9 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Platform, ScrollView } from 'react-native';
 import { KeyboardAvoidingView, KeyboardAwareScrollView, KeyboardStickyView } from 'react-native-keyboard-controller';
 
-import { useSession } from '@/core/session-store';
 import { demoDb } from '@/demo/demo-db';
-import { DEMO_DRIVER } from '@/demo/seed-network';
 import { CardFormSheet } from '@/features/account/cards/CardFormSheet';
 import { DeleteAccountScreen } from '@/features/account/deletion/DeleteAccountScreen';
 import { EditProfileSheet } from '@/features/account/profile/EditProfileSheet';
@@ -17,7 +15,7 @@ import { StartCharge } from '@/features/charging/start/StartCharge';
 import { TopupSheet } from '@/features/wallet/topup/TopupSheet';
 import { renderScreen, resetScreenState } from '@/test-support/render-screen';
 import { setRouteParams } from '@/test-support/router';
-import { resetDemo } from '@/test-support/services';
+import { resetDemo, signInDemo } from '@/test-support/services';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
@@ -38,8 +36,6 @@ function keyboardContainers(testID: string): string[] {
   }
   return found;
 }
-
-const signInDemo = () => useSession.setState({ mode: 'demo', token: 'demo.user-motorista.1', user: { ...DEMO_DRIVER } });
 
 async function openStart() {
   jest.useFakeTimers();

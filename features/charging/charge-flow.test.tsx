@@ -10,12 +10,10 @@ import { demoDb, setConnectorStatus } from '@/demo/demo-db';
 import { ConnectingScreen } from '@/features/charging/live/ConnectingScreen';
 import { LiveCharge } from '@/features/charging/live/LiveCharge';
 import { StartCharge } from '@/features/charging/start/StartCharge';
-import { enterDemo } from '@/services/auth';
 import * as chargeAlerts from '@/services/charge-alerts';
 import * as sessions from '@/services/sessions';
 import { currentRoute, onRouteChange, router, routeOf, setRoute, type Href } from '@/test-support/router';
-import { resetDemo } from '@/test-support/services';
-import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+import { renderScreen, toasts, useScreenSession } from '@/test-support/render-screen';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 // The hosted card checkout is not opened here; the web view has no native side under jest.
@@ -132,18 +130,12 @@ async function chargeToReceipt() {
   expect(currentRoute().params).toEqual({ id });
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  resetScreenState();
-  resetDemo();
+useScreenSession('demo');
+
+beforeEach(() => {
   trail = [];
   for (const move of [router.push, router.replace, router.dismissTo]) move.mockImplementation(go);
-  await enterDemo();
   jest.spyOn(chargeAlerts, 'ensureChargeNotifications').mockResolvedValue(true);
-});
-afterEach(() => {
-  resetDemo();
-  jest.useRealTimers();
 });
 
 test('a wallet charge runs from the slide through the connection steps and the live screen to the receipt', async () => {

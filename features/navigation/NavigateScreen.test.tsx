@@ -5,11 +5,8 @@ import * as Location from 'expo-location';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { queryClient } from '@/core/query-client';
-import { useSession } from '@/core/session-store';
 import { storage } from '@/core/storage';
-import { demoDb, resetDemoDb, setConnectorStatus } from '@/demo/demo-db';
-import { DEMO_DRIVER } from '@/demo/seed-network';
+import { demoDb, setConnectorStatus } from '@/demo/demo-db';
 import { bearingDeg, destinationPoint, distanceM } from '@/features/navigation/geodesy';
 import type { NavFix } from '@/features/navigation/nav-fix';
 import type { NavProgress } from '@/features/navigation/NavEngine';
@@ -20,7 +17,7 @@ import { fromOsrm, getRoute } from '@/features/navigation/routing';
 import { osrmRouteAnswer } from '@/test-support/osrm-route';
 import { useMicrotaskNotifications } from '@/test-support/services';
 import { useToastStore } from '@/ui/toast';
-import { ScreenProviders } from '@/test-support/render-screen';
+import { ScreenProviders, useScreenSession } from '@/test-support/render-screen';
 
 jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-keep-awake', () => ({
@@ -88,8 +85,9 @@ async function open(url: string) {
   return app;
 }
 
+useScreenSession('demo', { now: '2026-12-26T13:00:00Z' });
+
 beforeEach(() => {
-  jest.useFakeTimers({ now: Date.parse('2026-12-26T13:00:00Z') });
   for (const fn of Object.values(L)) if (jest.isMockFunction(fn)) fn.mockReset();
   L.getForegroundPermissionsAsync.mockResolvedValue({ granted: false, canAskAgain: true } as Location.LocationPermissionResponse);
   L.requestForegroundPermissionsAsync.mockResolvedValue({ granted: false, canAskAgain: true } as Location.LocationPermissionResponse);
@@ -98,15 +96,8 @@ beforeEach(() => {
   mockedGetRoute.mockImplementation(async (from, to) => fromOsrm(osrmRouteAnswer(from, to).routes[0]));
   jest.spyOn(storage, 'get').mockResolvedValue(undefined);
   jest.spyOn(storage, 'set').mockResolvedValue(undefined);
-  queryClient.clear();
-  resetDemoDb();
-  useToastStore.setState({ items: [] });
-  useSession.setState({ mode: 'demo', token: 'demo.x.1', user: { ...DEMO_DRIVER }, hydrated: true });
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 test('with sim=1: no location is asked, the car starts 1400 m north-west of the site and guidance begins there', async () => {
   await open(`/navigate/${SITE_ID}?sim=1`);

@@ -1,22 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { useApiConfig } from '@/core/api-config';
 import { realtime } from '@/core/realtime';
 import type { SavedCard } from '@/core/records';
-import { useSession } from '@/core/session-store';
 import { DEMO_DRIVER } from '@/demo/seed-network';
-import { signInRemote, useLoopbackServer } from '@/test-support/services';
+import { useLoopbackServer } from '@/test-support/services';
 import { CardsScreen } from '@/features/account/cards/CardsScreen';
-import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+import { renderScreen, toasts, useScreenSession } from '@/test-support/render-screen';
 import { router } from '@/test-support/router';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 
 const srv = useLoopbackServer({ pointApi: false });
 
-beforeEach(() => {
-  resetScreenState();
-});
 // The wallet's live subscription leaves a socket to close.
 afterAll(() => realtime.teardown());
 
@@ -36,23 +31,25 @@ const card = (last4: string, over: Partial<SavedCard> = {}): SavedCard => ({
   ...over,
 });
 
-test('demo mode: the blocks of the simulated card flow, no saved cards, the wallet available', async () => {
-  useSession.setState({ mode: 'demo', token: 'demo.user-motorista.1', user: { ...DEMO_DRIVER } });
-  await renderScreen(<CardsScreen />);
-  expect(await block('methods-wallet').findByText('R$ 162,40 disponível')).toBeTruthy();
-  expect(block('methods-card').getByText('Demonstração')).toBeTruthy();
-  expect(block('methods-pix').getByText(/copia e cola\)\./)).toBeTruthy();
-  expect(screen.queryByText('Cartões salvos')).toBeNull();
-  expect(screen.queryByTestId('cards-add')).toBeNull();
-  expect(screen.getByText(/^O cartão é digitado na página segura da AbacatePay/)).toBeTruthy();
-  fireEvent.press(id('methods-topup'));
-  expect(router.push).toHaveBeenCalledWith({ pathname: '/wallet', params: { action: 'topup' } });
+describe('in demo mode', () => {
+  useScreenSession('demo');
+
+  test('demo mode: the blocks of the simulated card flow, no saved cards, the wallet available', async () => {
+    await renderScreen(<CardsScreen />);
+    expect(await block('methods-wallet').findByText('R$ 162,40 disponível')).toBeTruthy();
+    expect(block('methods-card').getByText('Demonstração')).toBeTruthy();
+    expect(block('methods-pix').getByText(/copia e cola\)\./)).toBeTruthy();
+    expect(screen.queryByText('Cartões salvos')).toBeNull();
+    expect(screen.queryByTestId('cards-add')).toBeNull();
+    expect(screen.getByText(/^O cartão é digitado na página segura da AbacatePay/)).toBeTruthy();
+    fireEvent.press(id('methods-topup'));
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/wallet', params: { action: 'topup' } });
+  });
 });
 
 describe('against the server', () => {
+  useScreenSession({ token: 'tok', user: { ...DEMO_DRIVER, id: 'u1' }, server: srv });
   beforeEach(() => {
-    useApiConfig.setState({ baseUrl: srv.url });
-    signInRemote('tok', { ...DEMO_DRIVER, id: 'u1' });
     srv.route('GET', '/api/v1/me/wallet', { json: { balance: 40, cashbackBalance: 2.5, available: 42.5, currency: 'BRL' } });
   });
 

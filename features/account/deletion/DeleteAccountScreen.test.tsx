@@ -1,29 +1,30 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { useApiConfig } from '@/core/api-config';
 import { useSession } from '@/core/session-store';
 import { demoDb } from '@/demo/demo-db';
 import { DEMO_DRIVER, DEMO_PASSWORD } from '@/demo/seed-network';
-import { signInRemote, useLoopbackServer } from '@/test-support/services';
+import { useLoopbackServer } from '@/test-support/services';
 import { DeleteAccountScreen } from '@/features/account/deletion/DeleteAccountScreen';
-import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+import { renderScreen, toasts, useScreenSession } from '@/test-support/render-screen';
 import { router } from '@/test-support/router';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 
 const srv = useLoopbackServer({ pointApi: false });
 
-beforeEach(() => {
-  resetScreenState();
-});
-
 const submit = () => screen.getByTestId('delete-account-submit');
 const disabled = () => !!submit().props.accessibilityState?.disabled;
 const agree = () => fireEvent.press(screen.getByTestId('delete-account-agree'));
 const typePassword = (text: string) => fireEvent.changeText(screen.getByTestId('delete-account-password'), text);
 
+// Like the root guard: the screen goes the moment the deletion signs the driver out.
+function SignedInOnly() {
+  const token = useSession((s) => s.token);
+  return token ? <DeleteAccountScreen /> : null;
+}
+
 describe('in demo mode', () => {
-  beforeEach(() => useSession.setState({ mode: 'demo', token: 'demo.user-motorista.1', user: { ...DEMO_DRIVER } }));
+  useScreenSession('demo');
 
   test('shows the demo wallet, names the shared password and needs both password and box', async () => {
     await renderScreen(<DeleteAccountScreen />);
@@ -65,35 +66,24 @@ describe('in demo mode', () => {
     expect(demoDb.getState().vehicles.length).toBeGreaterThan(0);
     expect(useSession.getState().mode).toBe('demo');
   });
-});
 
-// Like the root guard: the screen goes the moment the deletion signs the driver out.
-function SignedInOnly() {
-  const token = useSession((s) => s.token);
-  return token ? <DeleteAccountScreen /> : null;
-}
-
-test('the success toast shows although the sign-out takes the screen away first', async () => {
-  useSession.setState({ mode: 'demo', token: 'demo.user-motorista.1', user: { ...DEMO_DRIVER } });
-  await renderScreen(<SignedInOnly />);
-  await screen.findByText('R$ 150,00');
-  typePassword(DEMO_PASSWORD);
-  agree();
-  fireEvent.press(submit());
-  await waitFor(
-    () => expect(toasts()).toContainEqual(['success', 'Conta excluída', 'Os dados de teste foram apagados deste aparelho.']),
-    { timeout: 4000 },
-  );
-  expect(useSession.getState().token).toBeNull();
-  expect(screen.queryByTestId('delete-account-screen')).toBeNull();
+  test('the success toast shows although the sign-out takes the screen away first', async () => {
+    await renderScreen(<SignedInOnly />);
+    await screen.findByText('R$ 150,00');
+    typePassword(DEMO_PASSWORD);
+    agree();
+    fireEvent.press(submit());
+    await waitFor(() =>
+      expect(toasts()).toContainEqual(['success', 'Conta excluída', 'Os dados de teste foram apagados deste aparelho.']),
+    );
+    expect(useSession.getState().token).toBeNull();
+    expect(screen.queryByTestId('delete-account-screen')).toBeNull();
+  });
 });
 
 describe('against the server', () => {
   const user = { ...DEMO_DRIVER, id: 'u1', email: 'ana@zor.com.br' };
-  beforeEach(() => {
-    useApiConfig.setState({ baseUrl: srv.url });
-    signInRemote('tok', user);
-  });
+  useScreenSession({ token: 'tok', user, server: srv });
 
   test('an empty wallet: the plain texts, and the remote warning names the account', async () => {
     srv.route('GET', '/api/v1/me/deletion-preview', { json: { balance: 0, cashback: 0, activeSession: false } });
@@ -147,9 +137,7 @@ describe('against the server', () => {
     srv.route('GET', '/api/v1/me/deletion-preview', { status: 500, json: { error: { code: 'X', message: 'Falha interna' } } });
     srv.route('DELETE', '/api/v1/me', { status: 204 });
     await renderScreen(<DeleteAccountScreen />);
-    expect(
-      await screen.findByText('Não foi possível consultar o saldo agora. Falha interna', {}, { timeout: 8000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('Não foi possível consultar o saldo agora. Falha interna')).toBeTruthy();
     typePassword('segredo');
     agree();
     expect(disabled()).toBe(false);

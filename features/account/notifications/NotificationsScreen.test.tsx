@@ -1,17 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useApiConfig } from '@/core/api-config';
 import type { AppNotification } from '@/core/records';
-import { useSession } from '@/core/session-store';
-import { demoDb, resetDemoDb } from '@/demo/demo-db';
-import { DEMO_DRIVER } from '@/demo/seed-network';
+import { demoDb } from '@/demo/demo-db';
 import { notificationAge } from '@/features/account/notifications/NotificationRow';
 import { NotificationsScreen } from '@/features/account/notifications/NotificationsScreen';
 import { useUnreadCount } from '@/services/notifications-queries';
-import { signInRemote, useLoopbackServer } from '@/test-support/services';
-import { actUntil } from '@/test-support/act-until';
-import { renderScreen, resetScreenState } from '@/test-support/render-screen';
+import { useLoopbackServer } from '@/test-support/services';
+import { renderScreen, useScreenSession } from '@/test-support/render-screen';
 import { router } from '@/test-support/router';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
@@ -21,23 +17,12 @@ function UnreadProbe() {
   return <Text testID="probe-unread">{String(useUnreadCount())}</Text>;
 }
 
-const srv = useLoopbackServer();
-
-beforeEach(() => {
-  resetScreenState();
-});
-
-// Only the clock is fixed, at mid-afternoon in UTC−3: the seed dates its notifications from now,
-// and the day headings must not move across midnight while the suite runs.
-const CLOCK_ONLY: Parameters<typeof jest.useFakeTimers>[0] = { now: new Date('2026-06-15T18:00:00.000Z'), doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'hrtime', 'performance'] };
+const srv = useLoopbackServer({ pointApi: false });
 
 describe('demo', () => {
-  beforeEach(() => {
-    jest.useFakeTimers(CLOCK_ONLY);
-    resetDemoDb();
-    useSession.setState({ mode: 'demo', token: 'demo.u.1', user: DEMO_DRIVER });
-  });
-  afterEach(() => jest.useRealTimers());
+  // Mid-afternoon in UTC−3: the seed dates its notifications from now, and the day headings must
+  // not move across midnight.
+  useScreenSession('demo', { now: '2026-06-15T18:00:00.000Z' });
 
   async function shown() {
     await renderScreen(
@@ -47,7 +32,7 @@ describe('demo', () => {
       </>,
       { reduced: true },
     );
-    await screen.findByTestId('notification-ntf-demo-1', {}, { timeout: 3000 });
+    await screen.findByTestId('notification-ntf-demo-1', {});
   }
 
   test('by day, newest first, with the unread count; "Ler todas" clears it here and for the dock', async () => {
@@ -70,7 +55,7 @@ describe('demo', () => {
     expect(screen.getByTestId('probe-unread')).toHaveTextContent('0');
     expect(screen.queryByTestId('notification-ntf-demo-1-unread')).toBeNull();
     // The server's state, once the call ends, agrees.
-    await waitFor(() => expect(demoDb.getState().notifications.every((n: AppNotification) => n.readAt)).toBe(true), { timeout: 3000 });
+    await waitFor(() => expect(demoDb.getState().notifications.every((n: AppNotification) => n.readAt)).toBe(true));
   });
 
   test.each([
@@ -86,7 +71,7 @@ describe('demo', () => {
   test('a pressed unread promo only becomes read, and stays listed under "Não lidas" until the refresh', async () => {
     await shown();
     fireEvent.press(screen.getByTestId('notifications-filter-unread'));
-    await screen.findByTestId('notification-ntf-demo-1', {}, { timeout: 3000 });
+    await screen.findByTestId('notification-ntf-demo-1', {});
     expect(screen.queryByTestId('notification-ntf-demo-3')).toBeNull();
     await act(async () => {
       fireEvent.press(screen.getByTestId('notification-ntf-demo-1'));
@@ -96,8 +81,7 @@ describe('demo', () => {
     await waitFor(() => expect(screen.queryByTestId('notification-ntf-demo-1-unread')).toBeNull());
     expect(screen.getByTestId('notification-ntf-demo-1')).toBeTruthy();
     expect(screen.getByText('1 não lida')).toBeTruthy();
-    await actUntil(() => screen.queryByTestId('notification-ntf-demo-1') === null, 4000);
-    expect(screen.queryByTestId('notification-ntf-demo-1')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('notification-ntf-demo-1')).not.toBeOnTheScreen());
   });
 
   test.each([
@@ -113,10 +97,7 @@ describe('demo', () => {
 });
 
 describe('remote', () => {
-  beforeEach(() => {
-    useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
-    signInRemote('tok-1', { id: 'u1', name: 'R' } as never);
-  });
+  useScreenSession({ token: 'tok-1', user: { id: 'u1', name: 'R' } as never, server: srv });
 
   const item = (i: number, readAt: string | null = null): AppNotification => ({
     id: `n${i}`,
@@ -133,18 +114,18 @@ describe('remote', () => {
       json: { items: [1, 2, 3, 4, 5].map((i) => item(i)), total: 5, page: 1, pageSize: 30, unreadCount: 3 },
     });
     await renderScreen(<NotificationsScreen />, { reduced: true });
-    expect(await screen.findByText('5 não lidas', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('5 não lidas', {})).toBeTruthy();
     expect(within(screen.getByTestId('notifications-filter-unread')).getByText('5')).toBeTruthy();
   });
 
   test('a failed list offers a retry; an empty unread list says all is read', async () => {
     srv.route('GET', '/api/v1/me/notifications', { status: 404, json: { error: { code: 'X', message: 'Fora do ar.' } } });
     await renderScreen(<NotificationsScreen />, { reduced: true });
-    expect(await screen.findByText('Não foi possível carregar as notificações', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Não foi possível carregar as notificações', {})).toBeTruthy();
     expect(screen.getByText('Fora do ar.')).toBeTruthy();
     srv.route('GET', '/api/v1/me/notifications', { json: { items: [], total: 0, page: 1, pageSize: 30, unreadCount: 0 } });
     fireEvent.press(screen.getByTestId('notifications-filter-unread'));
-    expect(await screen.findByText('Tudo lido por aqui', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Tudo lido por aqui', {})).toBeTruthy();
     expect(screen.getByText('Tudo em dia')).toBeTruthy();
     expect(screen.queryByTestId('notifications-read-all')).toBeNull();
   });

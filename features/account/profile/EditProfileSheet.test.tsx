@@ -1,25 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { useApiConfig } from '@/core/api-config';
 import { useSession } from '@/core/session-store';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { Button } from '@/ui';
-import { signInRemote, useLoopbackServer } from '@/test-support/services';
+import { useLoopbackServer } from '@/test-support/services';
 import { EditProfileSheet } from '@/features/account/profile/EditProfileSheet';
 import * as profileService from '@/services/profile';
-import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+import { renderScreen, toasts, useScreenSession } from '@/test-support/render-screen';
 
 const srv = useLoopbackServer({ pointApi: false });
 
-beforeEach(() => resetScreenState());
+useScreenSession('demo');
 
 const field = (id: string) => screen.getByTestId(`profile-edit-${id}`);
 const type = (id: string, text: string) => fireEvent.changeText(field(id), text);
 const save = () => fireEvent.press(field('save'));
 
 test('opens with the stored values; a saved name and phone reach the session and close the sheet', async () => {
-  useSession.setState({ mode: 'demo', token: 'demo.user-motorista.1', user: { ...DEMO_DRIVER } });
   const onClose = jest.fn();
   await renderScreen(<EditProfileSheet visible onClose={onClose} />);
   expect(screen.getByText(DEMO_DRIVER.email)).toBeTruthy();
@@ -40,7 +38,6 @@ test('opens with the stored values; a saved name and phone reach the session and
 
 test('three wrong fields show three messages at once and send nothing', async () => {
   const update = jest.spyOn(profileService, 'updateProfile');
-  useSession.setState({ mode: 'demo', token: 'demo.user-motorista.1', user: { ...DEMO_DRIVER } });
   await renderScreen(<EditProfileSheet visible onClose={jest.fn()} />);
   type('name', ' R ');
   type('phone', '419981');
@@ -63,10 +60,7 @@ test('three wrong fields show three messages at once and send nothing', async ()
 
 describe('against the server', () => {
   const user = { ...DEMO_DRIVER, id: 'u1', email: 'ana@zor.com.br' };
-  beforeEach(() => {
-    useApiConfig.setState({ baseUrl: srv.url });
-    signInRemote('tok', user);
-  });
+  useScreenSession({ token: 'tok', user, server: srv });
 
   test('an emptied phone and CPF are sent as null', async () => {
     srv.route('PATCH', '/api/v1/me', (req) => ({ json: { ...user, ...req.json() } }));
@@ -105,7 +99,6 @@ function Host() {
 }
 
 test('reopening after closing without saving shows the stored values again', async () => {
-  useSession.setState({ mode: 'demo', token: 'demo.user-motorista.1', user: { ...DEMO_DRIVER } });
   await renderScreen(<Host />);
   type('name', 'Outro Nome');
   fireEvent.press(screen.getAllByLabelText('Fechar').at(-1)!);

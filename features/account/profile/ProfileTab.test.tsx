@@ -1,34 +1,27 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { useApiConfig } from '@/core/api-config';
 import { queryClient } from '@/core/query-client';
 import { formatNumber } from '@/core/formatters';
 import { useSession } from '@/core/session-store';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { computeChargeStats } from '@/services/history';
-import { signInRemote, useLoopbackServer } from '@/test-support/services';
+import { signInDemo, useLoopbackServer } from '@/test-support/services';
+import { onFakeTime } from '@/test-support/act-until';
 import { ProfileTab } from '@/features/account/profile/ProfileTab';
-import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+import { renderScreen, toasts, useScreenSession } from '@/test-support/render-screen';
 import { router } from '@/test-support/router';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 
 const srv = useLoopbackServer({ pointApi: false });
 
-beforeEach(() => {
-  resetScreenState();
-});
-
-function signInDemo(over: Partial<typeof DEMO_DRIVER> = {}) {
-  useSession.setState({ mode: 'demo', token: 'demo.user-motorista.1', user: { ...DEMO_DRIVER, ...over } });
-}
-
 const text = (id: string) => within(screen.getByTestId(id));
 
 describe('in demo mode', () => {
+  useScreenSession('demo');
+
   test('shows the demo driver, the masked CPF, the demo badge and the lifetime figures', async () => {
-    signInDemo();
-    const expected = await computeChargeStats({});
+    const expected = await onFakeTime(computeChargeStats({}));
     await renderScreen(<ProfileTab />);
     expect(screen.getByTestId('profile-name').props.children).toBe('Rafael Moreira');
     expect(screen.getByText('CPF •••.817.260-••')).toBeTruthy();
@@ -36,7 +29,7 @@ describe('in demo mode', () => {
     // The badge and the discount card's title.
     expect(screen.getAllByText('Motorista de app')).toHaveLength(2);
     // The lifetime figures read every page of the history, each after the demo's delay.
-    await waitFor(() => expect(text('profile-stats').queryAllByText('—')).toHaveLength(0), { timeout: 15000 });
+    await waitFor(() => expect(text('profile-stats').queryAllByText('—').length).toBe(0));
     expect(text('profile-stats').getByText(formatNumber(expected.sessions, 0))).toBeTruthy();
     expect(text('profile-history').getByText(`${expected.sessions} recargas · ${formatNumber(expected.energyKwh, 0)} kWh`)).toBeTruthy();
     expect(await text('profile-vehicles').findByText('BYD Dolphin · RZV4B21')).toBeTruthy();
@@ -44,7 +37,6 @@ describe('in demo mode', () => {
   });
 
   test('switching the discount off waits for the answer and toasts a title alone', async () => {
-    signInDemo();
     await renderScreen(<ProfileTab />);
     const toggle = () => screen.getByTestId('profile-rideshare-toggle');
     fireEvent.press(toggle());
@@ -64,7 +56,6 @@ describe('in demo mode', () => {
   });
 
   test('signing out asks first, then resets the demo and ends the session without navigating', async () => {
-    signInDemo();
     await renderScreen(<ProfileTab />);
     fireEvent.press(screen.getByTestId('profile-logout'));
     expect(await screen.findByText('Sair da conta?')).toBeTruthy();
@@ -78,7 +69,6 @@ describe('in demo mode', () => {
   });
 
   test('the charges row switches tab, the other rows push their screens', async () => {
-    signInDemo();
     await renderScreen(<ProfileTab />);
     fireEvent.press(screen.getByTestId('profile-history'));
     expect(router.navigate).toHaveBeenCalledWith('/charges');
@@ -99,7 +89,7 @@ describe('in demo mode', () => {
     ['3948172609', 'CPF não informado'],
     ['39481726096', 'CPF •••.817.260-••'],
   ])('a CPF of %p reads %p', async (cpf, line) => {
-    signInDemo({ cpf, isRideshareDriver: false });
+    signInDemo({ ...DEMO_DRIVER, cpf, isRideshareDriver: false });
     await renderScreen(<ProfileTab />);
     expect(screen.getByTestId('profile-cpf').props.children).toBe(line);
     expect(screen.getAllByText('Motorista de app')).toHaveLength(1);
@@ -109,10 +99,7 @@ describe('in demo mode', () => {
 
 describe('against the server', () => {
   const user = { ...DEMO_DRIVER, id: 'u1', email: 'ana@zor.com.br' };
-  beforeEach(() => {
-    useApiConfig.setState({ baseUrl: srv.url });
-    signInRemote('tok', user);
-  });
+  useScreenSession({ token: 'tok', user, server: srv });
 
   test.each([
     [7, '7', '7'],

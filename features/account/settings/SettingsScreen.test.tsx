@@ -10,20 +10,21 @@ import { DEMO_DRIVER } from '@/demo/seed-network';
 import { fakeLocalNotices } from '@/jest/mocks';
 import { useAccountPrefs } from '@/services/account-prefs';
 import * as noticeFacility from '@/services/notice-facility';
-import { signInRemote } from '@/test-support/services';
+import { signInDemo, signInRemote } from '@/test-support/services';
 import { versionLabel } from '@/features/account/settings/app-version';
 import { MODE_CONFIRM } from '@/features/account/settings/settings-texts';
 import { SettingsScreen } from '@/features/account/settings/SettingsScreen';
 import { useModeSwitch } from '@/features/account/settings/useModeSwitch';
-import { renderScreen, resetScreenState, stored, toasts } from '@/test-support/render-screen';
+import { renderScreen, stored, toasts, useScreenSession } from '@/test-support/render-screen';
 import { router } from '@/test-support/router';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 
 let statusListener: ((status: RealtimeStatus) => void) | null = null;
 
+useScreenSession(null);
+
 beforeEach(() => {
-  resetScreenState();
   statusListener = null;
   jest.spyOn(realtime, 'teardown');
   jest.spyOn(realtime, 'restart').mockImplementation(() => {});
@@ -83,7 +84,7 @@ describe('developer tools', () => {
   });
 
   test('in demo mode only the switch-off row shows, beside the demo card', async () => {
-    useSession.setState({ mode: 'demo', token: 'demo.x.1', user: DEMO_DRIVER });
+    signInDemo();
     useDevTools.setState({ enabled: true });
     await renderScreen(<SettingsScreen />);
     expect(has('settings-devtools-off')).toBe(true);
@@ -153,7 +154,7 @@ describe('the data mode', () => {
   });
 
   test('confirming the server from demo resets the demo data, signs out and opens the login', async () => {
-    useSession.setState({ mode: 'demo', token: 'demo.x.1', user: DEMO_DRIVER });
+    signInDemo();
     demoDb.setState({ vehicles: [] });
     await renderScreen(<SettingsScreen />);
     fireEvent.press(screen.getByTestId('settings-mode-remote'));
@@ -166,7 +167,7 @@ describe('the data mode', () => {
   });
 
   test('the closing sheet keeps the texts of the mode it asked about', () => {
-    useSession.setState({ mode: 'demo', token: 'demo.x.1', user: DEMO_DRIVER });
+    signInDemo();
     const { result } = renderHook(() => useModeSwitch());
     act(() => result.current.choose('remote'));
     expect(result.current.texts).toBe(MODE_CONFIRM.remote);

@@ -1,22 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { useApiConfig } from '@/core/api-config';
-import { useSession } from '@/core/session-store';
 import { demoDb } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
-import { signInRemote, useLoopbackServer } from '@/test-support/services';
+import { useLoopbackServer } from '@/test-support/services';
 import { VehiclesScreen } from '@/features/account/vehicles/VehiclesScreen';
 import * as vehicleService from '@/services/vehicles';
-import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+import { renderScreen, toasts, useScreenSession } from '@/test-support/render-screen';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 
 const srv = useLoopbackServer({ pointApi: false });
 
-beforeEach(() => {
-  resetScreenState();
-  useSession.setState({ mode: 'demo', token: 'demo.user-motorista.1', user: { ...DEMO_DRIVER } });
-});
+useScreenSession('demo');
 
 const id = (testID: string) => screen.getByTestId(testID);
 const type = (testID: string, text: string) => fireEvent.changeText(id(testID), text);
@@ -132,15 +127,14 @@ test('removing asks first, names the plate, and leaves the empty state', async (
 });
 
 describe('against the server', () => {
+  useScreenSession({ token: 'tok', user: { ...DEMO_DRIVER, id: 'u1' }, server: srv });
   beforeEach(() => {
-    useApiConfig.setState({ baseUrl: srv.url });
-    signInRemote('tok', { ...DEMO_DRIVER, id: 'u1' });
   });
 
   test('a list that fails to load offers a retry', async () => {
     srv.route('GET', '/api/v1/me/vehicles', { status: 500, json: { error: { code: 'X', message: 'Falha interna' } } });
     await renderScreen(<VehiclesScreen />);
-    expect(await screen.findByText('Não foi possível carregar seus veículos', {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText('Não foi possível carregar seus veículos')).toBeTruthy();
     expect(screen.getByText('Falha interna')).toBeTruthy();
     srv.route('GET', '/api/v1/me/vehicles', { json: [] });
     fireEvent.press(screen.getByText('Tentar de novo'));

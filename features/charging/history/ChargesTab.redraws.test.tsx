@@ -3,12 +3,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SectionList } from 'react-native';
 
-import { useApiConfig } from '@/core/api-config';
 import { ChargesTab } from '@/features/charging/history/ChargesTab';
 import { twin } from '@/test-support/counting-twin';
 import { receiptFixture } from '@/test-support/receipt-fixture';
-import { renderScreen, resetScreenState } from '@/test-support/render-screen';
-import { signInRemote, useLoopbackServer } from '@/test-support/services';
+import { renderScreen, useScreenSession } from '@/test-support/render-screen';
+import { useLoopbackServer } from '@/test-support/services';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 jest.mock('@/features/charging/history/SessionRow', () => {
@@ -17,7 +16,7 @@ jest.mock('@/features/charging/history/SessionRow', () => {
   return { ...actual, SessionRow: Twin };
 });
 
-const srv = useLoopbackServer();
+const srv = useLoopbackServer({ pointApi: false });
 const HOUR = 3600000;
 const NOW = Date.parse('2026-03-10T15:00:00.000Z');
 const ALL = Array.from({ length: 45 }, (_, i) => {
@@ -25,13 +24,12 @@ const ALL = Array.from({ length: 45 }, (_, i) => {
   return receiptFixture({ id: `c${i}`, startedAt, createdAt: startedAt });
 });
 
+useScreenSession({ token: 'tok-1', user: { id: 'u1', name: 'Rafael' } as never, server: srv });
+
 beforeEach(() => {
-  resetScreenState();
-  useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
   const realNow = Date.now.bind(Date);
   const shift = NOW - realNow();
   jest.spyOn(Date, 'now').mockImplementation(() => realNow() + shift);
-  signInRemote('tok-1', { id: 'u1', name: 'Rafael' } as never);
   srv.route('GET', '/api/v1/sessions/active', { status: 204 });
   srv.route('GET', '/api/v1/me/sessions', (req) => {
     const size = Number(req.query.get('pageSize'));
@@ -43,7 +41,7 @@ beforeEach(() => {
 test('a new page of charges draws its own rows and none of the rows already shown', async () => {
   await renderScreen(<ChargesTab />, { reduced: true });
   fireEvent.press(await screen.findByTestId('history-period-all'));
-  await screen.findByTestId('session-c0', {}, { timeout: 5000 });
+  await screen.findByTestId('session-c0');
   await waitFor(() => expect(screen.queryByTestId('history-more')).toBeNull());
   const rows = twin('row').draws;
   const shownBefore = [...rows.keys()];

@@ -1,13 +1,12 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { useApiConfig } from '@/core/api-config';
 import type { ChargingSession } from '@/core/session-record';
 import type { LoopbackRequest } from '@/test-support/loopback-server';
 import { ChargesTab } from '@/features/charging/history/ChargesTab';
 import { receiptFixture } from '@/test-support/receipt-fixture';
-import { signInRemote, useLoopbackServer } from '@/test-support/services';
-import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+import { useLoopbackServer } from '@/test-support/services';
+import { renderScreen, toasts, useScreenSession } from '@/test-support/render-screen';
 import { router } from '@/test-support/router';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
@@ -17,21 +16,15 @@ const LIST = '/api/v1/me/sessions';
 const NOW = Date.parse('2026-03-10T15:00:00.000Z');
 const DAY_MS = 86400000;
 
-const srv = useLoopbackServer();
+const srv = useLoopbackServer({ pointApi: false });
 
-// Every wait here is on the loopback server's answers, which a machine busy with other test runs
-// delays by seconds: the waits stay bounded, but well inside the test's own time-out. The
-// setting is this file's own (each file has its own copy of the library).
-configure({ asyncUtilTimeout: 20000 });
+useScreenSession({ token: 'tok-1', user: { id: 'u1', name: 'Rafael' } as never, server: srv });
 
 beforeEach(() => {
-  resetScreenState();
-  useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
   // The clock is moved to NOW and keeps running, so timers and the network behave as they do.
   const realNow = Date.now.bind(Date);
   const shift = NOW - realNow();
   jest.spyOn(Date, 'now').mockImplementation(() => realNow() + shift);
-  signInRemote('tok-1', { id: 'u1', name: 'Rafael' } as never);
   srv.route('GET', '/api/v1/sessions/active', { status: 204 });
 });
 // Each test's clock and service spies are its own.
@@ -175,7 +168,7 @@ test('failed statistics show dashes and the error; the history is unaffected', a
 test('the history\'s retry asks for the history alone, not for failed totals', async () => {
   const served = serve([TODAY], { failHistory: true, failStats: true });
   await renderScreen(<ChargesTab />, { reduced: true });
-  expect(await screen.findByText('Totais fora do ar.', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByText('Totais fora do ar.')).toBeTruthy();
   await screen.findByText('Não foi possível carregar o histórico');
   const statsAsked = () => served.requests.filter((q) => q.get('pageSize') === '200').length;
   const before = statsAsked();

@@ -6,10 +6,8 @@ import type { ChargingSession } from '@/core/session-record';
 import { demoDb } from '@/demo/demo-db';
 import { demoEngine } from '@/demo/demo-engine';
 import { ConnectingScreen } from '@/features/charging/live/ConnectingScreen';
-import { enterDemo } from '@/services/auth';
 import * as sessions from '@/services/sessions';
-import { resetDemo } from '@/test-support/services';
-import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+import { renderScreen, toasts, useScreenSession } from '@/test-support/render-screen';
 import { router, setRouteParams } from '@/test-support/router';
 import { statusBarStyles } from '@/test-support/kit-probes';
 
@@ -36,18 +34,10 @@ async function show(session: ChargingSession) {
   for (let t = 0; t < 2000 && !screen.queryByTestId('connecting-screen'); t += 50) await tick(50);
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  resetScreenState();
-  resetDemo();
-  await enterDemo();
-  jest.clearAllMocks();
-});
-afterEach(() => {
-  resetDemo();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+useScreenSession('demo');
+
+beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
 
 test('over the navy band the status bar shows light content in the light scheme', async () => {
   await show(pending());

@@ -12,13 +12,11 @@ import { demoDb } from '@/demo/demo-db';
 import { demoEngine } from '@/demo/demo-engine';
 import { ConnectingScreen } from '@/features/charging/live/ConnectingScreen';
 import { LiveCharge } from '@/features/charging/live/LiveCharge';
-import { enterDemo } from '@/services/auth';
 import * as sessions from '@/services/sessions';
 import { sessionsKeys } from '@/services/sessions-queries';
-import { resetDemo } from '@/test-support/services';
 import { EnergyColumn } from '@/ui/EnergyColumn';
 import { LiveDot } from '@/ui/LiveDot';
-import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+import { renderScreen, toasts, useScreenSession } from '@/test-support/render-screen';
 import { router, setRouteParams } from '@/test-support/router';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
@@ -49,16 +47,7 @@ function startDemoCharge(): ChargingSession {
   return demoEngine.start({ connectorId: k.id, paymentMethod: 'WALLET' });
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  resetScreenState();
-  resetDemo();
-  await enterDemo();
-});
-afterEach(() => {
-  resetDemo();
-  jest.useRealTimers();
-});
+useScreenSession('demo');
 
 test('the live screen draws at most once per session update event', async () => {
   const session = startDemoCharge();

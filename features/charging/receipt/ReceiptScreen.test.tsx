@@ -1,24 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { queryClient } from '@/core/query-client';
-import { useSession } from '@/core/session-store';
-import { DEMO_DRIVER } from '@/demo/seed-network';
 import { receiptFixture } from '@/test-support/receipt-fixture';
 import { ReceiptScreen } from '@/features/charging/receipt/ReceiptScreen';
 import { shareReceipt } from '@/features/charging/receipt/share-receipt';
 import * as sessions from '@/services/sessions';
 import { sessionsKeys } from '@/services/sessions-queries';
-import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+import { renderScreen, toasts, useScreenSession } from '@/test-support/render-screen';
 import { router, setRouteParams } from '@/test-support/router';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 jest.mock('@/features/charging/receipt/share-receipt', () => ({ shareReceipt: jest.fn() }));
 
-beforeEach(() => {
-  resetScreenState();
-  (shareReceipt as jest.Mock).mockReset();
-  useSession.setState({ mode: 'demo', token: 'demo.u.1', user: DEMO_DRIVER });
-});
+useScreenSession('demo');
+
+beforeEach(() => (shareReceipt as jest.Mock).mockReset());
 
 function cached(patch = {}) {
   const s = receiptFixture(patch);
@@ -80,7 +76,7 @@ test.each([[undefined], ['../wallet'], ['a/b'], [['']]])(
 
 test('a receipt the server does not hold: loading, then its message and a retry', async () => {
   setRouteParams({ id: 'sess-nope' });
-  // Hold the demo's answer so the loading state is seen however slow the machine is.
+  // Hold the demo's answer so the loading state is seen whatever the demo's delay.
   const real = sessions.getReceipt;
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -92,13 +88,13 @@ test('a receipt the server does not hold: loading, then its message and a retry'
   expect(screen.getByTestId('receipt-loading')).toBeTruthy();
   expect(screen.getByText('Gerando seu recibo…')).toBeTruthy();
   release();
-  expect(await screen.findByText('Recibo não encontrado.', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByText('Recibo não encontrado.')).toBeTruthy();
   get.mockClear();
   await act(async () => {
     fireEvent.press(screen.getByText('Tentar de novo'));
   });
   expect(get).toHaveBeenCalledWith('sess-nope', expect.anything());
-  expect(await screen.findByText('Recibo não encontrado.', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByText('Recibo não encontrado.')).toBeTruthy();
 });
 
 test('a demo charge that completed shows its ticket after loading', async () => {
@@ -106,6 +102,6 @@ test('a demo charge that completed shows its ticket after loading', async () => 
   const first = demoDb.getState().sessions.find((s: { status: string }) => s.status === 'COMPLETED');
   setRouteParams({ id: first.id });
   await renderScreen(<ReceiptScreen />);
-  expect(await screen.findByTestId('receipt-ticket', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByTestId('receipt-ticket')).toBeTruthy();
   expect(screen.getByTestId('receipt-code')).toHaveTextContent(first.receiptCode);
 });

@@ -4,9 +4,7 @@ import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import { demoDb } from '@/demo/demo-db';
 import { ScanScreen } from '@/features/charging/scan/ScanScreen';
-import { enterDemo } from '@/services/auth';
-import { resetDemo } from '@/test-support/services';
-import { renderScreen, resetScreenState } from '@/test-support/render-screen';
+import { renderScreen, useScreenSession } from '@/test-support/render-screen';
 import { router, setRouteParams } from '@/test-support/router';
 import { statusBarStyles } from '@/test-support/kit-probes';
 
@@ -31,17 +29,11 @@ const tick = async (ms: number) => {
 };
 const first = () => demoDb.getState().sites[0].chargePoints[0].connectors[0];
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  resetScreenState();
-  resetDemo();
+useScreenSession('demo');
+
+beforeEach(() => {
   setRouteParams({});
   mockCamera.permission = { granted: true, canAskAgain: true };
-  await enterDemo();
-});
-afterEach(() => {
-  resetDemo();
-  jest.useRealTimers();
 });
 
 test('a link code opens the start screen with the resolved connector', async () => {

@@ -4,13 +4,11 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { queryClient } from '@/core/query-client';
-import { useSession } from '@/core/session-store';
 import { demoDb, setConnectorStatus } from '@/demo/demo-db';
 import { trafficCandidates } from '@/demo/demo-traffic';
-import { DEMO_DRIVER } from '@/demo/seed-network';
 import { Explore } from '@/features/explore/home/Explore';
 import { twin } from '@/test-support/counting-twin';
-import { renderScreen, resetScreenState } from '@/test-support/render-screen';
+import { renderScreen, useScreenSession } from '@/test-support/render-screen';
 import { resetDemo } from '@/test-support/services';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
@@ -50,11 +48,7 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: async () => null,
 }));
 
-beforeEach(() => {
-  resetScreenState();
-  resetDemo();
-  useSession.setState({ mode: 'demo', token: 'demo.usr.1', user: DEMO_DRIVER, hydrated: true });
-});
+useScreenSession('demo');
 
 afterEach(() => {
   cleanup();

@@ -1,18 +1,16 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { useApiConfig } from '@/core/api-config';
 import { demoBus } from '@/core/demo-bus';
 import { queryClient } from '@/core/query-client';
 import { realtime } from '@/core/realtime';
-import { useSession } from '@/core/session-store';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { Explore } from '@/features/explore/home/Explore';
 import { siteRecord } from '@/test-support/records';
 import { resetDemo, useLoopbackServer } from '@/test-support/services';
 import { actUntil } from '@/test-support/act-until';
 import { liveEvent } from '@/test-support/live-event';
-import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+import { renderScreen, toasts, useScreenSession } from '@/test-support/render-screen';
 import { router } from '@/test-support/router';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
@@ -48,17 +46,12 @@ jest.mock('expo-location', () => ({
 
 const srv = useLoopbackServer({ pointApi: false });
 
-function signInDemo() {
-  useSession.setState({ mode: 'demo', token: 'demo.usr.1', user: DEMO_DRIVER, hydrated: true });
-}
+useScreenSession('demo');
 
 beforeEach(() => {
-  resetScreenState();
-  resetDemo();
   mockMap.props = {};
   mockMap.calls = [];
   mockLocation.granted = false;
-  signInDemo();
 });
 
 // Unmounted first, so that no listener or poll outlives its test; the cache's timers go with it.
@@ -197,9 +190,8 @@ describe('against the server', () => {
     { id: 'osm-3', name: 'Carga Sul', city: 'Porto Alegre', lat: -30, lng: -51, powerTypes: ['AC'], connectorTypes: ['TYPE2'], access: 'UNKNOWN' },
   ];
 
+  useScreenSession({ token: 'tok', user: DEMO_DRIVER, server: srv });
   beforeEach(() => {
-    useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
-    useSession.setState({ mode: 'remote', token: 'tok', user: DEMO_DRIVER, hydrated: true });
     srv.route('GET', '/api/v1/me/favorites', { json: [] });
     srv.route('GET', '/api/v1/me/wallet', { json: { balance: 10, cashbackBalance: 0, available: 10, currency: 'BRL' } });
     srv.route('GET', '/api/v1/sessions/active', { json: null });
@@ -209,7 +201,7 @@ describe('against the server', () => {
   test('a failed site list offers a retry that fetches again', async () => {
     srv.route('GET', '/api/v1/sites', { status: 503, json: { error: { code: 'DOWN', message: 'Fora.' } } });
     await renderScreen(<Explore />);
-    const empty = await screen.findByText('Não deu para carregar os postos agora. Verifique a conexão.', {}, { timeout: 8000 });
+    const empty = await screen.findByText('Não deu para carregar os postos agora. Verifique a conexão.');
     expect(empty).toBeTruthy();
     srv.route('GET', '/api/v1/sites', { json: [] });
     fireEvent.press(screen.getByText('Tentar de novo'));
@@ -238,7 +230,7 @@ describe('against the server', () => {
     try {
       await renderScreen(<Explore />);
       await waitFor(() => expect(count()).toHaveTextContent('1 posto · 3 tomadas livres'));
-      await waitFor(() => expect(screen.queryByTestId('map-search-busy')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('map-search-busy')).not.toBeOnTheScreen());
       await subscribed;
 
       srv.sendWs({ type: 'connector.status', data: { siteId: 'site-cwb-001', connectorId: 'c1', status: 'CHARGING' } });
@@ -249,7 +241,7 @@ describe('against the server', () => {
 
       release();
       await waitFor(() => expect(count()).toHaveTextContent('1 posto · 2 tomadas livres'));
-      await waitFor(() => expect(screen.queryByTestId('map-search-busy')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('map-search-busy')).not.toBeOnTheScreen());
     } finally {
       // A failed check must not leave the answer held or the socket open.
       release();
@@ -263,7 +255,7 @@ describe('against the server', () => {
     await waitFor(() => expect(screen.getByText('Outras redes · 3')).toBeTruthy());
 
     fireEvent.changeText(screen.getByTestId('map-search'), 'sao');
-    await waitFor(() => expect(mockMap.calls).toEqual(['fit']), { timeout: 5000 });
+    await waitFor(() => expect(mockMap.calls).toEqual(['fit']));
     expect(mockMap.props.externalStations.map((s: { id: string }) => s.id)).toEqual(['osm-1', 'osm-2']);
     // Typing on while the same two match frames nothing more.
     fireEvent.changeText(screen.getByTestId('map-search'), 'sao paulo');
@@ -277,7 +269,7 @@ describe('against the server', () => {
     await actUntil(searchDone);
     expect(searchDone()).toBe(true);
     fireEvent.changeText(screen.getByTestId('map-search'), 'sao');
-    await waitFor(() => expect(mockMap.calls).toEqual(['fit', 'fit']), { timeout: 5000 });
+    await waitFor(() => expect(mockMap.calls).toEqual(['fit', 'fit']));
   });
 
   test('an other-network pin opens its sheet and marks it; closing removes the mark', async () => {

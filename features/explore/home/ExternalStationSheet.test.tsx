@@ -3,9 +3,7 @@ import * as Haptics from 'expo-haptics';
 import { useState } from 'react';
 import { Linking, Pressable } from 'react-native';
 
-import { useApiConfig } from '@/core/api-config';
 import { queryClient } from '@/core/query-client';
-import { useSession } from '@/core/session-store';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import {
   connectorName,
@@ -18,7 +16,7 @@ import {
 } from '@/features/explore/home/ExternalStationSheet';
 import type { ExternalStation } from '@/services/external-stations';
 import { useLoopbackServer } from '@/test-support/services';
-import { renderScreen, resetScreenState } from '@/test-support/render-screen';
+import { renderScreen, useScreenSession } from '@/test-support/render-screen';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
@@ -83,11 +81,7 @@ describe('the sheet', () => {
     access: 'MEMBERSHIP',
   };
 
-  beforeEach(() => {
-    resetScreenState();
-    useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
-    useSession.setState({ mode: 'remote', token: 'tok', user: DEMO_DRIVER, hydrated: true });
-  });
+  useScreenSession({ token: 'tok', user: DEMO_DRIVER, server: srv });
   afterEach(() => {
     cleanup();
     queryClient.clear();
@@ -119,7 +113,7 @@ describe('the sheet', () => {
     expect(screen.getByText('até 7,4 kW')).toBeTruthy();
     expect(screen.getByText('Exige o app ou cadastro da rede')).toBeTruthy();
 
-    expect(await screen.findByText('Posto Volt Santos', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Posto Volt Santos')).toBeTruthy();
     expect(screen.getByText('R$ 2,10/kWh')).toBeTruthy();
     expect(screen.getByText('24 horas, todos os dias')).toBeTruthy();
     expect(screen.getByText('Av. Ana Costa, 10 · Gonzaga')).toBeTruthy();
@@ -160,7 +154,7 @@ describe('the sheet', () => {
     await act(async () => {});
     expect(srv.requests).toHaveLength(0);
     fireEvent.press(screen.getByTestId('show'));
-    await waitFor(() => expect(screen.getByText('Não deu para carregar os detalhes agora.')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByText('Não deu para carregar os detalhes agora.')).toBeTruthy());
     expect(screen.queryByTestId('external-distance')).toBeNull();
     expect(screen.queryByTestId('external-sources')).toBeNull();
   });

@@ -3,23 +3,19 @@ import { Share } from 'react-native';
 
 import { queryClient } from '@/core/query-client';
 import { realtime } from '@/core/realtime';
-import { useSession } from '@/core/session-store';
 import { findConnectorByCode } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { StationScreen } from '@/features/explore/station/StationScreen';
-import { resetDemo, signInRemote, useLoopbackServer } from '@/test-support/services';
+import { resetDemo, useLoopbackServer } from '@/test-support/services';
 import { siteRecord } from '@/test-support/records';
-import { renderScreen, resetScreenState } from '@/test-support/render-screen';
+import { renderScreen, useScreenSession } from '@/test-support/render-screen';
 import { router, setRouteParams } from '@/test-support/router';
 import { statusBarStyles } from '@/test-support/kit-probes';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 
-beforeEach(() => {
-  resetScreenState();
-  resetDemo();
-  useSession.setState({ mode: 'demo', token: 'demo.usr.1', user: DEMO_DRIVER, hydrated: true });
-});
+const srv = useLoopbackServer({ pointApi: false });
+useScreenSession('demo');
 afterEach(() => {
   cleanup();
   queryClient.clear();
@@ -30,16 +26,41 @@ async function open(id: string) {
   setRouteParams({ id: id });
   await renderScreen(<StationScreen />, { reduced: true });
   expect(screen.getByTestId('station-loading')).toBeTruthy();
-  await screen.findByTestId('station-screen', {}, { timeout: 5000 });
+  await screen.findByTestId('station-screen');
 }
 
 const connectorId = (code: string) => findConnectorByCode(code)!.connector.id;
+
+describe('from the server', () => {
+  useScreenSession({ token: 'tok-1', user: DEMO_DRIVER, server: srv });
+
+  test('a connector in a status the app does not know stays on the page, unlabelled and unavailable', async () => {
+    const site = siteRecord({ id: 's1' });
+    const [first, ...others] = site.chargePoints;
+    const [held, ...rest] = first.connectors;
+    const connectors = [{ ...held, status: 'PLANNED_OUTAGE', availability: undefined }, ...rest];
+    srv.route('GET', '/api/v1/sites/s1', { json: { ...site, chargePoints: [{ ...first, connectors }, ...others] } });
+    // The live refresh is not what this page is about: no socket.
+    const noSocket = jest.spyOn(realtime, 'subscribe').mockReturnValue(() => {});
+    try {
+      await open('s1');
+      const row = screen.getByTestId(`connector-${held.code}`);
+      expect(within(row).getByText('Indisponível')).toBeTruthy();
+      expect(screen.getByTestId(`connector-charge-${held.code}`)).toBeDisabled();
+      expect(screen.queryByText(/PLANNED_OUTAGE|undefined/)).toBeNull();
+      for (const other of rest) expect(screen.getByTestId(`connector-${other.code}`)).toBeTruthy();
+    } finally {
+      noSocket.mockRestore();
+      realtime.teardown();
+    }
+  });
+});
 
 test('over the navy top the status bar shows light content in the light scheme, loading and loaded', async () => {
   setRouteParams({ id: 'zor-hub-batel' });
   await renderScreen(<StationScreen />, { reduced: true, scheme: 'light' });
   expect(statusBarStyles()).toEqual(['light-content']);
-  await screen.findByTestId('station-screen', {}, { timeout: 5000 });
+  await screen.findByTestId('station-screen');
   expect(statusBarStyles()).toEqual(['light-content']);
 });
 
@@ -111,7 +132,7 @@ test('an unknown site shows the failure; back without history goes home', async 
   setRouteParams({ id: 'nao-existe' });
   router.canGoBack.mockReturnValue(false);
   await renderScreen(<StationScreen />);
-  expect(await screen.findByText('Não conseguimos abrir este posto', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText('Não conseguimos abrir este posto')).toBeTruthy();
   expect(screen.getByText('Eletroposto não encontrado.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('header-back'));
   expect(router.replace).toHaveBeenCalledWith('/');
@@ -122,26 +143,4 @@ test('"Abrir em outro app" opens the directions sheet for the site', async () =>
   fireEvent.press(screen.getByTestId('station-directions-other'));
   await waitFor(() => expect(screen.getByTestId('directions-sheet')).toBeTruthy());
   expect(within(screen.getByTestId('directions-sheet')).getByText('ZOR Hub Batel')).toBeTruthy();
-});
-
-describe('from the server', () => {
-  const srv = useLoopbackServer();
-  afterEach(() => jest.restoreAllMocks());
-
-  test('a connector in a status the app does not know stays on the page, unlabelled and unavailable', async () => {
-    const site = siteRecord({ id: 's1' });
-    const [first, ...others] = site.chargePoints;
-    const [held, ...rest] = first.connectors;
-    const connectors = [{ ...held, status: 'PLANNED_OUTAGE', availability: undefined }, ...rest];
-    srv.route('GET', '/api/v1/sites/s1', { json: { ...site, chargePoints: [{ ...first, connectors }, ...others] } });
-    // The live refresh is not what this page is about: no socket.
-    jest.spyOn(realtime, 'subscribe').mockReturnValue(() => {});
-    signInRemote('tok-1', DEMO_DRIVER);
-    await open('s1');
-    const row = screen.getByTestId(`connector-${held.code}`);
-    expect(within(row).getByText('Indisponível')).toBeTruthy();
-    expect(screen.getByTestId(`connector-charge-${held.code}`)).toBeDisabled();
-    expect(screen.queryByText(/PLANNED_OUTAGE|undefined/)).toBeNull();
-    for (const other of rest) expect(screen.getByTestId(`connector-${other.code}`)).toBeTruthy();
-  });
 });

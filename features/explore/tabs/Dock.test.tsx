@@ -1,12 +1,10 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { useSession } from '@/core/session-store';
 import { Dock } from '@/features/explore/tabs/Dock';
 import { dockButtons } from '@/features/explore/tabs/dock-items';
-import { DEMO_DRIVER } from '@/demo/seed-network';
-import { resetDemo, testQueryClient } from '@/test-support/services';
-import { renderScreen } from '@/test-support/render-screen';
+import { testQueryClient } from '@/test-support/services';
+import { renderScreen, useScreenSession } from '@/test-support/render-screen';
 import { hostParent, styleOf } from '@/test-support/kit-probes';
 import { router } from '@/test-support/router';
 
@@ -68,10 +66,7 @@ async function renderDock(index: number, nav = navigation(), bottom = 0) {
   return Object.assign(nav, { show: (i: number) => view.rerenderScreen(dock(i, nav, client)) });
 }
 
-beforeEach(() => {
-  resetDemo();
-  useSession.setState({ mode: 'demo', token: 'demo.t', user: DEMO_DRIVER, hydrated: true });
-});
+useScreenSession('demo');
 
 test('pressing another tab emits the cancellable press and goes there with its parameters', async () => {
   const nav = await renderDock(0);

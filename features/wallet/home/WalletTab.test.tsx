@@ -1,33 +1,31 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { formatBRL } from '@/core/formatters';
-import { useSession } from '@/core/session-store';
 import { demoDb } from '@/demo/demo-db';
-import { DEMO_DRIVER } from '@/demo/seed-network';
 import { WalletTab } from '@/features/wallet/home/WalletTab';
-import { renderScreen, resetScreenState } from '@/test-support/render-screen';
+import { renderScreen, useScreenSession } from '@/test-support/render-screen';
 import { router, setRouteParams } from '@/test-support/router';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
+useScreenSession('demo');
+
 beforeEach(() => {
-  resetScreenState();
   setRouteParams({});
   router.setParams.mockImplementation(() => {
     setRouteParams({});
   });
-  useSession.setState({ mode: 'demo', token: 'demo.user-motorista.1', user: DEMO_DRIVER });
 });
 
 test('shows the balance, the statement by day with COMPLETED day totals, and opens a receipt', async () => {
   const { wallet } = demoDb.getState();
   await renderScreen(<WalletTab />);
-  await waitFor(() => expect(screen.getByTestId('wallet-balance')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('wallet-balance')).toBeTruthy());
   expect(screen.getByLabelText(formatBRL(wallet.balance + wallet.cashbackBalance))).toBeTruthy();
   expect(within(screen.getByTestId('wallet-balance-main')).getByText(formatBRL(wallet.balance))).toBeTruthy();
-  await waitFor(() => expect(screen.getByTestId('statement-count')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('statement-count')).toBeTruthy());
   const withSession = demoDb
     .getState()
     .transactions.filter((tx) => tx.type === 'VIVUDO' && tx.sessionId)
@@ -41,20 +39,18 @@ test('a filter with nothing in it offers to clear both filters', async () => {
   await renderScreen(<WalletTab />);
   fireEvent.press(screen.getByTestId('statement-period-7d'));
   fireEvent.press(screen.getByTestId('statement-type-REFUND'));
-  const clear = await screen.findByText('Limpar filtros', {}, { timeout: 5000 });
+  const clear = await screen.findByText('Limpar filtros', {});
   fireEvent.press(clear);
-  await waitFor(() => expect(screen.queryByText('Nada neste filtro')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByText('Nada neste filtro')).toBeNull());
 });
 
 test('the action "topup" opens the top-up sheet once and is taken off the route', async () => {
   setRouteParams({ action: 'topup' });
   await renderScreen(<WalletTab />);
-  expect(await screen.findByText('O saldo não expira e vale em qualquer posto ZOR.', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByText('O saldo não expira e vale em qualquer posto ZOR.', {})).toBeTruthy();
   await waitFor(() => expect(router.setParams).toHaveBeenCalledWith({ action: undefined }));
   fireEvent.press(within(screen.getByTestId('topup-sheet')).getByLabelText('Fechar'));
-  // The sheet's exit runs on the animation mock's own clock, which is slow on a busy machine.
-  await waitFor(() => expect(screen.queryByText('O saldo não expira e vale em qualquer posto ZOR.')).toBeNull(), {
-    timeout: 8000,
-  });
+  // The exit motion passes on fake time, which waitFor moves on until the sheet has gone.
+  await waitFor(() => expect(screen.queryByText('O saldo não expira e vale em qualquer posto ZOR.')).not.toBeOnTheScreen());
   expect(router.setParams).toHaveBeenCalledTimes(1);
 });

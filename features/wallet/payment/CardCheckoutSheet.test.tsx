@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { useApiConfig } from '@/core/api-config';
-import { useSession } from '@/core/session-store';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { CardCheckoutSheet, type CardCheckoutSheetProps } from '@/features/wallet/payment/CardCheckoutSheet';
 import { markCardUnavailable } from '@/services/payments-queries';
-import { signInRemote, useLoopbackServer } from '@/test-support/services';
-import { renderScreen, resetScreenState } from '@/test-support/render-screen';
+import { useLoopbackServer } from '@/test-support/services';
+import { renderScreen, useScreenSession } from '@/test-support/render-screen';
 
 let mockWebView: any;
 jest.mock('react-native-webview', () => ({
@@ -19,25 +17,19 @@ jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
 const srv = useLoopbackServer({ pointApi: false });
 
-beforeEach(() => {
-  resetScreenState();
-  markCardUnavailable(false);
-});
+beforeEach(() => markCardUnavailable(false));
 
 function props(over: Partial<CardCheckoutSheetProps> = {}): CardCheckoutSheetProps {
   return { visible: true, amount: 50, purpose: 'SESSION', onClose: jest.fn(), onPaid: jest.fn(), ...over };
 }
 
-afterEach(() => jest.useRealTimers());
-
 describe('on a server with the hosted checkout', () => {
   let checkoutUrl: string | null = 'https://pay.abacatepay.com/c/1';
   let status = 'PENDING';
+  useScreenSession({ token: 'tok-1', user: DEMO_DRIVER, server: srv });
   beforeEach(() => {
     checkoutUrl = 'https://pay.abacatepay.com/c/1';
     status = 'PENDING';
-    useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
-    signInRemote('tok-1', DEMO_DRIVER);
     srv.route('GET', '/api/v1/payments/config', {
       json: { provider: 'abacatepay', devMode: true, pix: true, card: true, minTopup: 5, maxTopup: 2000 },
     });
@@ -52,7 +44,7 @@ describe('on a server with the hosted checkout', () => {
   test('the hosted page, its return to the waiting view, back to the page, and "Já paguei" to paid', async () => {
     const p = props();
     await renderScreen(<CardCheckoutSheet {...p} />);
-    await screen.findByTestId('card-checkout-frame', {}, { timeout: 5000 });
+    await screen.findByTestId('card-checkout-frame', {});
     expect(screen.getByText(/Testes: 4242 4242 4242 4242\./)).toBeTruthy();
     expect(mockWebView.source).toEqual({ uri: 'https://pay.abacatepay.com/c/1' });
     await act(async () => mockWebView.onNavigationStateChange({ url: `${srv.url}/pagamento?topup=c-1` }));
@@ -62,7 +54,7 @@ describe('on a server with the hosted checkout', () => {
 
     status = 'COMPLETED';
     fireEvent.press(screen.getByTestId('card-check'));
-    expect(await screen.findByText('Cartão aprovado. Pronto para iniciar a recarga.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Cartão aprovado. Pronto para iniciar a recarga.', {})).toBeTruthy();
     expect(p.onPaid).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Cartão aprovado')).toBeTruthy();
   });
@@ -70,7 +62,7 @@ describe('on a server with the hosted checkout', () => {
   test('a top-up without a checkout page waits without a way back', async () => {
     checkoutUrl = null;
     await renderScreen(<CardCheckoutSheet {...props()} />);
-    expect(await screen.findByText(/não devolveu a página de pagamento/, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(/não devolveu a página de pagamento/, {})).toBeTruthy();
     expect(screen.queryByTestId('card-reopen')).toBeNull();
     expect(screen.getByTestId('card-check')).toBeTruthy();
   });
@@ -82,7 +74,7 @@ describe('on a server with the hosted checkout', () => {
     });
     const onUsePix = jest.fn();
     await renderScreen(<CardCheckoutSheet {...props({ onUsePix })} />);
-    expect(await screen.findByText('Cartão em ativação', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Cartão em ativação', {})).toBeTruthy();
     fireEvent.press(screen.getByTestId('card-use-pix'));
     expect(onUsePix).toHaveBeenCalled();
     expect(screen.getByText('Fechar', { exact: true })).toBeTruthy();
@@ -90,27 +82,26 @@ describe('on a server with the hosted checkout', () => {
 });
 
 describe('in demo mode', () => {
-  beforeEach(() => useSession.setState({ mode: 'demo', token: 'demo.t', user: DEMO_DRIVER }));
+  useScreenSession('demo');
 
   test('the test card pays; the footer holds "Cancelar" alone', async () => {
     const p = props({ purpose: 'WALLET' });
     await renderScreen(<CardCheckoutSheet {...p} />);
-    await screen.findByTestId('card-demo-form', {}, { timeout: 5000 });
+    await screen.findByTestId('card-demo-form', {});
     expect(screen.queryByTestId('card-check')).toBeNull();
     expect(screen.getByTestId('card-cancel')).toBeTruthy();
     fireEvent.press(screen.getByTestId('card-demo-pay'));
     // The busy button says what it waits for beside its spinner.
     expect(await screen.findByText('Aprovando…')).toBeTruthy();
-    expect(await screen.findByText('Cartão aprovado e creditado na carteira', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Cartão aprovado e creditado na carteira', {})).toBeTruthy();
     expect(p.onPaid).toHaveBeenCalledTimes(1);
   });
 
   test('the demo form checks its fields only once pay was pressed', async () => {
     // The clock is the test's: "nothing pays by itself" is read after the approval's time, not slept.
-    jest.useFakeTimers();
     const p = props();
     await renderScreen(<CardCheckoutSheet {...p} />);
-    const number = await screen.findByTestId('card-demo-number', {}, { timeout: 5000 });
+    const number = await screen.findByTestId('card-demo-number', {});
     fireEvent.changeText(number, '4242 4242 4242 4241');
     fireEvent.changeText(screen.getByTestId('card-demo-expiry'), '133');
     expect(screen.queryByText('Número de cartão inválido')).toBeNull();

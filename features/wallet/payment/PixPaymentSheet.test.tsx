@@ -2,26 +2,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useState } from 'react';
 
 import { formatBRL } from '@/core/formatters';
-import { useSession } from '@/core/session-store';
-import { DEMO_DRIVER } from '@/demo/seed-network';
 import { PixPaymentSheet, type PixPaymentSheetProps } from '@/features/wallet/payment/PixPaymentSheet';
 import * as payments from '@/services/payments';
-import { renderScreen, resetScreenState } from '@/test-support/render-screen';
+import { renderScreen, useScreenSession } from '@/test-support/render-screen';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
-// The demo's answers and the sheet's countdown run on the test's clock: waits count that clock,
-// not the machine's, so a busy machine cannot run them out.
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetScreenState();
-  useSession.setState({ mode: 'demo', token: 'demo.t', user: DEMO_DRIVER });
-});
+// The demo's answers and the sheet's countdown run on fake time: waits count that clock, not
+// the machine's, so a busy machine cannot run them out.
+useScreenSession('demo');
 // Each test counts its own calls.
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 function props(over: Partial<PixPaymentSheetProps> = {}): PixPaymentSheetProps {
   return { visible: true, amount: 50, purpose: 'SESSION', onClose: jest.fn(), onPaid: jest.fn(), ...over };
@@ -44,8 +35,8 @@ test('an amount changed while the charge is being created gets a charge of its o
   const created = jest.spyOn(payments, 'createTopup');
   const view = await show(props());
   view.rerender(props({ amount: 60 }));
-  await waitFor(() => expect(screen.getByTestId('pix-copypaste')).toBeTruthy(), { timeout: 5000 });
-  await waitFor(() => expect(code()).toContain('540560.00'), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('pix-copypaste')).toBeTruthy());
+  await waitFor(() => expect(code()).toContain('540560.00'));
   expect(created.mock.calls.map(([r]) => r.amount)).toEqual([50, 60]);
   expect(screen.getByLabelText(`QR code do Pix de ${formatBRL(60)}`)).toBeTruthy();
 });
@@ -53,11 +44,11 @@ test('an amount changed while the charge is being created gets a charge of its o
 test('hidden and shown again with the same amount, a pending charge comes back and nothing is created', async () => {
   const created = jest.spyOn(payments, 'createTopup');
   const view = await show(props());
-  await waitFor(() => expect(screen.getByTestId('pix-copypaste')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('pix-copypaste')).toBeTruthy());
   const first = code();
   view.rerender(props({ visible: false }));
   view.rerender(props());
-  await waitFor(() => expect(screen.getByTestId('pix-copypaste')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('pix-copypaste')).toBeTruthy());
   expect(code()).toBe(first);
   expect(created).toHaveBeenCalledTimes(1);
   expect(screen.getByText(/A diferença vira saldo/)).toBeTruthy();
@@ -66,9 +57,9 @@ test('hidden and shown again with the same amount, a pending charge comes back a
 test('paid: onPaid once by itself, again on "Continuar"; while busy nothing closes the sheet', async () => {
   const p = props();
   const view = await show(p);
-  await waitFor(() => expect(screen.getByTestId('pix-copypaste')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('pix-copypaste')).toBeTruthy());
   fireEvent.press(screen.getByTestId('pix-simulate'));
-  expect(await screen.findByText('Pix confirmado. Pronto para iniciar a recarga.', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText('Pix confirmado. Pronto para iniciar a recarga.', {})).toBeTruthy();
   expect(p.onPaid).toHaveBeenCalledTimes(1);
   fireEvent.press(screen.getByTestId('pix-continue'));
   expect(p.onPaid).toHaveBeenCalledTimes(2);

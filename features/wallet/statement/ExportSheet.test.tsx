@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { useSession } from '@/core/session-store';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { ExportSheet } from '@/features/wallet/statement/ExportSheet';
 import type { ExportPeriod } from '@/features/wallet/statement/statement-export';
 import { exportStatementCsv, exportStatementPdf } from '@/features/wallet/statement/statement-export';
 import * as wallet from '@/services/wallet';
-import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+import { onFakeTime } from '@/test-support/act-until';
+import { renderScreen, toasts, useScreenSession } from '@/test-support/render-screen';
 
 const mockFiles = new Map<string, string>();
 const mockCopyFails = { value: false };
@@ -48,13 +48,13 @@ jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 const Sharing = jest.requireMock('expo-sharing');
 const Print = jest.requireMock('expo-print');
 
+useScreenSession('demo');
+
 beforeEach(() => {
-  resetScreenState();
   mockFiles.clear();
   mockCopyFails.value = false;
   Sharing.isAvailableAsync.mockResolvedValue(true);
   Sharing.shareAsync.mockClear();
-  useSession.setState({ mode: 'demo', token: 'demo.t', user: DEMO_DRIVER });
 });
 
 test('the CSV is written to the cache with one byte-order mark and shared', async () => {
@@ -77,7 +77,7 @@ test('without sharing the export fails after writing the file', async () => {
 
 test('the PDF is printed from the statement and shared under its name, or as printed when the copy fails', async () => {
   const options = { user: DEMO_DRIVER, periodLabel: 'Todo o período', slug: 'completo' };
-  await exportStatementPdf({}, options);
+  await onFakeTime(exportStatementPdf({}, options));
   expect(Print.printToFileAsync.mock.calls[0][0].html).toContain('<title>Extrato ZOR Vivudo</title>');
   // A4 in points: without a size Android prints US Letter whatever the page rule says.
   expect(Print.printToFileAsync).toHaveBeenCalledWith({ html: expect.any(String), width: 595, height: 842 });
@@ -87,7 +87,7 @@ test('the PDF is printed from the statement and shared under its name, or as pri
     dialogTitle: 'Extrato ZOR Vivudo',
   });
   mockCopyFails.value = true;
-  await exportStatementPdf({}, options);
+  await onFakeTime(exportStatementPdf({}, options));
   expect(Sharing.shareAsync.mock.calls.at(-1)[0]).toBe('file:///cache/Print/abc.pdf');
 });
 
@@ -112,7 +112,7 @@ test('the sheet opens on its initial period, keeps the format, and closes after 
 
   fireEvent.press(screen.getByTestId('export-format-csv'));
   fireEvent.press(screen.getByTestId('export-run'));
-  await waitFor(() => expect(Sharing.shareAsync).toHaveBeenCalled(), { timeout: 5000 });
+  await waitFor(() => expect(Sharing.shareAsync).toHaveBeenCalled());
   expect(Sharing.shareAsync.mock.calls[0][0]).toBe('file:///cache/extrato-zor-vivudo-90-dias.csv');
 });
 
@@ -120,9 +120,8 @@ test('a failed export keeps the sheet and toasts the reason', async () => {
   Sharing.isAvailableAsync.mockResolvedValue(false);
   await renderScreen(<Host initialPeriod="all" />);
   fireEvent.press(screen.getByTestId('export-run'));
-  await waitFor(
-    () => expect(toasts()).toContainEqual(['error', 'Não foi possível exportar', 'Compartilhamento indisponível neste aparelho.']),
-    { timeout: 5000 },
+  await waitFor(() =>
+    expect(toasts()).toContainEqual(['error', 'Não foi possível exportar', 'Compartilhamento indisponível neste aparelho.']),
   );
   expect(screen.getByTestId('export-sheet')).toBeTruthy();
 });

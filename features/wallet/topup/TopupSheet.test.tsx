@@ -1,36 +1,42 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { useApiConfig } from '@/core/api-config';
 import { formatBRL } from '@/core/formatters';
-import { useSession } from '@/core/session-store';
 import { demoDb } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { TopupSheet } from '@/features/wallet/topup/TopupSheet';
 import { markCardUnavailable } from '@/services/payments-queries';
-import { signInRemote, useLoopbackServer } from '@/test-support/services';
-import { renderScreen, resetScreenState, toasts } from '@/test-support/render-screen';
+import { useLoopbackServer } from '@/test-support/services';
+import { renderScreen, toasts, useScreenSession } from '@/test-support/render-screen';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 const srv = useLoopbackServer({ pointApi: false });
+const remote = { token: 'tok-1', user: DEMO_DRIVER, server: srv };
 
-beforeEach(() => {
-  resetScreenState();
-  markCardUnavailable(false);
-});
+beforeEach(() => markCardUnavailable(false));
 
 const submit = () => screen.getByTestId('topup-submit');
+
+/** The sheet under an owner that closes it on request; `show(true)` shows it again. */
+function shownAgain() {
+  const owner = { show: (_visible: boolean) => {} };
+  function Harness() {
+    const [visible, setVisible] = useState(true);
+    owner.show = setVisible;
+    return <TopupSheet visible={visible} onClose={() => setVisible(false)} />;
+  }
+  return { ui: <Harness />, show: (visible: boolean) => act(() => owner.show(visible)) };
+}
 const disabled = () => submit().props.accessibilityState?.disabled === true;
 
 describe('with a saved card on a server without the hosted checkout', () => {
   let status = 'PENDING';
+  useScreenSession(remote);
   beforeEach(() => {
     status = 'PENDING';
-    useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
-    signInRemote('tok-1', DEMO_DRIVER);
     srv.route('GET', '/api/v1/payments/config', {
       json: { provider: 'sandbox', devMode: false, pix: true, card: true, minTopup: 5, maxTopup: 2000 },
     });
@@ -48,7 +54,7 @@ describe('with a saved card on a server without the hosted checkout', () => {
 
   test('a pending charge holds the button, and a refusal is told and frees it', async () => {
     await renderScreen(<TopupSheet visible onClose={jest.fn()} />);
-    const card = await screen.findByText('Visa •••• 4242', {}, { timeout: 5000 });
+    const card = await screen.findByText('Visa •••• 4242', {});
     fireEvent.press(card);
     await waitFor(() => expect(within(submit()).getByText('Pagar R$ 50,00 no cartão')).toBeTruthy());
     fireEvent.press(submit());
@@ -59,13 +65,11 @@ describe('with a saved card on a server without the hosted checkout', () => {
       purpose: 'WALLET',
       cardId: 'card-1',
     });
-    await waitFor(() => expect(disabled()).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(disabled()).toBe(true));
     // A second press charges nothing more.
     fireEvent.press(submit());
     status = 'FAILED';
-    await waitFor(() => expect(toasts()).toContainEqual(['error', 'Pagamento não aprovado', expect.any(String)]), {
-      timeout: 8000,
-    });
+    await waitFor(() => expect(toasts()).toContainEqual(['error', 'Pagamento não aprovado', expect.any(String)]));
     await waitFor(() => expect(disabled()).toBe(false));
     expect(srv.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
     expect(screen.queryByTestId('topup-success')).toBeNull();
@@ -73,17 +77,17 @@ describe('with a saved card on a server without the hosted checkout', () => {
 
   test('a charge that turns COMPLETED goes to the done step', async () => {
     await renderScreen(<TopupSheet visible onClose={jest.fn()} />, { reduced: true });
-    fireEvent.press(await screen.findByText('Visa •••• 4242', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByText('Visa •••• 4242', {}));
     await waitFor(() => expect(within(submit()).getByText('Pagar R$ 50,00 no cartão')).toBeTruthy());
     status = 'COMPLETED';
     fireEvent.press(submit());
-    expect(await screen.findByText('Cartão aprovado e creditado na carteira', {}, { timeout: 8000 })).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('topup-new-balance').props.children).toBe('R$ 10,00'), { timeout: 5000 });
+    expect(await screen.findByText('Cartão aprovado e creditado na carteira', {})).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('topup-new-balance').props.children).toBe('R$ 10,00'));
   });
 });
 
 describe('in demo mode', () => {
-  beforeEach(() => useSession.setState({ mode: 'demo', token: 'demo.t', user: DEMO_DRIVER }));
+  useScreenSession('demo');
 
   test('other amounts follow the method: whole reais on the card, cents by Pix', async () => {
     await renderScreen(<TopupSheet visible onClose={jest.fn()} />);
@@ -103,6 +107,19 @@ describe('in demo mode', () => {
     expect(screen.getByText('Checkout de demonstração aqui no app · a partir de R$ 10')).toBeTruthy();
   });
 
+  test('a sheet shown again after a finished top-up opens on the amount step', async () => {
+    const { ui, show } = shownAgain();
+    await renderScreen(ui, { reduced: true });
+    fireEvent.press(submit());
+    fireEvent.press(await screen.findByTestId('topup-simulate'));
+    fireEvent.press(await screen.findByTestId('topup-done'));
+    await waitFor(() => expect(screen.queryByTestId('topup-sheet')).not.toBeOnTheScreen());
+    show(true);
+    expect(screen.getByText('Adicionar saldo')).toBeTruthy();
+    expect(within(submit()).getByText('Gerar Pix de R$ 50,00')).toBeTruthy();
+    expect(screen.queryByTestId('topup-success')).not.toBeOnTheScreen();
+  });
+
   test('closing from the done step calls onCompleted once; closing before does not', async () => {
     const onClose = jest.fn();
     const onCompleted = jest.fn();
@@ -112,13 +129,13 @@ describe('in demo mode', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onCompleted).not.toHaveBeenCalled();
     fireEvent.press(submit());
-    fireEvent.press(await screen.findByTestId('topup-simulate', {}, { timeout: 5000 }));
-    expect(await screen.findByTestId('topup-success', {}, { timeout: 5000 })).toBeTruthy();
+    fireEvent.press(await screen.findByTestId('topup-simulate', {}));
+    expect(await screen.findByTestId('topup-success', {})).toBeTruthy();
     expect(screen.getByText('+R$ 50,00')).toBeTruthy();
     // The new balance follows the wallet's figure once the paid top-up has it read again.
     const wallet = demoDb.getState().wallet;
     const available = formatBRL(wallet.balance + wallet.cashbackBalance);
-    await waitFor(() => expect(screen.getByTestId('topup-new-balance').props.children).toBe(available), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('topup-new-balance').props.children).toBe(available));
     expect(screen.getByTestId('topup-new-balance').props.accessibilityLabel).toBe(available);
     fireEvent.press(screen.getByTestId('topup-done'));
     expect(onCompleted).toHaveBeenCalledTimes(1);
@@ -128,10 +145,9 @@ describe('in demo mode', () => {
 
 describe('a Pix top-up on the server', () => {
   let release: (() => void) | null = null;
+  useScreenSession(remote);
   beforeEach(() => {
     release = null;
-    useApiConfig.setState({ baseUrl: srv.url, hydrated: true });
-    signInRemote('tok-1', DEMO_DRIVER);
     srv.route('GET', '/api/v1/payments/config', {
       json: { provider: 'sandbox', devMode: false, pix: true, card: false, minTopup: 5, maxTopup: 2000 },
     });
@@ -149,21 +165,18 @@ describe('a Pix top-up on the server', () => {
   });
 
   test('a Pix created after the sheet was closed and shown again leaves it on the amount step', async () => {
-    let show: (visible: boolean) => void = () => {};
-    function Harness() {
-      const [visible, setVisible] = useState(true);
-      show = setVisible;
-      return <TopupSheet visible={visible} onClose={() => setVisible(false)} />;
-    }
-    await renderScreen(<Harness />, { reduced: true });
+    const { ui, show } = shownAgain();
+    await renderScreen(ui, { reduced: true });
     fireEvent.press(submit());
-    await waitFor(() => expect(release).not.toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(release).not.toBeNull());
     fireEvent.press(within(screen.getByTestId('topup-sheet')).getByLabelText('Fechar'));
-    act(() => show(true));
+    show(true);
     release!();
     // The submit's wait ends with its spinner.
-    await waitFor(() => expect(submit().props.accessibilityState?.busy).toBeFalsy(), { timeout: 5000 });
+    await waitFor(() => expect(submit().props.accessibilityState?.busy).toBeFalsy());
     expect(screen.getByText('Adicionar saldo')).toBeTruthy();
     expect(screen.queryByText('Pague com Pix')).toBeNull();
+    // The dropped answer is no failure either.
+    expect(toasts()).toEqual([]);
   });
 });

@@ -2,8 +2,6 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
 import { realtime } from '@/core/realtime';
-import { useSession } from '@/core/session-store';
-import { DEMO_DRIVER } from '@/demo/seed-network';
 import { demoDb } from '@/demo/demo-db';
 import {
   topupExpiry,
@@ -15,7 +13,7 @@ import {
 import * as payments from '@/services/payments';
 import { normalizeTopup, type Topup } from '@/services/payments';
 import { markCardUnavailable, paymentsKeys, useCardFlow } from '@/services/payments-queries';
-import { queryWrapper, resetDemo, testQueryClient, useMicrotaskNotifications } from '@/test-support/services';
+import { queryWrapper, testQueryClient, useDemoDriver, useMicrotaskNotifications } from '@/test-support/services';
 
 jest.mock('expo-haptics', () => require('@/jest/mocks').hapticsMock());
 
@@ -58,17 +56,14 @@ test('the expiry is the Pix one while pending, the own one without Pix, none onc
 describe('against the demo backend', () => {
   let client: QueryClient;
   useMicrotaskNotifications();
+  useDemoDriver('2026-12-17T15:00:00.000Z');
   beforeEach(() => {
-    jest.useFakeTimers({ now: new Date('2026-12-17T15:00:00.000Z') });
-    resetDemo();
     client = testQueryClient();
-    useSession.setState({ mode: 'demo', token: 'demo.t', user: DEMO_DRIVER });
     markCardUnavailable(false);
   });
   afterEach(() => {
     realtime.teardown();
     client.clear();
-    jest.useRealTimers();
   });
   const flush = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
