@@ -3,11 +3,12 @@
 // The remote export must point at the loopback API server (scripts/bench.mjs builds it so).
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { benchLine, printBenchLines } from './bench-line';
 import { launchBrowser } from './browser';
 import { answerAsSignedInServer, USER } from './live-event-traffic';
 import { keepOffline } from './outside-hosts';
 import { outsidePort } from './outside-ports';
-import { benchLine, commitsSince, installRenderCounter, longestTaskSince, pageNow, sum, untilQuiet } from './render-counter';
+import { commitsSince, installRenderCounter, longestTaskSince, pageNow, sum, untilQuiet } from './render-counter';
 import { serveStatic } from './static-server';
 import { startLoopbackServer } from '@/test-support/loopback-server';
 import { receiptFixture } from '@/test-support/receipt-fixture';
@@ -102,7 +103,7 @@ test('the charges tab scrolled to the end of 500 charges', async () => {
     const components = perPage.reduce((n, p) => n + p.components, 0);
     lines.push(
       benchLine(`charges tab to the end of ${CHARGES} charges: session rows rendered per loaded page of 20 (${components} components in all)`, worst, 40),
-      benchLine(`charges tab to the end of ${CHARGES} charges, CPU slowed 4×: longest task`, longest, 200, ' ms'),
+      benchLine(`charges tab to the end of ${CHARGES} charges, CPU slowed 4×: longest task`, longest, 200, 'ms'),
     );
     await context.close();
   } finally {
@@ -110,5 +111,5 @@ test('the charges tab scrolled to the end of 500 charges', async () => {
     await api.close();
     await app.close();
   }
-  process.stdout.write(`\n${lines.join('\n')}\n\n`);
+  printBenchLines(lines);
 }, 15 * 60_000);

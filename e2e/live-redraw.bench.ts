@@ -3,10 +3,11 @@
 // at the loopback CDN and tiles (scripts/bench.mjs builds it so).
 import path from 'node:path';
 import type { Frame, Page } from 'playwright-core';
+import { benchLine, printBenchLines } from './bench-line';
 import { launchBrowser } from './browser';
 import { enterDemo } from './demo-charge';
 import { keepOffline } from './outside-hosts';
-import { benchLine, commitsSince, installRenderCounter, sum, untilQuiet } from './render-counter';
+import { commitsSince, installRenderCounter, sum, untilQuiet } from './render-counter';
 import { serveStatic } from './static-server';
 
 const appDist = process.env.BENCH_APP_DIST ?? path.join(__dirname, '..', 'dist');
@@ -82,5 +83,5 @@ test('components rendered by one live site event, Explore shown and hidden', asy
     await browser.close();
     await app.close();
   }
-  process.stdout.write(`\n${lines.join('\n')}\n\n`);
+  printBenchLines(lines);
 }, 10 * 60_000);
