@@ -33,13 +33,22 @@ test.each(['0', '1.5', '-3', '7a', '2100000001'])('a version code of %p stops th
   expect(() => configWith({ VERSION_CODE: code })).toThrow(`not "${code}"`);
 });
 
+const signsForUpload = (config: ExpoConfig) => config.plugins?.includes('./plugins/with-upload-signing') ?? false;
+
 test.each([
   [{}, true],
+  [{ STORE_BUILD: '' }, true],
   [{ STORE_BUILD: '1' }, false],
+  [{ STORE_BUILD: 'true' }, false],
 ])('with %p the Android app allows http: %p', (env, allowed) => {
   const config = configWith(env);
   expect(buildProperties(config)).toEqual({ android: { usesCleartextTraffic: allowed } });
   expect(config.extra?.storeBuild).toBe(!allowed);
+  expect(signsForUpload(config)).toBe(!allowed);
+});
+
+test.each(['0', 'false', 'yes', 'TRUE', ' 1'])('a STORE_BUILD of %p stops the build', (value) => {
+  expect(() => configWith({ STORE_BUILD: value })).toThrow(`STORE_BUILD must be "1" or "true" for a store build, or unset for a developer build, not "${value}"`);
 });
 
 test("the config's own Android settings stay", () => {

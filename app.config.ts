@@ -17,8 +17,16 @@ function versionCode(): number {
   return code;
 }
 
+// A mistyped STORE_BUILD ("yes", "ture") must not quietly make a developer build for the store.
+function isStoreBuild(): boolean {
+  const raw = process.env.STORE_BUILD ?? '';
+  if (raw === '') return false;
+  if (raw === '1' || raw === 'true') return true;
+  throw new Error(`STORE_BUILD must be "1" or "true" for a store build, or unset for a developer build, not "${raw}"`);
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const storeBuild = process.env.STORE_BUILD === '1';
+  const storeBuild = isStoreBuild();
   return {
     ...(config as ExpoConfig),
     android: { ...config.android, versionCode: versionCode() },
@@ -26,6 +34,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(config.plugins ?? []),
       // Developer tools (never in a store build) may point the app at an http:// server.
       ['expo-build-properties', { android: { usesCleartextTraffic: !storeBuild } }],
+      // The store's build signs with the upload key; a developer's release keeps the debug key.
+      ...(storeBuild ? ['./plugins/with-upload-signing'] : []),
     ],
     extra: {
       ...(config.extra ?? {}),

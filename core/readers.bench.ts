@@ -1,13 +1,11 @@
 // What reading the server's answers costs: a page of 1,000 sessions, with samples and without.
 import { pageOf, readAnswer } from '@/core/readers';
+import { benchLine, printBenchLines } from '@/e2e/bench-line';
 import { readSession } from '@/core/record-readers';
 import { receiptFixture } from '@/test-support/receipt-fixture';
 
 const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-function report(label: string, value: string, target = ''): void {
-  process.stdout.write(`${label.padEnd(44)} ${value}${target ? `  (${target})` : ''}\n`);
-}
 
 // As the wire gives it: parsed JSON, so the reader never meets a shared object.
 const wire = (value: unknown) => JSON.parse(JSON.stringify(value));
@@ -28,12 +26,12 @@ test('reading a page of 1,000 sessions', () => {
   const items = Array.from({ length: 1000 }, (_, i) => receiptFixture({ id: `s-${i}`, energyKwh: i / 10 }));
   const page = wire({ items, total: 1000, page: 1, pageSize: 1000 });
   const ms = timeRead(page);
-  report('read 1,000 sessions (median)', `${ms.toFixed(2)} ms`, 'target < 5 ms');
+  printBenchLines([benchLine('reading a page of 1,000 sessions, median', ms, 5, 'ms')]);
   expect(readAnswer(pageOf(readSession), page).items).toHaveLength(1000);
 });
 
 test('reading a page of 1,000 sessions whose numbers come as texts', () => {
   const items = Array.from({ length: 1000 }, (_, i) => ({ ...receiptFixture({ id: `s-${i}` }), energyKwh: String(i / 10), cashback: '1.25' }));
   const ms = timeRead(wire({ items, total: 1000, page: 1, pageSize: 1000 }));
-  report('read 1,000 sessions, numbers as texts', `${ms.toFixed(2)} ms`, 'target < 5 ms');
+  printBenchLines([benchLine('reading a page of 1,000 sessions with numbers as texts, median', ms, 5, 'ms')]);
 });

@@ -1,4 +1,5 @@
 // Cost of the demo backend's hot paths on the one script thread: `npm run bench`.
+import { benchLine, printBenchLines } from '@/e2e/bench-line';
 import { demoBus } from '@/core/demo-bus';
 import { useSession } from '@/core/session-store';
 import { demoDb, findConnectorByCode, resetDemoDb } from '@/demo/demo-db';
@@ -24,11 +25,6 @@ function measure(runs: number, warmup: number, fn: () => void): number {
     times.push(nowMs() - t);
   }
   return median(times);
-}
-
-function report(label: string, ms: number, targetMs: number): void {
-  const verdict = ms < targetMs ? 'ok' : 'OVER';
-  process.stdout.write(`${label.padEnd(34)} median ${ms.toFixed(4)} ms  (target < ${targetMs} ms, ${verdict})\n`);
 }
 
 let off: () => void;
@@ -64,9 +60,9 @@ test('demo backend costs', () => {
   resetDemoDb();
   const step = measure(2000, 200, () => demoTraffic.step());
 
-  process.stdout.write('\n');
-  report('(a) seed build + database reset', reset, 10);
-  report('(b) engine tick, one session', tick, 0.2);
-  report('(c) traffic step', step, 0.2);
-  process.stdout.write('\n');
+  printBenchLines([
+    benchLine('demo seed build and database reset, median', reset, 10, 'ms'),
+    benchLine('demo engine tick with one session charging, median', tick, 0.2, 'ms'),
+    benchLine('demo traffic step, median', step, 0.2, 'ms'),
+  ]);
 });

@@ -3,6 +3,7 @@
 // The app export must point at the loopback CDN and tiles (scripts/bench.mjs builds it so).
 import path from 'node:path';
 import type { Browser, Frame, Page } from 'playwright-core';
+import { benchLine, printBenchLines } from './bench-line';
 import { launchBrowser } from './browser';
 import { keepOffline } from './outside-hosts';
 import { firstPinAt, installClock, median, slowCpu, tapAt } from './paint-clock';
@@ -74,14 +75,16 @@ test('demo entry to a ready map, and the commands of one live status change', as
     await browser.close();
     await app.close();
   }
+  // With no "sites" the change never reached the map: nothing was measured.
+  if (!commands.includes('sites')) throw new Error(`no connector status change reached the map (${commands.join(', ') || 'no command'})`);
   // The targets are the app's own figures before its signed-in screens were loaded lazily (this
   // bench, the same machine, the slower of two runs): the lazy load must not make the driver wait
   // longer for the map.
-  const lines = [
-    `demo entry to the first pin, median of ${RUNS}: ${median(times).toFixed(0)} ms   (target ≤ 742 ms, as before lazy screens)`,
-    `demo entry to the first pin, CPU slowed 4×, median of ${RUNS}: ${median(slowTimes).toFixed(0)} ms   (target ≤ 1989 ms, as before)`,
-    `map commands for one connector status change: ${commands.length} (${commands.join(', ') || 'none'})   (target 1: sites)`,
-  ];
-  process.stdout.write(`\n${lines.join('\n')}\n\n`);
+  printBenchLines([
+    benchLine(`demo entry to the first pin, median of ${RUNS}, as before lazy screens`, median(times), 742, 'ms'),
+    benchLine(`demo entry to the first pin, CPU slowed 4×, median of ${RUNS}, as before lazy screens`, median(slowTimes), 1989, 'ms'),
+    // One "sites" command, so the count alone tells a second command or a new page.
+    benchLine('map commands for one connector status change', commands.length, 1, '', `${commands.length} (${commands.join(', ')})`),
+  ]);
   expect(times).toHaveLength(RUNS);
 }, 10 * 60_000);

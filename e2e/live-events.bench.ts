@@ -1,6 +1,7 @@
 // Requests per live event in server mode with Explore, the wallet and the charges tab open.
 // The remote export must point at the loopback API server (scripts/bench.mjs builds it so).
 import path from 'node:path';
+import { benchLine, printBenchLines } from './bench-line';
 import { launchBrowser } from './browser';
 import { measureLiveEventTraffic } from './live-event-traffic';
 import { startLoopbackServer } from '@/test-support/loopback-server';
@@ -18,10 +19,10 @@ test('requests per live event, per query', async () => {
     const lines = Object.entries(perEvent).map(([name, requests]) => {
       const total = Object.values(requests).reduce((a, b) => a + b, 0);
       const most = Math.max(0, ...Object.values(requests));
-      return `${name}: ${total} requests, at most ${most} per query   (target ≤ 1 per query)`;
+      return benchLine(`${name} (${total} requests in all): most requests to one query`, most, 1);
     });
-    lines.push(`realtime tickets and sockets per sign-in: ${tickets} and ${sockets}   (target 1 and 1)`);
-    process.stdout.write(`\n${lines.join('\n')}\n\n`);
+    lines.push(benchLine('realtime tickets per sign-in', tickets, 1), benchLine('realtime sockets per sign-in', sockets, 1));
+    printBenchLines(lines);
     expect(Object.keys(perEvent)).toHaveLength(5);
   } finally {
     await browser.close();

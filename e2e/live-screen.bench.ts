@@ -3,10 +3,10 @@
 // tiles (scripts/bench.mjs builds it so).
 import path from 'node:path';
 import type { CDPSession } from 'playwright-core';
+import { benchLine, printBenchLines } from './bench-line';
 import { launchBrowser } from './browser';
 import { enterDemo, startDemoCharge } from './demo-charge';
 import { keepOffline } from './outside-hosts';
-import { benchLine } from './render-counter';
 import { serveStatic } from './static-server';
 
 const appDist = process.env.BENCH_APP_DIST ?? path.join(__dirname, '..', 'dist');
@@ -47,13 +47,13 @@ test('the live screen leaves the main thread free', async () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     expect(await page.getByTestId('live-screen').isVisible()).toBe(true);
     lines.push(
-      benchLine(`live screen for ${SECONDS} s: main thread in use`, full, 10, ' %'),
-      benchLine(`live screen for ${SECONDS} s, CPU slowed 4×: main thread in use`, slowed, 30, ' %'),
+      benchLine(`live screen for ${SECONDS} s: main thread in use`, full, 10, '%'),
+      benchLine(`live screen for ${SECONDS} s, CPU slowed 4×: main thread in use`, slowed, 30, '%'),
     );
     await context.close();
   } finally {
     await browser.close();
     await app.close();
   }
-  process.stdout.write(`\n${lines.join('\n')}\n\n`);
+  printBenchLines(lines);
 }, 10 * 60_000);

@@ -77,9 +77,3 @@ export async function untilQuiet(page: Page, quietMs = 600, timeoutMs = 30000): 
 }
 
 export const sum = (commits: Commit[], key: 'components' | 'rows') => commits.reduce((n, c) => n + c[key], 0);
-
-/** One bench line: the figure beside its target, flagged when it misses. */
-export function benchLine(what: string, figure: number, target: number, unit = ''): string {
-  const shown = `${Number.isInteger(figure) ? figure : figure.toFixed(1)}${unit}`;
-  return `${what}: ${shown} (target ≤ ${target}${unit})${figure > target ? ' above target' : ''}`;
-}

@@ -1,11 +1,14 @@
 // What the driver waits for on the web: the first screen's first paint, against a one-screen app
 // built by the same toolchain in the same run (scripts/bench.mjs builds both), on this machine's
 // CPU and slowed 4× to stand for a mid-range phone; the JS that ran before that paint; and the
-// sizes of the web and Android bundles beside the one-screen app's.
+// sizes of the web and Android bundles beside the one-screen app's. Both Android bundles are
+// exported with source maps, which makes Hermes compile them as the Gradle release build does
+// (-O -output-source-map: the debug info goes to the map, not into the bytecode the phone gets).
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
+import { benchLine, printBenchLines } from './bench-line';
 import { launchBrowser } from './browser';
 import { firstPaintOf, installClock, median, slowCpu, type FirstPaint } from './paint-clock';
 import { serveStatic } from './static-server';
@@ -34,7 +37,6 @@ function sizeOf(files: string[]) {
 }
 
 const webJs = (dist: string) => sizeOf(filesIn(path.join(dist, '_expo', 'static', 'js', 'web'), '.js'));
-const androidBundle = (dist: string) => sizeOf(filesIn(path.join(dist, '_expo', 'static', 'js', 'android'), '.hbc'));
 const androidAssets = (dist: string) =>
   filesIn(path.join(dist, 'assets'), '').reduce((n, f) => n + fs.statSync(f).size, 0);
 
@@ -51,10 +53,6 @@ async function coldLoad(browser: Browser, url: string, testId: string, cpu: numb
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
-/** "<what>: <figure> (target ≤ <target>)", marked when the figure misses. */
-const targetRow = (what: string, ratio: number, target: number) =>
-  `${what}: ${ratio.toFixed(2)}× (target ≤ ${target}×)${ratio > target ? ' above target' : ''}`;
-
 function filesUnder(dir: string): string[] {
   if (!fs.existsSync(dir)) return [];
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
@@ -68,7 +66,16 @@ function webFonts(dist: string) {
   const size = (files: string[]) => files.reduce((n, f) => n + fs.statSync(f).size, 0);
   return { all: size(all), icons: size(all.filter((f) => /(ionicons|material-community|Ionicons|MaterialCommunityIcons)[^/]*$/.test(f))) };
 }
-const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+const MIB = 1024 * 1024;
+const mib = (n: number) => `${(n / MIB).toFixed(2)} MiB`;
+
+/** The bytecode of an export made with source maps; without its map it is not the release way. */
+function releaseBytecode(dist: string) {
+  const files = filesIn(path.join(dist, '_expo', 'static', 'js', 'android'), '.hbc');
+  const unmapped = files.filter((f) => !fs.existsSync(`${f}.map`));
+  if (unmapped.length) throw new Error(`exported without source maps, so not as a release build compiles it: ${unmapped.join(', ')}`);
+  return sizeOf(files);
+}
 
 test('first paint, JS before it and bundle sizes against a one-screen app', async () => {
   const app = await serveStatic(appDist);
@@ -94,7 +101,11 @@ test('first paint, JS before it and bundle sizes against a one-screen app', asyn
       const target = cpu === 1 ? 1.4 : 1.5;
       const label = cpu === 1 ? 'unslowed' : `CPU slowed ${cpu}×`;
       rows.push(
-        `first paint, ${label}, median of ${LOADS}: app ${appMs.toFixed(0)} ms, one-screen app ${baseMs.toFixed(0)} ms, ratio ${(appMs / baseMs).toFixed(2)}   (target ≤ ${target.toFixed(2)})`,
+        benchLine(
+          `first paint, ${label}, median of ${LOADS} (app ${appMs.toFixed(0)} ms, one-screen app ${baseMs.toFixed(0)} ms), app ÷ one-screen app`,
+          appMs / baseMs,
+          target,
+        ),
       );
       appJsBeforePaint = Math.max(appJsBeforePaint, median(jsBefore));
     }
@@ -105,20 +116,22 @@ test('first paint, JS before it and bundle sizes against a one-screen app', asyn
   }
   const a = webJs(appDist);
   const b = webJs(baseDist);
-  rows.push(`web JS run before the first paint (app): ${mb(appJsBeforePaint)}   (target < 2.00 MB)`);
+  rows.push(benchLine('web JS run before the first paint (app)', appJsBeforePaint / MIB, 2, 'MiB'));
   rows.push(`web JS, all chunks: app ${kb(a.raw)} raw, ${kb(a.gzip)} gzip; one-screen app ${kb(b.raw)} raw, ${kb(b.gzip)} gzip`);
   const fonts = webFonts(appDist);
   rows.push(`web font files (app): ${kb(fonts.all)}, of which icon faces ${kb(fonts.icons)}`);
-  const aa = androidBundle(appAndroid);
-  const ba = androidBundle(baseAndroid);
+  const aa = releaseBytecode(appAndroid);
+  const ba = releaseBytecode(baseAndroid);
   if (aa.raw && ba.raw) {
     const appAssets = androidAssets(appAndroid);
     const baseAssets = androidAssets(baseAndroid);
-    rows.push(`Android bundle: app ${mb(aa.raw)} (assets ${mb(appAssets)}); one-screen app ${mb(ba.raw)} (assets ${mb(baseAssets)})`);
+    rows.push(
+      `Android bundle, Hermes bytecode as the release build compiles it (-O -output-source-map): app ${mib(aa.raw)} (assets ${mib(appAssets)}); one-screen app ${mib(ba.raw)} (assets ${mib(baseAssets)})`,
+    );
     // What the phone downloads with the bundle: its bytecode and the assets it loads.
-    rows.push(targetRow('Android bundle with its assets, app ÷ one-screen app', (aa.raw + appAssets) / (ba.raw + baseAssets), 1.5));
-    rows.push(`Android bytecode alone, app ÷ one-screen app: ${(aa.raw / ba.raw).toFixed(2)}×`);
+    rows.push(benchLine('Android bundle with its assets, app ÷ one-screen app', (aa.raw + appAssets) / (ba.raw + baseAssets), 1.5));
+    rows.push(`Android bytecode alone, app ÷ one-screen app: ${(aa.raw / ba.raw).toFixed(2)}`);
   }
-  process.stdout.write(`\n${rows.join('\n')}\n\n`);
+  printBenchLines(rows);
   expect(rows.length).toBeGreaterThan(2);
 }, 15 * 60_000);

@@ -111,17 +111,42 @@ const templateFile = (entry: string): Buffer =>
 
 const cleartext = (android: string) =>
   /<application\b[^>]*android:usesCleartextTraffic="(\w+)"/.exec(manifestOf(android))?.[1] ?? 'absent';
-const versionCode = (android: string) => /versionCode\s+(\d+)/.exec(read(path.join(android, 'app', 'build.gradle')))?.[1];
+const appGradle = (android: string) => read(path.join(android, 'app', 'build.gradle'));
+const versionCode = (android: string) => /versionCode\s+(\d+)/.exec(appGradle(android))?.[1];
+
+/** The body of the block `names[0] { ... names[n] { ... } }`, braces balanced. */
+function gradleBlock(gradle: string, ...names: string[]): string | undefined {
+  let body: string | undefined = gradle;
+  for (const name of names) {
+    const open = body === undefined ? -1 : body.search(new RegExp(`(^|\\s)${name}\\s*\\{`));
+    if (body === undefined || open < 0) return undefined;
+    let at = body.indexOf('{', open);
+    const start = at + 1;
+    for (let depth = 0; at < body.length; at++) {
+      if (body[at] === '{') depth++;
+      else if (body[at] === '}' && --depth === 0) break;
+    }
+    body = body.slice(start, at);
+  }
+  return body;
+}
+const releaseSigning = (android: string) =>
+  /signingConfig\s+signingConfigs\.(\w+)/.exec(gradleBlock(appGradle(android), 'android', 'buildTypes', 'release') ?? '')?.[1];
+const UPLOAD_SETTINGS = ['ZOR_UPLOAD_STORE_FILE', 'ZOR_UPLOAD_STORE_PASSWORD', 'ZOR_UPLOAD_KEY_ALIAS', 'ZOR_UPLOAD_KEY_PASSWORD'];
 
 let dev: string;
 let store: string;
 let logs: string[];
 
+// One prebuild after the other: side by side they starve each other on a loaded machine. Each
+// takes under a minute on a quiet one; the limit leaves room for a busy one.
+const PREBUILD_LIMIT_MS = 5 * 60_000;
+
 beforeAll(async () => {
-  const built = await Promise.all([prebuild({ VERSION_CODE: '41' }), prebuild({ STORE_BUILD: '1' })]);
+  const built = [await prebuild({ VERSION_CODE: '41' }), await prebuild({ STORE_BUILD: '1' })];
   [dev, store] = built.map((b) => b.android);
   logs = built.map((b) => b.log);
-}, 120000);
+}, 2 * PREBUILD_LIMIT_MS);
 
 afterAll(() => {
   for (const dir of scratchDirs) fs.rmSync(dir, { recursive: true, force: true });
@@ -183,4 +208,30 @@ test.each([
   ['a store build', () => store, { code: '1', cleartext: 'false' }],
 ])('%s: its version code, and http allowed only outside the store', (_, android, expected) => {
   expect({ code: versionCode(android()), cleartext: cleartext(android()) }).toEqual(expected);
+});
+
+test('a developer release keeps the debug key; the store release signs with the upload key', () => {
+  expect(releaseSigning(dev)).toBe('debug');
+  expect(releaseSigning(store)).toBe('upload');
+});
+
+test("the store build's upload key comes from gradle properties or the environment, never from the repo", () => {
+  const gradle = appGradle(store);
+  const upload = gradleBlock(gradle, 'android', 'signingConfigs', 'upload') ?? '';
+  expect(upload).toMatch(/storeFile\s+\w/);
+  // Every value is a variable read at build time, none a quoted text.
+  expect(upload).not.toMatch(/(storeFile|storePassword|keyAlias|keyPassword)\s+(file\()?['"]/);
+  for (const name of UPLOAD_SETTINGS) expect(gradle).toContain(`'${name}'`);
+  expect(gradle).toMatch(/findProperty\(name\)\s*\?:\s*System\.getenv\(name\)/);
+  // Without the key a release stops before it is built, naming what is missing.
+  expect(gradle).toMatch(/tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{ dependsOn zorCheckUploadKey \}/);
+  expect(gradle).toMatch(/throw new GradleException\("[^"]*missing: \$\{missing\.join/);
+  expect(fs.readdirSync(path.join(store, 'app')).filter((f) => /\.(jks|keystore)$/.test(f) && f !== 'debug.keystore')).toEqual([]);
+});
+
+test('a second prebuild over the store project adds the upload signing once', () => {
+  const { addUploadSigning } = require('../plugins/with-upload-signing') as { addUploadSigning: (gradle: string) => string };
+  const gradle = appGradle(store);
+  expect(addUploadSigning(gradle)).toBe(gradle);
+  expect(() => addUploadSigning('android {\n}\n')).toThrow('no longer has the signing blocks it edits');
 });

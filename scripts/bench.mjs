@@ -81,9 +81,12 @@ const files = {
 for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(base, name), `${text}\n`);
 
 const builtBase = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], base);
-// The Android bundles, for their sizes only.
-run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], base);
-run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', path.join('.e2e-tmp', 'android-app')], root);
+// The Android bundles, for their sizes only. With source maps Hermes compiles them with the flags
+// of the Gradle release build (-O -output-source-map), which keep the debug info out of the
+// bytecode; without, the bytecode carries it and is about a quarter larger than what ships.
+const androidExport = (outDir) => ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', outDir];
+run('npx', androidExport('dist-android'), base);
+run('npx', androidExport(path.join('.e2e-tmp', 'android-app')), root);
 // The app's two exports with their outside hosts on the loopback stand-ins, at the run's offset.
 const builtApps = run('node', [path.join('scripts', 'export-for-tests.mjs')]);
 

@@ -1,4 +1,5 @@
 // Cost of guidance on the one script thread: `npm run bench`.
+import { benchLine, printBenchLines } from '@/e2e/bench-line';
 import { destinationPoint, type LngLat } from '@/features/navigation/geodesy';
 import type { NavFix } from '@/features/navigation/nav-fix';
 import { NavEngine } from '@/features/navigation/NavEngine';
@@ -11,11 +12,6 @@ function nowMs(): number {
 function median(times: number[]): number {
   const sorted = [...times].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
-}
-
-function report(label: string, ms: number, targetMs: number): void {
-  const verdict = ms < targetMs ? 'ok' : 'OVER';
-  process.stdout.write(`${label.padEnd(40)} median ${ms.toFixed(4)} ms  (target < ${targetMs} ms, ${verdict})\n`);
 }
 
 /** A winding line from central Curitiba, a vertex every 15 m, bending a little at each. */
@@ -88,8 +84,8 @@ test('guidance costs', () => {
     mapping.push(nowMs() - t);
   }
 
-  process.stdout.write('\n');
-  report('(d) guidance engine, per fix (2,000 pts)', median(perFix.slice(5)), 0.1);
-  report('(e) OSRM answer to route (10,000 pts)', median(mapping.slice(10)), 20);
-  process.stdout.write('\n');
+  printBenchLines([
+    benchLine('guidance engine, per fix along 2,000 points, median', median(perFix.slice(5)), 0.1, 'ms'),
+    benchLine('OSRM answer of 10,000 points to a route, median', median(mapping.slice(10)), 20, 'ms'),
+  ]);
 });

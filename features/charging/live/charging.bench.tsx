@@ -6,6 +6,7 @@ import { queryClient } from '@/core/query-client';
 import type { ChargingSession, SessionSample } from '@/core/session-record';
 import { demoDb } from '@/demo/demo-db';
 import { demoEngine } from '@/demo/demo-engine';
+import { benchFigure, benchLine, printBenchLines } from '@/e2e/bench-line';
 import { LiveCharge } from '@/features/charging/live/LiveCharge';
 import { bucketPower } from '@/features/charging/live/power-buckets';
 import { enterDemo } from '@/services/auth';
@@ -20,9 +21,6 @@ jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock()
 
 const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-function report(label: string, value: string, target = ''): void {
-  process.stdout.write(`${label.padEnd(44)} ${value}${target ? `  (${target})` : ''}\n`);
-}
 
 afterAll(() => resetDemo());
 
@@ -36,7 +34,7 @@ test('power timeline bucketing of 10,000 samples', () => {
     times.push(nowMs() - t);
   }
   const ms = median(times);
-  report('power timeline, 10,000 samples', `median ${ms.toFixed(4)} ms`, `target < 2 ms, ${ms < 2 ? 'ok' : 'OVER'}`);
+  printBenchLines([benchLine('power timeline of 10,000 samples, median', ms, 2, 'ms')]);
 });
 
 test('live screen per session update, 2,000-sample session', async () => {
@@ -84,7 +82,10 @@ test('live screen per session update, 2,000-sample session', async () => {
     act(() => void applySessionEvent(queryClient, { type: 'session.update', data: next } as never));
     times.push(nowMs() - t);
   }
-  report('live screen renders per session update', `${(renders / updates).toFixed(2)} (${renders} for ${updates})`, 'target ≤ 1');
-  report('live screen redraw per update, 2,000 samples', `median ${median(times).toFixed(2)} ms`, 'a frame is 16 ms');
+  printBenchLines([
+    benchLine(`live screen renders per session update (${renders} for ${updates})`, renders / updates, 1),
+    // Under the test renderer, not a phone: a trend to watch beside a frame's 16 ms, no target.
+    `live screen redraw per update with 2,000 samples, median: ${benchFigure(median(times))} ms`,
+  ]);
   expect(renders).toBeLessThanOrEqual(updates);
 });

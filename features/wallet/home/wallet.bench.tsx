@@ -7,6 +7,7 @@ import type { WalletTransaction } from '@/core/records';
 import { useSession } from '@/core/session-store';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import { DEMO_DRIVER } from '@/demo/seed-network';
+import { benchFigure, benchLine, printBenchLines } from '@/e2e/bench-line';
 import { statementHtml } from '@/features/wallet/statement/statement-html';
 import { WalletTab } from '@/features/wallet/home/WalletTab';
 import { buildStatementCsv } from '@/services/wallet';
@@ -31,10 +32,6 @@ function median(run: () => void, times: number): number {
   return samples[Math.floor(samples.length / 2)];
 }
 
-function report(label: string, ms: number, targetMs?: number): void {
-  const target = targetMs === undefined ? '' : `  (target < ${targetMs} ms, ${ms < targetMs ? 'ok' : 'OVER'})`;
-  process.stdout.write(`${label.padEnd(44)} median ${ms.toFixed(2)} ms${target}\n`);
-}
 
 const TYPES = ['TOPUP', 'VIVUDO', 'CASHBACK', 'PIX_CHANGE', 'REFUND'] as const;
 
@@ -57,8 +54,10 @@ test('statement costs', async () => {
   const options = { user: DEMO_DRIVER, periodLabel: 'Todo o período', slug: 'completo' };
   statementHtml(thousand, options);
   buildStatementCsv(thousand);
-  report('statementHtml, 1,000 entries', median(() => statementHtml(thousand, options), 30), 50);
-  report('statement CSV, 1,000 entries', median(() => buildStatementCsv(thousand), 30), 50);
+  printBenchLines([
+    benchLine('printed statement of 1,000 entries, median', median(() => statementHtml(thousand, options), 30), 50, 'ms'),
+    benchLine('statement CSV of 1,000 entries, median', median(() => buildStatementCsv(thousand), 30), 50, 'ms'),
+  ]);
 
   useSession.setState({ mode: 'demo', token: 'demo.t', user: DEMO_DRIVER });
   const two = entries(200);
@@ -86,5 +85,5 @@ test('statement costs', async () => {
     client.clear();
   }
   samples.sort((a, b) => a - b);
-  report('wallet tab first render, 200 entries', samples[Math.floor(samples.length / 2)]);
+  printBenchLines([`wallet tab first render with 200 entries, median: ${benchFigure(samples[Math.floor(samples.length / 2)])} ms`]);
 });
