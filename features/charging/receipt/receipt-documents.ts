@@ -60,7 +60,7 @@ export function receiptText(s: ReceiptSession): string {
     `ZOR Vivudo — recibo ${text(s.receiptCode)}`.trim(),
     receiptPlace(s),
     `${formatDate(start)} · ${formatTime(start)}–${formatTime(s.stoppedAt)} (${formatDuration(s.durationSec)})`,
-    `${connectorLabel(s.connector?.type)} · ${text(s.chargePoint?.ocppId)}`,
+    [connectorLabel(s.connector?.type), text(s.chargePoint?.ocppId)].filter(Boolean).join(' · '),
     `Energia: ${formatNumber(s.energyKwh, 2)} kWh${tariff}`,
     positive(s.costs?.discount) ? `Desconto: ${MINUS}${formatBRL(s.costs.discount)}` : '',
     `Total: ${formatBRL(s.costs?.total)} · ${paymentLabel(s.paymentMethod)}`,
@@ -129,7 +129,7 @@ export function receiptHtml(s: ReceiptSession): string {
     ['Posto', text(site?.name) || DASH],
     ['Endereço', address],
     ['Equipamento', `${text(cp.name)} (${text(cp.ocppId)})`],
-    ['Conector', `${connectorLabel(conn.type)} · Tomada ${text(conn.connectorId)} · ${text(conn.powerType)} ${formatKw(conn.maxPowerKw)}`],
+    ['Conector', [connectorLabel(conn.type), `Tomada ${text(conn.connectorId)}`, `${text(conn.powerType)} ${formatKw(conn.maxPowerKw)}`].filter(Boolean).join(' · ')],
   ]);
   const period = table([
     ['Início', `${formatDate(start)} ${formatTime(start, true)}`],

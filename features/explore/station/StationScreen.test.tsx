@@ -144,4 +144,38 @@ describe('from the server', () => {
     expect(screen.queryByText(/PLANNED_OUTAGE|undefined/)).toBeNull();
     for (const other of rest) expect(screen.getByTestId(`connector-${other.code}`)).toBeTruthy();
   });
+
+  test('a connector of a plug type the app does not know stays on the page, without a label or its raw code', async () => {
+    const site = siteRecord({ id: 's1' });
+    const [first, ...others] = site.chargePoints;
+    const [odd, ...rest] = first.connectors;
+    const connectors = [{ ...odd, type: 'MCS' }, ...rest];
+    srv.route('GET', '/api/v1/sites/s1', { json: { ...site, connectorTypes: ['MCS', ...site.connectorTypes], chargePoints: [{ ...first, connectors }, ...others] } });
+    jest.spyOn(realtime, 'subscribe').mockReturnValue(() => {});
+    signInRemote('tok-1', DEMO_DRIVER);
+    await open('s1');
+    expect(within(screen.getByTestId(`connector-${odd.code}`)).getByText(`Tomada ${odd.connectorId} · até`, { exact: false })).toBeTruthy();
+    expect(screen.queryByText(/MCS|undefined/)).toBeNull();
+    for (const other of rest) expect(screen.getByTestId(`connector-${other.code}`)).toBeTruthy();
+  });
+
+  // Every connector of the site gets the same tariff, so the summary card reads it too.
+  test.each([
+    ['a tariff without a price', 'Sem tarifa', { pricePerKwh: null, currentPricePerKwh: null }, 'Preço indisponível'],
+    ['a price sent unreadable', 'Preço indisponível', { pricePerKwh: 'dois', currentPricePerKwh: null }, 'Sem tarifa'],
+  ])('%s: every row and the summary read %p', async (_case, shown, prices, absent) => {
+    const site = siteRecord({ id: 's1' });
+    const chargePoints = site.chargePoints.map((cp) => ({
+      ...cp,
+      connectors: cp.connectors.map((c) => ({ ...c, tariff: { ...c.tariff, ...prices } })),
+    }));
+    srv.route('GET', '/api/v1/sites/s1', { json: { ...site, chargePoints } });
+    jest.spyOn(realtime, 'subscribe').mockReturnValue(() => {});
+    signInRemote('tok-1', DEMO_DRIVER);
+    await open('s1');
+    const rows = chargePoints.flatMap((cp) => cp.connectors);
+    for (const c of rows) expect(within(screen.getByTestId(`connector-${c.code}`)).getByText(shown)).toBeTruthy();
+    expect(screen.getAllByText(shown)).toHaveLength(rows.length + 1);
+    expect(screen.queryByText(absent)).toBeNull();
+  });
 });

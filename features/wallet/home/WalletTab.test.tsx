@@ -6,6 +6,8 @@ import { demoDb } from '@/demo/demo-db';
 import { DEMO_DRIVER } from '@/demo/seed-network';
 import { WalletTab } from '@/features/wallet/home/WalletTab';
 import { renderScreen, resetScreenState } from '@/test-support/render-screen';
+import { transactionRecord } from '@/test-support/records';
+import { signInRemote, useLoopbackServer } from '@/test-support/services';
 import { router, setRouteParams } from '@/test-support/router';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
@@ -57,4 +59,21 @@ test('the action "topup" opens the top-up sheet once and is taken off the route'
     timeout: 8000,
   });
   expect(router.setParams).toHaveBeenCalledTimes(1);
+});
+
+describe('from the server', () => {
+  const srv = useLoopbackServer();
+
+  test('an entry of a kind and a status the app does not know stays in the statement, under its own description', async () => {
+    const gift = transactionRecord({ id: 'wtx-gift', type: 'GIFT', status: 'ON_HOLD', amount: 15, description: 'Presente de boas-vindas', method: null });
+    const topup = transactionRecord({ id: 'wtx-top', type: 'TOPUP', status: 'COMPLETED', amount: 25, createdAt: gift.createdAt });
+    srv.route('GET', '/api/v1/me/wallet', { json: { balance: 40, cashbackBalance: 0, available: 40, currency: 'BRL' } });
+    srv.route('GET', '/api/v1/me/wallet/transactions', { json: { items: [gift, topup], total: 2, page: 1, pageSize: 20 } });
+    signInRemote('tok-1', DEMO_DRIVER);
+    await renderScreen(<WalletTab />);
+    await waitFor(() => expect(screen.getByTestId('tx-amount-wtx-gift')).toHaveTextContent('+R$ 15,00'), { timeout: 5000 });
+    expect(screen.getByText('Presente de boas-vindas')).toBeTruthy();
+    expect(screen.getByTestId('tx-amount-wtx-top')).toHaveTextContent('+R$ 25,00');
+    expect(screen.queryByText(/GIFT|ON_HOLD|undefined/)).toBeNull();
+  });
 });
