@@ -119,7 +119,7 @@ describe('remote', () => {
   test.each([
     [['MCS'], ['MCS']],
     [['CCS2', 'MCS', ''], ['CCS2', 'MCS']],
-  ])('plug types %p the app does not know all stay on the vehicle: %p', async (sent, kept) => {
+  ])('a vehicle sent with plug types %p keeps %p, those the app does not know included', async (sent, kept) => {
     srv.route('GET', '/api/v1/me/vehicles', { json: [vehicleRecord({ connectorTypes: sent })] });
     await expect(listVehicles()).resolves.toEqual([vehicleRecord({ connectorTypes: kept })]);
   });
