@@ -8,6 +8,7 @@ import type {
   OpeningHoursRule,
   PowerType,
   Site,
+  Tariff,
   User,
 } from '@/core/records';
 
@@ -106,6 +107,17 @@ export function priceView(base: number, discount?: Discount | null): PriceView {
 
 function isPrice(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
+}
+
+const isSet = (value: unknown) => value !== undefined && value !== null;
+
+/**
+ * Whether a tariff carries a price that cannot be read: told as unknown. Without a tariff, or
+ * with neither figure, there is no price at all ("Sem tarifa").
+ */
+export function hasUnreadablePrice(tariff: Pick<Tariff, 'pricePerKwh' | 'currentPricePerKwh'> | null | undefined): boolean {
+  if (!tariff || isPrice(tariff.currentPricePerKwh) || isPrice(tariff.pricePerKwh)) return false;
+  return isSet(tariff.currentPricePerKwh) || isSet(tariff.pricePerKwh);
 }
 
 export function connectorPrice(

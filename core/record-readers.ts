@@ -14,7 +14,7 @@ import {
   word,
   type Reader,
 } from '@/core/readers';
-import { CONNECTOR_TYPES, POWER_TYPES, type AppNotification } from '@/core/records';
+import { POWER_TYPES, type AppNotification } from '@/core/records';
 import {
   PAYMENT_METHODS,
   PAYMENT_STATUSES,
@@ -28,12 +28,13 @@ import {
   type TariffSnapshot,
 } from '@/core/session-record';
 
-// The plug, the current and the way to pay are what a charge is started and priced on: closed.
-export const readConnectorType = oneOf(CONNECTOR_TYPES);
+// The current and the way to pay are what a charge is estimated and paid on: closed.
 export const readPowerType = oneOf(POWER_TYPES);
 export const readPaymentMethod = oneOf(PAYMENT_METHODS);
 /** A status the server owns: any text, so that a new one never makes its record unreadable. */
 export const readStatusText = word;
+/** A plug type the server owns: a new one keeps its connector, unlabelled and fitting no known plug. */
+export const readConnectorType = word;
 
 const nullableNum = nullable(num);
 const optionalNum = optional(num);

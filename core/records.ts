@@ -1,14 +1,17 @@
 // Records of the charging network and the driver's account, as the server sends them and the
 // demo backend builds them. Money in reais, energy in kWh, power in kW, times as ISO UTC texts.
 
-// Each vocabulary is one list; its type is derived from it. What the app acts on (the plug and
-// the current a charge needs, the availability class) is read against the list; what only the
-// server decides (the statuses) is read as text, so a new value never drops a record.
+// Each vocabulary is one list; its type is derived from it. What the app acts on (the current a
+// charge is estimated on, the availability class, the way to pay) is read against the list; what
+// only the server decides (statuses, plug types, ledger kinds, roles) is read as text, so a new
+// value never drops a record.
 /** One of the known values, or a text of the server's that the app does not know. */
 export type OpenText<T extends string> = T | (string & {});
 
 export const CONNECTOR_TYPES = ['CCS2', 'CCS1', 'CHADEMO', 'TYPE2', 'TYPE1', 'GBT_AC', 'GBT_DC', 'NACS'] as const;
 export type ConnectorType = (typeof CONNECTOR_TYPES)[number];
+/** A plug type as the server sends it: outside the set it has no label or icon and fits no vehicle's known types. */
+export type ConnectorTypeText = OpenText<ConnectorType>;
 
 export const POWER_TYPES = ['AC', 'DC'] as const;
 export type PowerType = (typeof POWER_TYPES)[number];
@@ -47,6 +50,8 @@ export type UserRole = (typeof USER_ROLES)[number];
 
 export const ORG_ROLES = ['OWNER', 'INVESTOR'] as const;
 export type OrgRole = (typeof ORG_ROLES)[number];
+/** A membership role as the server sends it; one outside the set has no label. */
+export type OrgRoleText = OpenText<OrgRole>;
 
 export interface TariffRule {
   /** Weekdays, 0 Sunday to 6 Saturday, in UTC−3. */
@@ -91,7 +96,7 @@ export interface Organization {
 export interface OrgMembership {
   id: string;
   name: string;
-  role: OrgRole;
+  role: OrgRoleText;
 }
 
 export interface User {
@@ -118,7 +123,7 @@ export interface Vehicle {
   model: string;
   year: number | null;
   batteryKwh: number | null;
-  connectorTypes: ConnectorType[];
+  connectorTypes: ConnectorTypeText[];
   plate: string | null;
   nickname: string | null;
   isDefault: boolean;
@@ -159,7 +164,7 @@ export interface Connector {
   connectorId: number;
   /** Printed code of the QR sticker. */
   code: string;
-  type: ConnectorType;
+  type: ConnectorTypeText;
   powerType: PowerType;
   /** Null when the server did not say: shown as "—". */
   maxPowerKw: number | null;
@@ -215,7 +220,7 @@ export interface SiteSummary {
   /** Least current price among the connectors' tariffs. */
   minPricePerKwh: number | null;
   /** Distinct, in order of first appearance. */
-  connectorTypes: ConnectorType[];
+  connectorTypes: ConnectorTypeText[];
   powerTypes: PowerType[];
   /** Null when the server did not say: the counts read "—", never 0. */
   counts: SiteCounts | null;
@@ -243,20 +248,23 @@ export interface Site extends SiteSummary {
 
 export const TX_TYPES = ['TOPUP', 'VIVUDO', 'REFUND', 'CASHBACK', 'PIX_CHANGE', 'ADJUSTMENT'] as const;
 export type TxType = (typeof TX_TYPES)[number];
+/** A ledger entry's kind as the server sends it; one outside the set has no label of its own. */
+export type TxTypeText = OpenText<TxType>;
 
 export const TX_STATUSES = ['PENDING', 'COMPLETED', 'FAILED', 'CANCELED', 'EXPIRED'] as const;
 export type TxStatus = (typeof TX_STATUSES)[number];
+export type TxStatusText = OpenText<TxStatus>;
 
 /** One entry of the wallet ledger. */
 export interface WalletTransaction {
   id: string;
-  type: TxType;
+  type: TxTypeText;
   /** Signed: positive for money in, negative for a charge paid from the wallet. */
   amount: number;
   description: string;
   /** PIX, CARD or WALLET; null for cashback. */
   method: string | null;
-  status: TxStatus;
+  status: TxStatusText;
   sessionId: string | null;
   createdAt: string;
   /** Wallet balance (not cashback) after the entry. */

@@ -1,7 +1,7 @@
 // One charge of a vehicle at a connector, from the start request to its receipt: the server's
 // session body, a demo history row, the payload of realtime session events and the receipt.
 import type { ChargeShares } from '@/core/pricing';
-import type { ConnectorType, OpenText, PowerType } from '@/core/records';
+import type { ConnectorTypeText, OpenText, PowerType } from '@/core/records';
 
 export const SESSION_STATUSES = [
   'PENDING',
@@ -50,7 +50,7 @@ export interface SessionConnectorRef {
   /** OCPP connector number. */
   connectorId: number;
   code: string;
-  type: ConnectorType;
+  type: ConnectorTypeText;
   powerType: PowerType;
   maxPowerKw: number;
 }

@@ -9,6 +9,7 @@ import type {
   Connector,
   ConnectorStatus,
   ConnectorType,
+  ConnectorTypeText,
   Discount,
   OpeningHoursRule,
   Organization,
@@ -794,7 +795,7 @@ function copyDiscount(d: Discount): Discount {
 export function recomputeSiteAggregates(site: Site): Site {
   const active = site.status === 'ACTIVE';
   const counts = { total: 0, available: 0, busy: 0, offline: 0 };
-  const connectorTypes: ConnectorType[] = [];
+  const connectorTypes: ConnectorTypeText[] = [];
   const powerTypes: PowerType[] = [];
   let maxPowerKw = 0;
   let minPrice: number | null = null;

@@ -156,6 +156,14 @@ describe('remote', () => {
     await done;
     expect(useSession.getState()).toMatchObject({ mode: 'remote', token: null, user: null });
   });
+
+  test('a membership in a role the app does not know is kept; one without a role is left out', async () => {
+    useSession.setState({ token: 'tk-1', user: serverUser });
+    const owner = { id: 'o-1', name: 'ZOR', role: 'OWNER' };
+    const auditor = { id: 'o-2', name: 'Rede Sul', role: 'AUDITOR' };
+    srv.route('GET', '/api/v1/auth/me', { json: { ...serverUser, orgs: [owner, auditor, { id: 'o-3', name: 'Sem papel' }] } });
+    await expect(fetchMe()).resolves.toMatchObject({ orgs: [owner, auditor] });
+  });
 });
 
 describe('demo', () => {

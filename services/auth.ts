@@ -4,7 +4,7 @@ import { ApiClientError } from '@/core/api-error';
 import { byMode, clone, demoDelay } from '@/core/by-mode';
 import { isValidCpf, maskCpf, onlyDigits } from '@/core/formatters';
 import { bool, listOf, oneOf, optional, shape, text, word, type Reader } from '@/core/readers';
-import { ORG_ROLES, USER_ROLES, type OrgMembership, type User } from '@/core/records';
+import { USER_ROLES, type OrgMembership, type User } from '@/core/records';
 import { getMode, useSession } from '@/core/session-store';
 import { addAccount, findAccountByEmail, resetDemoDb } from '@/demo/demo-db';
 import { demoEngine } from '@/demo/demo-engine';
@@ -39,7 +39,8 @@ export function demoToken(userId: string, now: number = Date.now()): string {
   return `demo.${userId}.${now.toString(36)}`;
 }
 
-const readMembership = shape<OrgMembership>({ id: word, name: text, role: oneOf(ORG_ROLES) });
+// The role is the server's: one the app does not know keeps the membership.
+const readMembership = shape<OrgMembership>({ id: word, name: text, role: word });
 
 // A member the answer leaves out stays out, so that laying the answer over the stored user keeps
 // what the stored one knew; a null is the server's own "none".

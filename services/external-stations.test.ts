@@ -136,6 +136,11 @@ describe('reading a station', () => {
     expect(readAnswer(readExternalStationDetail, { ...DETAIL, id: 7 }).id).toBe('7');
   });
 
+  test('plug types the app does not know stay on the station and on its connectors', () => {
+    const odd = { ...DETAIL, connectorTypes: ['MCS', 'CCS2'], connectors: [{ ...DETAIL.connectors[0], type: 'MCS' }] };
+    expect(readAnswer(readExternalStationDetail, odd)).toEqual(odd);
+  });
+
   test.each(optional)('a detail without %s is still a station', (name) => {
     const { [name as keyof typeof DETAIL]: _gone, ...rest } = DETAIL;
     expect(readAnswer(readExternalStationDetail, rest)).toEqual(rest);

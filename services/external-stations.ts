@@ -23,7 +23,7 @@ import {
   type Reader,
 } from '@/core/readers';
 import { readConnectorType, readPowerType } from '@/core/record-readers';
-import type { ConnectorType, PowerType } from '@/core/records';
+import type { ConnectorTypeText, PowerType } from '@/core/records';
 import { safeWebUrl } from '@/services/safe-url';
 
 export const EXTERNAL_ACCESS = ['PUBLIC', 'MEMBERSHIP', 'CUSTOMERS', 'UNKNOWN'] as const;
@@ -43,12 +43,12 @@ export interface ExternalStation {
   lng: number;
   powerTypes: PowerType[];
   maxPowerKw?: number;
-  connectorTypes: ConnectorType[];
+  connectorTypes: ConnectorTypeText[];
   access: ExternalAccess;
 }
 
 export interface ExternalConnector {
-  type?: ConnectorType;
+  type?: ConnectorTypeText;
   quantity?: number;
   label: string;
   powerType?: PowerType;

@@ -137,6 +137,14 @@ describe('remote', () => {
     srv.route('GET', '/api/v1/sessions/s1', { raw: 'destroy' });
     expect(await apiFailure(getSession('s1'))).toMatchObject({ status: 0, code: 'NETWORK_ERROR' });
   });
+
+  test('a session on a plug type the app does not know is read as it came; one without a type is unreadable', async () => {
+    const odd = { ...SESSION, connector: { ...SESSION.connector, type: 'MCS' } };
+    srv.route('GET', '/api/v1/sessions/s1', { json: odd });
+    await expect(getSession('s1')).resolves.toEqual(odd);
+    srv.route('GET', '/api/v1/sessions/s1', { json: { ...SESSION, connector: { ...SESSION.connector, type: '' } } });
+    expect(await apiFailure(getSession('s1'))).toMatchObject({ code: 'BAD_RESPONSE' });
+  });
 });
 
 describe('demo', () => {

@@ -200,7 +200,9 @@ describe("reading the server's sites", () => {
     ['a connector', readConnector, CONNECTOR, { status: 'PLANNED_OUTAGE', availability: 'busy' }, { ...CONNECTOR, status: 'PLANNED_OUTAGE', availability: 'busy' }],
     ['a connector', readConnector, CONNECTOR, { status: '' }, 'unreadable'],
     ['a connector', readConnector, CONNECTOR, { code: undefined }, 'unreadable'],
-    ['a connector', readConnector, CONNECTOR, { type: 'SCHUKO' }, 'unreadable'],
+    // A plug type is the server's word: a new one keeps its connector; a missing one is unreadable.
+    ['a connector', readConnector, CONNECTOR, { type: 'SCHUKO' }, { ...CONNECTOR, type: 'SCHUKO' }],
+    ['a connector', readConnector, CONNECTOR, { type: undefined }, 'unreadable'],
     ['a connector', readConnector, CONNECTOR, { enabled: undefined }, 'unreadable'],
     ['a charger', readChargePoint, CHARGE_POINT, {}, CHARGE_POINT],
     [
@@ -235,6 +237,7 @@ describe("reading the server's sites", () => {
     ['a site summary', readSiteSummary, SUMMARY, { rating: undefined, reviewsCount: undefined, photo: undefined, distanceKm: undefined }, { ...SUMMARY, rating: null, reviewsCount: null, photo: null, distanceKm: null }],
     ['a site summary', readSiteSummary, SUMMARY, { is24h: undefined, hasDiscount: undefined, amenities: undefined, isPublic: undefined }, { ...without(SUMMARY, 'isPublic'), is24h: false, hasDiscount: false, amenities: [] }],
     ['a site summary', readSiteSummary, SUMMARY, { status: 'CLOSED' }, { ...SUMMARY, status: 'CLOSED' }],
+    ['a site summary', readSiteSummary, SUMMARY, { connectorTypes: ['MCS', 'CCS2', 3] }, { ...SUMMARY, connectorTypes: ['MCS', 'CCS2'] }],
     ['a site summary', readSiteSummary, SUMMARY, { name: undefined }, 'unreadable'],
     ['a site summary', readSiteSummary, SUMMARY, { lat: 'norte' }, 'unreadable'],
     ['a site', readSite, SITE, {}, SITE],

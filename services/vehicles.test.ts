@@ -115,6 +115,14 @@ describe('remote', () => {
     });
     await expect(listVehicles()).resolves.toEqual([v1, { ...v1, id: 'v4', year: null, plate: null }]);
   });
+
+  test.each([
+    [['MCS'], ['MCS']],
+    [['CCS2', 'MCS', ''], ['CCS2', 'MCS']],
+  ])('a vehicle sent with plug types %p keeps %p, those the app does not know included', async (sent, kept) => {
+    srv.route('GET', '/api/v1/me/vehicles', { json: [vehicleRecord({ connectorTypes: sent })] });
+    await expect(listVehicles()).resolves.toEqual([vehicleRecord({ connectorTypes: kept })]);
+  });
 });
 
 describe('demo', () => {

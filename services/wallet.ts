@@ -3,7 +3,7 @@ import { api, type CallOptions } from '@/core/api-client';
 import { byMode, clone, demoDelay, paginate, type Page } from '@/core/by-mode';
 import { formatDate, formatNumber, formatTime } from '@/core/formatters';
 import { round2 } from '@/core/pricing';
-import { keyOf, nullable, num, optional, pageOf, shape, text, word } from '@/core/readers';
+import { nullable, num, optional, pageOf, shape, text, word } from '@/core/readers';
 import type { TxStatus, TxType, WalletTransaction } from '@/core/records';
 import type { PaymentMethod } from '@/core/session-record';
 import { demoDb } from '@/demo/demo-db';
@@ -145,14 +145,15 @@ export const readWallet = shape<Wallet>({
 });
 
 // Amounts are numbers by the time anything adds them: "12.50" is read as 12.5, and an entry whose
-// amount or kind cannot be read is left out of the page rather than summed into NaN.
+// amount cannot be read is left out of the page rather than summed into NaN. Its type and status
+// are the server's: one the app does not know keeps the entry, which the balance counts too.
 export const readTransaction = shape<WalletTransaction>({
   id: word,
-  type: keyOf(TX_TYPE_LABEL),
+  type: word,
   amount: num,
   description: text,
   method: nullable(word),
-  status: keyOf(TX_STATUS_LABEL),
+  status: word,
   sessionId: nullable(word),
   createdAt: word,
   balanceAfter: num,

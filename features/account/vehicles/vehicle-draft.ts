@@ -3,7 +3,7 @@ import { isOneOf } from '@/core/domain';
 import { ApiClientError } from '@/core/api-error';
 import { formatNumber } from '@/core/formatters';
 import { GASOLINE } from '@/core/pricing';
-import type { ConnectorType, Vehicle } from '@/core/records';
+import type { ConnectorType, ConnectorTypeText, Vehicle } from '@/core/records';
 import type { VehicleInput } from '@/services/vehicles';
 import { cleanPlate, isValidPlate, type EvCatalogEntry } from '@/features/account/vehicles/vehicle-rules';
 
@@ -12,7 +12,7 @@ export interface VehicleDraft {
   model: string;
   year: string;
   battery: string;
-  connectors: ConnectorType[];
+  connectors: ConnectorTypeText[];
   plate: string;
   nickname: string;
   isDefault: boolean;
@@ -41,6 +41,7 @@ export function draftFromVehicle(vehicle: Vehicle | null | undefined, firstVehic
     model: vehicle.model ?? '',
     year: vehicle.year ? String(vehicle.year) : '',
     battery: vehicle.batteryKwh ? decimalComma(vehicle.batteryKwh) : '',
+    // A plug type the picker does not offer stays as the server had it.
     connectors: [...(vehicle.connectorTypes ?? [])],
     // A stored plate keeps its separators until the driver edits it.
     plate: vehicle.plate ?? '',
@@ -103,7 +104,7 @@ export function vehicleInputFromDraft(draft: VehicleDraft): VehicleInput {
   };
 }
 
-export function toggleConnector(list: readonly ConnectorType[], code: ConnectorType): ConnectorType[] {
+export function toggleConnector(list: readonly ConnectorTypeText[], code: ConnectorType): ConnectorTypeText[] {
   return list.includes(code) ? list.filter((c) => c !== code) : [...list, code];
 }
 

@@ -53,9 +53,13 @@ export function ActiveSessionCard({ session: s }: { session: ChargingSession }) 
   const headline = sessionHeadline(s) ?? '';
   const charging = s.status === 'CHARGING';
   const pulsing = charging || s.status === 'PENDING' || s.status === 'STARTING';
-  const connector = `${connectorLabel(s.connector?.type)} · Tomada ${s.connector?.connectorId ?? ''}${
-    progress.isSoc ? ` · bateria ${progress.label}` : ''
-  }`;
+  const connector = [
+    connectorLabel(s.connector?.type),
+    `Tomada ${s.connector?.connectorId ?? ''}`,
+    progress.isSoc ? `bateria ${progress.label}` : '',
+  ]
+    .filter(Boolean)
+    .join(' · ');
 
   const open = () => {
     const id = routeId(s.id);

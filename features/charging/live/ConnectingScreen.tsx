@@ -51,7 +51,7 @@ function useClock(every: number): number {
 function lineUnder(session: ChargingSession): string {
   const type = session.connector?.type;
   const label = connectorLabel(type);
-  return `${session.site?.name ?? ''} · ${label} · Tomada ${session.connector?.connectorId ?? ''}`;
+  return `${session.site?.name ?? ''} · ${label ? `${label} · ` : ''}Tomada ${session.connector?.connectorId ?? ''}`;
 }
 
 export function ConnectingScreen() {

@@ -157,7 +157,7 @@ function LiveView({ session }: { session: ChargingSession }) {
         <View style={styles.place}>
           <EvIcon name={icon} size={15} color={colors.mutedForeground} />
           <AppText variant="bodySm" tone="muted" numberOfLines={1}>
-            {`${session.site?.name ?? ''} · ${typeLabel} · Tomada ${connector?.connectorId ?? ''}`}
+            {`${session.site?.name ?? ''} · ${typeLabel ? `${typeLabel} · ` : ''}Tomada ${connector?.connectorId ?? ''}`}
           </AppText>
         </View>
 

@@ -39,4 +39,8 @@ test('the step texts name the charger, the payment and the plug', () => {
   expect(connectSteps({ status: 'PENDING', connector: { type: 'TYPE2' } }, 0, false)[2].description).toBe(
     'Encaixe o plugue até travar',
   );
+  // A plug the app cannot name is not named.
+  expect(connectSteps({ status: 'PENDING', connector: { type: 'MCS' } }, 0, false)[2].description).toBe(
+    'Encaixe o conector até ouvir o clique',
+  );
 });

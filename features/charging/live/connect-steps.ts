@@ -55,7 +55,7 @@ export function stepStates(shown: number, failed: boolean): ConnectStepState[] {
 export function cableDescription(type: string | undefined): string {
   if (type === 'TYPE2' || type === 'TYPE1') return 'Encaixe o plugue até travar';
   const label = connectorLabel(type);
-  return `Encaixe o conector ${label} até ouvir o clique`;
+  return label ? `Encaixe o conector ${label} até ouvir o clique` : 'Encaixe o conector até ouvir o clique';
 }
 
 export function connectSteps(session: StepSession, shown: number, failed: boolean): ConnectStep[] {

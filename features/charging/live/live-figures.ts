@@ -100,7 +100,7 @@ export function techRows(session: ChargingSession): TechRowData[] {
     { label: 'CO₂ evitado', value: `${formatNumber(session.co2AvoidedKg, 1)} kg` },
     {
       label: 'Conector',
-      value: `${connectorLabel(c?.type)} · ${c?.powerType ?? ''} ${formatKw(c?.maxPowerKw)}`,
+      value: [connectorLabel(c?.type), `${c?.powerType ?? ''} ${formatKw(c?.maxPowerKw)}`].filter(Boolean).join(' · '),
     },
     { label: 'Código da tomada', value: c?.code ?? '—' },
     { label: 'Carregador', value: session.chargePoint?.ocppId ?? '—' },

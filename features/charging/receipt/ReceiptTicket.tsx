@@ -192,7 +192,9 @@ export function ReceiptTicket({ s, notch }: { s: ChargingSession; notch: string 
           <Line label="Equipamento" value={String(s.chargePoint?.ocppId ?? '')} />
           <Line
             label="Conector"
-            value={`${connectorLabel(conn.type)} · T${conn.connectorId ?? ''} · ${conn.powerType ?? ''} ${formatKw(conn.maxPowerKw)}`}
+            value={[connectorLabel(conn.type), `T${conn.connectorId ?? ''}`, `${conn.powerType ?? ''} ${formatKw(conn.maxPowerKw)}`]
+              .filter(Boolean)
+              .join(' · ')}
           />
         </Section>
 

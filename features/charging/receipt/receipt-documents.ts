@@ -56,11 +56,12 @@ export function receiptLink(s: Pick<ChargingSession, 'receiptCode' | 'id'>): str
 export function receiptText(s: ReceiptSession): string {
   const start = receiptStart(s);
   const tariff = s.tariff ? ` × ${formatBRL(s.tariff.pricePerKwh)}/kWh` : '';
+  const plug = connectorLabel(s.connector?.type);
   const lines = [
     `ZOR Vivudo — recibo ${text(s.receiptCode)}`.trim(),
     receiptPlace(s),
     `${formatDate(start)} · ${formatTime(start)}–${formatTime(s.stoppedAt)} (${formatDuration(s.durationSec)})`,
-    `${connectorLabel(s.connector?.type)} · ${text(s.chargePoint?.ocppId)}`,
+    `${plug ? `${plug} · ` : ''}${text(s.chargePoint?.ocppId)}`,
     `Energia: ${formatNumber(s.energyKwh, 2)} kWh${tariff}`,
     positive(s.costs?.discount) ? `Desconto: ${MINUS}${formatBRL(s.costs.discount)}` : '',
     `Total: ${formatBRL(s.costs?.total)} · ${paymentLabel(s.paymentMethod)}`,
@@ -129,7 +130,7 @@ export function receiptHtml(s: ReceiptSession): string {
     ['Posto', text(site?.name) || DASH],
     ['Endereço', address],
     ['Equipamento', `${text(cp.name)} (${text(cp.ocppId)})`],
-    ['Conector', `${connectorLabel(conn.type)} · Tomada ${text(conn.connectorId)} · ${text(conn.powerType)} ${formatKw(conn.maxPowerKw)}`],
+    ['Conector', [connectorLabel(conn.type), `Tomada ${text(conn.connectorId)}`, `${text(conn.powerType)} ${formatKw(conn.maxPowerKw)}`].filter(Boolean).join(' · ')],
   ]);
   const period = table([
     ['Início', `${formatDate(start)} ${formatTime(start, true)}`],

@@ -308,3 +308,26 @@ test('one paid top-up starts at most one session, and none once the driver has l
   await tick(100);
   expect(start).toHaveBeenCalledTimes(1);
 });
+
+// The connector's plug is one the app does not know; the driver's car lists the types in the row.
+test.each([
+  ['a known plug only', ['CCS2'], true],
+  ['that same plug', ['CCS2', 'MCS'], false],
+])('a plug type the app does not know, for a car with %s %p: warned %p', async (_case, types, warned) => {
+  const { site, connector } = freeConnector();
+  demoDb.setState({ vehicles: demoDb.getState().vehicles.map((v) => ({ ...v, connectorTypes: types })) });
+  const sent = {
+    ...site,
+    chargePoints: site.chargePoints.map((cp) => ({
+      ...cp,
+      connectors: cp.connectors.map((c) => (c.id === connector.id ? { ...c, type: 'MCS' } : c)),
+    })),
+  };
+  jest.spyOn(sites, 'getSite').mockResolvedValue(readAnswer(sites.readSite, JSON.parse(JSON.stringify(sent))));
+  await open({ connectorId: connector.id, siteId: site.id });
+  const card = screen.getByTestId('start-connector');
+  expect(card).toHaveTextContent(`Tomada ${connector.connectorId}`, { exact: false });
+  expect(screen.queryByText(/MCS|undefined|^ · /)).toBeNull();
+  if (warned) expect(screen.getByText('Conector diferente do seu carro')).toBeTruthy();
+  else expect(screen.queryByText('Conector diferente do seu carro')).toBeNull();
+});

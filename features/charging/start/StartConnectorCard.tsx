@@ -45,7 +45,7 @@ export function StartConnectorCard({
           <EvIcon name={connectorIcon(connector.type)} size={26} color={colors.primary} />
         </View>
         <View style={styles.title}>
-          <AppText variant="subtitle">{`${connectorLabel(connector.type)} · Tomada ${connector.connectorId}`}</AppText>
+          <AppText variant="subtitle">{[connectorLabel(connector.type), `Tomada ${connector.connectorId}`].filter(Boolean).join(' · ')}</AppText>
           <AppText variant="bodySm" tone="muted" numberOfLines={1}>
             {chargePoint.name}
           </AppText>

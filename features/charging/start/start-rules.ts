@@ -2,7 +2,7 @@
 // and how it recovers from a refused start.
 import { ApiClientError } from '@/core/api-error';
 import { formatBRL } from '@/core/formatters';
-import { connectorPrice, type DriverProfile, type PriceView } from '@/core/price-views';
+import { connectorPrice, hasUnreadablePrice, type DriverProfile, type PriceView } from '@/core/price-views';
 import {
   CARD_PREAUTH,
   estimateCharge,
@@ -132,7 +132,7 @@ export function deriveStart(input: StartInputs): StartView {
   const matchingTopup = !!topup && topup.method === method && sameAmount(topup.amount, amount);
 
   const price = connectorPrice(connector, input.site.discounts, input.user);
-  const priceUnreadable = price === null && hasPriceFigure(connector.tariff);
+  const priceUnreadable = hasUnreadablePrice(connector.tariff);
   const chargeable =
     input.chargePoint.connected &&
     connector.enabled &&
@@ -185,10 +185,6 @@ export function deriveStart(input: StartInputs): StartView {
 
 const isSet = (value: unknown) => value !== undefined && value !== null;
 
-/** Whether the tariff carries a price at all, readable or not. */
-function hasPriceFigure(tariff: Pick<Tariff, 'pricePerKwh' | 'currentPricePerKwh'> | null | undefined): boolean {
-  return !!tariff && (isSet(tariff.currentPricePerKwh) || isSet(tariff.pricePerKwh));
-}
 
 /** The start fee as both cards show it: none is free; one that cannot be read shows "—". */
 export function startFeeText(tariff: Pick<Tariff, 'startFee'> | null | undefined): string {

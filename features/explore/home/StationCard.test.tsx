@@ -120,3 +120,7 @@ test('the focused card names its buttons for the sheet; a button does not press 
   fireEvent.press(screen.getByTestId('card'));
   expect(onPress).toHaveBeenCalledTimes(1);
 });
+
+test('a plug type the app cannot name is left out of the plug line', () => {
+  expect(plugLine({ powerTypes: ['DC'], connectorTypes: ['MCS', 'CCS2'] })).toBe('DC · CCS2');
+});

@@ -32,7 +32,8 @@ export function placeLine(site: Pick<SiteSummary, 'district' | 'city' | 'is24h'>
 }
 
 export function plugLine(site: Pick<SiteSummary, 'powerTypes' | 'connectorTypes'>): string {
-  const plugs = site.connectorTypes.map(connectorLabel).join(' · ');
+  // A plug type the app cannot name is left out of the line.
+  const plugs = site.connectorTypes.map(connectorLabel).filter(Boolean).join(' · ');
   return `${site.powerTypes.map((kind) => POWER_TYPE_LABEL[kind]).join('+')} · ${plugs}`;
 }
 

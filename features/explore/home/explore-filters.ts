@@ -1,5 +1,6 @@
 // What the Explore screen asks of the site query, and how it narrows the other networks' stations
 // in memory: the server (or the demo) filters the network's own sites, the app filters the rest.
+import { isOneOf } from '@/core/domain';
 import { formatNumber } from '@/core/formatters';
 import { DEFAULT_LOCATION, type LatLng } from '@/core/location';
 import type { ConnectorType, PowerType, SiteSummary } from '@/core/records';
@@ -118,7 +119,7 @@ export function shownStations(
     }
     if (filters.powerType && !station.powerTypes.includes(filters.powerType)) return false;
     if (filters.fastOnly && (station.maxPowerKw ?? 0) < FAST_MIN_KW) return false;
-    if (types.length && !station.connectorTypes.some((t) => types.includes(t))) return false;
+    if (types.length && !station.connectorTypes.some((t) => isOneOf(types, t))) return false;
     return true;
   });
 }

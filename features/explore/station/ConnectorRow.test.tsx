@@ -71,7 +71,8 @@ test('a rideshare driver sees the struck price on DC only; a connector without t
       connector({ code: 'DC', powerType: 'DC' }),
       connector({ id: 'k2', code: 'AC', powerType: 'AC', type: 'TYPE2' }),
       connector({ id: 'k3', code: 'NT', tariff: null }),
-      connector({ id: 'k4', code: 'NP', tariff: { ...connector({}).tariff!, pricePerKwh: undefined, currentPricePerKwh: undefined } }),
+      connector({ id: 'k4', code: 'NP', tariff: { ...connector({}).tariff!, pricePerKwh: Number.NaN, currentPricePerKwh: undefined } }),
+      connector({ id: 'k5', code: 'NF', tariff: { ...connector({}).tariff!, pricePerKwh: undefined, currentPricePerKwh: undefined } }),
     ],
   });
   await renderScreen(<ChargePointCard cp={cp} site={{ discounts: [RIDESHARE] }} user={{ isRideshareDriver: true }} onCharge={() => {}} />);
@@ -82,6 +83,8 @@ test('a rideshare driver sees the struck price on DC only; a connector without t
   // A tariff whose price the server sent unreadable is a failure, not a connector without tariff.
   expect(within(screen.getByTestId('connector-NP')).getByText('Preço indisponível')).toBeTruthy();
   expect(within(screen.getByTestId('connector-NP')).queryByText('Sem tarifa')).toBeNull();
+  // A tariff with neither price has no price at all.
+  expect(within(screen.getByTestId('connector-NF')).getByText('Sem tarifa')).toBeTruthy();
 });
 
 test('a disconnected charger: every row without contact and its button off', async () => {

@@ -10,7 +10,7 @@ import {
   type StatusTone,
 } from '@/core/domain';
 import { formatKw } from '@/core/formatters';
-import { connectorPrice, type DriverProfile } from '@/core/price-views';
+import { connectorPrice, hasUnreadablePrice, type DriverProfile } from '@/core/price-views';
 import type { Connector, ConnectorStatusText, Site } from '@/core/records';
 import { alpha, type Palette, radii, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
@@ -100,7 +100,7 @@ export function ConnectorRow({ connector, connected, site, user, onCharge }: Con
         </AppText>
         <View style={styles.priceLine}>
           <View style={styles.fill}>
-            <PriceTag price={connectorPrice(connector, site.discounts, user)} unreadable={!!connector.tariff} size="sm" />
+            <PriceTag price={connectorPrice(connector, site.discounts, user)} unreadable={hasUnreadablePrice(connector.tariff)} size="sm" />
           </View>
           <Button
             title={view.button.title}

@@ -33,6 +33,15 @@ const connectorId = (code: string) => findConnectorByCode(code)!.connector.id;
 
 describe('from the server', () => {
   useScreenSession({ token: 'tok-1', user: DEMO_DRIVER, server: srv });
+  // The live refresh is not what these pages are about: no socket.
+  let noSocket: jest.SpyInstance;
+  beforeEach(() => {
+    noSocket = jest.spyOn(realtime, 'subscribe').mockReturnValue(() => {});
+  });
+  afterEach(() => {
+    noSocket.mockRestore();
+    realtime.teardown();
+  });
 
   test('a connector in a status the app does not know stays on the page, unlabelled and unavailable', async () => {
     const site = siteRecord({ id: 's1' });
@@ -40,19 +49,42 @@ describe('from the server', () => {
     const [held, ...rest] = first.connectors;
     const connectors = [{ ...held, status: 'PLANNED_OUTAGE', availability: undefined }, ...rest];
     srv.route('GET', '/api/v1/sites/s1', { json: { ...site, chargePoints: [{ ...first, connectors }, ...others] } });
-    // The live refresh is not what this page is about: no socket.
-    const noSocket = jest.spyOn(realtime, 'subscribe').mockReturnValue(() => {});
-    try {
-      await open('s1');
-      const row = screen.getByTestId(`connector-${held.code}`);
-      expect(within(row).getByText('Indisponível')).toBeTruthy();
-      expect(screen.getByTestId(`connector-charge-${held.code}`)).toBeDisabled();
-      expect(screen.queryByText(/PLANNED_OUTAGE|undefined/)).toBeNull();
-      for (const other of rest) expect(screen.getByTestId(`connector-${other.code}`)).toBeTruthy();
-    } finally {
-      noSocket.mockRestore();
-      realtime.teardown();
-    }
+    await open('s1');
+    const row = screen.getByTestId(`connector-${held.code}`);
+    expect(within(row).getByText('Indisponível')).toBeTruthy();
+    expect(screen.getByTestId(`connector-charge-${held.code}`)).toBeDisabled();
+    expect(screen.queryByText(/PLANNED_OUTAGE|undefined/)).toBeNull();
+    for (const other of rest) expect(screen.getByTestId(`connector-${other.code}`)).toBeTruthy();
+  });
+
+  test('a connector of a plug type the app does not know stays on the page, without a label or its raw code', async () => {
+    const site = siteRecord({ id: 's1' });
+    const [first, ...others] = site.chargePoints;
+    const [odd, ...rest] = first.connectors;
+    const connectors = [{ ...odd, type: 'MCS' }, ...rest];
+    srv.route('GET', '/api/v1/sites/s1', { json: { ...site, connectorTypes: ['MCS', ...site.connectorTypes], chargePoints: [{ ...first, connectors }, ...others] } });
+    await open('s1');
+    expect(within(screen.getByTestId(`connector-${odd.code}`)).getByText(`Tomada ${odd.connectorId} · até`, { exact: false })).toBeTruthy();
+    expect(screen.queryByText(/MCS|undefined/)).toBeNull();
+    for (const other of rest) expect(screen.getByTestId(`connector-${other.code}`)).toBeTruthy();
+  });
+
+  // Every connector of the site gets the same tariff, so the summary card reads it too.
+  test.each([
+    ['a tariff without a price', 'Sem tarifa', { pricePerKwh: null, currentPricePerKwh: null }, 'Preço indisponível'],
+    ['a price sent unreadable', 'Preço indisponível', { pricePerKwh: 'dois', currentPricePerKwh: null }, 'Sem tarifa'],
+  ])('%s: every row and the summary read %p', async (_case, shown, prices, absent) => {
+    const site = siteRecord({ id: 's1' });
+    const chargePoints = site.chargePoints.map((cp) => ({
+      ...cp,
+      connectors: cp.connectors.map((c) => ({ ...c, tariff: { ...c.tariff, ...prices } })),
+    }));
+    srv.route('GET', '/api/v1/sites/s1', { json: { ...site, chargePoints } });
+    await open('s1');
+    const rows = chargePoints.flatMap((cp) => cp.connectors);
+    for (const c of rows) expect(within(screen.getByTestId(`connector-${c.code}`)).getByText(shown)).toBeTruthy();
+    expect(screen.getAllByText(shown)).toHaveLength(rows.length + 1);
+    expect(screen.queryByText(absent)).toBeNull();
   });
 });
 

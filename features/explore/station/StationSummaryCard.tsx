@@ -1,7 +1,7 @@
 import { View, StyleSheet } from 'react-native';
 
 import { formatKw } from '@/core/formatters';
-import { sitePrice } from '@/core/price-views';
+import { hasUnreadablePrice, sitePrice } from '@/core/price-views';
 import type { Site } from '@/core/records';
 import { useSession } from '@/core/session-store';
 import { useTheme } from '@/core/ThemeProvider';
@@ -17,7 +17,7 @@ export function StationSummaryCard({ site }: { site: Site }) {
   const user = useSession((s) => s.user);
   const tone = siteTone(site);
   const price = sitePrice(site, user);
-  const hasTariff = site.chargePoints.some((cp) => cp.connectors.some((c) => !!c.tariff));
+  const unreadable = site.chargePoints.some((cp) => cp.connectors.some((c) => hasUnreadablePrice(c.tariff)));
   return (
     <Card padding={14}>
       <View style={styles.row}>
@@ -35,7 +35,7 @@ export function StationSummaryCard({ site }: { site: Site }) {
               {' tomadas livres agora'}
             </AppText>
           </View>
-          <PriceTag price={price} unreadable={hasTariff} size="sm" prefix="a partir de" />
+          <PriceTag price={price} unreadable={unreadable} size="sm" prefix="a partir de" />
         </View>
         <View style={styles.price}>
           <AppText variant="label" tone="muted">

@@ -2,8 +2,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { formatBRL } from '@/core/formatters';
 import { demoDb } from '@/demo/demo-db';
+import { DEMO_DRIVER } from '@/demo/seed-network';
 import { WalletTab } from '@/features/wallet/home/WalletTab';
 import { renderScreen, useScreenSession } from '@/test-support/render-screen';
+import { transactionRecord } from '@/test-support/records';
+import { useLoopbackServer } from '@/test-support/services';
 import { router, setRouteParams } from '@/test-support/router';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
@@ -53,4 +56,21 @@ test('the action "topup" opens the top-up sheet once and is taken off the route'
   // The exit motion passes on fake time, which waitFor moves on until the sheet has gone.
   await waitFor(() => expect(screen.queryByText('O saldo não expira e vale em qualquer posto ZOR.')).not.toBeOnTheScreen());
   expect(router.setParams).toHaveBeenCalledTimes(1);
+});
+
+describe('from the server', () => {
+  const srv = useLoopbackServer();
+  useScreenSession({ token: 'tok-1', user: DEMO_DRIVER, server: srv });
+
+  test('an entry of a kind and a status the app does not know stays in the statement, under its own description', async () => {
+    const gift = transactionRecord({ id: 'wtx-gift', type: 'GIFT', status: 'ON_HOLD', amount: 15, description: 'Presente de boas-vindas', method: null });
+    const topup = transactionRecord({ id: 'wtx-top', type: 'TOPUP', status: 'COMPLETED', amount: 25, createdAt: gift.createdAt });
+    srv.route('GET', '/api/v1/me/wallet', { json: { balance: 40, cashbackBalance: 0, available: 40, currency: 'BRL' } });
+    srv.route('GET', '/api/v1/me/wallet/transactions', { json: { items: [gift, topup], total: 2, page: 1, pageSize: 20 } });
+    await renderScreen(<WalletTab />);
+    await waitFor(() => expect(screen.getByTestId('tx-amount-wtx-gift')).toHaveTextContent('+R$ 15,00'));
+    expect(screen.getByText('Presente de boas-vindas')).toBeTruthy();
+    expect(screen.getByTestId('tx-amount-wtx-top')).toHaveTextContent('+R$ 25,00');
+    expect(screen.queryByText(/GIFT|ON_HOLD|undefined/)).toBeNull();
+  });
 });

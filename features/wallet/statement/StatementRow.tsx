@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { isOwnKey } from '@/core/domain';
 import { formatBRL, formatTime } from '@/core/formatters';
 import type { WalletTransaction } from '@/core/records';
 import { useTheme } from '@/core/ThemeProvider';
@@ -17,16 +18,17 @@ export interface StatementRowProps {
   divider?: boolean;
 }
 
-const own = (table: object, key: unknown) => typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
 
 export function StatementRow({ tx, onPress, divider = false }: StatementRowProps) {
   const { colors } = useTheme();
   const visual = txVisual(tx.type, colors);
   const title = tx.description || visual.short;
-  const method = tx.method && tx.type !== 'VIVUDO' && own(STATEMENT_METHOD_LABEL, tx.method) ? STATEMENT_METHOD_LABEL[tx.method as 'PIX'] : null;
+  const method = tx.method && tx.type !== 'VIVUDO' && isOwnKey(STATEMENT_METHOD_LABEL, tx.method) ? STATEMENT_METHOD_LABEL[tx.method] : null;
   const meta = [formatTime(tx.createdAt), visual.short, method].filter(Boolean).join(' · ');
   const amount = formatBRL(tx.amount, { sign: true });
   const completed = tx.status === 'COMPLETED';
+  // A status the app does not know has no label of ours, and the driver never reads its raw code.
+  const status = isOwnKey(TX_STATUS_LABEL, tx.status) ? tx.status : null;
   const amountColor = completed ? (tx.amount > 0 ? colors.success : colors.foreground) : colors.subtle;
   const struck = tx.status === 'FAILED' || tx.status === 'CANCELED' || tx.status === 'EXPIRED';
 
@@ -44,9 +46,7 @@ export function StatementRow({ tx, onPress, divider = false }: StatementRowProps
           <AppText variant="caption" tone="muted" numberOfLines={1} style={styles.shrink}>
             {meta}
           </AppText>
-          {completed ? null : (
-            <Badge label={own(TX_STATUS_LABEL, tx.status) ? TX_STATUS_LABEL[tx.status] : String(tx.status)} tone={STATUS_TONE[tx.status] ?? 'muted'} size="sm" />
-          )}
+          {completed || !status ? null : <Badge label={TX_STATUS_LABEL[status]} tone={STATUS_TONE[status]} size="sm" />}
         </View>
       </View>
       <View style={styles.right}>
