@@ -13,6 +13,7 @@ import {
   type RealtimeEventType,
   type RealtimeStatus,
 } from '@/core/realtime';
+import * as reporting from '@/core/report-error';
 import { useSession } from '@/core/session-store';
 import { liveEvent } from '@/test-support/live-event';
 import { receiptFixture } from '@/test-support/receipt-fixture';
@@ -358,6 +359,7 @@ describe('events from the server', () => {
   });
 
   test('passes the whole message on and drops what is not one of the seven types, or whose data cannot be read', async () => {
+    const report = jest.spyOn(reporting, 'reportError').mockImplementation(() => {});
     const events: RealtimeEvent[] = [];
     rt.subscribe(['public'], (e) => events.push(e));
     await until(() => rt.status() === 'open', 'open');
@@ -378,6 +380,11 @@ describe('events from the server', () => {
     ]);
     expect(events.find((e) => e.type === 'connector.status')?.data).toEqual({ ...(READABLE['connector.status'] as object), availability: 'busy' });
     expect(events.find((e) => e.type === 'session.update')?.data).toEqual(receiptFixture({ id: 's-9' }));
+    // Only the six of ours whose data did not read are reported; other types are not a failure.
+    expect(report.mock.calls.map(([error, where]) => [String(error), where])).toEqual(
+      REALTIME_EVENT_TYPES.filter((type) => type !== 'ocpp.message').map((type) => [`Error: unreadable ${type} data`, 'realtime.event']),
+    );
+    report.mockRestore();
   });
 
   test('statuses the app does not know are handed on, a connector of one as offline', async () => {

@@ -70,8 +70,8 @@ export type RealtimeEventOf<T extends RealtimeEventType> = {
 };
 
 /**
- * A live event: `type` names the record in `data`. Remote data is the server's word only, so a
- * listener still checks the members it acts on.
+ * A live event: `type` names the record in `data`, which its type's reader has read (statuses as
+ * open texts); further members of the message pass through unread.
  */
 export type RealtimeEvent = { [T in RealtimeEventType]: RealtimeEventOf<T> }[RealtimeEventType];
 
@@ -143,7 +143,7 @@ const readPaymentUpdate: Reader<PaymentUpdate> = (value) => {
   return { ...data, id: field(data, 'id', idText) };
 };
 
-/** One reader per event type: an event whose data cannot be read is dropped. */
+/** One reader per event type: an event whose data cannot be read is dropped, and reported. */
 const EVENT_DATA: { [T in RealtimeEventType]: Reader<RealtimeEventData[T]> } = {
   'connector.status': readConnectorStatusChange,
   'chargepoint.connection': shape<ChargePointConnectionChange>({
@@ -340,7 +340,11 @@ export class RemoteRealtime {
       return;
     }
     const event = readRealtimeEvent(message);
-    if (!event) return;
+    if (!event) {
+      // Other types are not ours to read; one of ours whose data does not read is the server's fault.
+      if (isRecord(message) && isEventType(message.type)) reportError(new Error(`unreadable ${message.type} data`), 'realtime.event');
+      return;
+    }
     for (const sub of [...this.subs]) {
       try {
         sub.listener(event);

@@ -1,6 +1,8 @@
-// The signed-in app's one listener of live events. Each event is received once and applied once:
-// written into the cache, turned into at most one refresh per query and into the incoming
-// notices. The query hooks only read; the charge alerts listen with the Explore home.
+// The signed-in app's one owner of live events in the cache: each event is applied here once,
+// written into the cache, turned into at most one refresh per query and into the incoming notices.
+// Three more subscribers listen beside it and write no cache entries: the live sites hook (it
+// refreshes the site lists), the charge alerts with the Explore home, and an open session's
+// channel subscription, which only asks the server for that session's events.
 import { useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
