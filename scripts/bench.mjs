@@ -21,10 +21,10 @@ function run(cmd, args, cwd = root, extraEnv = {}) {
 // `--web` runs only the web and Android figures (parts 2 and 3).
 const webOnly = process.argv.includes('--web');
 
-// 1. Node-side benches, one file after another so that their figures do not share the cores.
+// 1. Node-side benches, one file after another so that their figures do not share the cores,
+// each in a process of its own so that none times the collector of another's heap.
 if (!webOnly) {
-  run('npx', [
-    'jest',
+  const select = [
     '--selectProjects',
     'native',
     '--testMatch',
@@ -35,8 +35,11 @@ if (!webOnly) {
     '/e2e/',
     '/\\.e2e-tmp/',
     '/dist(-[^/]*)?/',
-    '-i',
-  ]);
+  ];
+  const listed = spawnSync('npx', ['jest', ...select, '--listTests'], { cwd: root, env, encoding: 'utf8' });
+  const benchFiles = listed.status === 0 ? listed.stdout.split('\n').filter((line) => line.trim() !== '') : [];
+  if (benchFiles.length === 0) ok = false;
+  for (const file of benchFiles) run('npx', ['jest', ...select, '-i', '--runTestsByPath', file]);
 }
 
 // 2. The one-screen app, inside the repo's ignored scratch folder so it shares node_modules.
