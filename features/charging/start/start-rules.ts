@@ -183,13 +183,10 @@ export function deriveStart(input: StartInputs): StartView {
   };
 }
 
-const isSet = (value: unknown) => value !== undefined && value !== null;
-
-
 /** The start fee as both cards show it: none is free; one that cannot be read shows "—". */
 export function startFeeText(tariff: Pick<Tariff, 'startFee'> | null | undefined): string {
   const fee: unknown = tariff?.startFee;
-  if (!isSet(fee)) return 'Grátis';
+  if (fee === undefined || fee === null) return 'Grátis';
   if (typeof fee !== 'number' || !Number.isFinite(fee)) return '—';
   return fee > 0 ? formatBRL(fee) : 'Grátis';
 }
