@@ -23,3 +23,13 @@ export function benchLine(what: string, figure: number, target: number, unit = '
 export function printBenchLines(lines: readonly string[]): void {
   process.stdout.write(`\n${lines.join('\n')}\n\n`);
 }
+
+/**
+ * A time held against a gauge timed in the same run, so that a busy or slow machine moves both:
+ * "<what> (<ms> ms; <gauge> <gauge ms> ms), ÷ <gauge>: <ratio> (target ≤ <target>)". The time and
+ * the gauge stay on the line for the reader; only the ratio is held to its target.
+ */
+export function benchRatioLine(what: string, ms: number, gauge: { name: string; ms: number }, target: number): string {
+  const times = `${benchFigure(ms)} ms; ${gauge.name} ${benchFigure(gauge.ms)} ms`;
+  return benchLine(`${what} (${times}), ÷ ${gauge.name}`, ms / gauge.ms, target);
+}
