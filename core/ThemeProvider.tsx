@@ -62,7 +62,7 @@ export function resolveScheme(preference: ThemePreference, system: SystemScheme)
 
 function setRootBackground(color: string): void {
   try {
-    SystemUI.setBackgroundColorAsync(color).catch(() => {});
+    SystemUI.setBackgroundColorAsync(color).catch((error: unknown) => reportError(error, 'theme.root-background'));
   } catch {
     // Not every platform has a root view to paint.
   }

@@ -3,6 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { PUBLIC_SITE_URL } from '@/core/build-settings';
+import { reportError } from '@/core/report-error';
 
 export type LegalPageKind = 'privacy' | 'terms' | 'deleteAccount';
 
@@ -24,8 +25,9 @@ export async function openLegalPage(kind: LegalPageKind, toolbarColor: string): 
   } catch {
     try {
       await Linking.openURL(url);
-    } catch {
+    } catch (error) {
       // Nowhere to open it: the driver stays where they are.
+      reportError(error, 'legal-links.open');
     }
   }
 }

@@ -1,3 +1,4 @@
+import * as reporting from '@/core/report-error';
 import { secureStore } from '@/core/secure-store';
 import { storage, STORAGE_KEYS } from '@/core/storage';
 
@@ -31,11 +32,31 @@ test('setJSON and getJSON round-trip', async () => {
   expect(await storage.getJSON('zor.session')).toEqual({ mode: 'demo', token: null });
 });
 
-test.each([[''], ['não é json'], ['null'], ['{"a":']])('getJSON of %p gives no value', async (text) => {
+test.each([
+  ['', false],
+  ['não é json', true],
+  ['null', false],
+  ['{"a":', true],
+])('getJSON of %p gives no value (reported: %p)', async (text, reported) => {
+  const report = jest.spyOn(reporting, 'reportError').mockImplementation(() => {});
   data.set('zor.session', text);
   expect(await storage.getJSON('zor.session')).toBeUndefined();
   // the key is not repaired
   expect(data.get('zor.session')).toBe(text);
+  // A text that no longer parses is a damaged store; an empty or null one is only absent.
+  expect(report.mock.calls.map(([, where]) => where)).toEqual(reported ? ['storage.read-json'] : []);
+  report.mockRestore();
+});
+
+test('setJSON of a value JSON cannot write leaves the key alone and is reported', async () => {
+  const report = jest.spyOn(reporting, 'reportError').mockImplementation(() => {});
+  data.set('zor.session', '{"mode":"demo"}');
+  const loop: Record<string, unknown> = {};
+  loop.self = loop;
+  await expect(storage.setJSON('zor.session', loop)).resolves.toBeUndefined();
+  expect(data.get('zor.session')).toBe('{"mode":"demo"}');
+  expect(report.mock.calls.map(([, where]) => where)).toEqual(['storage.write-json']);
+  report.mockRestore();
 });
 
 test('a failing store never fails the callers', async () => {

@@ -45,7 +45,9 @@ export const storage = {
     try {
       const value = JSON.parse(text);
       return value === null ? undefined : (value as T);
-    } catch {
+    } catch (error) {
+      // A stored text that no longer parses reads as absent, and is worth knowing of.
+      reportError(error, 'storage.read-json');
       return undefined;
     }
   },
@@ -54,7 +56,8 @@ export const storage = {
     let text: string | undefined;
     try {
       text = JSON.stringify(value);
-    } catch {
+    } catch (error) {
+      reportError(error, 'storage.write-json');
       return;
     }
     if (text === undefined) return;

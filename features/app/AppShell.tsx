@@ -7,6 +7,7 @@ import { useReduceMotion } from '@/core/reduce-motion';
 import { isSignedIn, useSession } from '@/core/session-store';
 import { fonts } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
+import { reportError } from '@/core/report-error';
 import { useLiveEvents } from '@/services/live-events';
 import { ToastHost } from '@/ui';
 import { AuthGate } from '@/features/app/AuthGate';
@@ -25,7 +26,7 @@ export function AppShell({ fontsReady }: { fontsReady: boolean }) {
 
   useEffect(() => {
     if (!ready) return;
-    SplashScreen.hideAsync().catch(() => {});
+    SplashScreen.hideAsync().catch((error: unknown) => reportError(error, 'splash.hide'));
     // After the first screen's paint, so that it never waits for the screens behind the sign-in.
     preloadScreens();
   }, [ready]);

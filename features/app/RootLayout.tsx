@@ -9,6 +9,7 @@ import { queryClient } from '@/core/query-client';
 import { useSession } from '@/core/session-store';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import { reportUncaughtErrors } from '@/core/uncaught-errors';
+import { reportError } from '@/core/report-error';
 // Loaded with the layout so that the whole demo backend exists before the first screen.
 import '@/demo/demo-engine';
 import '@/demo/demo-traffic';
@@ -18,7 +19,7 @@ import { GestureRoot } from '@/features/app/GestureRoot';
 import { KeyboardRoot } from '@/features/app/KeyboardRoot';
 
 reportUncaughtErrors();
-SplashScreen.preventAutoHideAsync().catch(() => {});
+SplashScreen.preventAutoHideAsync().catch((error: unknown) => reportError(error, 'splash.hold'));
 try {
   SplashScreen.setOptions({ fade: true, duration: 300 });
 } catch {

@@ -10,6 +10,7 @@ import { IBMPlexSans_700Bold } from '@expo-google-fonts/ibm-plex-sans/700Bold';
 import * as Font from 'expo-font';
 
 import { fonts } from '@/core/theme';
+import { reportError } from '@/core/report-error';
 import { EvGlyphs } from '@/ui/ev-glyphs';
 import { OutlineGlyphs } from '@/ui/outline-glyphs';
 
@@ -27,6 +28,6 @@ export const textFaces = {
 export function loadStartupFonts(): Promise<void> {
   const text = Font.loadAsync(textFaces);
   // The icons draw as soon as their own file arrives; nothing waits for them.
-  Font.loadAsync({ ...OutlineGlyphs.font, ...EvGlyphs.font }).catch(() => {});
+  Font.loadAsync({ ...OutlineGlyphs.font, ...EvGlyphs.font }).catch((error: unknown) => reportError(error, 'fonts.icons'));
   return text;
 }

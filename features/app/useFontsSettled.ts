@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { reportError } from '@/core/report-error';
 import { loadStartupFonts } from '@/features/app/startup-fonts';
 
 // Started when this module loads with the root layout, not in an effect after the first render, so
@@ -7,7 +8,7 @@ import { loadStartupFonts } from '@/features/app/startup-fonts';
 const loading = loadStartupFonts();
 let settled = loading === null;
 const done = (loading ?? Promise.resolve())
-  .catch(() => {})
+  .catch((error: unknown) => reportError(error, 'fonts.text'))
   .then(() => {
     settled = true;
   });

@@ -6,10 +6,10 @@ import { reportError } from '@/core/report-error';
 export const KEEP_AWAKE_TAG = 'zor-navigation';
 const CLOCK_MS = 1000;
 
-// Keeping the screen on is a comfort: a platform that refuses, by throwing or rejecting, is ignored.
+// Keeping the screen on is a comfort: a platform that refuses, by throwing or rejecting, is reported and otherwise ignored.
 function keepAwake(on: boolean): void {
   try {
-    (on ? activateKeepAwakeAsync(KEEP_AWAKE_TAG) : deactivateKeepAwake(KEEP_AWAKE_TAG)).catch(() => undefined);
+    (on ? activateKeepAwakeAsync(KEEP_AWAKE_TAG) : deactivateKeepAwake(KEEP_AWAKE_TAG)).catch((error: unknown) => reportError(error, 'nav.keep-awake'));
   } catch (error) {
     reportError(error, 'nav.keep-awake');
   }

@@ -3,6 +3,7 @@ import * as Speech from 'expo-speech';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { storage } from '@/core/storage';
+import { reportError } from '@/core/report-error';
 
 export const NAV_VOICE_KEY = 'zor.navVoice';
 
@@ -17,9 +18,11 @@ export interface NavVoice {
 function quietly(run: () => unknown): void {
   try {
     const result = run();
-    if (result && typeof (result as Promise<unknown>).catch === 'function') (result as Promise<unknown>).catch(() => undefined);
-  } catch {
-    // ignored
+    if (result && typeof (result as Promise<unknown>).catch === 'function') {
+      (result as Promise<unknown>).catch((error: unknown) => reportError(error, 'nav.voice'));
+    }
+  } catch (error) {
+    reportError(error, 'nav.voice');
   }
 }
 

@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alpha, brand, GUTTER, space } from '@/core/theme';
+import { reportError } from '@/core/report-error';
 import { canReadCodes } from '@/features/charging/scan/code-reading';
 import { Corners } from '@/features/charging/scan/Corners';
 import { ScanCodeCard } from '@/features/charging/scan/ScanCodeCard';
@@ -137,7 +138,7 @@ export function ScanScreen() {
                   icon="settings-outline"
                   variant="onBrand"
                   size="sm"
-                  onPress={() => void Linking.openSettings().catch(() => {})}
+                  onPress={() => void Linking.openSettings().catch((error: unknown) => reportError(error, 'scan.settings'))}
                 />
               </>
             ) : (
@@ -150,7 +151,7 @@ export function ScanScreen() {
                   icon="camera-outline"
                   variant="onBrand"
                   size="sm"
-                  onPress={() => void requestPermission().catch(() => {})}
+                  onPress={() => void requestPermission().catch((error: unknown) => reportError(error, 'scan.permission'))}
                   testID="scan-permission"
                 />
               </>

@@ -6,6 +6,7 @@ import { formatDate, formatDistance, formatNumber } from '@/core/formatters';
 import { distanceKm, type LatLng } from '@/core/location';
 import { brand, radii, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
+import { reportError } from '@/core/report-error';
 import { DirectionsRow } from '@/features/explore/station/DirectionsRow';
 import type {
   EXTERNAL_SOURCES,
@@ -268,7 +269,7 @@ export function ExternalStationSheet({ station, visible, from, onClose }: Extern
             accessibilityLabel={`Ligar para ${detail.phone}`}
             testID="external-phone"
             onPress={() => {
-              if (tel) Linking.openURL(tel).catch(() => undefined);
+              if (tel) Linking.openURL(tel).catch((error: unknown) => reportError(error, 'external-station.call'));
             }}
             style={styles.phone}
           >

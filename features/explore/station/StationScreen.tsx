@@ -11,6 +11,7 @@ import type { ChargePoint, Connector, Site } from '@/core/records';
 import { useSession } from '@/core/session-store';
 import { brand, fixedColors, GUTTER, radii, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
+import { reportError } from '@/core/report-error';
 import { ChargePointCard } from '@/features/explore/station/ChargePointCard';
 import { DirectionsSheet } from '@/features/explore/station/DirectionsSheet';
 import { StationAbout } from '@/features/explore/station/StationAbout';
@@ -124,7 +125,7 @@ function StationPage({ site }: { site: Site }) {
   const footer = footerButton(site);
   const startOn = (connector: Pick<Connector, 'id'>) => router.push(chargeRoute(connector.id, site.id));
   const share = () => {
-    Share.share({ message: shareMessage(site) }).catch(() => undefined);
+    Share.share({ message: shareMessage(site) }).catch((error: unknown) => reportError(error, 'station.share'));
   };
 
   return (
