@@ -28,12 +28,12 @@ function findCarModule(): ZorCarModule | null {
 
 const carModule = findCarModule();
 
-// The car side's answer does not matter to the app, nor does its failure.
+// The car side's answer does not matter to the app; its failure is only reported.
 function fireAndForget(call: () => unknown): void {
   try {
     const result = call();
     if (result && typeof (result as Promise<unknown>).then === 'function') {
-      (result as Promise<unknown>).then(undefined, () => undefined);
+      (result as Promise<unknown>).then(undefined, (error: unknown) => reportError(error, 'car-link.call'));
     }
   } catch (error) {
     reportError(error, 'car-link.call');

@@ -2,6 +2,8 @@
 // pages are ever handed to the system opener.
 import { Linking } from 'react-native';
 
+import { reportError } from '@/core/report-error';
+
 // No URL parsing: the runtime's URL class is not complete on every platform.
 const WEB_LINK = /^https?:\/\/(?:[^\s/?#@]*@)?[^\s/?#@:]+(?::\d*)?(?:[/?#]\S*)?$/i;
 
@@ -21,7 +23,8 @@ export async function openWebUrl(link: unknown): Promise<boolean> {
   try {
     await Linking.openURL(url);
     return true;
-  } catch {
+  } catch (error) {
+    reportError(error, 'links.open');
     return false;
   }
 }

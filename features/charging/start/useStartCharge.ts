@@ -7,6 +7,7 @@ import { PIX_MAX, PIX_MIN } from '@/core/pricing';
 import type { ChargePoint, Connector, Site } from '@/core/records';
 import type { PaymentMethod } from '@/core/session-record';
 import { useSession } from '@/core/session-store';
+import { reportError } from '@/core/report-error';
 import { buildStartRequest, deriveStart, START_FAILED_TITLE, startFailure, type AmountChoice } from '@/features/charging/start/start-rules';
 import { useCards } from '@/services/cards-queries';
 import { ensureChargeNotifications } from '@/services/charge-alerts';
@@ -127,7 +128,7 @@ export function useStartCharge({
           if (id && mounted.current) router.replace({ pathname: '/charge/[id]', params: { id } });
         };
         if (failure.sessionId) open(failure.sessionId);
-        else getActiveSession().then((s) => open(s?.id), () => {});
+        else getActiveSession().then((s) => open(s?.id), (error: unknown) => reportError(error, 'start.active-session'));
       },
     );
   };
