@@ -34,6 +34,9 @@ test.each(['0', '1.5', '-3', '7a', '2100000001'])('a version code of %p stops th
 });
 
 const signsForUpload = (config: ExpoConfig) => config.plugins?.includes('./plugins/with-upload-signing') ?? false;
+// Applied for both kinds: the generated Gradle build records which kind it is.
+const storeFlagCheck = (config: ExpoConfig) =>
+  config.plugins?.filter((p) => Array.isArray(p) && p[0] === './plugins/with-store-flag-check').map((p) => p[1]);
 
 test.each([
   [{}, true],
@@ -45,6 +48,7 @@ test.each([
   expect(buildProperties(config)).toEqual({ android: { usesCleartextTraffic: allowed } });
   expect(config.extra?.storeBuild).toBe(!allowed);
   expect(signsForUpload(config)).toBe(!allowed);
+  expect(storeFlagCheck(config)).toEqual([{ storeBuild: !allowed }]);
 });
 
 test.each(['0', 'false', 'yes', 'TRUE', ' 1'])('a STORE_BUILD of %p stops the build', (value) => {

@@ -36,6 +36,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-build-properties', { android: { usesCleartextTraffic: !storeBuild } }],
       // The store's build signs with the upload key; a developer's release keeps the debug key.
       ...(storeBuild ? ['./plugins/with-upload-signing'] : []),
+      // Gradle embeds this config again at build time: a build of the other kind stops there.
+      ['./plugins/with-store-flag-check', { storeBuild }],
     ],
     extra: {
       ...(config.extra ?? {}),

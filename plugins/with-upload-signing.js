@@ -74,3 +74,4 @@ function withUploadSigning(config) {
 module.exports = withUploadSigning;
 module.exports.addUploadSigning = addUploadSigning;
 module.exports.UPLOAD_SETTINGS = SETTINGS;
+module.exports.MARK = MARK;

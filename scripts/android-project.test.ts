@@ -20,20 +20,19 @@ const scratchDirs: string[] = [];
 
 type Prebuilt = { android: string; log: string };
 
-function prebuild(settings: Record<string, string>): Promise<Prebuilt> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zor-prebuild-'));
-  scratchDirs.push(dir);
-  for (const name of fs.readdirSync(root).filter((n) => !NOT_COPIED.test(n))) {
-    fs.cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+// The shell of a build: ours, less every build setting, plus the settings given.
+function shellWith(settings: Record<string, string>): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   for (const key of [...Object.keys(BUILD_DEFAULTS), 'STORE_BUILD']) delete env[key];
+  return { ...env, ...settings };
+}
+
+function prebuildIn(dir: string, settings: Record<string, string>): Promise<Prebuilt> {
   const cli = require.resolve('expo/bin/cli', { paths: [root] });
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [cli, 'prebuild', '--platform', 'android', '--no-install'], {
       cwd: dir,
-      env: { ...env, ...settings },
+      env: shellWith(settings),
     });
     let output = '';
     child.stdout.on('data', (d: Buffer) => (output += d.toString()));
@@ -45,6 +44,16 @@ function prebuild(settings: Record<string, string>): Promise<Prebuilt> {
         : reject(new Error(`expo prebuild failed (${code}):\n${output}`)),
     );
   });
+}
+
+function prebuild(settings: Record<string, string>): Promise<Prebuilt> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zor-prebuild-'));
+  scratchDirs.push(dir);
+  for (const name of fs.readdirSync(root).filter((n) => !NOT_COPIED.test(n))) {
+    fs.cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return prebuildIn(dir, settings);
 }
 
 const read = (file: string) => fs.readFileSync(file, 'utf8');
@@ -133,6 +142,50 @@ function gradleBlock(gradle: string, ...names: string[]): string | undefined {
 const releaseSigning = (android: string) =>
   /signingConfig\s+signingConfigs\.(\w+)/.exec(gradleBlock(appGradle(android), 'android', 'buildTypes', 'release') ?? '')?.[1];
 const UPLOAD_SETTINGS = ['ZOR_UPLOAD_STORE_FILE', 'ZOR_UPLOAD_STORE_PASSWORD', 'ZOR_UPLOAD_KEY_ALIAS', 'ZOR_UPLOAD_KEY_PASSWORD'];
+const STORE_FLAG_MARK = '// Store flag of this project';
+
+/** The store flag check of the app's build.gradle, when it reads STORE_BUILD and runs before the app's preBuild. */
+function storeFlagCheck(gradle: string) {
+  // From its mark to the line that wires it, the last of the block.
+  const at = gradle.indexOf(STORE_FLAG_MARK);
+  const end = gradle.indexOf('dependsOn zorCheckStoreBuild }\n', at);
+  const block = at < 0 || end < 0 ? '' : gradle.slice(at, gradle.indexOf('\n', end));
+  const generated = /^def zorStoreBuild = (true|false)$/m.exec(block)?.[1];
+  const kinds = /^\s*def kinds = \[(.*)\]$/m.exec(block)?.[1];
+  const reads = /def value = System\.getenv\('STORE_BUILD'\) \?: ''/.test(block);
+  const wired = /^tasks\.matching \{ it\.name == 'preBuild' \|\| [^\n]*\}\.configureEach \{ dependsOn zorCheckStoreBuild \}$/m.test(block);
+  if (!generated || kinds === undefined || !reads || !wired) return undefined;
+  return {
+    storeBuild: generated === 'true',
+    kinds: new Map([...kinds.matchAll(/'([^']*)': (true|false)/g)].map((m) => [m[1], m[2] === 'true'])),
+    messages: [...block.matchAll(/throw new GradleException\("(.*)"\)$/gm)].map((m) => m[1]),
+  };
+}
+
+// Found as its Gradle script finds it.
+const getAppConfig = path.join(path.dirname(require.resolve('expo-constants/package.json', { paths: [root] })), 'scripts', 'getAppConfig.js');
+
+/**
+ * What a Gradle build of the project in a shell where STORE_BUILD is `value` (undefined: unset)
+ * embeds as `extra.storeBuild`, or "stops". The store flag check runs first; then expo-constants'
+ * createExpoConfig runs this same script with Gradle's environment and the result is packaged.
+ */
+function storeBuildEmbedded(android: string, value: string | undefined): unknown {
+  const check = storeFlagCheck(appGradle(android));
+  if (check && check.kinds.get(value ?? '') !== check.storeBuild) return 'stops';
+  const assets = fs.mkdtempSync(path.join(os.tmpdir(), 'zor-expo-constants-'));
+  scratchDirs.push(assets);
+  try {
+    execFileSync(process.execPath, [getAppConfig, android, assets], {
+      cwd: path.dirname(android),
+      env: shellWith(value === undefined ? {} : { STORE_BUILD: value }),
+      stdio: 'pipe',
+    });
+  } catch {
+    return 'config fails';
+  }
+  return JSON.parse(read(path.join(assets, 'app.config'))).extra?.storeBuild;
+}
 
 let dev: string;
 let store: string;
@@ -227,6 +280,34 @@ test("the store build's upload key comes from gradle properties or the environme
   expect(gradle).toMatch(/tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{ dependsOn zorCheckUploadKey \}/);
   expect(gradle).toMatch(/throw new GradleException\("[^"]*missing: \$\{missing\.join/);
   expect(fs.readdirSync(path.join(store, 'app')).filter((f) => /\.(jks|keystore)$/.test(f) && f !== 'debug.keystore')).toEqual([]);
+});
+
+test.each([
+  ['a developer project', () => dev, false],
+  ['a store project', () => store, true],
+])('%s records its kind, and its check stops a build of the other kind naming STORE_BUILD', (_, android, storeBuild) => {
+  const check = storeFlagCheck(appGradle(android()));
+  expect(check?.storeBuild).toBe(storeBuild);
+  expect(check?.messages).toHaveLength(3);
+  for (const message of check?.messages ?? []) expect(message).toMatch(/^STORE_BUILD /);
+});
+
+// A build embeds the app config read again from its own shell: whatever that shell holds, a store
+// project never packages a developer build's config, nor a developer project a store build's: each
+// case is the `extra.storeBuild` the build embeds, or "stops".
+test.each([
+  ['store', undefined, 'stops'],
+  ['store', '', 'stops'],
+  ['store', '1', true],
+  ['store', 'true', true],
+  ['store', 'yes', 'stops'],
+  ['developer', undefined, false],
+  ['developer', '', false],
+  ['developer', '1', 'stops'],
+  ['developer', 'true', 'stops'],
+  ['developer', 'TRUE', 'stops'],
+])('a %s project built where STORE_BUILD is %p: %p', (kind, value, expected) => {
+  expect(storeBuildEmbedded(kind === 'store' ? store : dev, value)).toBe(expected);
 });
 
 test('a second prebuild over the store project adds the upload signing once', () => {
