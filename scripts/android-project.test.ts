@@ -187,6 +187,26 @@ function storeBuildEmbedded(android: string, value: string | undefined): unknown
   return JSON.parse(read(path.join(assets, 'app.config'))).extra?.storeBuild;
 }
 
+// Key stores by name or by their first bytes (JKS, JCEKS), private keys, and upload passwords
+// written out: none belongs in a file git tracks. The template's debug.keystore is not tracked.
+const KEY_STORE_NAME = /\.(jks|keystore|bks|p12|pfx|pk8|pepk)$/i;
+const KEY_STORE_MAGIC = ['feedfeed', 'cececece'];
+const PRIVATE_KEY = /-----BEGIN [A-Z ]*PRIVATE KEY-----/;
+const PASSWORD_VALUE = /\bZOR_UPLOAD_(STORE|KEY)_PASSWORD\s*=\s*(?!\.\.\.\s*$)[^\s$]/m;
+
+function trackedSecrets(): string[] {
+  const tracked = execFileSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8' }).split('\0').filter(Boolean);
+  return tracked.filter((file) => {
+    if (KEY_STORE_NAME.test(file)) return true;
+    const full = path.join(root, file);
+    if (!fs.existsSync(full) || !fs.lstatSync(full).isFile()) return false;
+    const bytes = fs.readFileSync(full);
+    if (KEY_STORE_MAGIC.includes(bytes.subarray(0, 4).toString('hex'))) return true;
+    const text = bytes.toString('latin1');
+    return PRIVATE_KEY.test(text) || PASSWORD_VALUE.test(text);
+  });
+}
+
 let dev: string;
 let store: string;
 let logs: string[];
@@ -280,6 +300,8 @@ test("the store build's upload key comes from gradle properties or the environme
   expect(gradle).toMatch(/tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{ dependsOn zorCheckUploadKey \}/);
   expect(gradle).toMatch(/throw new GradleException\("[^"]*missing: \$\{missing\.join/);
   expect(fs.readdirSync(path.join(store, 'app')).filter((f) => /\.(jks|keystore)$/.test(f) && f !== 'debug.keystore')).toEqual([]);
+  // Nor a key store, a private key or an upload password anywhere git tracks.
+  expect(trackedSecrets()).toEqual([]);
 });
 
 test.each([
