@@ -338,6 +338,23 @@ describe('errors and retry', () => {
     expect(screen.getByTestId('station-map-retry')).toBeTruthy();
   });
 
+  // Explore's chip, map buttons and sheet on a 360×640 and a 412×892 phone, the sheet at its middle.
+  test.each([
+    ['short', 118, false, { alignItems: 'stretch', justifyContent: 'flex-end', paddingBottom: 0 }, 'left'],
+    ['tall', 370, true, { alignItems: 'center', paddingBottom: 44 + 12 }, 'center'],
+  ])('under things laid over the map a %s band keeps the state clear of them', async (_name, band, mark, place, align) => {
+    await mount({ topInset: 20, bottomInset: 442, errorInsets: { top: 68, bottom: 454, buttonRow: 44 } });
+    await lastWebView().message({ type: 'error', message: 'Leaflet indisponível' });
+    const area = screen.UNSAFE_getByType(MapUnavailable).parent!;
+    fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 68, width: 360, height: band } } });
+    // Not the map's framing: the error state has a band of its own.
+    expect(StyleSheet.flatten(area.props.style)).toMatchObject({ top: 68, bottom: 454, ...place });
+    expect(screen.UNSAFE_queryAllByProps({ name: 'cloud-offline-outline' }).length > 0).toBe(mark);
+    expect(StyleSheet.flatten(screen.getByText('Mapa indisponível').props.style)).toMatchObject({ textAlign: align });
+    expect(screen.getByText('O mapa precisa de internet para carregar. Verifique sua conexão e tente de novo.')).toBeTruthy();
+    expect(screen.getByTestId('station-map-retry')).toBeTruthy();
+  });
+
   test('an error after ready leaves the map as it is', async () => {
     await mount();
     await lastWebView().message({ type: 'ready' });

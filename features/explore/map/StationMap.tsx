@@ -35,7 +35,14 @@ export function StationMap(props: StationMapProps) {
   );
 
   return (
-    <MapFrame bridge={bridge} topInset={props.topInset} bottomInset={props.bottomInset} style={props.style} testID={props.testID}>
+    <MapFrame
+      bridge={bridge}
+      topInset={props.topInset}
+      bottomInset={props.bottomInset}
+      errorInsets={props.errorInsets}
+      style={props.style}
+      testID={props.testID}
+    >
       <WebView
         key={instance}
         ref={web}

@@ -59,7 +59,14 @@ export function StationMap(props: StationMapProps) {
   }, []);
 
   return (
-    <MapFrame bridge={bridge} topInset={props.topInset} bottomInset={props.bottomInset} style={props.style} testID={props.testID}>
+    <MapFrame
+      bridge={bridge}
+      topInset={props.topInset}
+      bottomInset={props.bottomInset}
+      errorInsets={props.errorInsets}
+      style={props.style}
+      testID={props.testID}
+    >
       {createElement('iframe', {
         key: instance,
         ref: frame,

@@ -14,6 +14,13 @@ export interface StationMapHandle {
   fitToRoute(): void;
 }
 
+/**
+ * Where the error state may stand when things lie over the map, as distances from its top and
+ * bottom edges: below `top`, and above `bottom`, the bottom edge of a row of buttons `buttonRow`
+ * tall at the map's right end. Only a compact state's retry stands in that row, beside them.
+ */
+export type MapErrorInsets = { top: number; bottom: number; buttonRow: number };
+
 export interface StationMapProps {
   sites: readonly SiteSummary[];
   selectedId?: string | null;
@@ -27,6 +34,8 @@ export interface StationMapProps {
   initialZoom?: number;
   bottomInset?: number;
   topInset?: number;
+  /** Left out, the error state stands between topInset and bottomInset. */
+  errorInsets?: MapErrorInsets;
   flyToSelected?: boolean;
   onReady?: () => void;
   /** Absent: no route commands at all; null: the route is cleared. */
