@@ -142,7 +142,9 @@ function gradleBlock(gradle: string, ...names: string[]): string | undefined {
 const releaseSigning = (android: string) =>
   /signingConfig\s+signingConfigs\.(\w+)/.exec(gradleBlock(appGradle(android), 'android', 'buildTypes', 'release') ?? '')?.[1];
 const UPLOAD_SETTINGS = ['ZOR_UPLOAD_STORE_FILE', 'ZOR_UPLOAD_STORE_PASSWORD', 'ZOR_UPLOAD_KEY_ALIAS', 'ZOR_UPLOAD_KEY_PASSWORD'];
+const UPLOAD_MARK = '// Upload key of the store build';
 const STORE_FLAG_MARK = '// Store flag of this project';
+const count = (text: string, part: string) => text.split(part).length - 1;
 
 /** The store flag check of the app's build.gradle, when it reads STORE_BUILD and runs before the app's preBuild. */
 function storeFlagCheck(gradle: string) {
@@ -332,9 +334,15 @@ test.each([
   expect(storeBuildEmbedded(kind === 'store' ? store : dev, value)).toBe(expected);
 });
 
-test('a second prebuild over the store project adds the upload signing once', () => {
+// Last, since it prebuilds the store project again where it is.
+test('a second prebuild over the store project adds the upload signing once', async () => {
   const { addUploadSigning } = require('../plugins/with-upload-signing') as { addUploadSigning: (gradle: string) => string };
   const gradle = appGradle(store);
   expect(addUploadSigning(gradle)).toBe(gradle);
   expect(() => addUploadSigning('android {\n}\n')).toThrow('no longer has the signing blocks it edits');
-});
+  await prebuildIn(path.dirname(store), { STORE_BUILD: '1' });
+  const again = appGradle(store);
+  expect({ upload: count(again, UPLOAD_MARK), storeFlag: count(again, STORE_FLAG_MARK) }).toEqual({ upload: 1, storeFlag: 1 });
+  expect(again).toBe(gradle);
+  expect(cleartext(store)).toBe('false');
+}, PREBUILD_LIMIT_MS);
