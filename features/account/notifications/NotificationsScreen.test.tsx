@@ -78,7 +78,7 @@ describe('demo', () => {
     });
     expect(router.push).not.toHaveBeenCalled();
     // The mark lands once the lists' reads under way have been dropped.
-    await waitFor(() => expect(screen.queryByTestId('notification-ntf-demo-1-unread')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('notification-ntf-demo-1-unread')).not.toBeOnTheScreen());
     expect(screen.getByTestId('notification-ntf-demo-1')).toBeTruthy();
     expect(screen.getByText('1 não lida')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('notification-ntf-demo-1')).not.toBeOnTheScreen());

@@ -42,16 +42,16 @@ test('a new page of charges draws its own rows and none of the rows already show
   await renderScreen(<ChargesTab />, { reduced: true });
   fireEvent.press(await screen.findByTestId('history-period-all'));
   await screen.findByTestId('session-c0');
-  await waitFor(() => expect(screen.queryByTestId('history-more')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('history-more')).not.toBeOnTheScreen());
   const rows = twin('row').draws;
   const shownBefore = [...rows.keys()];
   expect(shownBefore.length).toBeGreaterThan(3);
   rows.clear();
 
   await act(async () => screen.UNSAFE_getByType(SectionList).props.onEndReached({ distanceFromEnd: 0 }));
-  await waitFor(() => expect(screen.queryByTestId('history-more')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('history-more')).not.toBeOnTheScreen());
   await waitFor(() => expect(srv.requests.some((r) => r.query.get('page') === '2' && r.query.get('pageSize') === '20')).toBe(true));
-  await waitFor(() => expect(screen.queryByTestId('history-more')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('history-more')).not.toBeOnTheScreen());
   expect(shownBefore.filter((id) => rows.has(id))).toEqual([]);
   expect([...rows.values()].every((n) => n === 1)).toBe(true);
 });

@@ -63,7 +63,7 @@ const historyRequests = (served: Served) => served.requests.filter((q) => q.get(
 async function shown() {
   await renderScreen(<ChargesTab />, { reduced: true });
   await screen.findByTestId('history-count');
-  await waitFor(() => expect(screen.queryByTestId('history-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('history-loading')).not.toBeOnTheScreen());
 }
 
 
@@ -109,7 +109,7 @@ test.each([
   if (key !== 'all') {
     fireEvent.press(screen.getByTestId(`history-status-${key}`));
     await waitFor(() => expect(historyRequests(served)).toHaveLength(2));
-    await waitFor(() => expect(screen.getAllByTestId(/^session-s/).length).toBe(ids.length));
+    await waitFor(() => expect(screen.queryAllByTestId(/^session-s/).length).toBe(ids.length));
   }
   expect(historyRequests(served).at(-1)?.get('status')).toBe(asked);
   expect(screen.getAllByTestId(/^session-s/).map((r) => r.props.testID)).toEqual(ids.map((id) => `session-${id}`));
@@ -125,7 +125,7 @@ test.each([
   const served = serve([TODAY]);
   await shown();
   fireEvent.press(screen.getByTestId(`history-period-${key}`));
-  await waitFor(() => expect(within(screen.getByTestId('history-summary')).getByText(title)).toBeTruthy());
+  await waitFor(() => expect(within(screen.getByTestId('history-summary')).queryByText(title)).toBeOnTheScreen());
   await waitFor(() => expect(served.requests.length).toBeGreaterThanOrEqual(4));
   for (const q of served.requests.slice(2)) {
     if (key === '90d') {
@@ -236,7 +236,7 @@ test('"Não concluídas" pages on past pages that add no rows, then ends on "Nad
   const served = serve(completed);
   await shown();
   fireEvent.press(screen.getByTestId('history-period-all'));
-  await waitFor(() => expect(screen.getByText('Todo o período')).toBeTruthy());
+  expect(await screen.findByText('Todo o período')).toBeTruthy();
   fireEvent.press(screen.getByTestId('history-status-issues'));
   expect(screen.getByTestId('history-loading')).toBeTruthy();
   expect(await screen.findByText('Nada neste filtro')).toBeTruthy();

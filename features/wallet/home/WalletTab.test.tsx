@@ -44,7 +44,7 @@ test('a filter with nothing in it offers to clear both filters', async () => {
   fireEvent.press(screen.getByTestId('statement-type-REFUND'));
   const clear = await screen.findByText('Limpar filtros', {});
   fireEvent.press(clear);
-  await waitFor(() => expect(screen.queryByText('Nada neste filtro')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Nada neste filtro')).not.toBeOnTheScreen());
 });
 
 test('the action "topup" opens the top-up sheet once and is taken off the route', async () => {
