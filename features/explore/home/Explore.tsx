@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEFAULT_LOCATION, useUserLocation } from '@/core/location';
 import { useTheme } from '@/core/ThemeProvider';
-import { exploreSnaps, mapBottomInset, STATION_CARD_HEIGHT } from '@/features/explore/home/explore-layout';
+import { exploreSnaps, mapBottomInset, mapErrorInsets, STATION_CARD_HEIGHT } from '@/features/explore/home/explore-layout';
 import { ExploreSheet } from '@/features/explore/home/ExploreSheet';
 import { ExploreFilterChips } from '@/features/explore/home/ExploreFilterChips';
 import { ExploreSearchHeader } from '@/features/explore/home/ExploreSearchHeader';
@@ -31,6 +31,7 @@ export function Explore() {
   useChargeAlerts();
 
   const snaps = exploreSnaps(dockTop, height, insets.top);
+  const mapInset = mapBottomInset(snaps, map.sheetIndex);
   const { filters, sites } = stations;
 
   return (
@@ -47,7 +48,8 @@ export function Explore() {
             onSelectExternal={map.onSelectExternal}
             userLocation={location ?? null}
             initialZoom={12}
-            bottomInset={mapBottomInset(snaps, map.sheetIndex)}
+            bottomInset={mapInset}
+            errorInsets={mapErrorInsets(insets.top, mapInset)}
             onReady={map.onMapReady}
             testID="map-view"
           />

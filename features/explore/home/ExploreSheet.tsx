@@ -7,6 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { useReduceMotion } from '@/core/reduce-motion';
 import { radii } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
+import { SHEET_ACCESSORY_LIFT } from '@/features/explore/home/explore-layout';
 import {
   accessoryOpacity,
   dragHeight,
@@ -95,7 +96,7 @@ export function ExploreSheet({ snaps, index, onIndexChange, header, children, ac
       {accessory ? (
         <Animated.View
           pointerEvents={index === 2 ? 'none' : 'box-none'}
-          style={[{ position: 'absolute', left: 0, right: 0, bottom: 12 }, accessoryStyle]}
+          style={[{ position: 'absolute', left: 0, right: 0, bottom: SHEET_ACCESSORY_LIFT }, accessoryStyle]}
         >
           {accessory}
         </Animated.View>

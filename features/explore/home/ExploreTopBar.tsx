@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { GUTTER } from '@/core/theme';
 import { BalanceChip } from '@/features/explore/home/BalanceChip';
+import { TOP_BAR_OFFSET } from '@/features/explore/home/explore-layout';
 import { SessionIsland } from '@/features/explore/home/SessionIsland';
 import { useActiveSession } from '@/services/sessions-queries';
 import { useWallet } from '@/services/wallet-queries';
@@ -12,7 +13,7 @@ export const ExploreTopBar = memo(function ExploreTopBar({ top }: { top: number 
   const active = useActiveSession();
   const wallet = useWallet();
   return (
-    <View pointerEvents="box-none" style={[styles.bar, { top: top + 10 }]}>
+    <View pointerEvents="box-none" style={[styles.bar, { top: top + TOP_BAR_OFFSET }]}>
       {active.data ? (
         <SessionIsland session={active.data} />
       ) : (

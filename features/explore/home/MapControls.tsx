@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { LocationStatus } from '@/core/location';
 import { GUTTER, space } from '@/core/theme';
 import { useTheme } from '@/core/ThemeProvider';
+import { MAP_CONTROL_SIZE } from '@/features/explore/home/explore-layout';
 import { IconButton } from '@/ui';
 
 export type MapControlsProps = {
@@ -17,11 +18,11 @@ export const MapControls = memo(function MapControls({ locationStatus, onFit, on
   const { colors } = useTheme();
   return (
     <View pointerEvents="box-none" style={styles.row}>
-      <IconButton icon="expand-outline" variant="glass" size={44} accessibilityLabel="Ver todos os postos" testID="map-fit" onPress={onFit} />
+      <IconButton icon="expand-outline" variant="glass" size={MAP_CONTROL_SIZE} accessibilityLabel="Ver todos os postos" testID="map-fit" onPress={onFit} />
       <IconButton
         icon={locationStatus === 'loading' ? 'ellipsis-horizontal' : 'locate'}
         variant="glass"
-        size={44}
+        size={MAP_CONTROL_SIZE}
         color={colors.primary}
         accessibilityLabel="Minha localização"
         testID="map-locate"

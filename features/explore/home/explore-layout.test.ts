@@ -1,4 +1,4 @@
-import { cardTap, cardWidth, exploreSnaps, focusIndex, mapBottomInset, swipeSelection } from '@/features/explore/home/explore-layout';
+import { cardTap, cardWidth, exploreSnaps, focusIndex, mapBottomInset, mapErrorInsets, swipeSelection } from '@/features/explore/home/explore-layout';
 
 test.each([
   [412, 354],
@@ -18,6 +18,17 @@ test.each([
   [1, 442],
   [2, 442],
 ])('sheet index %p keeps the map clear of %p', (i, inset) => expect(mapBottomInset([188, 442, 804], i)).toBe(inset));
+
+// The map buttons ride 12 above the sheet and are 44 tall; the top bar stands 10 below the safe
+// area, the charge's island 58 tall. The tall sheet covers the map as far as the middle one.
+test.each([
+  ['a 640 window, sheet at its middle', 640, 0, 1, { top: 68, bottom: 454, buttonRow: 44 }],
+  ['a 892 window under a 24 px status bar, sheet low', 892, 24, 0, { top: 92, bottom: 200, buttonRow: 44 }],
+  ['a 892 window, the tall sheet', 892, 24, 2, { top: 92, bottom: 454, buttonRow: 44 }],
+])('the error state of %s keeps below the top bar and above the map buttons\' lower edge', (_name, h, safeTop, i, insets) => {
+  const snaps = exploreSnaps(72, h, safeTop);
+  expect(mapErrorInsets(safeTop, mapBottomInset(snaps, i))).toEqual(insets);
+});
 
 test.each([
   [null, 0],

@@ -1,5 +1,6 @@
 // Sizes of the Explore screen taken from the window, and the carousel's choice of card.
 import { GUTTER } from '@/core/theme';
+import type { MapErrorInsets } from '@/features/explore/map/station-map-types';
 
 /** Height of one station card; sizes the carousel row, its placeholders and the middle snap. */
 export const STATION_CARD_HEIGHT = 196;
@@ -9,6 +10,14 @@ export const CARD_GAP = 10;
 const SHEET_HEADER = 112;
 const CHIP_ROW = 44;
 const LIST_GAP = 18;
+
+/** The top bar's distance below the safe area. */
+export const TOP_BAR_OFFSET = 10;
+/** The charge's island, the taller of what the top bar shows (the balance chip is 44). */
+const TOP_BAR_HEIGHT = 58;
+/** How far above the sheet's top edge its accessory, the map buttons' row, rides. */
+export const SHEET_ACCESSORY_LIFT = 12;
+export const MAP_CONTROL_SIZE = 44;
 
 export function cardWidth(windowWidth: number): number {
   return Math.min(windowWidth - 2 * GUTTER - 26, 380);
@@ -29,6 +38,19 @@ export function exploreSnaps(dockTop: number, windowHeight: number, safeTop: num
 /** The map is kept clear of the sheet up to its middle height; the tall sheet covers it. */
 export function mapBottomInset(snaps: readonly number[], index: number): number {
   return snaps[Math.min(index, 1)];
+}
+
+/**
+ * Where the map's error state may stand, given the sheet height the map keeps clear of: below the
+ * top bar, and above the sheet down to the bottom edge of the map buttons' row, whose right end
+ * they take. The map's own framing (mapBottomInset) stays as it is.
+ */
+export function mapErrorInsets(safeTop: number, sheetHeight: number): MapErrorInsets {
+  return {
+    top: safeTop + TOP_BAR_OFFSET + TOP_BAR_HEIGHT,
+    bottom: sheetHeight + SHEET_ACCESSORY_LIFT,
+    buttonRow: MAP_CONTROL_SIZE,
+  };
 }
 
 export function focusIndex(ids: readonly string[], selectedId: string | null): number {
