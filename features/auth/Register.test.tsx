@@ -135,7 +135,7 @@ test('a taken e-mail shows under the field and in the card; switching mode leave
   fillGood();
   type('email', DEMO_DRIVER.email);
   submit();
-  await waitFor(() => expect(screen.getByTestId('register-error')).toBeTruthy());
+  expect(await screen.findByTestId('register-error')).toBeTruthy();
   expect(screen.getAllByText('Já existe uma conta com este e-mail.')).toHaveLength(2);
   fireEvent.press(screen.getByTestId('register-mode-remote'));
   expect(useSession.getState().mode).toBe('remote');

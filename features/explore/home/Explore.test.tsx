@@ -205,7 +205,7 @@ describe('against the server', () => {
     expect(empty).toBeTruthy();
     srv.route('GET', '/api/v1/sites', { json: [] });
     fireEvent.press(screen.getByText('Tentar de novo'));
-    await waitFor(() => expect(screen.getByText('Nenhum posto com esses filtros.')).toBeTruthy());
+    expect(await screen.findByText('Nenhum posto com esses filtros.')).toBeTruthy();
   });
 
   test('a live connector event refetches the list with the search spinner up until the answer', async () => {
@@ -252,7 +252,7 @@ describe('against the server', () => {
   test('a search that finds only other networks’ stations frames them once per set', async () => {
     srv.route('GET', '/api/v1/sites', { json: [] });
     await renderScreen(<Explore />);
-    await waitFor(() => expect(screen.getByText('Outras redes · 3')).toBeTruthy());
+    expect(await screen.findByText('Outras redes · 3')).toBeTruthy();
 
     fireEvent.changeText(screen.getByTestId('map-search'), 'sao');
     await waitFor(() => expect(mockMap.calls).toEqual(['fit']));
@@ -276,7 +276,7 @@ describe('against the server', () => {
     srv.route('GET', '/api/v1/sites', { json: [] });
     srv.route('GET', '/api/v1/public/external-stations/osm-2', { status: 404, json: { error: { code: 'EXTERNAL_STATION_NOT_FOUND', message: 'x' } } });
     await renderScreen(<Explore />);
-    await waitFor(() => expect(screen.getByText('Outras redes · 3')).toBeTruthy());
+    expect(await screen.findByText('Outras redes · 3')).toBeTruthy();
     await act(async () => mockMap.props.onSelectExternal('osm-2'));
     expect(mockMap.props.selectedExternalId).toBe('osm-2');
     // A blank name falls back to the operator.
@@ -288,7 +288,7 @@ describe('against the server', () => {
   test('"Livres agora" takes the other networks off the map and the count off the chip', async () => {
     srv.route('GET', '/api/v1/sites', { json: [] });
     await renderScreen(<Explore />);
-    await waitFor(() => expect(screen.getByText('Outras redes · 3')).toBeTruthy());
+    expect(await screen.findByText('Outras redes · 3')).toBeTruthy();
     fireEvent.press(screen.getByTestId('map-filter-available'));
     expect(screen.getByText('Outras redes')).toBeTruthy();
     expect(mockMap.props.externalStations).toEqual([]);

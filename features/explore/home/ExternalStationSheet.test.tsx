@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { useState } from 'react';
 import { Linking, Pressable } from 'react-native';
@@ -154,7 +154,7 @@ describe('the sheet', () => {
     await act(async () => {});
     expect(srv.requests).toHaveLength(0);
     fireEvent.press(screen.getByTestId('show'));
-    await waitFor(() => expect(screen.getByText('Não deu para carregar os detalhes agora.')).toBeTruthy());
+    expect(await screen.findByText('Não deu para carregar os detalhes agora.')).toBeTruthy();
     expect(screen.queryByTestId('external-distance')).toBeNull();
     expect(screen.queryByTestId('external-sources')).toBeNull();
   });

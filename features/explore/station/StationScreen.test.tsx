@@ -173,6 +173,6 @@ test('an unknown site shows the failure; back without history goes home', async 
 test('"Abrir em outro app" opens the directions sheet for the site', async () => {
   await open('site-cwb-001');
   fireEvent.press(screen.getByTestId('station-directions-other'));
-  await waitFor(() => expect(screen.getByTestId('directions-sheet')).toBeTruthy());
+  expect(await screen.findByTestId('directions-sheet')).toBeTruthy();
   expect(within(screen.getByTestId('directions-sheet')).getByText('ZOR Hub Batel')).toBeTruthy();
 });

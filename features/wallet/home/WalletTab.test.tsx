@@ -25,10 +25,10 @@ beforeEach(() => {
 test('shows the balance, the statement by day with COMPLETED day totals, and opens a receipt', async () => {
   const { wallet } = demoDb.getState();
   await renderScreen(<WalletTab />);
-  await waitFor(() => expect(screen.getByTestId('wallet-balance')).toBeTruthy());
+  expect(await screen.findByTestId('wallet-balance')).toBeTruthy();
   expect(screen.getByLabelText(formatBRL(wallet.balance + wallet.cashbackBalance))).toBeTruthy();
   expect(within(screen.getByTestId('wallet-balance-main')).getByText(formatBRL(wallet.balance))).toBeTruthy();
-  await waitFor(() => expect(screen.getByTestId('statement-count')).toBeTruthy());
+  expect(await screen.findByTestId('statement-count')).toBeTruthy();
   const withSession = demoDb
     .getState()
     .transactions.filter((tx) => tx.type === 'VIVUDO' && tx.sessionId)
@@ -68,7 +68,7 @@ describe('from the server', () => {
     srv.route('GET', '/api/v1/me/wallet', { json: { balance: 40, cashbackBalance: 0, available: 40, currency: 'BRL' } });
     srv.route('GET', '/api/v1/me/wallet/transactions', { json: { items: [gift, topup], total: 2, page: 1, pageSize: 20 } });
     await renderScreen(<WalletTab />);
-    await waitFor(() => expect(screen.getByTestId('tx-amount-wtx-gift')).toHaveTextContent('+R$ 15,00'));
+    expect(await screen.findByTestId('tx-amount-wtx-gift')).toHaveTextContent('+R$ 15,00');
     expect(screen.getByText('Presente de boas-vindas')).toBeTruthy();
     expect(screen.getByTestId('tx-amount-wtx-top')).toHaveTextContent('+R$ 25,00');
     expect(screen.queryByText(/GIFT|ON_HOLD|undefined/)).toBeNull();

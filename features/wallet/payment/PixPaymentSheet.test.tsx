@@ -35,7 +35,7 @@ test('an amount changed while the charge is being created gets a charge of its o
   const created = jest.spyOn(payments, 'createTopup');
   const view = await show(props());
   view.rerender(props({ amount: 60 }));
-  await waitFor(() => expect(screen.getByTestId('pix-copypaste')).toBeTruthy());
+  expect(await screen.findByTestId('pix-copypaste')).toBeTruthy();
   await waitFor(() => expect(code()).toContain('540560.00'));
   expect(created.mock.calls.map(([r]) => r.amount)).toEqual([50, 60]);
   expect(screen.getByLabelText(`QR code do Pix de ${formatBRL(60)}`)).toBeTruthy();
@@ -44,11 +44,11 @@ test('an amount changed while the charge is being created gets a charge of its o
 test('hidden and shown again with the same amount, a pending charge comes back and nothing is created', async () => {
   const created = jest.spyOn(payments, 'createTopup');
   const view = await show(props());
-  await waitFor(() => expect(screen.getByTestId('pix-copypaste')).toBeTruthy());
+  expect(await screen.findByTestId('pix-copypaste')).toBeTruthy();
   const first = code();
   view.rerender(props({ visible: false }));
   view.rerender(props());
-  await waitFor(() => expect(screen.getByTestId('pix-copypaste')).toBeTruthy());
+  expect(await screen.findByTestId('pix-copypaste')).toBeTruthy();
   expect(code()).toBe(first);
   expect(created).toHaveBeenCalledTimes(1);
   expect(screen.getByText(/A diferença vira saldo/)).toBeTruthy();
@@ -57,7 +57,7 @@ test('hidden and shown again with the same amount, a pending charge comes back a
 test('paid: onPaid once by itself, again on "Continuar"; while busy nothing closes the sheet', async () => {
   const p = props();
   const view = await show(p);
-  await waitFor(() => expect(screen.getByTestId('pix-copypaste')).toBeTruthy());
+  expect(await screen.findByTestId('pix-copypaste')).toBeTruthy();
   fireEvent.press(screen.getByTestId('pix-simulate'));
   expect(await screen.findByText('Pix confirmado. Pronto para iniciar a recarga.', {})).toBeTruthy();
   expect(p.onPaid).toHaveBeenCalledTimes(1);

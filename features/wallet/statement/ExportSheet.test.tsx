@@ -107,7 +107,7 @@ test('the sheet opens on its initial period, keeps the format, and closes after 
   expect(screen.getByText('Gerar PDF')).toBeTruthy();
   act(() => setShown(false));
   act(() => setShown(true));
-  await waitFor(() => expect(screen.getByText('Últimos 90 dias')).toBeTruthy());
+  expect(await screen.findByText('Últimos 90 dias')).toBeTruthy();
   expect(screen.getByText('Gerar PDF')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('export-format-csv'));

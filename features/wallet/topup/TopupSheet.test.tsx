@@ -56,7 +56,7 @@ describe('with a saved card on a server without the hosted checkout', () => {
     await renderScreen(<TopupSheet visible onClose={jest.fn()} />);
     const card = await screen.findByText('Visa •••• 4242', {});
     fireEvent.press(card);
-    await waitFor(() => expect(within(submit()).getByText('Pagar R$ 50,00 no cartão')).toBeTruthy());
+    await waitFor(() => expect(within(submit()).queryByText('Pagar R$ 50,00 no cartão')).toBeOnTheScreen());
     fireEvent.press(submit());
     await waitFor(() => expect(srv.requests.some((r) => r.method === 'POST')).toBe(true));
     expect(srv.requests.find((r) => r.method === 'POST')!.json()).toEqual({
@@ -78,11 +78,11 @@ describe('with a saved card on a server without the hosted checkout', () => {
   test('a charge that turns COMPLETED goes to the done step', async () => {
     await renderScreen(<TopupSheet visible onClose={jest.fn()} />, { reduced: true });
     fireEvent.press(await screen.findByText('Visa •••• 4242', {}));
-    await waitFor(() => expect(within(submit()).getByText('Pagar R$ 50,00 no cartão')).toBeTruthy());
+    await waitFor(() => expect(within(submit()).queryByText('Pagar R$ 50,00 no cartão')).toBeOnTheScreen());
     status = 'COMPLETED';
     fireEvent.press(submit());
     expect(await screen.findByText('Cartão aprovado e creditado na carteira', {})).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('topup-new-balance').props.children).toBe('R$ 10,00'));
+    await waitFor(() => expect(screen.queryByTestId('topup-new-balance')?.props.children).toBe('R$ 10,00'));
   });
 });
 
@@ -135,7 +135,7 @@ describe('in demo mode', () => {
     // The new balance follows the wallet's figure once the paid top-up has it read again.
     const wallet = demoDb.getState().wallet;
     const available = formatBRL(wallet.balance + wallet.cashbackBalance);
-    await waitFor(() => expect(screen.getByTestId('topup-new-balance').props.children).toBe(available));
+    await waitFor(() => expect(screen.queryByTestId('topup-new-balance')?.props.children).toBe(available));
     expect(screen.getByTestId('topup-new-balance').props.accessibilityLabel).toBe(available);
     fireEvent.press(screen.getByTestId('topup-done'));
     expect(onCompleted).toHaveBeenCalledTimes(1);
