@@ -1,18 +1,19 @@
 // Cost of guidance on the one script thread: `npm run bench`.
-import { benchLine, printBenchLines } from '@/e2e/bench-line';
+import { benchRatioLine, printBenchLines } from '@/e2e/bench-line';
 import { destinationPoint, type LngLat } from '@/features/navigation/geodesy';
 import type { NavFix } from '@/features/navigation/nav-fix';
 import { NavEngine } from '@/features/navigation/NavEngine';
 import { fromOsrm, isRoute, type NavRoute } from '@/features/navigation/routing';
+import { timeGauged } from '@/test-support/bench-gauge';
 
 function nowMs(): number {
   return Number(process.hrtime.bigint()) / 1e6;
 }
 
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+// In gauges (test-support/bench-gauge.ts), over ten runs: a fix 0.0066–0.0075, the OSRM answer
+// 6.1–7.2 (8.4 with the cores shared with two busy loops).
+const PER_FIX_TARGET = 0.011;
+const OSRM_TARGET = 10;
 
 /** A winding line from central Curitiba, a vertex every 15 m, bending a little at each. */
 function winding(points: number): LngLat[] {
@@ -52,13 +53,15 @@ test('guidance costs', () => {
     const p = destinationPoint({ lat: geometry[i][1], lng: geometry[i][0] }, 30, 3);
     fixes.push({ ...p, accuracy: 8, speed: 11, course: null, timestamp: i * 1000 });
   }
-  const perFix: number[] = [];
-  for (let run = 0; run < 30; run++) {
+  const drive = () => {
     const engine = new NavEngine(route, end);
     const t = nowMs();
     for (const fix of fixes) engine.update(fix);
-    perFix.push((nowMs() - t) / fixes.length);
-  }
+    return (nowMs() - t) / fixes.length;
+  };
+  // The first runs are the compiler's.
+  for (let run = 0; run < 5; run++) drive();
+  const perFix = timeGauged(drive, 25);
 
   const osrmCoords = winding(10000);
   const osrmSteps = [];
@@ -76,16 +79,17 @@ test('guidance costs', () => {
     geometry: { type: 'LineString', coordinates: osrmCoords },
     legs: [{ steps: osrmSteps }],
   };
-  const mapping: number[] = [];
-  for (let run = 0; run < 60; run++) {
+  const map = () => {
     const t = nowMs();
     const mapped = fromOsrm(answer);
     if (!isRoute(mapped)) throw new Error('unusable route');
-    mapping.push(nowMs() - t);
-  }
+    return nowMs() - t;
+  };
+  for (let run = 0; run < 10; run++) map();
+  const mapping = timeGauged(map, 50);
 
   printBenchLines([
-    benchLine('guidance engine, per fix along 2,000 points, median', median(perFix.slice(5)), 0.1, 'ms'),
-    benchLine('OSRM answer of 10,000 points to a route, median', median(mapping.slice(10)), 20, 'ms'),
+    benchRatioLine('guidance engine, per fix along 2,000 points, median', perFix.ms, perFix.gauge, PER_FIX_TARGET),
+    benchRatioLine('OSRM answer of 10,000 points to a route, median', mapping.ms, mapping.gauge, OSRM_TARGET),
   ]);
 });

@@ -7,11 +7,12 @@ import type { WalletTransaction } from '@/core/records';
 import { useSession } from '@/core/session-store';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import { DEMO_DRIVER } from '@/demo/seed-network';
-import { benchFigure, benchLine, printBenchLines } from '@/e2e/bench-line';
+import { benchFigure, benchRatioLine, printBenchLines } from '@/e2e/bench-line';
 import { statementHtml } from '@/features/wallet/statement/statement-html';
 import { WalletTab } from '@/features/wallet/home/WalletTab';
 import { buildStatementCsv } from '@/services/wallet';
 import { walletKeys } from '@/services/wallet-queries';
+import { timeGauged } from '@/test-support/bench-gauge';
 import { testQueryClient } from '@/test-support/services';
 
 jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock());
@@ -21,17 +22,19 @@ function nowMs(): number {
   return Number(process.hrtime.bigint()) / 1e6;
 }
 
-function median(run: () => void, times: number): number {
-  const samples: number[] = [];
-  for (let i = 0; i < times; i++) {
+// One sample a run, timed between runs of the gauge.
+function gauged(run: () => void, times: number) {
+  return timeGauged(() => {
     const t0 = nowMs();
     run();
-    samples.push(nowMs() - t0);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+    return nowMs() - t0;
+  }, times);
 }
 
+// In gauges (test-support/bench-gauge.ts), over ten runs: the printed statement 5.0–6.6, the CSV
+// 6.4–7.2, and no higher with the cores shared with two busy loops.
+const STATEMENT_TARGET = 9;
+const CSV_TARGET = 10;
 
 const TYPES = ['TOPUP', 'VIVUDO', 'CASHBACK', 'PIX_CHANGE', 'REFUND'] as const;
 
@@ -52,11 +55,16 @@ function entries(count: number): WalletTransaction[] {
 test('statement costs', async () => {
   const thousand = entries(1000);
   const options = { user: DEMO_DRIVER, periodLabel: 'Todo o período', slug: 'completo' };
-  statementHtml(thousand, options);
-  buildStatementCsv(thousand);
+  // Past the JIT's first tiers, so that the early samples are not the compiler's.
+  for (let i = 0; i < 5; i++) {
+    statementHtml(thousand, options);
+    buildStatementCsv(thousand);
+  }
+  const printed = gauged(() => statementHtml(thousand, options), 30);
+  const csv = gauged(() => buildStatementCsv(thousand), 30);
   printBenchLines([
-    benchLine('printed statement of 1,000 entries, median', median(() => statementHtml(thousand, options), 30), 50, 'ms'),
-    benchLine('statement CSV of 1,000 entries, median', median(() => buildStatementCsv(thousand), 30), 50, 'ms'),
+    benchRatioLine('printed statement of 1,000 entries, median', printed.ms, printed.gauge, STATEMENT_TARGET),
+    benchRatioLine('statement CSV of 1,000 entries, median', csv.ms, csv.gauge, CSV_TARGET),
   ]);
 
   useSession.setState({ mode: 'demo', token: 'demo.t', user: DEMO_DRIVER });
