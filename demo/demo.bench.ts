@@ -1,30 +1,30 @@
 // Cost of the demo backend's hot paths on the one script thread: `npm run bench`.
-import { benchLine, printBenchLines } from '@/e2e/bench-line';
+import { benchRatioLine, printBenchLines } from '@/e2e/bench-line';
 import { demoBus } from '@/core/demo-bus';
 import { useSession } from '@/core/session-store';
 import { demoDb, findConnectorByCode, resetDemoDb } from '@/demo/demo-db';
 import { demoEngine } from '@/demo/demo-engine';
 import { demoTraffic } from '@/demo/demo-traffic';
 import { DEMO_DRIVER } from '@/demo/seed-network';
+import { timeGauged } from '@/test-support/bench-gauge';
 
 function nowMs(): number {
   return Number(process.hrtime.bigint()) / 1e6;
 }
 
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+// In gauges (test-support/bench-gauge.ts), over ten runs: the reset 0.38–0.50, a tick
+// 0.019–0.027, a traffic step 0.013–0.020; lower with the cores shared with two busy loops.
+const RESET_TARGET = 0.75;
+const TICK_TARGET = 0.04;
+const STEP_TARGET = 0.03;
 
-function measure(runs: number, warmup: number, fn: () => void): number {
+function measure(runs: number, warmup: number, fn: () => void) {
   for (let i = 0; i < warmup; i++) fn();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
+  return timeGauged(() => {
     const t = nowMs();
     fn();
-    times.push(nowMs() - t);
-  }
-  return median(times);
+    return nowMs() - t;
+  }, runs);
 }
 
 let off: () => void;
@@ -61,8 +61,8 @@ test('demo backend costs', () => {
   const step = measure(2000, 200, () => demoTraffic.step());
 
   printBenchLines([
-    benchLine('demo seed build and database reset, median', reset, 10, 'ms'),
-    benchLine('demo engine tick with one session charging, median', tick, 0.2, 'ms'),
-    benchLine('demo traffic step, median', step, 0.2, 'ms'),
+    benchRatioLine('demo seed build and database reset, median', reset.ms, reset.gauge, RESET_TARGET),
+    benchRatioLine('demo engine tick with one session charging, median', tick.ms, tick.gauge, TICK_TARGET),
+    benchRatioLine('demo traffic step, median', step.ms, step.gauge, STEP_TARGET),
   ]);
 });

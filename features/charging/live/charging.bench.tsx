@@ -6,12 +6,13 @@ import { queryClient } from '@/core/query-client';
 import type { ChargingSession, SessionSample } from '@/core/session-record';
 import { demoDb } from '@/demo/demo-db';
 import { demoEngine } from '@/demo/demo-engine';
-import { benchFigure, benchLine, printBenchLines } from '@/e2e/bench-line';
+import { benchFigure, benchLine, benchRatioLine, printBenchLines } from '@/e2e/bench-line';
 import { LiveCharge } from '@/features/charging/live/LiveCharge';
 import { bucketPower } from '@/features/charging/live/power-buckets';
 import { enterDemo } from '@/services/auth';
 import * as sessions from '@/services/sessions';
 import { applySessionEvent, sessionsKeys } from '@/services/sessions-queries';
+import { timeGauged } from '@/test-support/bench-gauge';
 import { notifyAtOnce, resetDemo } from '@/test-support/services';
 import { renderScreen, resetScreenState } from '@/test-support/render-screen';
 import { setRouteParams } from '@/test-support/router';
@@ -22,19 +23,21 @@ jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock()
 const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+// In gauges (test-support/bench-gauge.ts): 0.020–0.023 over ten runs, lower with the cores
+// shared with two busy loops.
+const TIMELINE_TARGET = 0.035;
+
 afterAll(() => resetDemo());
 
 test('power timeline bucketing of 10,000 samples', () => {
   const values = Array.from({ length: 10000 }, (_, i) => 40 + 30 * Math.sin(i / 50));
   for (let i = 0; i < 50; i++) bucketPower(values);
-  const times: number[] = [];
-  for (let i = 0; i < 300; i++) {
+  const { ms, gauge } = timeGauged(() => {
     const t = nowMs();
     bucketPower(values);
-    times.push(nowMs() - t);
-  }
-  const ms = median(times);
-  printBenchLines([benchLine('power timeline of 10,000 samples, median', ms, 2, 'ms')]);
+    return nowMs() - t;
+  }, 300);
+  printBenchLines([benchRatioLine('power timeline of 10,000 samples, median', ms, gauge, TIMELINE_TARGET)]);
 });
 
 test('live screen per session update, 2,000-sample session', async () => {

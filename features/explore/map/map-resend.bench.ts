@@ -5,15 +5,19 @@
 import { QueryClient } from '@tanstack/react-query';
 import { performance } from 'node:perf_hooks';
 import type { SiteSummary } from '@/core/records';
-import { benchLine, printBenchLines } from '@/e2e/bench-line';
+import { benchRatioLine, printBenchLines } from '@/e2e/bench-line';
 import { sameCompactSites } from '@/features/explore/map/map-protocol';
+import { timeGauged } from '@/test-support/bench-gauge';
 
 const SITES = 100_000;
 const RUNS = 21;
-const TARGET_MS = 1;
+// In gauges (test-support/bench-gauge.ts): the same list ends on its reference, a microsecond or
+// two (0.0006–0.0012 over ten runs), where comparing the whole list would be some 2.5.
+const TARGET_RATIO = 0.01;
 // Equal copies in new objects (another query key) cannot end on the reference checks: every site
-// is compared field by field, some 40 ns each, against the 142 ms the whole resend took.
-const COPIES_TARGET_MS = 10;
+// is compared field by field, some 40 ns each, against the 142 ms the whole resend took. 2.4–3.1
+// over ten runs, 3.5 with the cores shared with two busy loops.
+const COPIES_TARGET_RATIO = 4.5;
 
 const site = (i: number): SiteSummary =>
   ({
@@ -30,15 +34,12 @@ const site = (i: number): SiteSummary =>
 
 const copies = (list: readonly SiteSummary[]): SiteSummary[] => list.map((s) => ({ ...s, counts: s.counts && { ...s.counts } }));
 
-function medianMs(run: () => boolean): number {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
+function gaugedMs(run: () => boolean) {
+  return timeGauged(() => {
     const t0 = performance.now();
     if (!run()) throw new Error('the lists were found to differ');
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  return times[RUNS >> 1];
+    return performance.now() - t0;
+  }, RUNS);
 }
 
 test('the map resend check of an unchanged list of 100,000 sites', () => {
@@ -49,16 +50,21 @@ test('the map resend check of an unchanged list of 100,000 sites', () => {
   const refetched = client.getQueryData<SiteSummary[]>(['sites', 'list'])!;
   const otherKey = copies(sent);
 
-  const refetch = medianMs(() => sameCompactSites(sent, refetched));
-  const moved = medianMs(() => sameCompactSites(sent, otherKey));
+  const refetch = gaugedMs(() => sameCompactSites(sent, refetched));
+  const moved = gaugedMs(() => sameCompactSites(sent, otherKey));
   printBenchLines([
-    benchLine(
+    benchRatioLine(
       `map resend check, unchanged 100,000 sites from a refetch (${refetched === sent ? 'the same list' : 'a new list'}), median of ${RUNS}`,
-      refetch,
-      TARGET_MS,
-      'ms',
+      refetch.ms,
+      refetch.gauge,
+      TARGET_RATIO,
     ),
-    benchLine(`map resend check, unchanged 100,000 sites as copies under another query key, median of ${RUNS}`, moved, COPIES_TARGET_MS, 'ms'),
+    benchRatioLine(
+      `map resend check, unchanged 100,000 sites as copies under another query key, median of ${RUNS}`,
+      moved.ms,
+      moved.gauge,
+      COPIES_TARGET_RATIO,
+    ),
   ]);
   client.clear();
 });
