@@ -13,10 +13,10 @@ const wire = (value: unknown) => JSON.parse(JSON.stringify(value));
 // Each sample times a batch of reads, so that the young-generation collections the answers
 // cause fall evenly into every sample instead of into every other one.
 const BATCH = 10;
-// In gauges (test-support/bench-gauge.ts): 2.2–2.5 for numbers as numbers, 2.45–3.4 for numbers
-// as texts over ten runs, and no higher with the cores shared with two busy loops. The targets
-// hold those with room; a reader two-thirds again as costly misses them.
-const TARGET_RATIO = 3.5;
+// In gauges (test-support/bench-gauge.ts), over fifteen runs: 2.2–2.8 for numbers as numbers,
+// 2.4–3.4 for numbers as texts, and no higher with the cores shared with two busy loops. The
+// targets hold those with room; a reader two-thirds again as costly misses them.
+const TARGET_RATIO = 4;
 const TEXTS_TARGET_RATIO = 4.5;
 
 function timeRead(answer: unknown, runs = 40) {

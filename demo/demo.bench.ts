@@ -12,10 +12,10 @@ function nowMs(): number {
   return Number(process.hrtime.bigint()) / 1e6;
 }
 
-// In gauges (test-support/bench-gauge.ts), over ten runs: the reset 0.38–0.50, a tick
-// 0.019–0.027, a traffic step 0.013–0.020; lower with the cores shared with two busy loops.
+// In gauges (test-support/bench-gauge.ts), over fifteen runs: the reset 0.37–0.50, a tick
+// 0.019–0.035, a traffic step 0.013–0.020; lower with the cores shared with two busy loops.
 const RESET_TARGET = 0.75;
-const TICK_TARGET = 0.04;
+const TICK_TARGET = 0.05;
 const STEP_TARGET = 0.03;
 
 function measure(runs: number, warmup: number, fn: () => void) {

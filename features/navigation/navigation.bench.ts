@@ -10,8 +10,8 @@ function nowMs(): number {
   return Number(process.hrtime.bigint()) / 1e6;
 }
 
-// In gauges (test-support/bench-gauge.ts), over ten runs: a fix 0.0066–0.0075, the OSRM answer
-// 6.1–7.2 (8.4 with the cores shared with two busy loops).
+// In gauges (test-support/bench-gauge.ts), over fifteen runs: a fix 0.0061–0.0077, the OSRM
+// answer 5.8–7.2 (8.4 with the cores shared with two busy loops).
 const PER_FIX_TARGET = 0.011;
 const OSRM_TARGET = 10;
 

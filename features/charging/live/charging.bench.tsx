@@ -23,7 +23,7 @@ jest.mock('expo-router', () => require('@/test-support/router').expoRouterMock()
 const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-// In gauges (test-support/bench-gauge.ts): 0.020–0.023 over ten runs, lower with the cores
+// In gauges (test-support/bench-gauge.ts): 0.020–0.023 over fifteen runs, lower with the cores
 // shared with two busy loops.
 const TIMELINE_TARGET = 0.035;
 

@@ -11,12 +11,12 @@ import { timeGauged } from '@/test-support/bench-gauge';
 
 const SITES = 100_000;
 const RUNS = 21;
-// In gauges (test-support/bench-gauge.ts): the same list ends on its reference, a microsecond or
-// two (0.0006–0.0012 over ten runs), where comparing the whole list would be some 2.5.
+// In gauges (test-support/bench-gauge.ts): the same list ends on its reference within a few
+// microseconds (0.0006–0.0023 over fifteen runs), where comparing the whole list is some 2.5.
 const TARGET_RATIO = 0.01;
 // Equal copies in new objects (another query key) cannot end on the reference checks: every site
-// is compared field by field, some 40 ns each, against the 142 ms the whole resend took. 2.4–3.1
-// over ten runs, 3.5 with the cores shared with two busy loops.
+// is compared field by field, some 40 ns each, against the 142 ms the whole resend took. 2.4–3.2
+// over fifteen runs, 3.5 with the cores shared with two busy loops.
 const COPIES_TARGET_RATIO = 4.5;
 
 const site = (i: number): SiteSummary =>

@@ -31,8 +31,8 @@ function gauged(run: () => void, times: number) {
   }, times);
 }
 
-// In gauges (test-support/bench-gauge.ts), over ten runs: the printed statement 5.0–6.6, the CSV
-// 6.4–7.2, and no higher with the cores shared with two busy loops.
+// In gauges (test-support/bench-gauge.ts), over fifteen runs: the printed statement 4.9–6.6, the
+// CSV 6.4–7.7, and no higher with the cores shared with two busy loops.
 const STATEMENT_TARGET = 9;
 const CSV_TARGET = 10;
 
