@@ -13,8 +13,9 @@ function nowMs(): number {
 }
 
 // In gauges (test-support/bench-gauge.ts), over fifteen runs: the reset 0.37–0.50, a tick
-// 0.019–0.035, a traffic step 0.013–0.020; lower with the cores shared with two busy loops.
-const RESET_TARGET = 0.75;
+// 0.019–0.035, a traffic step 0.013–0.020; mostly lower with the cores shared with two busy
+// loops, where the reset, which keeps the database it builds, once came to 0.67.
+const RESET_TARGET = 1;
 const TICK_TARGET = 0.05;
 const STEP_TARGET = 0.03;
 
