@@ -76,8 +76,9 @@ const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[xs.lengt
  * A figure's median over `runs` samples, with the gauge run between them (about `gaugeRuns`
  * times, spread evenly) so that whatever slows the machine meanwhile hits both. `sample` times
  * one sample itself and returns its milliseconds, so that its own set-up stays out of the time.
- * A gauge sample lasts about as long as a figure's, so that both are as likely to lose the core
- * to another process on a busy machine: a short one would mostly run between two such losses.
+ * A gauge sample repeats the gauge to last about as long as one of the figure's (timed once
+ * first, uncounted), so that a long figure and its gauge are as likely to lose the core to
+ * another process on a busy machine: a short gauge would mostly run between two such losses.
  */
 export function timeGauged(sample: () => number, runs: number, gaugeRuns = 15): { ms: number; gauge: GaugeTime } {
   warm();
