@@ -1,6 +1,6 @@
 // Clocks read inside the page, so that what they time is what the driver waits for and not the
 // round trips of the test driving the browser.
-import type { BrowserContext, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 /** Chromium's CPU throttling: 4 stands for a mid-range phone. */
 export async function slowCpu(page: Page, rate: number): Promise<void> {
@@ -60,6 +60,20 @@ export async function firstPaintOf(page: Page, testId: string): Promise<FirstPai
   return (await handle.jsonValue()) as FirstPaint;
 }
 
+/** A cold load in a fresh profile of the browser, at this CPU throttling, to the screen's first paint. */
+export async function coldFirstPaint(browser: Browser, url: string, testId: string, cpu = 1): Promise<FirstPaint> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  try {
+    await installClock(context);
+    const page = await context.newPage();
+    await slowCpu(page, cpu);
+    await page.goto(url);
+    return await firstPaintOf(page, testId);
+  } finally {
+    await context.close();
+  }
+}
+
 /** The map frame's wall-clock time of its first pin, once drawn. */
 export async function firstPinAt(page: Page): Promise<{ frame: Frame; at: number }> {
   for (;;) {
@@ -82,7 +96,9 @@ export async function tapAt(page: Page, testId: string): Promise<number> {
   return (await page.evaluate('window.__tappedAt')) as number;
 }
 
+/** The median; no samples is a figure that was never measured, so it throws. */
 export const median = (xs: number[]) => {
+  if (xs.length === 0) throw new Error('a median of no samples');
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;

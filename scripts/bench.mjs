@@ -1,11 +1,14 @@
 // Benchmarks: the demo backend's medians and every other node-side bench (**/*.bench.ts(x) outside
-// e2e/), then the web exports and every browser bench (e2e/*.bench.ts) in headless chromium.
+// e2e/), then the web exports, the Android bundles as the release build compiles them, and every
+// browser bench (e2e/*.bench.ts) in headless chromium, whose times are held to the one-screen
+// app's own (e2e/one-screen-gauge.ts).
 // A bench file prints its own lines with benchLine of e2e/bench-line.ts; a new file is picked up
 // by its name, with nothing to add here. Browser benches find the exports in dist/ and
 // dist-remote/, built (as scripts/export-for-tests.mjs builds them) for the loopback ports moved
 // by E2E_PORT_OFFSET, which the benches' loopback servers honour as well.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -84,12 +87,65 @@ const files = {
 for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(base, name), `${text}\n`);
 
 const builtBase = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], base);
-// The Android bundles, for their sizes only. With source maps Hermes compiles them with the flags
-// of the Gradle release build (-O -output-source-map), which keep the debug info out of the
-// bytecode; without, the bytecode carries it and is about a quarter larger than what ships.
-const androidExport = (outDir) => ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', outDir];
-run('npx', androidExport('dist-android'), base);
-run('npx', androidExport(path.join('.e2e-tmp', 'android-app')), root);
+// The Android bundles, for their sizes only, made as the Gradle release build of the Expo
+// template makes them: `expo export:embed` with --minify false (the React Native plugin minifies
+// only where Hermes is off), then the template's hermesc with the plugin's arguments and its
+// default flags -O -output-source-map. The bytecode replaces the bundle, as the plugin moves it.
+// Each folder is cleared first, so that a failed build leaves no old bytecode for the bench.
+const require = createRequire(path.join(root, 'package.json'));
+const hermesBin = { darwin: 'osx-bin', win32: 'win64-bin' }[process.platform] ?? 'linux64-bin';
+const hermesc = path.join(
+  path.dirname(require.resolve('hermes-compiler/package.json', { paths: [path.dirname(require.resolve('react-native/package.json'))] })),
+  'hermesc',
+  hermesBin,
+  'hermesc',
+);
+function androidRelease(project, outDir) {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  fs.mkdirSync(path.join(outDir, 'res'), { recursive: true });
+  const entry = spawnSync('node', ['-e', "require('expo/scripts/resolveAppEntry')", project, 'android', 'absolute'], {
+    cwd: project,
+    env,
+    encoding: 'utf8',
+  });
+  if (entry.status !== 0 || !entry.stdout.trim()) {
+    console.error(`no Android entry file for ${project}\n${entry.stderr}`);
+    ok = false;
+    return false;
+  }
+  const bundle = path.join(outDir, 'index.android.bundle');
+  const bundled = run(
+    'npx',
+    [
+      'expo',
+      'export:embed',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--reset-cache',
+      '--entry-file',
+      entry.stdout.trim(),
+      '--bundle-output',
+      bundle,
+      '--assets-dest',
+      path.join(outDir, 'res'),
+      '--sourcemap-output',
+      path.join(outDir, 'index.android.bundle.packager.map'),
+      '--minify',
+      'false',
+    ],
+    project,
+  );
+  if (!bundled) return false;
+  const bytecode = `${bundle}.hbc`;
+  const compiled = run(hermesc, ['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', bytecode, bundle, '-O', '-output-source-map'], project);
+  if (!compiled) return false;
+  fs.renameSync(bytecode, bundle);
+  return true;
+}
+androidRelease(base, path.join(base, 'android-release'));
+androidRelease(root, path.join(root, '.e2e-tmp', 'android-release'));
 // The app's two exports with their outside hosts on the loopback stand-ins, at the run's offset.
 const builtApps = run('node', [path.join('scripts', 'export-for-tests.mjs')]);
 
