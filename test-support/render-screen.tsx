@@ -19,7 +19,7 @@ import { resetDemoDb } from '@/demo/demo-db';
 import { useLiveEvents } from '@/services/live-events';
 import { useToastStore } from '@/ui/toast';
 import type { LoopbackServer } from '@/test-support/loopback-server';
-import { DEMO_NOW, resetDemo, signInDemo, signInRemote } from '@/test-support/services';
+import { DEMO_NOW, endDemoTime, signInDemo, signInRemote, startOnDemoTime } from '@/test-support/services';
 
 /** The device store's contents, by key. */
 export const stored = new Map<string, string>();
@@ -73,27 +73,53 @@ export function resetScreenState(): void {
 export type ScreenSession = 'demo' | { token: string | null; user?: User | null; server?: LoopbackServer } | null;
 
 export type ScreenSessionOptions = {
-  /** The demo's fixed start instant on fake timers; demo sessions only. */
+  /**
+   * The instant the block's tests start from, on fake timers. A demo session always runs on fake
+   * time (from DEMO_NOW unless given); the others only when this is given.
+   */
   now?: string;
+  /**
+   * The session is left on the device as the app writes it, with the developer tools and the
+   * server address that let a remote one stand, and the stores start unread: the app's own start
+   * reads them (whole-app tests).
+   */
+  stored?: boolean;
 };
 
 // The cache's own way of telling its observers.
 const onTimer = (callback: () => void) => void setTimeout(callback, 0);
 
+// What the session and the API settings stores hold, written where the app's start reads them;
+// the stores are then as at a cold start.
+function leaveOnDevice(): void {
+  const { mode, token, user, server } = useSession.getState();
+  if (token) stored.set(STORAGE_KEYS.session, JSON.stringify({ mode, token, user, server }));
+  const { baseUrl } = useApiConfig.getState();
+  if (baseUrl !== DEFAULT_API_URL) {
+    stored.set(STORAGE_KEYS.devTools, '1');
+    stored.set(STORAGE_KEYS.apiUrl, baseUrl);
+  }
+  useSession.setState({ mode: 'remote', token: null, user: null, server: null, hydrated: false });
+  useApiConfig.setState({ baseUrl: DEFAULT_API_URL, hydrated: false });
+  useDevTools.setState({ enabled: false });
+}
+
 /**
  * For the enclosing file or describe block, before each test: every store back to its start
  * (`resetScreenState`), then this session. A demo session runs on fake timers from one fixed
  * instant, so the demo's answer delays and the animations pass on fake time, which `findBy*` and
- * `waitFor` advance themselves; the demo is stopped and real timers are back after each test.
- * The cache then tells its observers in a promise job rather than on a (held) timer, so a change
- * made inside act is drawn when act ends, as it is on real timers. A remote session keeps real
- * timers: its answers come over real sockets. A describe block's own session takes the place of
- * the file's for its tests.
+ * `waitFor` advance themselves. On fake time the cache tells its observers in a promise job
+ * rather than on a (held) timer, so a change made inside act is drawn when act ends, as it is on
+ * real timers. A remote session keeps real timers unless `now` is given: its answers come over
+ * real sockets. After each test, once its screen is unmounted, the demo is stopped (also when the
+ * test entered it itself) and real timers are back. A describe block's own session takes the
+ * place of the file's for its tests.
  */
-export function useScreenSession(session: ScreenSession, { now = DEMO_NOW }: ScreenSessionOptions = {}): void {
+export function useScreenSession(session: ScreenSession, { now, stored: onDevice = false }: ScreenSessionOptions = {}): void {
+  const fakeNow = session === 'demo' ? (now ?? DEMO_NOW) : now;
   beforeEach(() => {
-    if (session === 'demo') {
-      jest.useFakeTimers({ now: new Date(now) });
+    if (fakeNow) {
+      startOnDemoTime(fakeNow);
       notifyManager.setScheduler((callback) => void Promise.resolve().then(callback));
     } else {
       jest.useRealTimers();
@@ -102,22 +128,26 @@ export function useScreenSession(session: ScreenSession, { now = DEMO_NOW }: Scr
     resetScreenState();
     // A failed read fails at once: the app's tries wait seconds between them.
     queryClient.setDefaultOptions({ ...cacheDefaults, queries: { ...cacheDefaults.queries, retry: false } });
-    if (session === 'demo') {
-      resetDemo();
-      signInDemo();
-    } else if (session) {
+    if (session === 'demo') signInDemo();
+    else if (session) {
       if (session.server) useApiConfig.setState({ baseUrl: session.server.url, hydrated: true });
       signInRemote(session.token, session.user ?? null);
     }
+    if (onDevice) leaveOnDevice();
+    sessionSet = true;
   });
-  if (session === 'demo') {
-    afterEach(() => {
-      resetDemo();
-      jest.useRealTimers();
-      notifyManager.setScheduler(onTimer);
-    });
-  }
 }
+
+// Set by a session block's setup and undone after its test, by this file's top-level hook: it
+// runs after the library's cleanup has unmounted the screen (a whole-app test's router keeps fake
+// timers of its own until then), so the demo and the timers are never taken from under a screen.
+let sessionSet = false;
+afterEach(() => {
+  if (!sessionSet) return;
+  sessionSet = false;
+  endDemoTime();
+  notifyManager.setScheduler(onTimer);
+});
 
 // The last test's cache holds its mutations' collection timers (minutes), which would keep the
 // worker alive after the file.

@@ -91,20 +91,29 @@ export function resetDemo(): void {
 /** The fixed instant demo tests start from. */
 export const DEMO_NOW = '2026-03-10T15:00:00.000Z';
 
+/** Where every test on demo time starts: fake timers from `now`, the demo as seeded and idle. */
+export function startOnDemoTime(now: string = DEMO_NOW): void {
+  jest.useFakeTimers({ now: new Date(now) });
+  resetDemo();
+}
+
+/** Where every test ends that may have run the demo: the demo stopped, real timers back. */
+export function endDemoTime(): void {
+  resetDemo();
+  jest.useRealTimers();
+}
+
 /**
- * For the enclosing block: the demo driver signed in over a database as seeded, on fake timers
- * from one fixed instant, and no charge left running after each test.
+ * For the enclosing block of service or hook tests (no screen drawn), the demo side of
+ * `useScreenSession('demo')`: the demo driver signed in over a database as seeded, on fake
+ * timers from one fixed instant, and no charge left running after each test.
  */
 export function useDemoDriver(now = DEMO_NOW): void {
   beforeEach(() => {
-    jest.useFakeTimers({ now: new Date(now) });
-    resetDemo();
+    startOnDemoTime(now);
     signInDemo();
   });
-  afterEach(() => {
-    resetDemo();
-    jest.useRealTimers();
-  });
+  afterEach(endDemoTime);
 }
 
 /** The ApiClientError that `promise` fails with; the test fails if it succeeds or fails otherwise. */

@@ -1,13 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { queryClient } from '@/core/query-client';
-import { useSession } from '@/core/session-store';
-import { demoTraffic } from '@/demo/demo-traffic';
-import { DEMO_DRIVER } from '@/demo/seed-network';
+import { useScreenSession } from '@/test-support/render-screen';
 
-jest.mock('@/core/secure-store', () => require('@/jest/mocks').memorySecureStoreMock());
-const secureMemory: Map<string, string> = jest.requireMock('@/core/secure-store').__data;
 // A station screen that cannot draw, as one handed an answer it cannot read.
 jest.mock('@/features/explore/station/StationScreen', () => ({
   StationScreen: () => {
@@ -16,13 +11,8 @@ jest.mock('@/features/explore/station/StationScreen', () => ({
 }));
 jest.mock('@/core/report-error', () => ({ reportError: jest.fn() }));
 
-beforeEach(() => {
-  secureMemory.clear();
-  secureMemory.set('zor.session', JSON.stringify({ mode: 'demo', token: 'demo.usr.1', user: DEMO_DRIVER, server: null }));
-  useSession.setState({ mode: 'remote', token: null, user: null, hydrated: false });
-  queryClient.clear();
-});
-afterEach(() => demoTraffic.stop());
+// The demo driver's session on the device, as the app reads it at its start.
+useScreenSession('demo', { stored: true });
 
 test('a screen that throws while drawing shows its fallback instead of a blank page', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
