@@ -2,15 +2,13 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useQuery, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import type { RealtimeEvent } from '@/core/realtime';
-import { useSession } from '@/core/session-store';
-import { DEMO_DRIVER } from '@/demo/seed-network';
 import { createLiveEventOwner, refreshOnce, type LiveEventOwner } from '@/services/live-events';
 import { meKeys } from '@/services/me-keys';
 import { notificationsKeys } from '@/services/notifications-queries';
 import { paymentsKeys } from '@/services/payments-queries';
 import { sessionsKeys } from '@/services/sessions-queries';
 import { walletKeys } from '@/services/wallet-queries';
-import { queryWrapper, testQueryClient } from '@/test-support/services';
+import { queryWrapper, testQueryClient, useDemoDriver } from '@/test-support/services';
 import { liveEvent } from '@/test-support/live-event';
 
 jest.mock('@/services/local-notices', () => ({ loadLocalNotices: async () => null }));
@@ -34,18 +32,15 @@ let client: QueryClient;
 let owner: LiveEventOwner;
 let reads: Record<string, number>;
 
+useDemoDriver();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   client = testQueryClient();
-  useSession.setState({ mode: 'demo', token: 'demo.x', user: DEMO_DRIVER });
   reads = Object.fromEntries(Object.keys(WATCHED).map((name) => [name, 0]));
   client.setQueryData(paymentsKeys.topup('t-1'), { id: 't-1', status: 'PENDING', amount: 30, method: 'PIX' });
   owner = createLiveEventOwner(client);
 });
-afterEach(() => {
-  client.clear();
-  jest.useRealTimers();
-});
+afterEach(() => client.clear());
 
 async function mountReaders() {
   for (const [name, key] of Object.entries(WATCHED)) {

@@ -10,7 +10,6 @@ import { DEMO_DRIVER } from '@/demo/seed-network';
 import { fakeLocalNotices } from '@/jest/mocks';
 import { useAccountPrefs } from '@/services/account-prefs';
 import * as noticeFacility from '@/services/notice-facility';
-import { signInDemo, signInRemote } from '@/test-support/services';
 import { versionLabel } from '@/features/account/settings/app-version';
 import { MODE_CONFIRM } from '@/features/account/settings/settings-texts';
 import { SettingsScreen } from '@/features/account/settings/SettingsScreen';
@@ -53,7 +52,7 @@ test.each([
 ])('version %p with code %p reads %p', (name, code, label) => expect(versionLabel(name, code)).toBe(label));
 
 describe('developer tools', () => {
-  beforeEach(() => signInRemote('tok', user));
+  useScreenSession({ token: 'tok', user });
 
   test('six presses change nothing; the seventh turns them on; an eighth does nothing', async () => {
     await renderScreen(<SettingsScreen />);
@@ -83,16 +82,6 @@ describe('developer tools', () => {
     expect(has('settings-server')).toBe(false);
   });
 
-  test('in demo mode only the switch-off row shows, beside the demo card', async () => {
-    signInDemo();
-    useDevTools.setState({ enabled: true });
-    await renderScreen(<SettingsScreen />);
-    expect(has('settings-devtools-off')).toBe(true);
-    expect(has('settings-server')).toBe(false);
-    expect(has('settings-realtime')).toBe(false);
-    expect(screen.getByText('Postos, carteira e recarga simulados no aparelho — funciona sem internet.')).toBeTruthy();
-  });
-
   test('turning them off goes back to the default server, leaving the cache and the socket as they are', async () => {
     useDevTools.setState({ enabled: true });
     useApiConfig.setState({ baseUrl: 'http://10.0.0.5:3501' });
@@ -112,6 +101,19 @@ describe('developer tools', () => {
     expect(has('settings-server')).toBe(false);
     expect(has('settings-devtools-off')).toBe(false);
   });
+
+  describe('in demo mode', () => {
+    useScreenSession('demo');
+
+    test('only the switch-off row shows, beside the demo card', async () => {
+      useDevTools.setState({ enabled: true });
+      await renderScreen(<SettingsScreen />);
+      expect(has('settings-devtools-off')).toBe(true);
+      expect(has('settings-server')).toBe(false);
+      expect(has('settings-realtime')).toBe(false);
+      expect(screen.getByText('Postos, carteira e recarga simulados no aparelho — funciona sem internet.')).toBeTruthy();
+    });
+  });
 });
 
 test.each([
@@ -128,9 +130,10 @@ test.each([
   expect(useSession.getState().token).toBe(signedOut ? null : 'tok');
 });
 
-describe('the data mode', () => {
+describe('the data mode from the server', () => {
+  useScreenSession({ token: 'tok', user });
+
   test('choosing the current mode does nothing; cancelling the other leaves everything as it was', async () => {
-    signInRemote('tok', user);
     await renderScreen(<SettingsScreen />);
     fireEvent.press(screen.getByTestId('settings-mode-remote'));
     expect(screen.queryByText('Entrar no modo demonstração?')).toBeNull();
@@ -143,7 +146,6 @@ describe('the data mode', () => {
   });
 
   test('confirming the demo closes the socket, signs in the demo driver and lands on Explore', async () => {
-    signInRemote('tok', user);
     await renderScreen(<SettingsScreen />);
     fireEvent.press(screen.getByTestId('settings-mode-demo'));
     fireEvent.press(await screen.findByTestId('settings-mode-confirm-confirm'));
@@ -152,9 +154,12 @@ describe('the data mode', () => {
     expect(useSession.getState()).toMatchObject({ mode: 'demo', user: { email: DEMO_DRIVER.email } });
     expect(toasts()).toContainEqual(['success', 'Modo demonstração', 'Dados de teste e recarga simulada, sem servidor.']);
   });
+});
 
-  test('confirming the server from demo resets the demo data, signs out and opens the login', async () => {
-    signInDemo();
+describe('the data mode from the demo', () => {
+  useScreenSession('demo');
+
+  test('confirming the server resets the demo data, signs out and opens the login', async () => {
     demoDb.setState({ vehicles: [] });
     await renderScreen(<SettingsScreen />);
     fireEvent.press(screen.getByTestId('settings-mode-remote'));
@@ -167,7 +172,6 @@ describe('the data mode', () => {
   });
 
   test('the closing sheet keeps the texts of the mode it asked about', () => {
-    signInDemo();
     const { result } = renderHook(() => useModeSwitch());
     act(() => result.current.choose('remote'));
     expect(result.current.texts).toBe(MODE_CONFIRM.remote);
@@ -177,7 +181,7 @@ describe('the data mode', () => {
 });
 
 describe('preferences', () => {
-  beforeEach(() => signInRemote('tok', user));
+  useScreenSession({ token: 'tok', user });
 
   test('the dark theme applies and is stored; reduced motion is stored', async () => {
     await renderScreen(<SettingsScreen />);
