@@ -36,3 +36,23 @@ test('a fault answers in place of the route until it is cleared', async () => {
   srv.clearFaults();
   expect(await (await fetch(`${srv.url}/api/v1/thing`)).json()).toEqual({ ok: true });
 });
+
+test('answered waits for the answers to be sent, not for the requests to arrive', async () => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  srv.route('GET', '/api/v1/held', async () => {
+    await held;
+    return { json: { ok: true } };
+  });
+  const calls = ['1', '2'].map((n) => fetch(`${srv.url}/api/v1/held?n=${n}`));
+  let sent: string[] | null = null;
+  const both = srv.answered('GET', '/api/v1/held', 2).then((reqs) => (sent = reqs.map((r) => r.query.get('n')!).sort()));
+  await waitFor(() => expect(srv.requests.filter((r) => r.path === '/api/v1/held')).toHaveLength(2));
+  expect(sent).toBeNull();
+  release();
+  await both;
+  expect(sent).toEqual(['1', '2']);
+  await Promise.all(calls);
+  // Answers already sent satisfy a later wait at once.
+  expect((await srv.answered('GET', '/api/v1/held')).length).toBe(1);
+});

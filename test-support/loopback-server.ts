@@ -37,6 +37,12 @@ export type LoopbackServer = {
   fault(method: string, path: string, reply: LoopbackReply | null): void;
   clearFaults(): void;
   requests: LoopbackRequest[];
+  /**
+   * The first `count` requests to this method and path since the last reset, once each has had
+   * its whole answer sent: a test waits on the server instead of on a clock. A dropped or hung
+   * answer is never sent.
+   */
+  answered(method: string, path: string, count?: number): Promise<LoopbackRequest[]>;
   wsClients: LoopbackWsClient[];
   wsMessages: LoopbackWsMessage[];
   onWsConnection(cb: (client: LoopbackWsClient) => void): () => void;
@@ -61,6 +67,17 @@ export async function startLoopbackServer(options: LoopbackOptions = {}): Promis
   const routes = new Map<string, LoopbackHandler>();
   const faults = new Map<string, LoopbackReply>();
   const requests: LoopbackRequest[] = [];
+  const sent: LoopbackRequest[] = [];
+  let waiters: { key: string; count: number; resolve: (reqs: LoopbackRequest[]) => void }[] = [];
+  const sentTo = (k: string) => sent.filter((r) => key(r.method, r.path) === k);
+  const settleWaiters = () => {
+    waiters = waiters.filter((w) => {
+      const done = sentTo(w.key);
+      if (done.length < w.count) return true;
+      w.resolve(done.slice(0, w.count));
+      return false;
+    });
+  };
   const wsClients: LoopbackWsClient[] = [];
   const wsMessages: LoopbackWsMessage[] = [];
   const connListeners = new Set<(c: LoopbackWsClient) => void>();
@@ -93,6 +110,10 @@ export async function startLoopbackServer(options: LoopbackOptions = {}): Promis
       json: () => (body ? JSON.parse(body) : undefined),
     };
     requests.push(entry);
+    res.once('finish', () => {
+      sent.push(entry);
+      settleWaiters();
+    });
     const handler = routes.get(key(method, url.pathname)) ?? routes.get(key('*', url.pathname));
     const fault = faults.get(key(method, url.pathname));
     let reply: LoopbackReply;
@@ -161,6 +182,12 @@ export async function startLoopbackServer(options: LoopbackOptions = {}): Promis
       faults.clear();
     },
     requests,
+    answered(method, path, count = 1) {
+      return new Promise((resolve) => {
+        waiters.push({ key: key(method, path), count, resolve });
+        settleWaiters();
+      });
+    },
     wsClients,
     wsMessages,
     onWsConnection(cb) {
@@ -183,6 +210,9 @@ export async function startLoopbackServer(options: LoopbackOptions = {}): Promis
       routes.clear();
       faults.clear();
       requests.length = 0;
+      sent.length = 0;
+      // A wait left over from the last test is not answered by this one's requests.
+      waiters = [];
       wsMessages.length = 0;
       api.rejectWs = false;
     },

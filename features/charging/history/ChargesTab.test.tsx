@@ -62,6 +62,8 @@ const historyRequests = (served: Served) => served.requests.filter((q) => q.get(
 
 async function shown() {
   await renderScreen(<ChargesTab />, { reduced: true });
+  // The first page and the statistics, sent by the server before the screen is waited on.
+  await srv.answered('GET', LIST, 2);
   await screen.findByTestId('history-count');
   await waitFor(() => expect(screen.queryByTestId('history-loading')).not.toBeOnTheScreen());
 }
@@ -80,6 +82,7 @@ test('the history by day under the month statistics; a running charge is only th
   expect(summary.getByText('28,4 kg')).toBeTruthy();
   expect(summary.getByText('−R$ 51,20')).toBeTruthy();
 
+  await srv.answered('GET', '/api/v1/sessions/active');
   expect(await screen.findByTestId('charges-active-session')).toBeTruthy();
   expect(screen.queryByTestId('session-s-run')).toBeNull();
 

@@ -33,6 +33,7 @@ function shownAgain() {
 const disabled = () => submit().props.accessibilityState?.disabled === true;
 
 describe('with a saved card on a server without the hosted checkout', () => {
+  const TOPUP_STATUS = '/api/v1/me/wallet/topups/t-9';
   let status = 'PENDING';
   useScreenSession(remote);
   beforeEach(() => {
@@ -47,7 +48,7 @@ describe('with a saved card on a server without the hosted checkout', () => {
     srv.route('POST', '/api/v1/me/wallet/topups', (req) => ({
       json: { id: 't-9', amount: req.json().amount, method: 'CARD', purpose: 'WALLET', status: 'PENDING' },
     }));
-    srv.route('GET', '/api/v1/me/wallet/topups/t-9', () => ({
+    srv.route('GET', TOPUP_STATUS, () => ({
       json: { id: 't-9', amount: 50, method: 'CARD', purpose: 'WALLET', status },
     }));
   });
@@ -69,6 +70,9 @@ describe('with a saved card on a server without the hosted checkout', () => {
     // A second press charges nothing more.
     fireEvent.press(submit());
     status = 'FAILED';
+    // The status is read again every few seconds: the first read answered with the refusal.
+    const polled = srv.requests.filter((r) => r.path === TOPUP_STATUS).length;
+    await srv.answered('GET', TOPUP_STATUS, polled + 1);
     await waitFor(() => expect(toasts()).toContainEqual(['error', 'Pagamento não aprovado', expect.any(String)]));
     await waitFor(() => expect(disabled()).toBe(false));
     expect(srv.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
