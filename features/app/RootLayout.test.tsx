@@ -16,7 +16,8 @@ import { useToastStore } from '@/ui/toast';
 const srv = useLoopbackServer({ pointApi: false });
 
 // Every block's session is left on the device, as the app wrote it: the layout reads it at its start.
-const SIGNED_OUT = [null, { stored: true }] as const;
+// Signed out, the app points at the loopback server, so that a screen's read goes nowhere else.
+const SIGNED_OUT = [{ token: null, server: srv }, { stored: true }] as const;
 const DEMO_STORED = ['demo', { stored: true }] as const;
 
 // Each test's spies are its own.

@@ -18,6 +18,8 @@ const srv = useLoopbackServer({ pointApi: false });
 beforeEach(() => {
   resetScreenState();
   jest.spyOn(realtime, 'restart').mockImplementation(() => {});
+  // No socket is opened, nor its ticket asked for of the servers that are only names here.
+  jest.spyOn(realtime, 'subscribe').mockReturnValue(() => {});
 });
 // Each test's spies are its own: the health-check wrapper wraps the real call, not the last test's.
 afterEach(() => jest.restoreAllMocks());

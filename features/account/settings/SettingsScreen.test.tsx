@@ -27,6 +27,9 @@ beforeEach(() => {
   statusListener = null;
   jest.spyOn(realtime, 'teardown');
   jest.spyOn(realtime, 'restart').mockImplementation(() => {});
+  // No socket is opened (nor its ticket asked for, of servers that are only names here): the
+  // channel's status is the test's to tell.
+  jest.spyOn(realtime, 'subscribe').mockReturnValue(() => {});
   jest.spyOn(realtime, 'status').mockReturnValue('idle');
   jest.spyOn(realtime, 'onStatus').mockImplementation((listener) => {
     statusListener = listener;
