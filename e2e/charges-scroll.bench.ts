@@ -1,11 +1,13 @@
 // The charges tab scrolled to the end of 500 charges in server mode, with the CPU slowed 4×: the
-// session rows rendered per page the list loads, and the longest task of the whole scroll.
+// session rows rendered per page the list loads, and the longest task of the whole scroll, held
+// to the one-screen app's first paint at the same throttling, loaded just before and after it.
 // The remote export must point at the loopback API server (scripts/bench.mjs builds it so).
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { benchLine, printBenchLines } from './bench-line';
+import { benchLine, benchRatioLine, printBenchLines } from './bench-line';
 import { launchBrowser } from './browser';
 import { answerAsSignedInServer, USER } from './live-event-traffic';
+import { oneScreenGauge } from './one-screen-gauge';
 import { keepOffline } from './outside-hosts';
 import { outsidePort } from './outside-ports';
 import { commitsSince, installRenderCounter, longestTaskSince, pageNow, sum, untilQuiet } from './render-counter';
@@ -16,6 +18,9 @@ import { receiptFixture } from '@/test-support/receipt-fixture';
 const remoteDist = process.env.BENCH_REMOTE_DIST ?? path.join(__dirname, '..', 'dist-remote');
 const CHARGES = 500;
 const HOUR = 3600_000;
+const CPU = 4;
+// Gauge loads on each side of the scroll.
+const GAUGE_LOADS = 3;
 
 // One charge every five hours back from now, newest first, as the server pages them.
 const charges = Array.from({ length: CHARGES }, (_, i) => {
@@ -43,6 +48,7 @@ test('the charges tab scrolled to the end of 500 charges', async () => {
   const app = await serveStatic(remoteDist);
   const api = await startLoopbackServer({ port: outsidePort('api'), cors: true });
   const browser = await launchBrowser();
+  const gauge = await oneScreenGauge(browser);
   const lines: string[] = [];
   try {
     answerAsSignedInServer(api);
@@ -68,9 +74,10 @@ test('the charges tab scrolled to the end of 500 charges', async () => {
     await page.getByTestId('history-period-all').click();
     await page.getByTestId('session-ses-1').waitFor();
     await untilQuiet(page, 1000);
+    for (let i = 0; i < GAUGE_LOADS; i++) await gauge.load(CPU);
 
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     const start = await pageNow(page);
     const perPage: { rows: number; components: number }[] = [];
     const pages = Math.ceil(CHARGES / 20);
@@ -98,17 +105,21 @@ test('the charges tab scrolled to the end of 500 charges', async () => {
     await untilQuiet(page, 800);
     const longest = await longestTaskSince(page, start);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    for (let i = 0; i < GAUGE_LOADS; i++) await gauge.load(CPU);
 
     const worst = Math.max(...perPage.map((p) => p.rows));
     const components = perPage.reduce((n, p) => n + p.components, 0);
-    // Measured on a shared machine: 20 to 40 rows a page, longest tasks of 140 to 240 ms. A list
-    // that redrew its loaded rows on every page would pass 60 rows by its third page.
+    // Measured on a shared machine: 20 to 40 rows a page. A list that redrew its loaded rows on
+    // every page would pass 60 rows by its third page. The longest task over the one-screen app's
+    // first paint at the same throttling: 0.13–0.26 on a quiet machine (7 runs), 0.09–0.15 on 2
+    // to 4 cores beside busy loops.
     lines.push(
       benchLine(`charges tab to the end of ${CHARGES} charges: session rows rendered per loaded page of 20 (${components} components in all)`, worst, 60),
-      benchLine(`charges tab to the end of ${CHARGES} charges, CPU slowed 4×: longest task`, longest, 300, 'ms'),
+      benchRatioLine(`charges tab to the end of ${CHARGES} charges, CPU slowed ${CPU}×: longest task`, longest, gauge.at(CPU), 0.3),
     );
     await context.close();
   } finally {
+    await gauge.close();
     await browser.close();
     await api.close();
     await app.close();

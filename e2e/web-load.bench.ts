@@ -77,13 +77,13 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const MIB = 1024 * 1024;
 const mib = (n: number) => `${(n / MIB).toFixed(2)} MiB`;
 
-// The app's first paint over the one-screen app's, on a quiet machine: 1.30–1.42 unslowed (5
-// runs), 1.22–1.46 slowed 4× (6 runs). Unslowed, the ratio grows as the cores get fewer, for the app's
-// load does more beside the main thread (1.50 on 2 cores, 1.53–1.68 on 4 cores beside two busy
-// loops); slowed, the main thread is all, and it holds (1.29–1.40 there).
+// The app's first paint over the one-screen app's, on a quiet machine: 1.30–1.42 unslowed (7
+// runs), 1.22–1.50 slowed 4× (8 runs). Unslowed, the ratio grows as the cores get fewer, for the
+// app's load does more beside its main thread (1.50 on 2 idle cores, 1.46–1.68 on 2 to 4 cores
+// beside busy loops); slowed, the main thread is nearly all of it, and the ratio holds (1.29–1.40).
 const PAINT_TARGETS: [cpu: number, target: number][] = [
   [1, 1.8],
-  [4, 1.6],
+  [4, 1.7],
 ];
 
 test('first paint, JS before it and bundle sizes against a one-screen app', async () => {
