@@ -258,8 +258,10 @@ test('"Não concluídas" pages on past pages that add no rows, then ends on "Nad
 test('pulling asks for the history, the totals and the running charge again; the indicator follows the history', async () => {
   const served = serve([TODAY]);
   await shown();
-  let release: () => void = () => {};
-  const held = new Promise<void>((r) => (release = r));
+  let releaseTotals: () => void = () => {};
+  let releaseHistory: () => void = () => {};
+  const totalsHeld = new Promise<void>((r) => (releaseTotals = r));
+  const historyHeld = new Promise<void>((r) => (releaseHistory = r));
   let activeAsked = 0;
   srv.route('GET', '/api/v1/sessions/active', () => {
     activeAsked += 1;
@@ -267,8 +269,8 @@ test('pulling asks for the history, the totals and the running charge again; the
   });
   srv.route('GET', LIST, async (req: LoopbackRequest) => {
     served.requests.push(req.query);
-    // The totals answer only once the test lets them.
-    if (req.query.get('pageSize') === '200') await held;
+    // The history and the totals answer only once the test lets them.
+    await (req.query.get('pageSize') === '200' ? totalsHeld : historyHeld);
     return { json: { items: [TODAY], total: 1, page: 1, pageSize: Number(req.query.get('pageSize')) } };
   });
   const before = served.requests.length;
@@ -277,12 +279,14 @@ test('pulling asks for the history, the totals and the running charge again; the
     control().onRefresh();
   });
   expect(control().refreshing).toBe(true);
+  // The history's answer ends the pull, with the totals still on their way.
+  releaseHistory();
   await waitFor(() => expect(control().refreshing).toBe(false));
   const asked = served.requests.slice(before).map((q) => q.get('pageSize'));
   expect(asked).toEqual(expect.arrayContaining(['20', '200']));
   expect(activeAsked).toBeGreaterThanOrEqual(1);
   await act(async () => {
-    release();
-    await held;
+    releaseTotals();
+    await totalsHeld;
   });
 });
